@@ -1,0 +1,5 @@
+package com.tessalin.quillora;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

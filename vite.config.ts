@@ -1,0 +1,23 @@
+/// <reference types="vitest/config" />
+import react from '@vitejs/plugin-react';
+import { fileURLToPath } from 'node:url';
+import { defineConfig } from 'vite';
+
+export default defineConfig({
+  plugins: [react()],
+  // Vitest must resolve the Capacitor Firebase plugins to their ES builds, or a second CJS copy
+  // of @firebase/app is loaded and the default app is not found.
+  resolve: {
+    alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
+    ...(process.env.VITEST ? { mainFields: ['module', 'main'] } : {}),
+  },
+  server: { host: '127.0.0.1', port: 5173 },
+  preview: { host: '127.0.0.1', port: 4173, strictPort: true },
+  build: { target: 'es2022', sourcemap: false },
+  test: {
+    environment: 'happy-dom',
+    setupFiles: ['./src/setup-tests.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'local-service/**/*.test.{ts,tsx}'],
+    testTimeout: 15_000,
+  },
+});
