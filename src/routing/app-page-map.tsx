@@ -1,0 +1,63 @@
+import { InterimPage } from './interim-page';
+import type { PageBuilder } from './page-builder';
+
+// Each screen replaces its own line, loading its code lazily, e.g.
+//   const ImageDetailScreen = lazyScreen(() => import('@/features/image-detail/presentation/image-detail-screen'), 'ImageDetailScreen');
+//   ImageDetailRoute: (route) => <ImageDetailScreen {...requireArgs(route, ImageDetailRouteArgs)} />,
+
+const interim: PageBuilder = (route) => <InterimPage route={route} />;
+
+/** The page of every route that can be opened, by route name. */
+export const appPageMap = {
+  HomeRoute: interim,
+  KitUpDetailRoute: interim,
+  LoginRoute: interim,
+  GenerateListRoute: interim,
+  AiImageGenerationReviewRoute: interim,
+  AiImageResultRoute: interim,
+  UserRoute: interim,
+  ImageDetailRoute: interim,
+  EventRoute: interim,
+  SearchRoute: interim,
+  SettingsRoute: interim,
+  ServiceImprovementRoute: interim,
+  ProfileRoute: interim,
+  ProfileGeneratedImageRoute: interim,
+  ProfileImageAreaRoute: interim,
+  NotificationsRoute: interim,
+  AiProfileCategoryRoute: interim,
+  AiProfileImagesRoute: interim,
+  AiProfileImagesDetailRoute: interim,
+  AiImageGenerationRoute: interim,
+  AiImageGenerationRemixRoute: interim,
+  MediaGenerationReviewArtWorkSizeRoute: interim,
+  MediaGenerationReviewThemeRoute: interim,
+  MediaGenerationReviewPromptRoute: interim,
+  MediaGenerationReviewInitImageRoute: interim,
+  MediaGenerationReviewMovementRoute: interim,
+  AiImageCompleteRoute: interim,
+  AiImageCompleteAsyncRoute: interim,
+  AiVideoWaitingRoute: interim,
+  AiVideoGenerationRoute: interim,
+  AiVideoGenerationReviewRoute: interim,
+  AiVideoGenerationRemixRoute: interim,
+  AiVideoGenerationAdvancedRoute: interim,
+  AiVideoSimilarImageListRoute: interim,
+  AiVideoCompleteRoute: interim,
+  AiVideoResultRoute: interim,
+  AiVideoDetailRoute: interim,
+  OptionPromptEditorRoute: interim,
+  AiVideoInitImageSelectorRoute: interim,
+  ImageNsfwCheckRoute: interim,
+  AiCharacterIntroRoute: interim,
+  AiCharacterGenerationCompleteRoute: interim,
+  AiCharacterGenerationResultRoute: interim,
+  AiCharacterDetailRoute: interim,
+  AppLanguageRoute: interim,
+  AutoPlayRoute: interim,
+  AiProfileIntroRoute: interim,
+  AiProfileHistoryRoute: interim,
+  AiProfileWaitingRoute: interim,
+} satisfies Readonly<Record<string, PageBuilder>>;
+
+export type AppRouteName = keyof typeof appPageMap;

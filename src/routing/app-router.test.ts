@@ -1,0 +1,163 @@
+// @vitest-environment node
+import { dequal } from 'dequal';
+import { describe, expect, it } from 'vitest';
+import { appPageMap } from './app-page-map';
+import { AppRouter } from './app-router';
+import { NavigationError } from './navigation-error';
+import { PageRouteInfo } from './page-route-info';
+import { uniqueKey } from './route-key';
+import * as accountRoutes from './routes/account-routes';
+import { UserRoute } from './routes/account-routes';
+import * as aiCharacterRoutes from './routes/ai-character-routes';
+import * as aiImageRoutes from './routes/ai-image-routes';
+import { AiImageResultRoute } from './routes/ai-image-routes';
+import * as aiProfileRoutes from './routes/ai-profile-routes';
+import { AiProfileWaitingRoute } from './routes/ai-profile-routes';
+import * as aiVideoRoutes from './routes/ai-video-routes';
+import { AiVideoGenerationRemixRoute } from './routes/ai-video-routes';
+import * as contentDetailRoutes from './routes/content-detail-routes';
+import { ImageDetailRoute, ImageDetailRouteArgs } from './routes/content-detail-routes';
+import * as homeRoutes from './routes/home-routes';
+import { EventRoute, HomeRoute } from './routes/home-routes';
+import * as mediaReviewRoutes from './routes/media-review-routes';
+
+// name, full-screen dialog
+const table: readonly [string, boolean][] = [
+  ['HomeRoute', false],
+  ['KitUpDetailRoute', true],
+  ['LoginRoute', true],
+  ['GenerateListRoute', true],
+  ['AiImageGenerationReviewRoute', true],
+  ['AiImageResultRoute', false],
+  ['UserRoute', false],
+  ['ImageDetailRoute', true],
+  ['EventRoute', false],
+  ['SearchRoute', false],
+  ['SettingsRoute', false],
+  ['ServiceImprovementRoute', false],
+  ['ProfileRoute', true],
+  ['ProfileGeneratedImageRoute', true],
+  ['ProfileImageAreaRoute', false],
+  ['NotificationsRoute', false],
+  ['AiProfileCategoryRoute', true],
+  ['AiProfileImagesRoute', false],
+  ['AiProfileImagesDetailRoute', false],
+  ['AiImageGenerationRoute', true],
+  ['AiImageGenerationRemixRoute', true],
+  ['MediaGenerationReviewArtWorkSizeRoute', true],
+  ['MediaGenerationReviewThemeRoute', true],
+  ['MediaGenerationReviewPromptRoute', true],
+  ['MediaGenerationReviewInitImageRoute', true],
+  ['MediaGenerationReviewMovementRoute', true],
+  ['AiImageCompleteRoute', true],
+  ['AiImageCompleteAsyncRoute', true],
+  ['AiVideoWaitingRoute', false],
+  ['AiVideoGenerationRoute', true],
+  ['AiVideoGenerationReviewRoute', true],
+  ['AiVideoGenerationRemixRoute', true],
+  ['AiVideoGenerationAdvancedRoute', false],
+  ['AiVideoSimilarImageListRoute', true],
+  ['AiVideoCompleteRoute', true],
+  ['AiVideoResultRoute', true],
+  ['AiVideoDetailRoute', true],
+  ['OptionPromptEditorRoute', true],
+  ['AiVideoInitImageSelectorRoute', true],
+  ['ImageNsfwCheckRoute', false],
+  ['AiCharacterIntroRoute', true],
+  ['AiCharacterGenerationCompleteRoute', false],
+  ['AiCharacterGenerationResultRoute', false],
+  ['AiCharacterDetailRoute', true],
+  ['AppLanguageRoute', false],
+  ['AutoPlayRoute', false],
+];
+const pageOnly = ['AiProfileIntroRoute', 'AiProfileHistoryRoute', 'AiProfileWaitingRoute'];
+
+/** Every route name the route modules export, as constants or as classes. */
+function exportedRouteNames(): string[] {
+  const modules = [
+    homeRoutes,
+    accountRoutes,
+    contentDetailRoutes,
+    aiImageRoutes,
+    mediaReviewRoutes,
+    aiVideoRoutes,
+    aiCharacterRoutes,
+    aiProfileRoutes,
+  ];
+  return modules.flatMap((m) =>
+    Object.entries(m).flatMap(([exportName, value]) => {
+      if (value instanceof PageRouteInfo) return [value.name === exportName ? value.name : `${exportName}!`];
+      const routeName = (value as { routeName?: unknown }).routeName;
+      if (typeof routeName === 'string') return [routeName === exportName ? routeName : `${exportName}!`];
+      return [];
+    }),
+  );
+}
+
+describe('route table and page map', () => {
+  it('lists the 46 routes in order, home the only initial one, 28 of them full-screen dialogs', () => {
+    const { routes } = new AppRouter();
+    expect(routes.map((r) => [r.name, r.fullscreenDialog === true])).toEqual(table);
+    expect(routes.filter((r) => r.fullscreenDialog)).toHaveLength(28);
+    expect(routes.filter((r) => r.initial).map((r) => r.name)).toEqual(['HomeRoute']);
+  });
+
+  it('has a page for every route of the table and for the three AI-profile routes outside it', () => {
+    expect(Object.keys(appPageMap).sort()).toEqual([...table.map(([name]) => name), ...pageOnly].sort());
+  });
+
+  it('has one route object per page, named like its class', () => {
+    expect(exportedRouteNames().sort()).toEqual(Object.keys(appPageMap).sort());
+  });
+
+  it('starts on home without arguments and opens the page-only routes by route', async () => {
+    const router = new AppRouter();
+    expect(router.entries.map((e) => [e.name, e.route.args])).toEqual([['HomeRoute', undefined]]);
+    void router.push(new AiProfileWaitingRoute({ taskId: 't1' }));
+    expect(router.current.name).toBe('AiProfileWaitingRoute');
+    expect(router.routes.some((r) => r.name === 'AiProfileWaitingRoute')).toBe(false);
+    await expect(router.push(new PageRouteInfo('NoSuchRoute'))).rejects.toBeInstanceOf(NavigationError);
+  });
+});
+
+describe('route objects and argument records', () => {
+  it.each([
+    [
+      new UserRoute({ userId: 'u1' }),
+      'UserRouteArgs{userId: u1, tabIndex: 0, isAccessFromMyPage: false, key: null}',
+    ],
+    [
+      new HomeRoute({ initialThemeTabInfo: { themeGroupId: 'g1', themeId: 't1' }, showGenerateList: true }),
+      'HomeRouteArgs{key: null, initialThemeTabInfo: {themeGroupId: g1, themeId: t1}, showGenerateList: true}',
+    ],
+    [new AiImageResultRoute({ imageIds: ['a', 'b'] }), 'AiImageResultRouteArgs{key: null, imageIds: [a, b]}'],
+    [
+      new AiVideoGenerationRemixRoute({ imageId: 'i1' }),
+      'AiVideoGenerationRemixRouteArgs{key: null, videoId: null, imageId: i1, characterTaskId: null, characterImageId: null}',
+    ],
+  ])('%s has the text form %s', (route, text) => {
+    expect(String(route.args)).toBe(text);
+    expect(route.pathParams).toEqual({});
+    expect(route.queryParams).toEqual({});
+    expect(route.fragment).toBe('');
+  });
+
+  it('shows a unique key in the text form and keeps two records with fresh keys apart', () => {
+    const a = new ImageDetailRouteArgs({ key: uniqueKey(), imageId: 'i1' });
+    const b = new ImageDetailRouteArgs({ key: uniqueKey(), imageId: 'i1' });
+    expect(String(a)).toMatch(/^ImageDetailRouteArgs\{key: \[#\w+\], imageId: i1\}$/);
+    expect(dequal(a, b)).toBe(false);
+    expect(
+      dequal(new ImageDetailRouteArgs({ imageId: 'i1' }), new ImageDetailRouteArgs({ imageId: 'i1' })),
+    ).toBe(true);
+  });
+
+  it('keeps routes and records immutable and routes without arguments constant', () => {
+    const route = new ImageDetailRoute({ imageId: 'i1' });
+    expect(() => {
+      (route.args as { imageId: string }).imageId = 'other';
+    }).toThrow(TypeError);
+    expect(EventRoute.args).toBeUndefined();
+    expect(Object.isFrozen(EventRoute)).toBe(true);
+  });
+});

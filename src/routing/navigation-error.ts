@@ -1,0 +1,4 @@
+/** A navigation the router cannot perform; the stack is left as it was. */
+export class NavigationError extends Error {
+  override readonly name = 'NavigationError';
+}

@@ -1,0 +1,137 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { useEffect, useState } from 'react';
+import { describe, expect, it, vi } from 'vitest';
+import { AppRouter } from './app-router';
+import { AppRouterView } from './app-router-view';
+import { useRouteData } from './router-context';
+import { RouterView } from './router-view';
+import { SettingsRoute, UserRoute } from './routes/account-routes';
+import { SearchRoute } from './routes/home-routes';
+import type { StackEntry } from './stack-entry';
+import { usePopGuard } from './use-pop-guard';
+
+const lifecycle = { mounts: 0, unmounts: 0 };
+
+function CounterPage() {
+  const { name } = useRouteData();
+  const [count, setCount] = useState(0);
+  useEffect(() => {
+    lifecycle.mounts += 1;
+    return () => {
+      lifecycle.unmounts += 1;
+    };
+  }, []);
+  return (
+    <button type="button" onClick={() => setCount((c) => c + 1)}>
+      {name} {count}
+    </button>
+  );
+}
+
+const refusingGuard = vi.fn(() => false);
+
+function GuardedPage() {
+  usePopGuard(refusingGuard);
+  return <p>guarded</p>;
+}
+
+function Broken(): never {
+  throw new Error('cannot build');
+}
+
+function renderPage(entry: StackEntry) {
+  if (entry.name === 'SettingsRoute') return <GuardedPage />;
+  if (entry.name === 'UserRoute') return <Broken />;
+  return <CounterPage />;
+}
+
+const section = (name: string) => document.querySelector(`section[data-route="${name}"]`);
+
+describe('RouterView', () => {
+  it('keeps covered pages mounted, hidden and inert, with their state', async () => {
+    lifecycle.mounts = 0;
+    lifecycle.unmounts = 0;
+    const router = new AppRouter();
+    render(<RouterView router={router} renderPage={renderPage} exitDurationMs={0} />);
+    fireEvent.click(screen.getByRole('button', { name: 'HomeRoute 0' }));
+    const home = section('HomeRoute');
+
+    act(() => void router.push(SearchRoute));
+    expect(screen.getByRole('button', { name: 'SearchRoute 0' })).toBeVisible();
+    expect(section('HomeRoute')).toBe(home);
+    expect(home).toHaveAttribute('aria-hidden', 'true');
+    expect(home).toHaveAttribute('inert');
+    expect(screen.queryByRole('button', { name: 'HomeRoute 1' })).toBeNull();
+
+    act(() => void router.pop());
+    expect(section('SearchRoute')).toBeNull();
+    expect(screen.getByRole('button', { name: 'HomeRoute 1' })).toBeInTheDocument();
+    expect(home).not.toHaveAttribute('inert');
+    expect(lifecycle).toEqual({ mounts: 2, unmounts: 1 });
+  });
+
+  it('lets a popped page slide out before it is removed', () => {
+    vi.useFakeTimers();
+    try {
+      const router = new AppRouter();
+      render(<RouterView router={router} renderPage={renderPage} />);
+      act(() => void router.push(SearchRoute));
+      act(() => void router.pop());
+      expect(section('SearchRoute')).toHaveAttribute('inert');
+      act(() => vi.advanceTimersByTime(200));
+      expect(section('SearchRoute')).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('consults the page guard on back and keeps the page when it refuses', async () => {
+    const router = new AppRouter();
+    render(<RouterView router={router} renderPage={renderPage} exitDurationMs={0} />);
+    act(() => void router.push(SettingsRoute));
+    await act(() => router.backButtonDispatcher.dispatch());
+    expect(screen.getByText('guarded')).toBeVisible();
+    expect(router.current.name).toBe('SettingsRoute');
+  });
+
+  it('puts an error page with a way back in place of a page that fails to build', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const router = new AppRouter();
+    render(<RouterView router={router} renderPage={renderPage} exitDurationMs={0} />);
+    act(() => void router.push(new UserRoute({ userId: 'u1' })));
+    expect(screen.getByRole('alert')).toBeVisible();
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    expect(router.current.name).toBe('HomeRoute');
+    vi.mocked(console.error).mockRestore();
+  });
+
+  it('mirrors pushes into the browser history so that browser back pops', async () => {
+    const router = new AppRouter();
+    render(<AppRouterView router={router} exitDurationMs={0} />);
+    act(() => void router.push(SearchRoute));
+    act(() => void router.push(new UserRoute({ userId: 'u1' })));
+    const url = window.location.href;
+    act(() => window.history.back());
+    await waitFor(() => expect(router.current.name).toBe('SearchRoute'));
+    expect(screen.getByRole('heading', { name: 'SearchRoute' })).toBeVisible();
+    expect(window.location.href).toBe(url);
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    await waitFor(() => expect(router.entries).toHaveLength(1));
+  });
+
+  it('restores the history entry when a guard keeps the page on browser back', async () => {
+    const router = new AppRouter();
+    render(<RouterView router={router} renderPage={renderPage} exitDurationMs={0} />);
+    act(() => void router.push(SettingsRoute));
+    const depth = () =>
+      (window.history.state as { __appStack?: { depth: number } } | null)?.__appStack?.depth;
+    expect(depth()).toBe(1);
+    refusingGuard.mockClear();
+    act(() => window.history.back());
+    await waitFor(() => expect(refusingGuard).toHaveBeenCalledOnce());
+    await waitFor(() => expect(depth()).toBe(1));
+    expect(router.current.name).toBe('SettingsRoute');
+    act(() => void router.pop());
+    await waitFor(() => expect(depth()).toBe(0));
+  });
+});
