@@ -1,0 +1,44 @@
+type DataMap = Record<string, unknown>;
+
+export function isPlainMap(value: unknown): value is DataMap {
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) return false;
+  const proto = Object.getPrototypeOf(value);
+  return proto === Object.prototype || proto === null;
+}
+
+const hasOwn = (map: DataMap, key: string) => Object.hasOwn(map, key);
+
+/** The value at a field path, or undefined when any step is missing or not a map. */
+export function getField(data: DataMap, path: readonly string[]): unknown {
+  let current: unknown = data;
+  for (const segment of path) {
+    if (!isPlainMap(current) || !hasOwn(current, segment)) return undefined;
+    current = current[segment];
+  }
+  return current;
+}
+
+/** Sets a nested field, creating maps on the way and replacing non-map values that are in the way. */
+export function setField(data: DataMap, path: readonly string[], value: unknown): void {
+  let current = data;
+  for (let i = 0; i < path.length - 1; i++) {
+    const next = current[path[i]];
+    if (isPlainMap(next)) {
+      current = next;
+    } else {
+      const created: DataMap = {};
+      current[path[i]] = created;
+      current = created;
+    }
+  }
+  current[path[path.length - 1]] = value;
+}
+
+export function deleteField(data: DataMap, path: readonly string[]): void {
+  let current: unknown = data;
+  for (let i = 0; i < path.length - 1; i++) {
+    if (!isPlainMap(current)) return;
+    current = current[path[i]];
+  }
+  if (isPlainMap(current)) delete current[path[path.length - 1]];
+}

@@ -1,0 +1,64 @@
+import type {
+  DocumentData,
+  DocumentReference,
+  FirestoreDataConverter,
+} from '@/platform/firestore/firestore-port';
+import type { DocumentStore } from './document-store';
+import type { HookedOperation } from './local-firestore-hooks';
+import type { StoredDocument } from './stored-document';
+
+/** Decides what the caller may see and change; throws "permission-denied" to refuse. */
+export interface AccessPolicy {
+  checkRead(path: string, doc: StoredDocument | null): void;
+  /** `collectionPath` is null for a collection group. */
+  checkQuery(collectionPath: string | null, docs: readonly StoredDocument[]): void;
+  authorizeWrite(path: string, before: DocumentData | null, after: DocumentData | null): void;
+}
+
+export const unrestricted: AccessPolicy = {
+  checkRead() {},
+  checkQuery() {},
+  authorizeWrite() {},
+};
+
+/** Where the connection hooks act: the client's gate is the test hooks, the service's is always open. */
+export interface OperationGate {
+  beforeOperation(operation: HookedOperation, paths: readonly string[]): Promise<void>;
+  beforeListen(): Promise<void>;
+  deliver(key: object, deliver: () => void): void;
+  forget(key: object): void;
+}
+
+export const openGate: OperationGate = {
+  beforeOperation: async () => {},
+  beforeListen: async () => {},
+  deliver: (_key, deliver) => deliver(),
+  forget: () => {},
+};
+
+/** Runs transactions one after another, so concurrent read-modify-writes of a document all land. */
+export class TransactionQueue {
+  private tail: Promise<unknown> = Promise.resolve();
+
+  run<R>(task: () => Promise<R>): Promise<R> {
+    const result = this.tail.then(task);
+    this.tail = result.catch(() => undefined);
+    return result;
+  }
+}
+
+export interface LocalContext {
+  /** Builds document references without a module cycle between queries and references. */
+  readonly documentRef: <T>(
+    segments: readonly string[],
+    converter: FirestoreDataConverter<T> | null,
+  ) => DocumentReference<T>;
+  readonly store: DocumentStore;
+  readonly access: AccessPolicy;
+  readonly gate: OperationGate;
+  readonly transactions: TransactionQueue;
+  readonly ready: Promise<void>;
+  readonly ignoreUndefined: boolean;
+}
+
+export type AnyConverter = FirestoreDataConverter<unknown> | null;

@@ -1,0 +1,90 @@
+import { PlatformError } from '@/platform/platform-error';
+
+export type HookedOperation = 'read' | 'write';
+
+interface PlannedFailure {
+  readonly path: string;
+  readonly code: string;
+  readonly operation: HookedOperation | 'any';
+}
+
+function covers(hookPath: string, path: string): boolean {
+  return path === hookPath || path.startsWith(`${hookPath}/`);
+}
+
+/**
+ * Test controls of the client's connection to the store. They act on the `client` port only: the
+ * service's own access (`admin`) is never slowed down, cut off or failed.
+ *
+ * Offline follows the SDK's observable behaviour in its simplest form: one-off reads, queries,
+ * counts, writes and transactions fail at once with "unavailable" (nothing is queued), and open
+ * listeners stay subscribed but hear nothing until the connection is back, when each gets the
+ * latest state once.
+ */
+export class LocalFirestoreHooks {
+  /** Added before every client operation and before a listener's first snapshot. */
+  latencyMs = 0;
+  private offlineFlag = false;
+  private failures: PlannedFailure[] = [];
+  private readonly held = new Map<object, () => void>();
+
+  get offline(): boolean {
+    return this.offlineFlag;
+  }
+
+  set offline(value: boolean) {
+    this.offlineFlag = value;
+    if (!value) {
+      const held = [...this.held.values()];
+      this.held.clear();
+      for (const deliver of held) deliver();
+    }
+  }
+
+  /**
+   * The next client operation touching `path` (a document, or everything under a collection or
+   * document path) fails with `code`. Each call fails one operation.
+   */
+  failNext(path: string, code: string, operation: HookedOperation | 'any' = 'any'): void {
+    this.failures.push({ path: path.replace(/^\/+|\/+$/g, ''), code, operation });
+  }
+
+  /** Back to a fast, online connection without planned failures. */
+  clear(): void {
+    this.latencyMs = 0;
+    this.failures = [];
+    this.offline = false;
+  }
+
+  async beforeOperation(operation: HookedOperation, paths: readonly string[]): Promise<void> {
+    if (this.latencyMs > 0) await new Promise((resolve) => setTimeout(resolve, this.latencyMs));
+    if (this.offlineFlag) {
+      throw new PlatformError(
+        'firestore',
+        'unavailable',
+        'Failed to reach the service: the client is offline.',
+      );
+    }
+    const index = this.failures.findIndex(
+      (f) => (f.operation === 'any' || f.operation === operation) && paths.some((p) => covers(f.path, p)),
+    );
+    if (index >= 0) {
+      const [failure] = this.failures.splice(index, 1);
+      throw new PlatformError('firestore', failure.code, `Planned failure on ${failure.path}`);
+    }
+  }
+
+  async beforeListen(): Promise<void> {
+    if (this.latencyMs > 0) await new Promise((resolve) => setTimeout(resolve, this.latencyMs));
+  }
+
+  /** Runs `deliver` now, or keeps the latest one per key while offline. */
+  deliver(key: object, deliver: () => void): void {
+    if (this.offlineFlag) this.held.set(key, deliver);
+    else deliver();
+  }
+
+  forget(key: object): void {
+    this.held.delete(key);
+  }
+}

@@ -1,0 +1,218 @@
+import { Observable } from 'rxjs';
+import { FieldPath } from '@/platform/firestore/field-path';
+import type {
+  DocumentSnapshot,
+  FirestoreDataConverter,
+  OrderByDirection,
+  Query,
+  QueryDocumentSnapshot,
+  QuerySnapshot,
+  WhereFilterOp,
+} from '@/platform/firestore/firestore-port';
+import { PlatformError } from '@/platform/platform-error';
+import { splitPath } from './document-path';
+import type { LocalContext } from './local-context';
+import { LocalDocumentSnapshot, LocalQuerySnapshot } from './local-snapshots';
+import { fieldValue, normalizedOrderBy } from './query-engine';
+import { type BoundSpec, isDocumentIdField, type QuerySpec } from './query-spec';
+import type { StoredDocument } from './stored-document';
+import { DocumentPathValue } from './value-order';
+import { parseArgument } from './write-data';
+
+const OPERATORS: ReadonlySet<string> = new Set([
+  '==',
+  '!=',
+  '<',
+  '<=',
+  '>',
+  '>=',
+  'in',
+  'not-in',
+  'array-contains',
+  'array-contains-any',
+]);
+const LIST_OPERATORS: ReadonlySet<string> = new Set(['in', 'not-in', 'array-contains-any']);
+const MAX_LIST_VALUES = 30;
+
+function invalid(message: string): PlatformError {
+  return new PlatformError('firestore', 'invalid-argument', message);
+}
+
+function isSnapshotArgument(args: readonly unknown[]): args is [DocumentSnapshot<unknown>] {
+  return args.length === 1 && args[0] instanceof LocalDocumentSnapshot;
+}
+
+export class LocalQuery<T> implements Query<T> {
+  constructor(
+    protected readonly ctx: LocalContext,
+    readonly spec: QuerySpec,
+    protected readonly converter: FirestoreDataConverter<T> | null,
+  ) {}
+
+  protected with(changes: Partial<QuerySpec>): LocalQuery<T> {
+    return new LocalQuery(this.ctx, { ...this.spec, ...changes }, this.converter);
+  }
+
+  /** A document id (or, for collection groups, a path) as the reference value the service compares. */
+  private documentIdValue(value: unknown): DocumentPathValue {
+    if (value && typeof value === 'object' && 'path' in value && typeof value.path === 'string') {
+      return new DocumentPathValue(splitPath(value.path));
+    }
+    if (typeof value !== 'string' || value.length === 0) {
+      throw invalid('A documentId() value must be a non-empty string');
+    }
+    const { source } = this.spec;
+    if (source.kind === 'collection') {
+      if (value.includes('/')) throw invalid(`A documentId() value must be a plain id, not "${value}"`);
+      return new DocumentPathValue([...splitPath(source.path), value]);
+    }
+    const segments = splitPath(value);
+    if (segments.length % 2 !== 0) throw invalid(`"${value}" is not a document path`);
+    return new DocumentPathValue(segments);
+  }
+
+  where(field: string | FieldPath, op: WhereFilterOp, value: unknown): Query<T> {
+    if (!OPERATORS.has(op)) throw invalid(`Unknown operator "${op}"`);
+    const path = FieldPath.of(field).segments;
+    let parsed: unknown;
+    if (LIST_OPERATORS.has(op)) {
+      if (!Array.isArray(value) || value.length === 0)
+        throw invalid(`A non-empty array is required for '${op}'`);
+      if (value.length > MAX_LIST_VALUES) throw invalid(`'${op}' takes at most ${MAX_LIST_VALUES} values`);
+      parsed = isDocumentIdField(path)
+        ? value.map((v) => this.documentIdValue(v))
+        : (parseArgument(value, op !== 'array-contains-any') as unknown[]);
+    } else if (isDocumentIdField(path)) {
+      if (op === 'array-contains') throw invalid("'array-contains' cannot be used with documentId()");
+      parsed = this.documentIdValue(value);
+    } else {
+      parsed = parseArgument(value);
+    }
+    return this.with({ filters: [...this.spec.filters, { field: path, op, value: parsed }] });
+  }
+
+  orderBy(field: string | FieldPath, direction: OrderByDirection = 'asc'): Query<T> {
+    if (direction !== 'asc' && direction !== 'desc') throw invalid(`Unknown direction "${direction}"`);
+    if (this.spec.start || this.spec.end) throw invalid('orderBy() must come before the cursors');
+    return this.with({ orderBy: [...this.spec.orderBy, { field: FieldPath.of(field).segments, direction }] });
+  }
+
+  limit(count: number): Query<T> {
+    if (!Number.isInteger(count) || count <= 0)
+      throw invalid(`limit() needs a positive integer, not ${count}`);
+    return this.with({ limit: count });
+  }
+
+  private bound(method: string, args: unknown[], inclusive: boolean): BoundSpec {
+    if (isSnapshotArgument(args)) {
+      const stored = (args[0] as LocalDocumentSnapshot<unknown>).stored;
+      if (stored === null) throw invalid(`${method}() needs a snapshot of an existing document`);
+      const values = normalizedOrderBy(this.spec).map(({ field }) => {
+        const value = fieldValue(stored, field);
+        if (value === undefined) {
+          throw invalid(`${method}() was given a document without the ordered field '${field.join('.')}'`);
+        }
+        return value;
+      });
+      return { values, inclusive };
+    }
+    if (args.length === 0) throw invalid(`${method}() needs at least one value`);
+    if (args.length > this.spec.orderBy.length) {
+      throw invalid(`${method}() takes at most as many values as there are orderBy() clauses`);
+    }
+    const values = args.map((arg, i) =>
+      isDocumentIdField(this.spec.orderBy[i].field) ? this.documentIdValue(arg) : parseArgument(arg),
+    );
+    return { values, inclusive };
+  }
+
+  startAt(...args: unknown[]): Query<T> {
+    return this.with({ start: this.bound('startAt', args, true) });
+  }
+
+  startAfter(...args: unknown[]): Query<T> {
+    return this.with({ start: this.bound('startAfter', args, false) });
+  }
+
+  endAt(...args: unknown[]): Query<T> {
+    return this.with({ end: this.bound('endAt', args, true) });
+  }
+
+  endBefore(...args: unknown[]): Query<T> {
+    return this.with({ end: this.bound('endBefore', args, false) });
+  }
+
+  private get touchedPath(): string {
+    return this.spec.source.kind === 'collection' ? this.spec.source.path : this.spec.source.id;
+  }
+
+  private get collectionPath(): string | null {
+    return this.spec.source.kind === 'collection' ? this.spec.source.path : null;
+  }
+
+  private toSnapshot(docs: readonly StoredDocument[], previous: readonly QueryDocumentSnapshot<T>[]) {
+    const snapshots = docs.map(
+      (doc) =>
+        new LocalDocumentSnapshot(
+          this.ctx.documentRef(doc.segments, this.converter),
+          doc,
+          this.converter,
+        ) as QueryDocumentSnapshot<T>,
+    );
+    return new LocalQuerySnapshot(snapshots, previous);
+  }
+
+  private async read(): Promise<StoredDocument[]> {
+    await this.ctx.ready;
+    await this.ctx.gate.beforeOperation('read', [this.touchedPath]);
+    const docs = this.ctx.store.query(this.spec);
+    this.ctx.access.checkQuery(this.collectionPath, docs);
+    return docs;
+  }
+
+  async get(): Promise<QuerySnapshot<T>> {
+    return this.toSnapshot(await this.read(), []);
+  }
+
+  async count(): Promise<number> {
+    return (await this.read()).length;
+  }
+
+  snapshots(): Observable<QuerySnapshot<T>> {
+    return new Observable<QuerySnapshot<T>>((subscriber) => {
+      const key = {};
+      let previous: readonly QueryDocumentSnapshot<T>[] = [];
+      let unlisten: (() => void) | undefined;
+      let closed = false;
+      const start = async () => {
+        await this.ctx.ready;
+        await this.ctx.gate.beforeListen();
+        if (closed) return;
+        unlisten = this.ctx.store.listenQuery(this.spec, (docs) => {
+          try {
+            this.ctx.access.checkQuery(this.collectionPath, docs);
+          } catch (error) {
+            unlisten?.();
+            subscriber.error(error);
+            return;
+          }
+          this.ctx.gate.deliver(key, () => {
+            const snapshot = this.toSnapshot(docs, previous);
+            previous = snapshot.docs;
+            subscriber.next(snapshot);
+          });
+        });
+      };
+      start().catch((error) => subscriber.error(error));
+      return () => {
+        closed = true;
+        unlisten?.();
+        this.ctx.gate.forget(key);
+      };
+    });
+  }
+
+  withConverter<U>(converter: FirestoreDataConverter<U>): Query<U> {
+    return new LocalQuery(this.ctx, this.spec, converter);
+  }
+}

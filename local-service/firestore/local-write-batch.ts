@@ -1,0 +1,54 @@
+import type {
+  DocumentReference,
+  SetOptions,
+  UpdateData,
+  WriteBatch,
+} from '@/platform/firestore/firestore-port';
+import { PlatformError } from '@/platform/platform-error';
+import type { PendingWrite } from './apply-write';
+import type { LocalContext } from './local-context';
+import { asLocalReference } from './local-references';
+
+export class LocalWriteBatch implements WriteBatch {
+  private readonly writes: PendingWrite[] = [];
+  private committed = false;
+
+  constructor(private readonly ctx: LocalContext) {}
+
+  private add(write: () => PendingWrite): WriteBatch {
+    if (this.committed) {
+      throw new PlatformError(
+        'firestore',
+        'failed-precondition',
+        'A write batch cannot be used after commit()',
+      );
+    }
+    this.writes.push(write());
+    return this;
+  }
+
+  set<T>(ref: DocumentReference<T>, data: T, options?: SetOptions): WriteBatch {
+    return this.add(() => asLocalReference(ref, this.ctx).pendingSet(data, options));
+  }
+
+  update<T>(ref: DocumentReference<T>, fields: UpdateData): WriteBatch {
+    return this.add(() => asLocalReference(ref, this.ctx).pendingUpdate(fields));
+  }
+
+  delete<T>(ref: DocumentReference<T>): WriteBatch {
+    return this.add(() => asLocalReference(ref, this.ctx).pendingDelete());
+  }
+
+  async commit(): Promise<void> {
+    if (this.committed) {
+      throw new PlatformError('firestore', 'failed-precondition', 'A write batch can only be committed once');
+    }
+    this.committed = true;
+    await this.ctx.ready;
+    await this.ctx.gate.beforeOperation(
+      'write',
+      this.writes.map((w) => w.path),
+    );
+    this.ctx.store.commit(this.writes, { authorize: (p, b, a) => this.ctx.access.authorizeWrite(p, b, a) });
+  }
+}

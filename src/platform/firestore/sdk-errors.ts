@@ -1,0 +1,30 @@
+import { bareErrorCode, PlatformError } from '@/platform/platform-error';
+
+function hasCode(error: unknown): error is Error & { code: string } {
+  return error instanceof Error && typeof (error as { code?: unknown }).code === 'string';
+}
+
+/** SDK failures become `PlatformError('firestore', bare code)`; anything else (our own converters) passes. */
+export function toPlatformError(error: unknown): unknown {
+  if (error instanceof PlatformError) return error;
+  if (hasCode(error) && error.name === 'FirebaseError') {
+    return new PlatformError('firestore', bareErrorCode(error.code), error.message, error);
+  }
+  return error;
+}
+
+export function guardSync<R>(fn: () => R): R {
+  try {
+    return fn();
+  } catch (error) {
+    throw toPlatformError(error);
+  }
+}
+
+export async function guardAsync<R>(promise: Promise<R>): Promise<R> {
+  try {
+    return await promise;
+  } catch (error) {
+    throw toPlatformError(error);
+  }
+}
