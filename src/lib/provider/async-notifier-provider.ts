@@ -1,0 +1,138 @@
+import { AsyncElement, asyncOverrideValue, isPromiseLike } from './async-element';
+import type { AsyncNotifier, AsyncNotifierHost } from './async-notifier';
+import { AsyncValue } from './async-value';
+import { createBoundNotifier } from './notifier-host';
+import {
+  DerivedListenable,
+  type FamilyImpl,
+  makeFamily,
+  type Override,
+  type OverrideOptions,
+  ProviderBase,
+  type ProviderFamily,
+  type ProviderListenable,
+  type ProviderOptions,
+} from './provider-base';
+import type { ProviderContainer } from './provider-container';
+import type { BuildReason, ProviderElement } from './provider-element';
+
+type AnyAsyncNotifier = AsyncNotifier<unknown>;
+type Create<N> = (...args: readonly unknown[]) => N;
+type ValueOf<N extends AnyAsyncNotifier> = N['state'] extends AsyncValue<infer T> ? T : never;
+
+/** A provider owning an `AsyncNotifier`; watching it gives an AsyncValue, `p.notifier` the notifier object. */
+export class AsyncNotifierProvider<N extends AnyAsyncNotifier, T> extends ProviderBase<AsyncValue<T>> {
+  readonly kind = 'asyncNotifierProvider';
+  readonly create: Create<N>;
+  readonly notifier: ProviderListenable<N>;
+  /** The value of the current build as a promise; watching it rebuilds on each new value. */
+  readonly future: ProviderListenable<Promise<T>>;
+
+  constructor(create: Create<N>, options?: ProviderOptions, family?: FamilyImpl, args?: readonly unknown[]) {
+    super(options, family, args);
+    this.create = create;
+    this.notifier = new DerivedListenable<N>(this, 'notifier');
+    this.future = new DerivedListenable<Promise<T>>(this, 'future');
+  }
+
+  /** The provider's own notifier, starting from `value` (data, or the AsyncValue given) without running build. */
+  overrideWithValue(value: T | AsyncValue<T>, options?: OverrideOptions): Override {
+    return this.makeOverride({ value }, undefined, options);
+  }
+
+  /** Another notifier, usually a subclass: `overrideWith(() => new FakeController())`. */
+  overrideWith(create: () => N, options?: OverrideOptions): Override {
+    return this.makeOverride(undefined, create, options);
+  }
+
+  createElement(container: ProviderContainer, override: Override | undefined): ProviderElement<unknown> {
+    return new AsyncNotifierElement<N, T>(this, container, override);
+  }
+}
+
+class AsyncNotifierElement<N extends AnyAsyncNotifier, T> extends AsyncElement<T> {
+  #notifier: N | undefined;
+
+  protected override currentNotifier(): unknown {
+    return this.#notifier;
+  }
+
+  override readNotifier(): N {
+    if (!this.#notifier) this.readState();
+    return this.#notifier as N;
+  }
+
+  protected override stateChanged(previous: AsyncValue<T>, next: AsyncValue<T>): boolean {
+    const notifier = this.#notifier as AsyncNotifier<T> | undefined;
+    return notifier ? notifier.updateShouldNotify(previous, next) : super.stateChanged(previous, next);
+  }
+
+  #host(): AsyncNotifierHost<T> {
+    return {
+      ref: this,
+      args: this.args,
+      isMounted: () => this.mounted,
+      getState: () => this.asyncState ?? AsyncValue.loading<T>(),
+      setState: (state) => {
+        if (this.mounted) this.setAsync(state);
+      },
+      getFuture: () => this.readFuture(),
+    };
+  }
+
+  protected performBuild(reason: BuildReason): void {
+    const override = this.override;
+    if (!this.#notifier) {
+      const create =
+        (override?.build as Create<N> | undefined) ?? (this.provider as AsyncNotifierProvider<N, T>).create;
+      try {
+        this.#notifier = createBoundNotifier(this.#host(), () => create(...this.args));
+      } catch (error) {
+        // Without a notifier there is no AsyncValue to hold the failure: readers get it thrown.
+        this.result = { ok: false, error };
+        return;
+      }
+    }
+    if (override?.value) {
+      this.setAsync(asyncOverrideValue<T>(override.value.value), false);
+      return;
+    }
+    const notifier = this.#notifier as unknown as { build(...args: readonly unknown[]): T | PromiseLike<T> };
+    let output: T | PromiseLike<T>;
+    try {
+      output = notifier.build(...this.args);
+    } catch (error) {
+      this.setAsync(AsyncValue.error<T>(error));
+      return;
+    }
+    if (isPromiseLike(output)) this.awaitBuild(reason, output);
+    else this.setAsync(AsyncValue.data(output));
+  }
+}
+
+type BuildArgs<N> = N extends { build(...args: infer A): unknown } ? A : never;
+
+export interface AsyncNotifierProviderFactory {
+  <N extends AnyAsyncNotifier>(
+    notifier: new () => N,
+    options?: ProviderOptions,
+  ): AsyncNotifierProvider<N, ValueOf<N>>;
+  family<N extends AnyAsyncNotifier>(
+    notifier: new () => N,
+    options?: ProviderOptions,
+  ): ProviderFamily<BuildArgs<N>, AsyncNotifierProvider<N, ValueOf<N>>, (...args: BuildArgs<N>) => N>;
+}
+
+export const asyncNotifierProvider: AsyncNotifierProviderFactory = Object.assign(
+  <N extends AnyAsyncNotifier>(notifier: new () => N, options?: ProviderOptions) =>
+    new AsyncNotifierProvider<N, ValueOf<N>>(() => new notifier(), { name: notifier.name, ...options }),
+  {
+    family: <N extends AnyAsyncNotifier>(notifier: new () => N, options: ProviderOptions = {}) =>
+      makeFamily<BuildArgs<N>, AsyncNotifierProvider<N, ValueOf<N>>, (...args: BuildArgs<N>) => N>(
+        'asyncNotifierProvider',
+        { name: notifier.name, ...options },
+        (family, args) =>
+          new AsyncNotifierProvider<N, ValueOf<N>>(() => new notifier(), undefined, family, args),
+      ),
+  },
+);

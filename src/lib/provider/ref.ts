@@ -1,0 +1,45 @@
+import type { AnyFamily, AnyProvider, ProviderListenable } from './provider-base';
+
+export interface ProviderSubscription<T> {
+  /** The current value (flushing pending rebuilds); throws once closed. */
+  read(): T;
+  close(): void;
+  readonly closed: boolean;
+}
+
+export interface ListenOptions {
+  /** Call the listener at once with `(undefined, current)`. */
+  readonly fireImmediately?: boolean;
+  /** Called instead of the listener when the listened provider is in error. */
+  readonly onError?: (error: unknown) => void;
+}
+
+export type Listener<T> = (previous: T | undefined, next: T) => void;
+
+export interface KeepAliveLink {
+  /** Lets the provider be disposed again once nothing listens to it. */
+  close(): void;
+}
+
+/** What a provider's build (and a notifier, through `this.ref`) uses to reach other providers. */
+export interface Ref {
+  /** Reads and rebuilds this provider whenever the listenable changes. */
+  watch<T>(listenable: ProviderListenable<T>): T;
+  read<T>(listenable: ProviderListenable<T>): T;
+  /** Calls `listener` on changes; closed automatically when this provider rebuilds or is disposed. */
+  listen<T>(
+    listenable: ProviderListenable<T>,
+    listener: Listener<T>,
+    options?: ListenOptions,
+  ): ProviderSubscription<T>;
+  /** Marks a provider (or every member of a family) stale; it rebuilds when next read or if listened to. */
+  invalidate(target: AnyProvider | AnyFamily): void;
+  /** Rebuilds now and returns the new value (for `p.future`, the new future). */
+  refresh<T>(listenable: ProviderListenable<T>): T;
+  invalidateSelf(): void;
+  /** Runs on dispose and before each rebuild. */
+  onDispose(callback: () => void): void;
+  /** Keeps this provider alive until the link is closed or the provider rebuilds. */
+  keepAlive(): KeepAliveLink;
+  readonly mounted: boolean;
+}

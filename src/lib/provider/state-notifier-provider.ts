@@ -1,0 +1,123 @@
+import {
+  DerivedListenable,
+  type FamilyImpl,
+  makeFamily,
+  type Override,
+  type OverrideOptions,
+  ProviderBase,
+  type ProviderFamily,
+  type ProviderListenable,
+  type ProviderOptions,
+} from './provider-base';
+import type { ProviderContainer } from './provider-container';
+import { ProviderElement } from './provider-element';
+import type { Ref } from './ref';
+import { StateNotifier } from './state-notifier';
+
+type AnyStateNotifier = StateNotifier<unknown>;
+type AnyBuild<N> = (ref: Ref, ...args: readonly unknown[]) => N;
+
+/** A provider owning a `StateNotifier` made by its build; a rebuild disposes it and makes a new one. */
+export class StateNotifierProvider<N extends AnyStateNotifier, S> extends ProviderBase<S> {
+  readonly kind = 'stateNotifierProvider';
+  readonly build: AnyBuild<N>;
+  readonly notifier: ProviderListenable<N>;
+
+  constructor(build: AnyBuild<N>, options?: ProviderOptions, family?: FamilyImpl, args?: readonly unknown[]) {
+    super(options, family, args);
+    this.build = build;
+    this.notifier = new DerivedListenable<N>(this, 'notifier');
+  }
+
+  /** A plain `StateNotifier` holding `value` (the subclass's methods are not available). */
+  overrideWithValue(value: S, options?: OverrideOptions): Override {
+    return this.makeOverride({ value }, undefined, options);
+  }
+
+  overrideWith(build: (ref: Ref) => N, options?: OverrideOptions): Override {
+    return this.makeOverride(undefined, build, options);
+  }
+
+  createElement(container: ProviderContainer, override: Override | undefined): ProviderElement<unknown> {
+    return new StateNotifierElement<N, S>(this, container, override);
+  }
+}
+
+class StateNotifierElement<N extends AnyStateNotifier, S> extends ProviderElement<S> {
+  #notifier: N | undefined;
+  #removeListener: (() => void) | undefined;
+
+  protected override currentNotifier(): unknown {
+    return this.#notifier;
+  }
+
+  override readNotifier(): N {
+    if (!this.#notifier) this.readState();
+    return this.#notifier as N;
+  }
+
+  protected performBuild(): void {
+    const override = this.override;
+    let notifier: N;
+    try {
+      if (override?.value) {
+        notifier = new StateNotifier(override.value.value) as N;
+      } else {
+        const build =
+          (override?.build as AnyBuild<N> | undefined) ??
+          (this.provider as StateNotifierProvider<N, S>).build;
+        notifier = build(this, ...this.args);
+      }
+    } catch (error) {
+      this.setResult({ ok: false, error });
+      return;
+    }
+    this.#notifier = notifier;
+    this.setResult({ ok: true, value: notifier.state as S });
+    this.#removeListener = notifier.addListener(
+      (state) => {
+        if (this.#notifier === notifier && this.mounted) this.setResult({ ok: true, value: state as S });
+      },
+      { fireImmediately: false },
+    );
+  }
+
+  protected override cleanupBuild(): void {
+    const notifier = this.#notifier;
+    this.#removeListener?.();
+    this.#removeListener = undefined;
+    this.#notifier = undefined;
+    notifier?.dispose();
+  }
+}
+
+type FamilyBuild<N, A extends unknown[]> = (ref: Ref, ...args: A) => N;
+type StateOf<N extends AnyStateNotifier> = N['state'];
+
+export interface StateNotifierProviderFactory {
+  <N extends AnyStateNotifier>(
+    build: (ref: Ref) => N,
+    options?: ProviderOptions,
+  ): StateNotifierProvider<N, StateOf<N>>;
+  family<N extends AnyStateNotifier, A extends unknown[]>(
+    build: FamilyBuild<N, A>,
+    options?: ProviderOptions,
+  ): ProviderFamily<A, StateNotifierProvider<N, StateOf<N>>, FamilyBuild<N, A>>;
+}
+
+export const stateNotifierProvider: StateNotifierProviderFactory = Object.assign(
+  <N extends AnyStateNotifier>(build: (ref: Ref) => N, options?: ProviderOptions) =>
+    new StateNotifierProvider<N, StateOf<N>>(build as AnyBuild<N>, options),
+  {
+    family: <N extends AnyStateNotifier, A extends unknown[]>(
+      build: FamilyBuild<N, A>,
+      options: ProviderOptions = {},
+    ) =>
+      makeFamily<A, StateNotifierProvider<N, StateOf<N>>, FamilyBuild<N, A>>(
+        'stateNotifierProvider',
+        options,
+        (family, args) =>
+          new StateNotifierProvider<N, StateOf<N>>(build as unknown as AnyBuild<N>, options, family, args),
+      ),
+  },
+);

@@ -1,0 +1,125 @@
+import type { Observable, Unsubscribable } from 'rxjs';
+import { AsyncElement, asyncOverrideValue } from './async-element';
+import { AsyncValue } from './async-value';
+import {
+  DerivedListenable,
+  type FamilyImpl,
+  makeFamily,
+  type Override,
+  type OverrideOptions,
+  ProviderBase,
+  type ProviderFamily,
+  type ProviderListenable,
+  type ProviderOptions,
+} from './provider-base';
+import type { ProviderContainer } from './provider-container';
+import type { BuildReason, ProviderElement } from './provider-element';
+import type { Ref } from './ref';
+
+type AnyBuild<T> = (ref: Ref, ...args: readonly unknown[]) => Observable<T>;
+
+/** A provider of the latest value of an observable, as an AsyncValue; unsubscribed on rebuild and dispose. */
+export class StreamProvider<T> extends ProviderBase<AsyncValue<T>> {
+  readonly kind = 'streamProvider';
+  readonly build: AnyBuild<T>;
+  /** The current value as a promise: pending until the first value, then one per value. */
+  readonly future: ProviderListenable<Promise<T>>;
+
+  constructor(build: AnyBuild<T>, options?: ProviderOptions, family?: FamilyImpl, args?: readonly unknown[]) {
+    super(options, family, args);
+    this.build = build;
+    this.future = new DerivedListenable<Promise<T>>(this, 'future');
+  }
+
+  /** A plain value is taken as data; an AsyncValue is used as it is. */
+  overrideWithValue(value: T | AsyncValue<T>, options?: OverrideOptions): Override {
+    return this.makeOverride({ value }, undefined, options);
+  }
+
+  overrideWith(build: (ref: Ref) => Observable<T>, options?: OverrideOptions): Override {
+    return this.makeOverride(undefined, build, options);
+  }
+
+  createElement(container: ProviderContainer, override: Override | undefined): ProviderElement<unknown> {
+    return new StreamElement<T>(this, container, override);
+  }
+}
+
+export class StreamCompletedWithoutValueError extends Error {
+  constructor(providerName: string) {
+    super(`The stream of ${providerName} completed without emitting a value`);
+    this.name = 'StreamCompletedWithoutValueError';
+  }
+}
+
+class StreamElement<T> extends AsyncElement<T> {
+  #subscription: Unsubscribable | undefined;
+
+  protected performBuild(reason: BuildReason): void {
+    const override = this.override;
+    if (override?.value) {
+      this.setAsync(asyncOverrideValue<T>(override.value.value), false);
+      return;
+    }
+    const build = (override?.build as AnyBuild<T> | undefined) ?? (this.provider as StreamProvider<T>).build;
+    let stream: Observable<T>;
+    try {
+      stream = build(this, ...this.args);
+    } catch (error) {
+      this.setAsync(AsyncValue.error<T>(error));
+      return;
+    }
+    this.setAsync(this.loadingState(reason), false);
+    const generation = this.generation;
+    const current = () => generation === this.generation && this.mounted;
+    let emitted = false;
+    this.#subscription = stream.subscribe({
+      next: (value) => {
+        emitted = true;
+        if (current()) this.setAsync(AsyncValue.data(value));
+      },
+      error: (error: unknown) => {
+        if (current()) this.setAsync(AsyncValue.error<T>(error));
+      },
+      complete: () => {
+        // Otherwise the state would stay loading for good.
+        if (!emitted && current()) {
+          this.setAsync(AsyncValue.error<T>(new StreamCompletedWithoutValueError(this.provider.name)));
+        }
+      },
+    });
+  }
+
+  #unsubscribe(): void {
+    const subscription = this.#subscription;
+    this.#subscription = undefined;
+    subscription?.unsubscribe();
+  }
+
+  protected override cleanupBuild(): void {
+    this.#unsubscribe();
+  }
+}
+
+type FamilyBuild<T, A extends unknown[]> = (ref: Ref, ...args: A) => Observable<T>;
+
+export interface StreamProviderFactory {
+  <T>(build: (ref: Ref) => Observable<T>, options?: ProviderOptions): StreamProvider<T>;
+  family<T, A extends unknown[]>(
+    build: FamilyBuild<T, A>,
+    options?: ProviderOptions,
+  ): ProviderFamily<A, StreamProvider<T>, FamilyBuild<T, A>>;
+}
+
+export const streamProvider: StreamProviderFactory = Object.assign(
+  <T>(build: (ref: Ref) => Observable<T>, options?: ProviderOptions) =>
+    new StreamProvider<T>(build as AnyBuild<T>, options),
+  {
+    family: <T, A extends unknown[]>(build: FamilyBuild<T, A>, options: ProviderOptions = {}) =>
+      makeFamily<A, StreamProvider<T>, FamilyBuild<T, A>>(
+        'streamProvider',
+        options,
+        (family, args) => new StreamProvider<T>(build as unknown as AnyBuild<T>, options, family, args),
+      ),
+  },
+);
