@@ -3,12 +3,14 @@ import { useEffect, useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { AppRouter } from './app-router';
 import { AppRouterView } from './app-router-view';
+import { RouteObserver } from './route-observer';
 import { useRouteData } from './router-context';
 import { RouterView } from './router-view';
 import { SettingsRoute, UserRoute } from './routes/account-routes';
 import { SearchRoute } from './routes/home-routes';
 import type { StackEntry } from './stack-entry';
 import { usePopGuard } from './use-pop-guard';
+import { useRouteAware } from './use-route-aware';
 
 const lifecycle = { mounts: 0, unmounts: 0 };
 
@@ -37,6 +39,11 @@ function GuardedPage() {
 
 function Broken(): never {
   throw new Error('cannot build');
+}
+
+function AwarePage({ events }: { events: string[] }) {
+  useRouteAware({ didPushNext: () => events.push('covered'), didPopNext: () => events.push('uncovered') });
+  return null;
 }
 
 function renderPage(entry: StackEntry) {
@@ -133,5 +140,22 @@ describe('RouterView', () => {
     expect(router.current.name).toBe('SettingsRoute');
     act(() => void router.pop());
     await waitFor(() => expect(depth()).toBe(0));
+  });
+
+  it('tells a route-aware view of its page when it is covered and uncovered', () => {
+    const router = new AppRouter();
+    const events: string[] = [];
+    render(
+      <RouterView
+        router={router}
+        renderPage={(entry) => (entry.name === 'HomeRoute' ? <AwarePage events={events} /> : null)}
+        navigatorObservers={() => [new RouteObserver()]}
+        exitDurationMs={0}
+      />,
+    );
+    act(() => void router.push(SearchRoute));
+    act(() => void router.push(SettingsRoute));
+    act(() => router.popUntilRoot());
+    expect(events).toEqual(['covered', 'uncovered']);
   });
 });
