@@ -1,0 +1,104 @@
+import type { Observable, Subscription } from 'rxjs';
+import { PlatformError } from '@/platform/platform-error';
+import { SEARCH_INDEX_IMAGES, type SearchPort, type SearchResponse } from '@/platform/search/search-port';
+import { SearchIndex } from './search-index';
+import {
+  INDEXED_COLLECTIONS,
+  type IndexedCollection,
+  type SearchRecord,
+  toSearchRecord,
+} from './search-record';
+
+/**
+ * What the index needs of the document store: query snapshot listeners on a collection. The local
+ * Firestore's `admin` port fits, so the index sees every document the way the service's own index
+ * sync does, unaffected by access rules.
+ */
+export interface SearchDocumentSource {
+  collection(path: string): {
+    snapshots(): Observable<{
+      docChanges(): readonly {
+        readonly type: 'added' | 'modified' | 'removed';
+        readonly doc: { readonly id: string; data(): Readonly<Record<string, unknown>> };
+      }[];
+    }>;
+  };
+}
+
+/**
+ * Control of the local search:
+ * - `records()`: what the "images" index holds right now (public, visible images and saved
+ *   videos), kept in step with the documents as their snapshots arrive (asynchronously after
+ *   each write, as with the hosted index).
+ * - `setFailure(code | null)`: make every search fail with `PlatformError('search', code)`, e.g.
+ *   "unavailable" or "resource-exhausted"; null restores it.
+ * - `requests()`: the searches asked, in order.
+ * - `dispose()`: stops following the documents.
+ */
+export interface LocalSearchControl {
+  records(): readonly SearchRecord[];
+  setFailure(code: string | null): void;
+  requests(): readonly Parameters<SearchPort['search']>[0][];
+  dispose(): void;
+}
+
+export interface LocalSearch extends SearchPort {
+  readonly control: LocalSearchControl;
+}
+
+export function createLocalSearch(options: { documents: SearchDocumentSource }): LocalSearch {
+  const index = new SearchIndex();
+  const requests: Parameters<SearchPort['search']>[0][] = [];
+  let failure: string | null = null;
+  let listenerError: unknown = null;
+
+  const subscriptions: Subscription[] = (Object.keys(INDEXED_COLLECTIONS) as IndexedCollection[]).map(
+    (name) =>
+      options.documents
+        .collection(name)
+        .snapshots()
+        .subscribe({
+          next: (snapshot) => {
+            for (const change of snapshot.docChanges()) {
+              const record =
+                change.type === 'removed' ? null : toSearchRecord(name, change.doc.id, change.doc.data());
+              if (record) index.upsert(record);
+              else index.remove(change.doc.id);
+            }
+          },
+          error: (error: unknown) => {
+            // An index that silently stopped following the documents would answer stale hits.
+            listenerError = error;
+          },
+        }),
+  );
+
+  return {
+    async search(request): Promise<SearchResponse> {
+      requests.push(request);
+      if (failure !== null) throw new PlatformError('search', failure, `Search failed: ${failure}`);
+      if (listenerError !== null) {
+        throw new PlatformError(
+          'search',
+          'internal',
+          'The index stopped following the documents',
+          listenerError,
+        );
+      }
+      if (request.indexName !== SEARCH_INDEX_IMAGES) {
+        throw new PlatformError('search', 'not-found', `Index ${request.indexName} does not exist`);
+      }
+      return index.search(request);
+    },
+    control: {
+      records: () => index.all(),
+      setFailure: (code) => {
+        failure = code;
+      },
+      requests: () => [...requests],
+      dispose: () => {
+        for (const subscription of subscriptions) subscription.unsubscribe();
+      },
+    },
+  };
+}
