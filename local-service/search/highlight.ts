@@ -11,7 +11,8 @@ const WORD = /[^\n\r\p{Z}\p{P}]+/gu;
  * by prefix gets only the typed prefix wrapped ("<em>ca</em>t"), a word found exactly or with a
  * typo gets all of it.
  *
- * @param queryTerms the lower-case query words that matched
+ * @param queryWords the lower-case words of the query
+ * @param queryTerms those of them that matched (as the index processed them)
  * @param matchedTerms the lower-case words of the record they matched
  */
 export function highlight(
