@@ -190,7 +190,7 @@ export class AppLocalizationsKo implements AppLocalizations {
   readonly popupBtnNoAccount = '확인';
   readonly popupBtnYesAccessDownload = '설정으로 이동';
   readonly popupReviewBtnNo = '다음에 할게요';
-  readonly popupReviewBtnYes = '좋아요!';
+  readonly popupReviewBtnYes = '마음에 들어요!';
   readonly popupReviewTitle = 'Quillora를\n즐겁게 사용하고 계신가요?';
   readonly popupReviewWriteBtnSend = '보내기';
   readonly popupReviewWriteDesc =
