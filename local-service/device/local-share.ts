@@ -3,6 +3,7 @@ import type { ShareOutcome, SharePort, ShareRequest } from '@/platform/device/de
 import { mimeTypeForFileName } from '@/platform/device/mime-type';
 import { safeFileName } from '@/platform/device/safe-file-name';
 import { PlatformError } from '@/platform/platform-error';
+import { inInteractiveBrowser } from './interactive-browser';
 
 export interface RecordedShareFile {
   readonly fileName: string;
@@ -18,7 +19,7 @@ export interface RecordedShare {
 
 /**
  * Control of the local share sheet: every request is recorded (`shares()`), with its files' safe
- * names, types and sizes. The browser's own share sheet opens where there is one; otherwise the
+ * names, types and sizes. Outside test builds the browser's own share sheet opens where there is one; otherwise the
  * sheet "closes" at once with `setOutcome`'s answer (default "shared"). `setFailure(true)` makes
  * the sheet fail to open ("unavailable").
  */
@@ -29,7 +30,7 @@ export interface LocalShareControl {
 }
 
 export interface LocalShareOptions {
-  /** Use `navigator.share` when the browser has it; default true. */
+  /** Use `navigator.share` when the browser has it; default true outside test builds. */
   readonly useBrowserShare?: boolean;
 }
 
@@ -61,7 +62,8 @@ export class LocalShare implements SharePort {
       ...(request.text !== undefined ? { text: request.text } : {}),
       ...(request.title !== undefined ? { title: request.title } : {}),
     });
-    if ((this.options.useBrowserShare ?? true) && typeof navigator !== 'undefined' && navigator.share) {
+    const useBrowserShare = this.options.useBrowserShare ?? inInteractiveBrowser();
+    if (useBrowserShare && typeof navigator !== 'undefined' && navigator.share) {
       try {
         await navigator.share({
           files: files.map((f) => new File([toBlob(f.data, f.mimeType)], f.fileName, { type: f.mimeType })),
