@@ -1,0 +1,55 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { expect, it } from 'vitest';
+import { ProviderContainer } from '@/lib/provider';
+import { ProviderScope } from '@/lib/provider/react';
+import { appRouterProvider } from '@/routing/app-router-provider';
+import { AppRouterView } from '@/routing/app-router-view';
+import { SearchRoute } from '@/routing/routes/home-routes';
+import { currentLocaleProvider } from '@/utils/l10n/current-locale-provider';
+import { goRoute } from '@/utils/router-extension';
+import { overlayControllerProvider } from './overlay/overlay-controller-provider';
+import { OverlayHost } from './overlay/overlay-host';
+import { useViewContext } from './view-context';
+
+const seen: string[] = [];
+
+function SheetBody({ close }: { close: () => void }) {
+  const context = useViewContext();
+  return (
+    <button
+      type="button"
+      onClick={() => {
+        seen.push(`${context.languageCode ?? 'none'} ${context.mounted()}`);
+        close();
+        void goRoute(context, SearchRoute);
+      }}
+    >
+      open search
+    </button>
+  );
+}
+
+it.each([
+  [new ProviderContainer(), 'none'],
+  [new ProviderContainer({ overrides: [currentLocaleProvider.overrideWithValue('ko')] }), 'ko'],
+])('gives the views of overlays the router, the overlays and the language', (container, language) => {
+  const router = container.read(appRouterProvider);
+  render(
+    <ProviderScope container={container}>
+      <AppRouterView router={router} exitDurationMs={0}>
+        <OverlayHost />
+      </AppRouterView>
+    </ProviderScope>,
+  );
+  act(
+    () =>
+      void container
+        .read(overlayControllerProvider)
+        .show((close) => <SheetBody close={close} />, { kind: 'sheet' }),
+  );
+  seen.length = 0;
+  fireEvent.click(screen.getByRole('button', { name: 'open search' }));
+  expect(seen).toEqual([`${language} true`]);
+  expect(screen.queryByRole('dialog')).toBeNull();
+  expect(router.current.name).toBe('SearchRoute');
+});
