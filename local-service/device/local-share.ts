@@ -19,9 +19,9 @@ export interface RecordedShare {
 
 /**
  * Control of the local share sheet: every request is recorded (`shares()`), with its files' safe
- * names, types and sizes. Outside test builds the browser's own share sheet opens where there is one; otherwise the
- * sheet "closes" at once with `setOutcome`'s answer (default "shared"). `setFailure(true)` makes
- * the sheet fail to open ("unavailable").
+ * names, types and sizes. Outside test builds the browser's own share sheet opens where there is
+ * one; otherwise the sheet "closes" at once with `setOutcome`'s answer (default "shared").
+ * `setFailure(true)` makes the sheet fail to open ("unavailable").
  */
 export interface LocalShareControl {
   shares(): readonly RecordedShare[];
