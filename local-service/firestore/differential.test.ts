@@ -242,3 +242,38 @@ describe('writes leave the same documents as the SDK', () => {
     expect(localStates).toEqual(sdkStates);
   });
 });
+
+describe('listeners report the same changes as the SDK', () => {
+  it('for additions, modifications, moves and documents leaving the query', async () => {
+    const steps: ReadonlyArray<(db: FirestorePort) => Promise<void>> = [
+      (db) => db.doc('l/a').set({ on: true, n: 1 }),
+      (db) => db.doc('l/b').set({ on: true, n: 2 }),
+      (db) => db.doc('l/c').set({ on: true, n: 3 }),
+      (db) => db.doc('l/a').update({ n: 10 }),
+      (db) => db.doc('l/x').set({ on: false, n: 0 }),
+      (db) => db.doc('l/b').update({ on: false }),
+      (db) => db.doc('l/c').delete(),
+      (db) => db.doc('l/d').set({ on: true, n: 0 }),
+    ];
+    const record = async (db: FirestorePort, write: (step: Promise<void>) => Promise<void>) => {
+      const seen: string[][] = [];
+      const subscription = db
+        .collection('l')
+        .where('on', '==', true)
+        .orderBy('n')
+        .snapshots()
+        .subscribe((s) =>
+          seen.push(s.docChanges().map((c) => `${c.type} ${c.doc.id} ${c.oldIndex}->${c.newIndex}`)),
+        );
+      for (const step of steps) {
+        await write(step(db));
+        await new Promise((resolve) => setTimeout(resolve, 5));
+      }
+      subscription.unsubscribe();
+      return seen.filter((changes) => changes.length > 0);
+    };
+    const expected = await record(sdk, async (step) => fireAndForget(step));
+    expect(expected.length).toBeGreaterThan(4);
+    expect(await record(local, (step) => step)).toEqual(expected);
+  });
+});

@@ -13,7 +13,7 @@ import { PlatformError } from '@/platform/platform-error';
 import { splitPath } from './document-path';
 import type { LocalContext } from './local-context';
 import { LocalDocumentSnapshot, LocalQuerySnapshot } from './local-snapshots';
-import { fieldValue, normalizedOrderBy } from './query-engine';
+import { fieldValue, normalizedOrderBy, type PreparedQuery, prepareQuery } from './query-engine';
 import { type BoundSpec, isDocumentIdField, type QuerySpec } from './query-spec';
 import type { StoredDocument } from './stored-document';
 import { DocumentPathValue } from './value-order';
@@ -48,6 +48,13 @@ export class LocalQuery<T> implements Query<T> {
     readonly spec: QuerySpec,
     protected readonly converter: FirestoreDataConverter<T> | null,
   ) {}
+
+  private preparedQuery: PreparedQuery | undefined;
+
+  private get prepared(): PreparedQuery {
+    this.preparedQuery ??= prepareQuery(this.spec);
+    return this.preparedQuery;
+  }
 
   protected with(changes: Partial<QuerySpec>): LocalQuery<T> {
     return new LocalQuery(this.ctx, { ...this.spec, ...changes }, this.converter);
@@ -159,7 +166,7 @@ export class LocalQuery<T> implements Query<T> {
           this.converter,
         ) as QueryDocumentSnapshot<T>,
     );
-    return new LocalQuerySnapshot(snapshots, previous);
+    return new LocalQuerySnapshot(snapshots, previous, this.prepared.compare);
   }
 
   private async read(): Promise<StoredDocument[]> {

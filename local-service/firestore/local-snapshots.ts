@@ -52,6 +52,7 @@ export class LocalQuerySnapshot<T> implements QuerySnapshot<T> {
   constructor(
     readonly docs: readonly QueryDocumentSnapshot<T>[],
     private readonly previous: readonly QueryDocumentSnapshot<T>[],
+    private readonly compare: Compare,
   ) {}
 
   get size(): number {
@@ -63,44 +64,57 @@ export class LocalQuerySnapshot<T> implements QuerySnapshot<T> {
   }
 
   docChanges(): readonly DocumentChange<T>[] {
-    return computeChanges(this.previous, this.docs);
+    return computeChanges(this.previous, this.docs, this.compare);
   }
 }
 
-function storedOf(snapshot: DocumentSnapshot<unknown>): StoredDocument | null {
-  return (snapshot as LocalDocumentSnapshot<unknown>).stored;
+type Compare = (a: StoredDocument, b: StoredDocument) => number;
+
+function storedOf(snapshot: DocumentSnapshot<unknown>): StoredDocument {
+  return (snapshot as LocalDocumentSnapshot<unknown>).stored!;
 }
 
 /**
- * Removals first (with their old positions), then additions and modifications in the new order, so
- * replaying the changes one after another turns the old list into the new one.
+ * The changes in the order and with the indexes the SDK reports: removals, then additions, then
+ * modifications, each group in query order, every index taken from the list as it evolves.
  */
 function computeChanges<T>(
   previous: readonly QueryDocumentSnapshot<T>[],
   next: readonly QueryDocumentSnapshot<T>[],
+  compare: Compare,
 ): DocumentChange<T>[] {
-  const changes: DocumentChange<T>[] = [];
-  const nextPaths = new Set(next.map((d) => d.ref.path));
-  const list = previous.filter((doc) => nextPaths.has(doc.ref.path));
-  let removedBefore = 0;
-  previous.forEach((doc, index) => {
-    if (!nextPaths.has(doc.ref.path)) {
-      changes.push({ type: 'removed', doc, oldIndex: index - removedBefore, newIndex: -1 });
-      removedBefore++;
-    }
-  });
+  const byQueryOrder = (a: QueryDocumentSnapshot<T>, b: QueryDocumentSnapshot<T>) =>
+    compare(storedOf(a), storedOf(b));
+  const nextByPath = new Map(next.map((d) => [d.ref.path, d]));
   const previousByPath = new Map(previous.map((d) => [d.ref.path, d]));
-  next.forEach((doc, newIndex) => {
-    const old = previousByPath.get(doc.ref.path);
-    if (!old) {
-      list.splice(newIndex, 0, doc);
-      changes.push({ type: 'added', doc, oldIndex: -1, newIndex });
-      return;
-    }
-    const oldIndex = list.findIndex((d) => d.ref.path === doc.ref.path);
+  const removed = previous.filter((d) => !nextByPath.has(d.ref.path));
+  const added = next.filter((d) => !previousByPath.has(d.ref.path)).sort(byQueryOrder);
+  const modified = next
+    .filter((d) => {
+      const old = previousByPath.get(d.ref.path);
+      return old !== undefined && storedOf(old) !== storedOf(d);
+    })
+    .sort(byQueryOrder);
+
+  const list = [...previous];
+  const indexOf = (doc: QueryDocumentSnapshot<T>) => list.findIndex((d) => d.ref.path === doc.ref.path);
+  const insert = (doc: QueryDocumentSnapshot<T>) => {
+    let index = list.findIndex((d) => byQueryOrder(d, doc) > 0);
+    if (index < 0) index = list.length;
+    list.splice(index, 0, doc);
+    return index;
+  };
+  const changes: DocumentChange<T>[] = [];
+  for (const doc of removed) {
+    const oldIndex = indexOf(doc);
     list.splice(oldIndex, 1);
-    list.splice(newIndex, 0, doc);
-    if (storedOf(old) !== storedOf(doc)) changes.push({ type: 'modified', doc, oldIndex, newIndex });
-  });
+    changes.push({ type: 'removed', doc, oldIndex, newIndex: -1 });
+  }
+  for (const doc of added) changes.push({ type: 'added', doc, oldIndex: -1, newIndex: insert(doc) });
+  for (const doc of modified) {
+    const oldIndex = indexOf(doc);
+    list.splice(oldIndex, 1);
+    changes.push({ type: 'modified', doc, oldIndex, newIndex: insert(doc) });
+  }
   return changes;
 }

@@ -1,0 +1,220 @@
+// @vitest-environment node
+import { firstValueFrom } from 'rxjs';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { FieldValue } from '@/platform/firestore/field-value';
+import type { DocumentData } from '@/platform/firestore/firestore-port';
+import { Timestamp } from '@/platform/firestore/timestamp';
+import { isPlatformError } from '@/platform/platform-error';
+import { createLocalFirestore, type LocalFirestore } from '../create-local-firestore';
+import type { AuthContext } from './rule-types';
+
+const OWNER: AuthContext = { uid: 'owner', claims: {} };
+const OTHER: AuthContext = { uid: 'other', claims: { role: 'tester' } };
+const ADMIN: AuthContext = { uid: 'admin', claims: { role: 'admin' } };
+
+let caller: AuthContext | null = null;
+let service: LocalFirestore;
+
+const outcome = (promise: Promise<unknown>) =>
+  promise.then(
+    () => 'allowed',
+    (error) => (isPlatformError(error, 'permission-denied') ? 'denied' : `failed: ${String(error)}`),
+  );
+
+const content = (userId = 'owner'): DocumentData => ({
+  userId,
+  title: 't',
+  isPrivate: false,
+  isDeleted: false,
+  isHidden: false,
+  isPicked: false,
+  isFavorited: false,
+  pickedTime: null,
+  likeCount: 0,
+});
+
+beforeEach(async () => {
+  caller = null;
+  service = createLocalFirestore({ auth: () => caller });
+  await service.importDocuments({
+    'images/i1': content(),
+    'videos/v1': content(),
+    'ai_character_tasks/t1': content(),
+    'reactions/r1': { userId: 'owner', imageId: 'i1', type: 'like' },
+    'tasks/k1': { userId: 'owner' },
+  });
+});
+
+const as = (who: AuthContext | null) => {
+  caller = who;
+  return service.client;
+};
+
+describe('content documents', () => {
+  const who = { owner: OWNER, other: OTHER, admin: ADMIN } as const;
+  it.each([
+    ['isPrivate', true, 'allowed', 'denied', 'denied'],
+    ['isDeleted', true, 'allowed', 'denied', 'denied'],
+    ['isDrafted', true, 'allowed', 'denied', 'denied'],
+    ['deletedTime', FieldValue.serverTimestamp(), 'allowed', 'denied', 'denied'],
+    ['title', 'new', 'allowed', 'denied', 'denied'],
+    ['isPicked', true, 'denied', 'denied', 'allowed'],
+    ['pickedAt', '2024-01-01T00:00:00Z', 'denied', 'denied', 'allowed'],
+    ['pickedTime', FieldValue.serverTimestamp(), 'denied', 'denied', 'allowed'],
+    ['isHidden', true, 'denied', 'denied', 'allowed'],
+    ['isFavorited', true, 'denied', 'denied', 'allowed'],
+    ['favoritedTime', Timestamp.fromMillis(5), 'denied', 'denied', 'allowed'],
+  ] as const)('changing %s: owner %s, other %s, admin %s', async (field, value, ...expected) => {
+    const results = [];
+    for (const name of ['owner', 'other', 'admin'] as const) {
+      results.push(
+        await outcome(
+          as(who[name])
+            .doc('images/i1')
+            .update({ [field]: value }),
+        ),
+      );
+      await service.importDocuments({ 'images/i1': content() });
+    }
+    expect(results).toEqual(expected);
+  });
+
+  it.each(['videos/v1', 'ai_character_tasks/t1'])('%s follows the same row', async (path) => {
+    expect(await outcome(as(OWNER).doc(path).update({ isPicked: true }))).toBe('denied');
+    expect(
+      await outcome(as(ADMIN).doc(path).update({ isPicked: true, pickedTime: FieldValue.serverTimestamp() })),
+    ).toBe('allowed');
+    expect(await outcome(as(OWNER).doc(path).update({ isPrivate: true, status: 'completed' }))).toBe(
+      'allowed',
+    );
+  });
+
+  it('lets the owner rewrite the whole document when the moderation fields are unchanged', async () => {
+    await service.admin.doc('images/i1').update({ isPicked: true, likeCount: 4 });
+    const stored = (await service.admin.doc('images/i1').get()).data()!;
+    expect(
+      await outcome(
+        as(OWNER)
+          .doc('images/i1')
+          .set({ ...stored, isPrivate: true, likeCount: 3 }),
+      ),
+    ).toBe('allowed');
+    expect(
+      await outcome(
+        as(OWNER)
+          .doc('images/i1')
+          .set({ ...stored, isPicked: false }),
+      ),
+    ).toBe('denied');
+  });
+
+  it.each([
+    ['the owner, clean', OWNER, content('owner'), 'allowed'],
+    ['someone else in the owner field', OWNER, content('other'), 'denied'],
+    ['the owner, already picked', OWNER, { ...content('owner'), isPicked: true }, 'denied'],
+    ['an admin, picked', ADMIN, { ...content('admin'), isPicked: true }, 'allowed'],
+    ['nobody signed in', null, content('owner'), 'denied'],
+  ])('creating as %s is %s', async (_name, user, data, expected) => {
+    expect(await outcome(as(user).collection('images').add(data))).toBe(expected);
+  });
+
+  it('are read by anyone signed in, in every way, and by nobody else', async () => {
+    const signedIn = as(OTHER);
+    expect(await outcome(signedIn.doc('images/i1').get())).toBe('allowed');
+    expect(await outcome(signedIn.collection('images').where('isPrivate', '==', false).get())).toBe(
+      'allowed',
+    );
+    const signedOut = as(null);
+    expect(await outcome(signedOut.doc('images/i1').get())).toBe('denied');
+    expect(await outcome(signedOut.collection('images').where('title', '==', 'none').get())).toBe('denied');
+    expect(await outcome(signedOut.collection('images').count())).toBe('denied');
+    expect(await outcome(firstValueFrom(signedOut.doc('images/i1').snapshots()))).toBe('denied');
+    expect(await outcome(firstValueFrom(signedOut.collectionGroup('images').snapshots()))).toBe('denied');
+  });
+});
+
+describe('likes', () => {
+  it.each([
+    [
+      'add own',
+      OWNER,
+      (db: LocalFirestore['client']) => db.collection('reactions').add({ userId: 'owner', imageId: 'i2' }),
+      'allowed',
+    ],
+    [
+      'add as someone else',
+      OTHER,
+      (db: LocalFirestore['client']) => db.collection('reactions').add({ userId: 'owner', imageId: 'i2' }),
+      'denied',
+    ],
+    ['delete own', OWNER, (db: LocalFirestore['client']) => db.doc('reactions/r1').delete(), 'allowed'],
+    [
+      'delete another user’s',
+      OTHER,
+      (db: LocalFirestore['client']) => db.doc('reactions/r1').delete(),
+      'denied',
+    ],
+    [
+      'hand own over',
+      OWNER,
+      (db: LocalFirestore['client']) => db.doc('reactions/r1').update({ userId: 'other' }),
+      'denied',
+    ],
+    [
+      'add a video like',
+      OTHER,
+      (db: LocalFirestore['client']) => db.collection('video_reactions').add({ userId: 'other' }),
+      'allowed',
+    ],
+    [
+      'add a character like for another',
+      OTHER,
+      (db: LocalFirestore['client']) => db.collection('ai_character_reactions').add({ userId: 'owner' }),
+      'denied',
+    ],
+  ])('%s: %s', async (_name, user, act, expected) => {
+    expect(await outcome(act(as(user)))).toBe(expected);
+  });
+});
+
+describe('character images under a task', () => {
+  it.each([
+    ['the task owner, as themselves', OWNER, 'owner', 'allowed'],
+    ['the task owner, as another', OWNER, 'other', 'denied'],
+    ['another user, as themselves', OTHER, 'other', 'denied'],
+  ])('%s: %s', async (_name, user, userId, expected) => {
+    const images = as(user).collection('ai_character_tasks/t1/ai_character_images');
+    expect(await outcome(images.add({ userId, index: 0 }))).toBe(expected);
+  });
+});
+
+describe('collections without a row', () => {
+  it('are readable when signed in and written by the service only', async () => {
+    expect(await outcome(as(OWNER).doc('tasks/k1').get())).toBe('allowed');
+    expect(await outcome(as(OWNER).doc('tasks/k1').update({ userId: 'owner', x: 1 }))).toBe('denied');
+    expect(await outcome(as(ADMIN).collection('tasks').add({}))).toBe('denied');
+    expect(await outcome(service.admin.doc('tasks/k1').update({ x: 1 }))).toBe('allowed');
+  });
+});
+
+describe('the service port', () => {
+  it('bypasses the rules entirely', async () => {
+    caller = null;
+    expect(await outcome(service.admin.doc('images/i1').update({ isPicked: true, isPrivate: true }))).toBe(
+      'allowed',
+    );
+    expect(await outcome(service.admin.collection('images').get())).toBe('allowed');
+  });
+});
+
+describe('a refused write in a batch', () => {
+  it('leaves the whole batch unwritten', async () => {
+    const db = as(OWNER);
+    const batch = db
+      .batch()
+      .update(db.doc('images/i1'), { isPrivate: true })
+      .update(db.doc('images/i1'), { isHidden: true });
+    expect(await outcome(batch.commit())).toBe('denied');
+    expect((await service.admin.doc('images/i1').get()).get('isPrivate')).toBe(false);
+  });
+});
