@@ -257,17 +257,17 @@ describe('listeners report the same changes as the SDK', () => {
     ];
     const record = async (db: FirestorePort, write: (step: Promise<void>) => Promise<void>) => {
       const seen: string[][] = [];
-      const subscription = db
-        .collection('l')
-        .where('on', '==', true)
-        .orderBy('n')
+      const query = db.collection('l').where('on', '==', true).orderBy('n');
+      const subscription = query
         .snapshots()
         .subscribe((s) =>
           seen.push(s.docChanges().map((c) => `${c.type} ${c.doc.id} ${c.oldIndex}->${c.newIndex}`)),
         );
       for (const step of steps) {
         await write(step(db));
-        await new Promise((resolve) => setTimeout(resolve, 5));
+        // The SDK works through one queue: once a later read answers, the event of the write is out.
+        await query.get();
+        await new Promise((resolve) => setTimeout(resolve, 0));
       }
       subscription.unsubscribe();
       return seen.filter((changes) => changes.length > 0);
