@@ -1,0 +1,34 @@
+import { AsyncValue } from '@/lib/provider';
+import { firebaseErrorCode } from './firebase-errors';
+
+/**
+ * The same error (and stack) as an error value of another type, for a controller that moves the
+ * failure of a guarded step into its own state. Only for a value that holds an error.
+ */
+export function toError<R>(value: AsyncValue<unknown>): AsyncValue<R> {
+  if (!value.hasError) throw new TypeError('toError needs a value that holds an error');
+  return AsyncValue.error<R>(value.error, value.stackTrace ?? '');
+}
+
+function holdsFirebaseCode(value: AsyncValue<unknown>, code: string): boolean {
+  return value.hasError && firebaseErrorCode(value.error) === code;
+}
+
+export function isNotFoundException(value: AsyncValue<unknown>): boolean {
+  return holdsFirebaseCode(value, 'not-found');
+}
+
+export function isPermissionDeniedException(value: AsyncValue<unknown>): boolean {
+  return holdsFirebaseCode(value, 'permission-denied');
+}
+
+export function isResourceExhaustedException(value: AsyncValue<unknown>): boolean {
+  return holdsFirebaseCode(value, 'resource-exhausted');
+}
+
+/** Loading (first load or reload); else false with an error; else whether there is a value. */
+export function isLoadingOrHasValue(value: AsyncValue<unknown>): boolean {
+  if (value.isLoading) return true;
+  if (value.hasError) return false;
+  return value.valueOrNull !== null && value.valueOrNull !== undefined;
+}
