@@ -72,11 +72,17 @@ class AsyncNotifierElement<N extends AnyAsyncNotifier, T> extends AsyncElement<T
       ref: this,
       args: this.args,
       isMounted: () => this.mounted,
-      getState: () => this.asyncState ?? AsyncValue.loading<T>(),
+      getState: () => {
+        this.flushIfIdle();
+        return this.asyncState ?? AsyncValue.loading<T>();
+      },
       setState: (state) => {
         if (this.mounted) this.setAsync(state);
       },
-      getFuture: () => this.readFuture(),
+      getFuture: () => {
+        this.flushIfIdle();
+        return this.readFuture();
+      },
     };
   }
 

@@ -72,6 +72,7 @@ class NotifierElement<N extends AnyNotifier, S> extends ProviderElement<S> {
             args: this.args,
             isMounted: () => this.mounted,
             getState: () => {
+              this.flushIfIdle();
               if (!this.result) throw new Error(`${this.provider.name}: state read before build() returned`);
               return this.readState();
             },

@@ -165,6 +165,11 @@ export class ProviderContainer {
     return this.#existingElement(provider) !== undefined;
   }
 
+  /** Resolves once the rebuilds and disposals scheduled so far have run. */
+  async pump(): Promise<void> {
+    for (let i = 0; i < 3; i++) await Promise.resolve();
+  }
+
   /** Disposes every provider of this container and of its scopes. */
   dispose(): void {
     if (this.#disposed) return;

@@ -42,6 +42,9 @@ export abstract class ProviderElement<S> implements Ref {
   #dependencies: ElementSubscription[] = [];
   #listens: ElementSubscription[] = [];
   #onDispose: (() => void)[] = [];
+  #onCancel: (() => void)[] = [];
+  #onResume: (() => void)[] = [];
+  #cancelled = false;
   #links = 0;
   #pins = 0;
 
@@ -116,6 +119,11 @@ export abstract class ProviderElement<S> implements Ref {
     if (!result) throw new Error(`${this.provider.name} has not been built`);
     if (!result.ok) throw result.error;
     return result.value;
+  }
+
+  /** Brings the element up to date unless it is the one building (a notifier reading its own state). */
+  flushIfIdle(): void {
+    if (!this.#building) this.flush();
   }
 
   /** The value of a channel after bringing this element up to date. */
@@ -223,11 +231,7 @@ export abstract class ProviderElement<S> implements Ref {
     this.maybeScheduleDispose();
   }
 
-  #runCleanup(): void {
-    this.generation++;
-    this.#links = 0;
-    const callbacks = this.#onDispose;
-    this.#onDispose = [];
+  #runCallbacks(callbacks: readonly (() => void)[]): void {
     for (const callback of callbacks) {
       try {
         callback();
@@ -235,6 +239,16 @@ export abstract class ProviderElement<S> implements Ref {
         this.scheduler.reportError(error);
       }
     }
+  }
+
+  #runCleanup(): void {
+    this.generation++;
+    this.#links = 0;
+    const callbacks = this.#onDispose;
+    this.#onDispose = [];
+    this.#onCancel = [];
+    this.#onResume = [];
+    this.#runCallbacks(callbacks);
     const listens = this.#listens;
     this.#listens = [];
     for (const subscription of listens) subscription.close();
@@ -265,11 +279,20 @@ export abstract class ProviderElement<S> implements Ref {
       return subscription;
     }
     this.#subscribers.add(subscription);
+    if (this.#subscribers.size === 1 && this.#cancelled) {
+      this.#cancelled = false;
+      this.#runCallbacks([...this.#onResume]);
+    }
     return subscription;
   }
 
   removeSubscriber(subscription: ElementSubscription): void {
-    if (this.#subscribers.delete(subscription)) this.maybeScheduleDispose();
+    if (!this.#subscribers.delete(subscription)) return;
+    if (this.#subscribers.size === 0 && this.#mounted) {
+      this.#cancelled = true;
+      this.#runCallbacks([...this.#onCancel]);
+    }
+    this.maybeScheduleDispose();
   }
 
   maybeScheduleDispose(): void {
@@ -364,6 +387,20 @@ export abstract class ProviderElement<S> implements Ref {
       return;
     }
     this.#onDispose.push(callback);
+  }
+
+  /** Runs when the last listener or watcher goes away (the provider may then be disposed). */
+  onCancel(callback: () => void): void {
+    if (this.#mounted) this.#onCancel.push(callback);
+  }
+
+  /** Runs when a listener or watcher comes back after `onCancel`. */
+  onResume(callback: () => void): void {
+    if (this.#mounted) this.#onResume.push(callback);
+  }
+
+  exists(provider: AnyProvider): boolean {
+    return this.container.exists(provider);
   }
 
   keepAlive(): KeepAliveLink {

@@ -39,6 +39,12 @@ export interface Ref {
   invalidateSelf(): void;
   /** Runs on dispose and before each rebuild. */
   onDispose(callback: () => void): void;
+  /** Runs when the last listener or watcher goes away; cleared on rebuild. */
+  onCancel(callback: () => void): void;
+  /** Runs when a listener or watcher comes back after `onCancel`; cleared on rebuild. */
+  onResume(callback: () => void): void;
+  /** Whether an instance of `provider` is alive, without creating one. */
+  exists(provider: AnyProvider): boolean;
   /** Keeps this provider alive until the link is closed or the provider rebuilds. */
   keepAlive(): KeepAliveLink;
   readonly mounted: boolean;

@@ -4,7 +4,8 @@ export type StateNotifierListener<S> = (state: S) => void;
 export class StateNotifier<S> {
   #state: S;
   #mounted = true;
-  readonly #listeners = new Set<StateNotifierListener<S>>();
+  // Wrapped in objects so that a StateNotifier<string> still counts as a StateNotifier<unknown>.
+  readonly #listeners = new Set<{ notify(state: S): void }>();
 
   constructor(initial: S) {
     this.#state = initial;
@@ -20,7 +21,7 @@ export class StateNotifier<S> {
     const previous = this.#state;
     this.#state = state;
     if (!this.updateShouldNotify(previous, state)) return;
-    for (const listener of [...this.#listeners]) listener(state);
+    for (const listener of [...this.#listeners]) listener.notify(state);
   }
 
   get mounted(): boolean {
@@ -34,10 +35,11 @@ export class StateNotifier<S> {
   /** Returns the function that removes the listener. */
   addListener(listener: StateNotifierListener<S>, options: { fireImmediately?: boolean } = {}): () => void {
     if (!this.#mounted) return () => {};
-    this.#listeners.add(listener);
+    const entry = { notify: listener };
+    this.#listeners.add(entry);
     if (options.fireImmediately ?? true) listener(this.#state);
     return () => {
-      this.#listeners.delete(listener);
+      this.#listeners.delete(entry);
     };
   }
 

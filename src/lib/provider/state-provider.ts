@@ -104,7 +104,10 @@ class StateElement<T> extends ProviderElement<T> {
     }
     this.setResult({ ok: true, value: initial });
     this.#controller = new StateController<T>({
-      get: () => this.readState(),
+      get: () => {
+        this.flushIfIdle();
+        return this.readState();
+      },
       set: (value) => this.setResult({ ok: true, value }),
       isCurrent: (controller) => controller === this.#controller,
       isMounted: () => this.mounted,
