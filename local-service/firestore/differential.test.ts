@@ -1,18 +1,10 @@
 // @vitest-environment node
-import { createServer } from 'node:net';
-import { deleteApp, initializeApp } from 'firebase/app';
-import {
-  connectFirestoreEmulator,
-  disableNetwork,
-  initializeFirestore,
-  memoryLocalCache,
-  terminate,
-} from 'firebase/firestore';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { FieldPath } from '@/platform/firestore/field-path';
 import { FieldValue } from '@/platform/firestore/field-value';
 import { createFirebaseFirestorePort } from '@/platform/firestore/firebase-firestore';
 import type { DocumentData, FirestorePort, Query } from '@/platform/firestore/firestore-port';
+import { createOfflineSdkFirestore } from '@/platform/firestore/offline-sdk-firestore';
 import { Timestamp } from '@/platform/firestore/timestamp';
 import { createLocalFirestore } from './create-local-firestore';
 
@@ -137,38 +129,24 @@ const cases: Case[] = [
   ['sub-collection', (db) => db.collection('posts/p1/comments')],
 ];
 
-async function unusedPort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      server.close(() => resolve(typeof address === 'object' && address ? address.port : 1));
-    });
-  });
-}
-
-const app = initializeApp({ projectId: 'demo-differential', apiKey: 'fake-key' }, 'differential');
-const sdkDb = initializeFirestore(app, { localCache: memoryLocalCache() });
-const sdk = createFirebaseFirestorePort(sdkDb);
+let sdk: FirestorePort;
+let disposeSdk: () => Promise<void>;
 const local = createLocalFirestore({ auth: () => null }).admin;
 
 // Offline writes are never acknowledged: the SDK applies them locally and the promise stays pending.
 const fireAndForget = (write: Promise<void>) => void write.catch(() => undefined);
 
 beforeAll(async () => {
-  connectFirestoreEmulator(sdkDb, '127.0.0.1', await unusedPort());
-  await disableNetwork(sdkDb);
+  const offline = await createOfflineSdkFirestore('differential');
+  sdk = createFirebaseFirestorePort(offline.db);
+  disposeSdk = offline.dispose;
   for (const [path, data] of Object.entries(fixture)) {
     fireAndForget(sdk.doc(path).set(data));
     await local.doc(path).set(data);
   }
 });
 
-afterAll(async () => {
-  await terminate(sdkDb);
-  await deleteApp(app);
-});
+afterAll(() => disposeSdk());
 
 const paths = async (query: Query) => (await query.get()).docs.map((d) => d.ref.path);
 

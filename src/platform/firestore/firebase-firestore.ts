@@ -24,6 +24,6 @@ export function createFirebaseFirestorePort(db: Firestore): FirestorePort {
       ),
     batch: () => new FirebaseWriteBatch(db),
     runTransaction: (fn) =>
-      guardAsync(runTransaction(db, (transaction) => fn(new FirebaseTransaction(transaction)))),
+      guardAsync(() => runTransaction(db, (transaction) => fn(new FirebaseTransaction(transaction)))),
   };
 }

@@ -99,11 +99,11 @@ export class FirebaseQuery<T> implements Query<T> {
     ) as QueryDocumentSnapshot<T>;
 
   async get(): Promise<QuerySnapshot<T>> {
-    return wrapQuerySnapshot(await guardAsync(getDocs(this.sdk)), this.wrap);
+    return wrapQuerySnapshot(await guardAsync(() => getDocs(this.sdk)), this.wrap);
   }
 
   async count(): Promise<number> {
-    return (await guardAsync(getCountFromServer(this.sdk))).data().count;
+    return (await guardAsync(() => getCountFromServer(this.sdk))).data().count;
   }
 
   snapshots(): Observable<QuerySnapshot<T>> {
@@ -148,7 +148,7 @@ export class FirebaseCollectionReference<T> extends FirebaseQuery<T> implements 
 
   async add(data: T): Promise<DocumentReference<T>> {
     const raw = this.converter ? this.converter.toFirestore(data) : (data as DocumentData);
-    const ref = await guardAsync(addDoc(this.sdkCollection, toSdkData(raw)));
+    const ref = await guardAsync(() => addDoc(this.sdkCollection, toSdkData(raw)));
     return new FirebaseDocumentReference(ref, this.converter);
   }
 
@@ -192,21 +192,23 @@ export class FirebaseDocumentReference<T> implements DocumentReference<T> {
   }
 
   async get(): Promise<DocumentSnapshot<T>> {
-    return this.wrap(await guardAsync(getDoc(this.sdk)));
+    return this.wrap(await guardAsync(() => getDoc(this.sdk)));
   }
 
   // The SDK call is made before the first await so the local write is applied at once, as the SDK does.
   async set(data: T, options?: SetOptions): Promise<void> {
     const sdkData = this.toSdkData(data);
-    await guardAsync(options?.merge ? setDoc(this.sdk, sdkData, { merge: true }) : setDoc(this.sdk, sdkData));
+    await guardAsync(() =>
+      options?.merge ? setDoc(this.sdk, sdkData, { merge: true }) : setDoc(this.sdk, sdkData),
+    );
   }
 
   async update(fields: UpdateData): Promise<void> {
-    await guardAsync(updateDoc(this.sdk, toSdkUpdate(fields)));
+    await guardAsync(() => updateDoc(this.sdk, toSdkUpdate(fields)));
   }
 
   async delete(): Promise<void> {
-    await guardAsync(deleteDoc(this.sdk));
+    await guardAsync(() => deleteDoc(this.sdk));
   }
 
   snapshots(): Observable<DocumentSnapshot<T>> {

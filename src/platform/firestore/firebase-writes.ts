@@ -59,7 +59,7 @@ export class FirebaseWriteBatch implements WriteBatch {
   }
 
   commit(): Promise<void> {
-    return guardAsync(this.sdk.commit());
+    return guardAsync(() => this.sdk.commit());
   }
 }
 
@@ -68,7 +68,7 @@ export class FirebaseTransaction implements Transaction {
 
   async get<T>(ref: DocumentReference<T>): Promise<DocumentSnapshot<T>> {
     const r = sdkRef(ref);
-    return r.wrap(await guardAsync(this.sdk.get(r.sdk)));
+    return r.wrap(await guardAsync(() => this.sdk.get(r.sdk)));
   }
 
   set<T>(ref: DocumentReference<T>, data: T, options?: SetOptions): Transaction {

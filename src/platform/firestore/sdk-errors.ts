@@ -21,9 +21,10 @@ export function guardSync<R>(fn: () => R): R {
   }
 }
 
-export async function guardAsync<R>(promise: Promise<R>): Promise<R> {
+/** The SDK validates some arguments synchronously even in calls that return promises: both become rejections. */
+export async function guardAsync<R>(call: () => Promise<R>): Promise<R> {
   try {
-    return await promise;
+    return await call();
   } catch (error) {
     throw toPlatformError(error);
   }

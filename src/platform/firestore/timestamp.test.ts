@@ -33,7 +33,9 @@ describe('Timestamp', () => {
     expect(a.compareTo(b)).toBeLessThan(0);
     expect(b.compareTo(a)).toBeGreaterThan(0);
     expect(a.isEqual(new Timestamp(1, 5))).toBe(true);
-    expect('valueOf' in Timestamp.prototype && Timestamp.prototype.valueOf !== Object.prototype.valueOf).toBe(false);
+    expect('valueOf' in Timestamp.prototype && Timestamp.prototype.valueOf !== Object.prototype.valueOf).toBe(
+      false,
+    );
   });
 
   it.each([
