@@ -251,6 +251,29 @@ describe('scopes', () => {
     expect(() => unrelated.read(header)).toThrow('screenName is given by the screen scope');
   });
 
+  it('are disposed with their ancestors', () => {
+    const disposed: string[] = [];
+    const scoped = provider(
+      (ref) => {
+        const name = ref.watch(screenName);
+        ref.onDispose(() => disposed.push(name));
+        return name;
+      },
+      { dependencies: [screenName] },
+    );
+    const root = new ProviderContainer();
+    const page = new ProviderContainer({ parent: root });
+    const dialog = new ProviderContainer({
+      parent: page,
+      overrides: [screenName.overrideWithValue('dialog')],
+    });
+    dialog.listen(scoped, () => {});
+    root.dispose();
+    expect(disposed).toEqual(['dialog']);
+    expect(dialog.disposed).toBe(true);
+    expect(() => new ProviderContainer({ parent: page })).toThrow('disposed');
+  });
+
   it('scope a whole family and dispose the scope’s members with it', async () => {
     const isOpen = stateProvider.family<boolean, [string]>(() => {
       throw new UnimplementedError('isOpen needs a scope');

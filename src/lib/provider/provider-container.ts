@@ -66,6 +66,7 @@ export class ProviderContainer {
   readonly #familyElements = new Map<FamilyImpl, FamilyArgsMap<ProviderElement<unknown>>>();
   readonly #children = new Set<ProviderContainer>();
   #disposed = false;
+  #registered = false;
 
   constructor(options: ProviderContainerOptions = {}) {
     const { parent, overrides = [] } = options;
@@ -85,15 +86,20 @@ export class ProviderContainer {
         this.#providerOverrides.set(target, override);
       }
     }
-    if (parent) parent.#children.add(this);
   }
 
+  /** True once this container or one of its ancestors was disposed. */
   get disposed(): boolean {
-    return this.#disposed;
+    for (let container: ProviderContainer | undefined = this; container; container = container.parent) {
+      if (container.#disposed) return true;
+    }
+    return false;
   }
 
   throwIfDisposed(): void {
-    if (this.#disposed) throw new Error('This ProviderContainer was disposed');
+    for (let container: ProviderContainer | undefined = this; container; container = container.parent) {
+      if (container.#disposed) throw new Error('This ProviderContainer was disposed');
+    }
   }
 
   // --- reading -----------------------------------------------------------------------------------
@@ -161,7 +167,7 @@ export class ProviderContainer {
 
   /** Whether an instance of `provider` is alive, without creating one. */
   exists(provider: AnyProvider): boolean {
-    if (this.#disposed) return false;
+    if (this.disposed) return false;
     return this.#existingElement(provider) !== undefined;
   }
 
@@ -220,8 +226,16 @@ export class ProviderContainer {
   }
 
   #existingElement(provider: AnyProvider): ProviderElement<unknown> | undefined {
-    if (this.#disposed) return undefined;
+    if (this.disposed) return undefined;
     return this.#containerFor(provider).#localElement(provider, false);
+  }
+
+  /** A scope joins its parent (to be disposed with it) once it holds a provider. */
+  #register(): void {
+    if (this.#registered || !this.parent) return;
+    this.#registered = true;
+    this.parent.#children.add(this);
+    this.parent.#register();
   }
 
   #localElement(provider: AnyProvider, create: boolean): ProviderElement<unknown> | undefined {
@@ -229,6 +243,7 @@ export class ProviderContainer {
       const members = this.#familyElements.get(provider.family);
       const existing = members?.get(provider.args);
       if (existing || !create) return existing;
+      this.#register();
       const element = provider.createElement(this, this.#overrideFor(provider));
       const bucket = members ?? new FamilyArgsMap<ProviderElement<unknown>>();
       this.#familyElements.set(provider.family, bucket);
@@ -237,6 +252,7 @@ export class ProviderContainer {
     }
     const existing = this.#elements.get(provider);
     if (existing || !create) return existing;
+    this.#register();
     const element = provider.createElement(this, this.#overrideFor(provider));
     this.#elements.set(provider, element);
     return element;

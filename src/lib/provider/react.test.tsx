@@ -203,6 +203,7 @@ describe('React bindings', () => {
     unmount();
     expect(ref?.mounted()).toBe(false);
     expect(subscription?.closed).toBe(true);
+    expect(ref?.listen(count, heard).closed).toBe(true);
     container.read(count.notifier).state = 42;
     expect(heard).not.toHaveBeenCalled();
     expect(ref?.read(count)).toBe(42);

@@ -242,12 +242,18 @@ export interface ViewRef {
 
 export function useProviderRef(): ViewRef {
   const container = useContainer();
-  const state = useRef({ mounted: false, subscriptions: new Set<ProviderSubscription<unknown>>() });
+  const state = useRef({
+    mounted: false,
+    unmounted: false,
+    subscriptions: new Set<ProviderSubscription<unknown>>(),
+  });
   useLayoutEffect(() => {
     const current = state.current;
     current.mounted = true;
+    current.unmounted = false;
     return () => {
       current.mounted = false;
+      current.unmounted = true;
       for (const subscription of [...current.subscriptions]) subscription.close();
       current.subscriptions.clear();
     };
@@ -259,7 +265,9 @@ export function useProviderRef(): ViewRef {
       listen: (listenable, listener, options) => {
         const subscription = container.listen(listenable, listener, options);
         const subscriptions = state.current.subscriptions;
-        subscriptions.add(subscription);
+        // Work finishing after unmount must not leave a listener behind.
+        if (state.current.unmounted) subscription.close();
+        else subscriptions.add(subscription);
         return {
           read: () => subscription.read(),
           get closed() {
