@@ -112,6 +112,17 @@ describe('futureProvider', () => {
     expect(disposed).toBe(true);
   });
 
+  it('settles a future still pending at dispose with the result of its build', async () => {
+    const slow = gate<string>();
+    const p = futureProvider(() => slow.promise);
+    const container = new ProviderContainer();
+    container.listen(p, () => {});
+    const future = container.read(p.future);
+    container.dispose();
+    slow.resolve('late');
+    await expect(future).resolves.toBe('late');
+  });
+
   it('overrideWithValue takes a value or an AsyncValue', () => {
     const p = futureProvider(async () => 'real');
     const container = new ProviderContainer({ overrides: [p.overrideWithValue('fake')] });
