@@ -1,5 +1,7 @@
+import { CustomErrorSnackBar } from '@/common-widgets/snack-bar/custom-error-snack-bar';
+import type { ViewContext } from '@/common-widgets/view-context';
 import { AsyncValue } from '@/lib/provider';
-import { firebaseErrorCode } from './firebase-errors';
+import { firebaseErrorCode, isNetworkTimeout } from './firebase-errors';
 
 /**
  * The same error (and stack) as an error value of another type, for a controller that moves the
@@ -31,4 +33,17 @@ export function isLoadingOrHasValue(value: AsyncValue<unknown>): boolean {
   if (value.isLoading) return true;
   if (value.hasError) return false;
   return value.valueOrNull !== null && value.valueOrNull !== undefined;
+}
+
+/**
+ * For a listener on a controller's state: a failure shows the network snack bar when it was a
+ * time-out and the retry one otherwise. Nothing while loading again, so a stale error is not shown twice.
+ */
+export function showSnackbarOnError(
+  context: Pick<ViewContext, 'overlays' | 'languageCode'>,
+  value: AsyncValue<unknown>,
+): void {
+  if (value.isLoading || !value.hasError) return;
+  if (isNetworkTimeout(value.error)) CustomErrorSnackBar.showNetworkMessage(context);
+  else CustomErrorSnackBar.showRetryMessage(context);
 }
