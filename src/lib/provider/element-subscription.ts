@@ -24,6 +24,8 @@ export class ElementSubscription implements ProviderSubscription<unknown> {
   stale = false;
   #closed = false;
   #last: Outcome | undefined;
+  /** The element's notification this subscription has handled last; older ones arriving late are dropped. */
+  #delivered: number;
   #onClose: (() => void) | undefined;
 
   constructor(
@@ -32,8 +34,10 @@ export class ElementSubscription implements ProviderSubscription<unknown> {
     selector: ((value: unknown) => unknown) | undefined,
     target: SubscriptionTarget,
     last: Outcome | undefined,
+    delivered: number,
   ) {
     this.element = element;
+    this.#delivered = delivered;
     this.channel = channel;
     this.selector = selector;
     this.target = target;
@@ -82,8 +86,9 @@ export class ElementSubscription implements ProviderSubscription<unknown> {
   }
 
   /** The element announced a change on this subscription's channel. */
-  changed(): void {
-    if (this.#closed || this.stale) return;
+  changed(version: number): void {
+    if (this.#closed || this.stale || version <= this.#delivered) return;
+    this.#delivered = version;
     const { dependent, listener, onError } = this.target;
     if (dependent) {
       if (this.selector) {

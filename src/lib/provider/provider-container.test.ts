@@ -307,6 +307,19 @@ describe('listening and rebuilding', () => {
     ]);
   });
 
+  it('a listener changing the state again leaves the others with the latest change only', () => {
+    const count = stateProvider(() => 0);
+    const container = new ProviderContainer();
+    const controller = container.read(count.notifier);
+    container.listen(count, (_previous, next) => {
+      if (next === 1) controller.state = 2;
+    });
+    const calls: [number | undefined, number][] = [];
+    container.listen(count, (previous, next) => calls.push([previous, next]));
+    controller.state = 1;
+    expect(calls).toEqual([[0, 2]]);
+  });
+
   it('select rebuilds and notifies only when the selected part changes', () => {
     const profile = stateProvider(() => ({ name: 'Ann', visits: 0, tags: ['a'] }));
     let builds = 0;

@@ -47,6 +47,7 @@ export abstract class ProviderElement<S> implements Ref {
   #cancelled = false;
   #links = 0;
   #pins = 0;
+  #notifications = 0;
 
   constructor(provider: AnyProvider, container: ProviderContainer, override: Override | undefined) {
     this.provider = provider;
@@ -159,9 +160,10 @@ export abstract class ProviderElement<S> implements Ref {
 
   protected notify(channel: Channel): void {
     if (this.#building || this.#subscribers.size === 0) return;
+    const version = ++this.#notifications;
     this.scheduler.batch(() => {
       for (const subscription of [...this.#subscribers]) {
-        if (subscription.channel === channel) subscription.changed();
+        if (subscription.channel === channel) subscription.changed(version);
       }
     });
   }
@@ -273,6 +275,7 @@ export abstract class ProviderElement<S> implements Ref {
       selector,
       target,
       last,
+      this.#notifications,
     );
     if (!this.#mounted) {
       subscription.detach();
