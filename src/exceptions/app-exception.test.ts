@@ -68,6 +68,10 @@ describe('AppException', () => {
     expect(a.hashCode === b.hashCode).toBe(equal);
   });
 
+  it('hashes the same in every run', () => {
+    expect(AppException.fileDownloadFailed('fileNotFound').hashCode).toBe(-283709611);
+  });
+
   it('noSuchUser equals no other member', () => {
     const others = AppException.types
       .filter((type) => type !== 'noSuchUser')
