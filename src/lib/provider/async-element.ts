@@ -1,6 +1,7 @@
 import { AsyncValue, asyncValueChanged } from './async-value';
+import type { BuildReason } from './element-core';
 import { ProviderDisposedError } from './errors';
-import { type BuildReason, ProviderElement } from './provider-element';
+import { ProviderElement } from './provider-element';
 
 const noop = () => {};
 

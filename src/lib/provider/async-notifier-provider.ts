@@ -1,6 +1,7 @@
 import { AsyncElement, asyncOverrideValue, isPromiseLike } from './async-element';
 import type { AsyncNotifier, AsyncNotifierHost } from './async-notifier';
 import { AsyncValue } from './async-value';
+import type { BuildReason } from './element-core';
 import { createBoundNotifier } from './notifier-host';
 import {
   DerivedListenable,
@@ -14,7 +15,7 @@ import {
   type ProviderOptions,
 } from './provider-base';
 import type { ProviderContainer } from './provider-container';
-import type { BuildReason, ProviderElement } from './provider-element';
+import type { ProviderElement } from './provider-element';
 
 type AnyAsyncNotifier = AsyncNotifier<unknown>;
 type Create<N> = (...args: readonly unknown[]) => N;

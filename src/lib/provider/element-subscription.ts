@@ -1,6 +1,6 @@
 import { dequal } from 'dequal';
+import type { ElementCore } from './element-core';
 import type { Channel } from './provider-base';
-import type { ProviderElement } from './provider-element';
 import type { Listener, ProviderSubscription } from './ref';
 
 export type Outcome =
@@ -8,7 +8,7 @@ export type Outcome =
 
 export interface SubscriptionTarget {
   /** The element that rebuilds when this subscription sees a change (a `watch`). */
-  readonly dependent?: ProviderElement<unknown>;
+  readonly dependent?: ElementCore<unknown>;
   /** The callback of a `listen`. */
   readonly listener?: Listener<unknown>;
   readonly onError?: (error: unknown) => void;
@@ -16,7 +16,7 @@ export interface SubscriptionTarget {
 
 /** One watcher or listener of an element, on one channel, optionally through a selector. */
 export class ElementSubscription implements ProviderSubscription<unknown> {
-  readonly element: ProviderElement<unknown>;
+  readonly element: ElementCore<unknown>;
   readonly channel: Channel;
   readonly selector: ((value: unknown) => unknown) | undefined;
   readonly target: SubscriptionTarget;
@@ -29,7 +29,7 @@ export class ElementSubscription implements ProviderSubscription<unknown> {
   #onClose: (() => void) | undefined;
 
   constructor(
-    element: ProviderElement<unknown>,
+    element: ElementCore<unknown>,
     channel: Channel,
     selector: ((value: unknown) => unknown) | undefined,
     target: SubscriptionTarget,

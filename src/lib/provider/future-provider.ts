@@ -1,5 +1,6 @@
 import { AsyncElement, asyncOverrideValue, isPromiseLike } from './async-element';
 import { AsyncValue } from './async-value';
+import type { BuildReason } from './element-core';
 import {
   DerivedListenable,
   type FamilyImpl,
@@ -12,7 +13,7 @@ import {
   type ProviderOptions,
 } from './provider-base';
 import type { ProviderContainer } from './provider-container';
-import type { BuildReason, ProviderElement } from './provider-element';
+import type { ProviderElement } from './provider-element';
 import type { Ref } from './ref';
 
 type AnyBuild<T> = (ref: Ref, ...args: readonly unknown[]) => T | PromiseLike<T>;

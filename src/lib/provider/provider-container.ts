@@ -1,3 +1,4 @@
+import type { ElementCore } from './element-core';
 import type { Outcome } from './element-subscription';
 import { FamilyArgsMap } from './family-key';
 import {
@@ -198,7 +199,7 @@ export class ProviderContainer {
   // --- internals used by elements ------------------------------------------------------------------
 
   readFrom(
-    element: ProviderElement<unknown>,
+    element: ElementCore<unknown>,
     listenable: ProviderListenable<unknown>,
     pinFuture: boolean,
   ): unknown {
@@ -214,7 +215,7 @@ export class ProviderContainer {
     return this.#containerFor(provider).#localElement(provider, true) as ProviderElement<unknown>;
   }
 
-  forgetElement(element: ProviderElement<unknown>): void {
+  forgetElement(element: ElementCore<unknown>): void {
     const provider = element.provider;
     if (provider.family) {
       const members = this.#familyElements.get(provider.family);

@@ -1,4 +1,4 @@
-import type { ProviderElement } from './provider-element';
+import type { ElementCore } from './element-core';
 
 /**
  * Shared by a root container and all its scopes: orders rebuilds after changes, and disposes
@@ -6,10 +6,10 @@ import type { ProviderElement } from './provider-element';
  * provider released and taken again in the same task survives.
  */
 export class Scheduler {
-  readonly buildStack: ProviderElement<unknown>[] = [];
+  readonly buildStack: ElementCore<unknown>[] = [];
   readonly reportError: (error: unknown) => void;
-  readonly #toFlush = new Set<ProviderElement<unknown>>();
-  readonly #toDispose = new Set<ProviderElement<unknown>>();
+  readonly #toFlush = new Set<ElementCore<unknown>>();
+  readonly #toDispose = new Set<ElementCore<unknown>>();
   #batchDepth = 0;
   #flushing = false;
   #flushQueued = false;
@@ -30,7 +30,7 @@ export class Scheduler {
     }
   }
 
-  enqueue(element: ProviderElement<unknown>): void {
+  enqueue(element: ElementCore<unknown>): void {
     this.#toFlush.add(element);
   }
 
@@ -68,7 +68,7 @@ export class Scheduler {
     }
   }
 
-  scheduleDispose(element: ProviderElement<unknown>): void {
+  scheduleDispose(element: ElementCore<unknown>): void {
     this.#toDispose.add(element);
     if (this.#disposeQueued) return;
     this.#disposeQueued = true;

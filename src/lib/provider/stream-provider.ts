@@ -1,6 +1,7 @@
 import type { Observable, Unsubscribable } from 'rxjs';
 import { AsyncElement, asyncOverrideValue } from './async-element';
 import { AsyncValue } from './async-value';
+import type { BuildReason } from './element-core';
 import {
   DerivedListenable,
   type FamilyImpl,
@@ -13,7 +14,7 @@ import {
   type ProviderOptions,
 } from './provider-base';
 import type { ProviderContainer } from './provider-container';
-import type { BuildReason, ProviderElement } from './provider-element';
+import type { ProviderElement } from './provider-element';
 import type { Ref } from './ref';
 
 type AnyBuild<T> = (ref: Ref, ...args: readonly unknown[]) => Observable<T>;
