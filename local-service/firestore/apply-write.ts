@@ -1,6 +1,6 @@
 import type { Timestamp } from '@/platform/firestore/timestamp';
 import { PlatformError } from '@/platform/platform-error';
-import { deleteField, getField, isPlainMap, setField } from './field-access';
+import { deleteField, getField, isPlainMap, setField, setOwn } from './field-access';
 import { valuesEqual } from './value-order';
 import type { ParsedWriteData, PathTransform } from './write-data';
 
@@ -17,7 +17,7 @@ export function cloneData<T>(value: T): T {
   if (value instanceof Uint8Array) return new Uint8Array(value) as T;
   if (isPlainMap(value)) {
     const out: DataMap = {};
-    for (const key of Object.keys(value)) out[key] = cloneData(value[key]);
+    for (const key of Object.keys(value)) setOwn(out, key, cloneData(value[key]));
     return out as T;
   }
   // Timestamps are immutable and shared.
@@ -74,7 +74,7 @@ export function applyWrite(
     next = mask === null ? {} : cloneData(current ?? {});
   }
   if (mask === null) {
-    Object.assign(next, cloneData(data));
+    for (const key of Object.keys(data)) setOwn(next, key, cloneData(data[key]));
   } else {
     for (const fieldPath of mask) {
       const value = getField(data, fieldPath);

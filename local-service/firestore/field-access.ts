@@ -8,6 +8,15 @@ export function isPlainMap(value: unknown): value is DataMap {
 
 const hasOwn = (map: DataMap, key: string) => Object.hasOwn(map, key);
 
+/** Assignment that stores a field named "__proto__" as data instead of changing the prototype. */
+export function setOwn(map: DataMap, key: string, value: unknown): void {
+  if (key === '__proto__') {
+    Object.defineProperty(map, key, { value, writable: true, enumerable: true, configurable: true });
+  } else {
+    map[key] = value;
+  }
+}
+
 /** The value at a field path, or undefined when any step is missing or not a map. */
 export function getField(data: DataMap, path: readonly string[]): unknown {
   let current: unknown = data;
@@ -22,23 +31,23 @@ export function getField(data: DataMap, path: readonly string[]): unknown {
 export function setField(data: DataMap, path: readonly string[], value: unknown): void {
   let current = data;
   for (let i = 0; i < path.length - 1; i++) {
-    const next = current[path[i]];
+    const next = hasOwn(current, path[i]) ? current[path[i]] : undefined;
     if (isPlainMap(next)) {
       current = next;
     } else {
       const created: DataMap = {};
-      current[path[i]] = created;
+      setOwn(current, path[i], created);
       current = created;
     }
   }
-  current[path[path.length - 1]] = value;
+  setOwn(current, path[path.length - 1], value);
 }
 
 export function deleteField(data: DataMap, path: readonly string[]): void {
   let current: unknown = data;
   for (let i = 0; i < path.length - 1; i++) {
-    if (!isPlainMap(current)) return;
+    if (!isPlainMap(current) || !hasOwn(current, path[i])) return;
     current = current[path[i]];
   }
-  if (isPlainMap(current)) delete current[path[path.length - 1]];
+  if (isPlainMap(current) && hasOwn(current, path[path.length - 1])) delete current[path[path.length - 1]];
 }

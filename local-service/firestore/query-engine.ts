@@ -6,7 +6,14 @@ import {
   type OrderSpec,
   type QuerySpec,
 } from './query-spec';
-import { compareStrings, compareValues, DocumentPathValue, typeOrder, valuesEqual } from './value-order';
+import {
+  comparePaths,
+  compareStrings,
+  compareValues,
+  DocumentPathValue,
+  typeOrder,
+  valuesEqual,
+} from './value-order';
 
 /** What the engine needs of a stored document. */
 export interface QueryableDocument {
@@ -47,59 +54,100 @@ export function normalizedOrderBy(spec: Pick<QuerySpec, 'filters' | 'orderBy'>):
   return result;
 }
 
-function matchesFilter(doc: QueryableDocument, filter: FilterSpec): boolean {
-  const value = fieldValue(doc, filter.field);
-  const operand = filter.value;
-  switch (filter.op) {
-    case 'array-contains':
-      return Array.isArray(value) && value.some((v) => valuesEqual(v, operand));
-    case 'array-contains-any':
-      return Array.isArray(value) && value.some((v) => (operand as unknown[]).some((o) => valuesEqual(v, o)));
-    case 'in':
-      return value !== undefined && (operand as unknown[]).some((o) => valuesEqual(value, o));
-    case 'not-in':
-      if ((operand as unknown[]).some((o) => o === null)) return false;
-      return (
-        value !== undefined && value !== null && !(operand as unknown[]).some((o) => valuesEqual(value, o))
-      );
-    case '!=':
-      return value !== undefined && value !== null && compareValues(value, operand) !== 0;
+type Getter = (doc: QueryableDocument) => unknown;
+
+/** A field reader made once per query: reading fields is what queries spend their time on. */
+function getterFor(field: readonly string[]): Getter {
+  if (isDocumentIdField(field)) return (doc) => new DocumentPathValue(doc.segments);
+  if (field.length === 1) {
+    const key = field[0];
+    // Stored values are never undefined, so a plain read is exact unless the name is inherited.
+    if (!(key in Object.prototype)) return (doc) => doc.data[key];
+    return (doc) => (Object.hasOwn(doc.data, key) ? doc.data[key] : undefined);
   }
-  // Range and equality filters only match values of the operand's own type.
-  if (value === undefined || typeOrder(value) !== typeOrder(operand)) return false;
-  const c = compareValues(value, operand);
-  switch (filter.op) {
-    case '==':
-      return c === 0;
-    case '<':
-      return c < 0;
-    case '<=':
-      return c <= 0;
-    case '>':
-      return c > 0;
-    default:
-      return c >= 0;
-  }
+  return (doc) => getField(doc.data, field);
 }
 
-function compareByOrder(orderBy: readonly OrderSpec[]) {
-  return (a: QueryableDocument, b: QueryableDocument): number => {
-    for (const { field, direction } of orderBy) {
-      const c = compareValues(fieldValue(a, field), fieldValue(b, field));
-      if (c !== 0) return direction === 'desc' ? -c : c;
-    }
-    return 0;
+function isFastEqualOperand(value: unknown): boolean {
+  return (
+    typeof value === 'string' ||
+    typeof value === 'boolean' ||
+    (typeof value === 'number' && !Number.isNaN(value))
+  );
+}
+
+function compileFilter({ field, op, value: operand }: FilterSpec): (doc: QueryableDocument) => boolean {
+  const get = getterFor(field);
+  const list = operand as unknown[];
+  switch (op) {
+    case 'array-contains':
+      return (doc) => {
+        const value = get(doc);
+        return Array.isArray(value) && value.some((v) => valuesEqual(v, operand));
+      };
+    case 'array-contains-any':
+      return (doc) => {
+        const value = get(doc);
+        return Array.isArray(value) && value.some((v) => list.some((o) => valuesEqual(v, o)));
+      };
+    case 'in':
+      return (doc) => {
+        const value = get(doc);
+        return value !== undefined && list.some((o) => valuesEqual(value, o));
+      };
+    case 'not-in':
+      if (list.some((o) => o === null)) return () => false;
+      return (doc) => {
+        const value = get(doc);
+        return value !== undefined && value !== null && !list.some((o) => valuesEqual(value, o));
+      };
+    case '!=':
+      return (doc) => {
+        const value = get(doc);
+        return value !== undefined && value !== null && compareValues(value, operand) !== 0;
+      };
+    case '==':
+      // Strings, booleans and numbers equal only themselves (0 and -0 included), which === says.
+      if (isFastEqualOperand(operand)) return (doc) => get(doc) === operand;
+  }
+  // Range and equality filters only match values of the operand's own type.
+  const operandType = typeOrder(operand);
+  const accept: (c: number) => boolean =
+    op === '=='
+      ? (c) => c === 0
+      : op === '<'
+        ? (c) => c < 0
+        : op === '<='
+          ? (c) => c <= 0
+          : op === '>'
+            ? (c) => c > 0
+            : (c) => c >= 0;
+  return (doc) => {
+    const value = get(doc);
+    return value !== undefined && typeOrder(value) === operandType && accept(compareValues(value, operand));
   };
+}
+
+/** Compares an order value (a document's path for the id) with a document's. */
+function compareAt(value: unknown, order: KeyedOrder, doc: QueryableDocument): number {
+  if (order.isDocumentId && value instanceof DocumentPathValue)
+    return comparePaths(value.segments, doc.segments);
+  return compareValues(value, order.get(doc));
+}
+
+interface KeyedOrder extends OrderSpec {
+  readonly isDocumentId: boolean;
+  readonly get: Getter;
 }
 
 /** Compares a cursor position with a document along the order: negative when the bound sorts first. */
 function compareBound(
   values: readonly unknown[],
-  orderBy: readonly OrderSpec[],
+  orderBy: readonly KeyedOrder[],
   doc: QueryableDocument,
 ): number {
   for (let i = 0; i < values.length && i < orderBy.length; i++) {
-    const c = compareValues(values[i], fieldValue(doc, orderBy[i].field));
+    const c = compareAt(values[i], orderBy[i], doc);
     if (c !== 0) return orderBy[i].direction === 'desc' ? -c : c;
   }
   return 0;
@@ -113,16 +161,29 @@ export interface PreparedQuery {
 
 /** Everything but the limit, so listeners can test a single changed document cheaply. */
 export function prepareQuery(spec: QuerySpec): PreparedQuery {
-  const orderBy = normalizedOrderBy(spec);
-  const orderedFields = orderBy.filter((o) => !isDocumentIdField(o.field)).map((o) => o.field);
-  const { start, end, filters } = spec;
+  const orderBy: KeyedOrder[] = normalizedOrderBy(spec).map((o) => ({
+    ...o,
+    isDocumentId: isDocumentIdField(o.field),
+    get: getterFor(o.field),
+  }));
+  const fieldOrders = orderBy.filter((o) => !o.isDocumentId);
+  const filters = spec.filters.map(compileFilter);
+  const { start, end } = spec;
   return {
     orderBy,
-    compare: compareByOrder(orderBy),
+    compare(a, b) {
+      for (const order of orderBy) {
+        const c = order.isDocumentId
+          ? comparePaths(a.segments, b.segments)
+          : compareValues(order.get(a), order.get(b));
+        if (c !== 0) return order.direction === 'desc' ? -c : c;
+      }
+      return 0;
+    },
     matches(doc) {
-      for (const filter of filters) if (!matchesFilter(doc, filter)) return false;
+      for (const filter of filters) if (!filter(doc)) return false;
       // A document without an ordered field is not part of the result at all.
-      for (const field of orderedFields) if (getField(doc.data, field) === undefined) return false;
+      for (const order of fieldOrders) if (order.get(doc) === undefined) return false;
       if (start) {
         const c = compareBound(start.values, orderBy, doc);
         if (start.inclusive ? c > 0 : c >= 0) return false;
@@ -136,10 +197,32 @@ export function prepareQuery(spec: QuerySpec): PreparedQuery {
   };
 }
 
+/** Index of the first element that sorts after `item`. */
+function upperBound<D>(sorted: readonly D[], item: D, compare: (a: D, b: D) => number): number {
+  let low = 0;
+  let high = sorted.length;
+  while (low < high) {
+    const mid = (low + high) >>> 1;
+    if (compare(sorted[mid], item) <= 0) low = mid + 1;
+    else high = mid;
+  }
+  return low;
+}
+
 export function runQuery<D extends QueryableDocument>(spec: QuerySpec, candidates: Iterable<D>): D[] {
-  const prepared = prepareQuery(spec);
+  const { matches, compare } = prepareQuery(spec);
+  const limit = spec.limit;
   const result: D[] = [];
-  for (const doc of candidates) if (prepared.matches(doc)) result.push(doc);
-  result.sort(prepared.compare);
-  return spec.limit === null ? result : result.slice(0, spec.limit);
+  if (limit === null) {
+    for (const doc of candidates) if (matches(doc)) result.push(doc);
+    return result.sort(compare);
+  }
+  // A page of a large collection: keep only the best `limit` documents instead of sorting them all.
+  for (const doc of candidates) {
+    if (result.length === limit && compare(doc, result[limit - 1]) >= 0) continue;
+    if (!matches(doc)) continue;
+    result.splice(upperBound(result, doc, compare), 0, doc);
+    if (result.length > limit) result.pop();
+  }
+  return result;
 }

@@ -57,9 +57,14 @@ export class StoreListeners {
     const prepared = prepareQuery(spec);
     let last: StoredDocument[] | undefined;
     let lastPaths = new Set<string>();
+    const affects = (doc: StoredDocument) => {
+      if (!prepared.matches(doc)) return false;
+      // A full page only changes when the document sorts before its last entry.
+      const full = last !== undefined && spec.limit !== null && last.length === spec.limit;
+      return !full || prepared.compare(doc, last![last!.length - 1]) < 0;
+    };
     const listener: Listener = {
-      affectedBy: (change) =>
-        lastPaths.has(change.path) || (change.after !== null && prepared.matches(change.after)),
+      affectedBy: (change) => lastPaths.has(change.path) || (change.after !== null && affects(change.after)),
       refresh: () => {
         const current = runQuery(spec, this.candidates(spec));
         if (last && last.length === current.length && last.every((doc, i) => doc === current[i])) return;

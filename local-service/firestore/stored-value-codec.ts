@@ -1,5 +1,5 @@
 import { Timestamp } from '@/platform/firestore/timestamp';
-import { isPlainMap } from './field-access';
+import { isPlainMap, setOwn } from './field-access';
 
 /**
  * Stored values as structured-clone-safe tagged tuples: a Timestamp would lose its class in
@@ -30,7 +30,7 @@ export function encodeValue(value: unknown): EncodedValue {
   if (Array.isArray(value)) return ['a', value.map(encodeValue)];
   if (isPlainMap(value)) {
     const out: Record<string, EncodedValue> = {};
-    for (const key of Object.keys(value)) out[key] = encodeValue(value[key]);
+    for (const key of Object.keys(value)) setOwn(out, key, encodeValue(value[key]));
     return ['m', out];
   }
   throw new Error(`Cannot store value ${String(value)}`);
@@ -52,7 +52,7 @@ export function decodeValue(encoded: EncodedValue): unknown {
       return encoded[1].map(decodeValue);
     case 'm': {
       const out: Record<string, unknown> = {};
-      for (const key of Object.keys(encoded[1])) out[key] = decodeValue(encoded[1][key]);
+      for (const key of Object.keys(encoded[1])) setOwn(out, key, decodeValue(encoded[1][key]));
       return out;
     }
   }

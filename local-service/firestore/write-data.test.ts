@@ -115,3 +115,16 @@ describe('data is copied in and out', () => {
     });
   });
 });
+
+describe('field names that objects inherit', () => {
+  it('are plain data: "__proto__" is stored as a field and "constructor" is missing until written', async () => {
+    const db = setup();
+    await db.doc('things/a').set(JSON.parse('{"__proto__": {"polluted": true}, "n": 1}'));
+    const data = (await db.doc('things/a').get()).data()!;
+    expect(Object.keys(data)).toEqual(['__proto__', 'n']);
+    expect(Object.getPrototypeOf(data)).toBe(Object.prototype);
+    expect(await db.collection('things').orderBy('constructor').get()).toMatchObject({ size: 0 });
+    await db.doc('things/a').update({ constructor: 'x' });
+    expect((await db.collection('things').where('constructor', '==', 'x').get()).size).toBe(1);
+  });
+});

@@ -2,7 +2,7 @@ import { FieldPath } from '@/platform/firestore/field-path';
 import { type FieldTransform, FieldValue } from '@/platform/firestore/field-value';
 import { Timestamp } from '@/platform/firestore/timestamp';
 import { PlatformError } from '@/platform/platform-error';
-import { isPlainMap, setField } from './field-access';
+import { isPlainMap, setField, setOwn } from './field-access';
 
 type DataMap = Record<string, unknown>;
 
@@ -73,7 +73,7 @@ function parseValue(input: unknown, ctx: Context, path: readonly string[] | null
       if (key.length === 0) throw invalid('Document fields must not be empty');
       const childPath = path === null ? null : [...path, key];
       const value = parseValue(input[key], ctx, childPath, false);
-      if (value !== undefined) out[key] = value;
+      if (value !== undefined) setOwn(out, key, value);
     }
     return out;
   }
