@@ -1,0 +1,132 @@
+import { TimestampConverter } from '@/common-domains/timestamp-converter';
+import { FieldPath } from '@/platform/firestore/field-path';
+import { FieldValue } from '@/platform/firestore/field-value';
+import type { Query } from '@/platform/firestore/firestore-port';
+import type { Timestamp } from '@/platform/firestore/timestamp';
+import { PlatformError } from '@/platform/platform-error';
+import { dateTimeNow } from '@/utils/helpers/date-time-now';
+import type { AiContentDocument } from '../domain/ai-content-document';
+import { GeneratedDocumentRepository } from './generated-document-repository';
+import type { QueryShaper } from './query-shaper';
+
+/** Field name → value, each an equality condition, applied in the map's order. */
+export type FieldFilter = Readonly<Record<string, unknown>>;
+
+/** Where the previous page ended: its last item (any content document serves). */
+export interface PagingCursor {
+  readonly createdTime: Timestamp | null;
+  readonly id: string | null;
+}
+
+export interface ListForPagingOptions<T> {
+  readonly limit: number;
+  /** The typed repository's own condition (main images only, status names). */
+  readonly queryShaper?: QueryShaper<T>;
+  readonly filter?: FieldFilter;
+  readonly isPickedOnly?: boolean;
+  readonly isPublicOnly?: boolean;
+  /** The last item of the previous page; the next page starts strictly after it. */
+  readonly startAfter?: PagingCursor;
+  /** The user page's tabs: only this user's contents. */
+  readonly userId?: string;
+}
+
+export interface ListByThemeIdOptions {
+  readonly filter?: FieldFilter;
+}
+
+function withFilter<T>(query: Query<T>, filter: FieldFilter | undefined): Query<T> {
+  let shaped = query;
+  for (const [field, value] of Object.entries(filter ?? {})) shaped = shaped.where(field, '==', value);
+  return shaped;
+}
+
+/**
+ * The shared layer of images, videos and character tasks: soft deletion, what anybody may still see,
+ * the moderation flags and the paging query of every feed.
+ */
+export abstract class AiContentRepository<
+  T extends AiContentDocument,
+> extends GeneratedDocumentRepository<T> {
+  /** Soft delete: the document stays and drops out of every list. */
+  override async delete(id: string): Promise<boolean> {
+    await this.updateWithMap({ isDeleted: true }, id);
+    return true;
+  }
+
+  /** Only contents that anybody may still see. */
+  listValidByIds(ids: readonly string[]): Promise<T[]> {
+    return this.listByIdsWithQueryFunc(ids, {
+      extraQueryFunc: (query) =>
+        query.where('isDeleted', '==', false).where('isHidden', '==', false).where('isPrivate', '==', false),
+    });
+  }
+
+  /** The most liked public contents of a theme. */
+  async listByThemeId(limit: number, themeId: string, options: ListByThemeIdOptions = {}): Promise<T[]> {
+    const query = this.getCollectionRef(this.ref)
+      .where('themeId', '==', themeId)
+      .where('isDeleted', '==', false)
+      .where('isHidden', '==', false)
+      .where('isPrivate', '==', false)
+      .orderBy('likeCount', 'desc')
+      .limit(limit);
+    const snapshot = await withFilter(query, options.filter).get();
+    return snapshot.docs.map((doc) => doc.data());
+  }
+
+  /** Un-picking leaves the pick times as they were. */
+  async updateIsPicked(id: string, value: boolean): Promise<boolean> {
+    await this.updateWithMap(
+      value
+        ? { isPicked: true, pickedAt: dateTimeNow().toISOString(), pickedTime: FieldValue.serverTimestamp() }
+        : { isPicked: false },
+      id,
+    );
+    return true;
+  }
+
+  async updateIsHidden(id: string, value: boolean): Promise<boolean> {
+    await this.updateWithMap({ isHidden: value }, id);
+    return true;
+  }
+
+  async updateIsFavorited(id: string, value: boolean): Promise<boolean> {
+    await this.updateWithMap(
+      value ? { isFavorited: true, favoritedTime: FieldValue.serverTimestamp() } : { isFavorited: false },
+      id,
+    );
+    return true;
+  }
+
+  async updateIsPrivate(id: string, value: boolean): Promise<void> {
+    await this.updateWithMap({ isPrivate: value }, id);
+  }
+
+  /**
+   * One page of a feed, newest first. Ties on "createdTime" are broken by the document id and the
+   * cursor carries both, so documents sharing a time are neither skipped nor repeated. An empty page
+   * ends the feed.
+   */
+  async listForPaging(options: ListForPagingOptions<T>): Promise<T[]> {
+    let query: Query<T> = this.getCollectionRef(this.ref)
+      .where('isDeleted', '==', false)
+      .where('isHidden', '==', false);
+    if (options.userId !== undefined) query = query.where('userId', '==', options.userId);
+    if (options.isPublicOnly) query = query.where('isPrivate', '==', false);
+    if (options.isPickedOnly) query = query.where('isPicked', '==', true);
+    query = withFilter(query, options.filter);
+    if (options.queryShaper) query = options.queryShaper(query);
+    query = query.orderBy('createdTime', 'desc').orderBy(FieldPath.documentId(), 'desc');
+    const cursor = options.startAfter;
+    if (cursor) {
+      if (cursor.id === null) {
+        throw new PlatformError('firestore', 'invalid-argument', 'A paging cursor needs the last item’s id');
+      }
+      const createdTime = cursor.createdTime === null ? null : TimestampConverter.toJson(cursor.createdTime);
+      query = query.startAfter(createdTime, cursor.id);
+    }
+    const snapshot = await query.limit(options.limit).get();
+    return snapshot.docs.map((doc) => doc.data());
+  }
+}
