@@ -67,11 +67,17 @@ export function createLocalFirestore(options: LocalFirestoreOptions): LocalFires
   const ready: Promise<void> =
     persistenceOption === 'memory'
       ? Promise.resolve()
-      : IndexedDbPersistence.open(persistenceOption.indexedDbName).then(async (opened) => {
-          persistence = opened;
-          store.replaceAll(await opened.loadAll());
-          store.onCommit((changes) => opened.record(changes));
-        });
+      : IndexedDbPersistence.open(persistenceOption.indexedDbName)
+          .then(async (opened) => {
+            const docs = await opened.loadAll();
+            persistence = opened;
+            store.replaceAll(docs);
+            store.onCommit((changes) => opened.record(changes));
+          })
+          .catch((error: unknown) => {
+            // Without IndexedDB (blocked, private mode) the app still runs; it only forgets on reload.
+            console.warn('Local documents are kept in memory only: IndexedDB is not available', error);
+          });
 
   const shared = { store, transactions, ready, ignoreUndefined };
   const client = createLocalFirestorePort({

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import 'fake-indexeddb/auto';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Timestamp } from '@/platform/firestore/timestamp';
 import { createLocalFirestore } from './create-local-firestore';
 
@@ -66,5 +66,20 @@ describe('IndexedDB persistence', () => {
     const third = open(name);
     expect((await third.admin.doc('a/1').get()).data()).toEqual({ v: 1 });
     third.close();
+  });
+
+  it('falls back to memory when IndexedDB cannot be opened', async () => {
+    const original = globalThis.indexedDB;
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    Reflect.deleteProperty(globalThis, 'indexedDB');
+    try {
+      const service = open(freshName());
+      await service.admin.doc('a/1').set({ v: 1 });
+      expect((await service.admin.doc('a/1').get()).data()).toEqual({ v: 1 });
+      expect(warn).toHaveBeenCalledOnce();
+    } finally {
+      globalThis.indexedDB = original;
+      warn.mockRestore();
+    }
   });
 });
