@@ -2,8 +2,8 @@ import type { Timestamp } from '@/platform/firestore/timestamp';
 import { PlatformError } from '@/platform/platform-error';
 import { applyWrite, type PendingWrite } from './apply-write';
 import { assertValidIds, documentSegments } from './document-path';
+import type { QueryDefinition } from './query-definition';
 import { runQuery } from './query-engine';
-import type { QuerySpec } from './query-spec';
 import { type DocumentChangeRecord, StoreListeners } from './store-listeners';
 import type { StoredDocument } from './stored-document';
 
@@ -31,7 +31,7 @@ export class DocumentStore {
   private readonly groups = new Map<string, Set<string>>();
   private readonly listeners = new StoreListeners(
     (path) => this.get(path),
-    (spec) => this.candidates(spec),
+    (definition) => this.candidates(definition),
   );
   private readonly commitObservers = new Set<(changes: readonly DocumentChangeRecord[]) => void>();
 
@@ -46,8 +46,8 @@ export class DocumentStore {
     return this.collections.get(path.slice(0, slash))?.get(path.slice(slash + 1)) ?? null;
   }
 
-  query(spec: QuerySpec): StoredDocument[] {
-    return runQuery(spec, this.candidates(spec));
+  query(definition: QueryDefinition): StoredDocument[] {
+    return runQuery(definition, this.candidates(definition));
   }
 
   all(): StoredDocument[] {
@@ -116,8 +116,8 @@ export class DocumentStore {
     return this.listeners.listenDocument(path, deliver);
   }
 
-  listenQuery(spec: QuerySpec, deliver: (docs: readonly StoredDocument[]) => void): () => void {
-    return this.listeners.listenQuery(spec, deliver);
+  listenQuery(definition: QueryDefinition, deliver: (docs: readonly StoredDocument[]) => void): () => void {
+    return this.listeners.listenQuery(definition, deliver);
   }
 
   onCommit(observer: (changes: readonly DocumentChangeRecord[]) => void): () => void {
@@ -125,9 +125,10 @@ export class DocumentStore {
     return () => this.commitObservers.delete(observer);
   }
 
-  private candidates(spec: QuerySpec): Iterable<StoredDocument> {
-    if (spec.source.kind === 'collection') return this.collections.get(spec.source.path)?.values() ?? [];
-    const paths = this.groups.get(spec.source.id) ?? new Set<string>();
+  private candidates(definition: QueryDefinition): Iterable<StoredDocument> {
+    if (definition.source.kind === 'collection')
+      return this.collections.get(definition.source.path)?.values() ?? [];
+    const paths = this.groups.get(definition.source.id) ?? new Set<string>();
     return [...paths].flatMap((p) => [...(this.collections.get(p)?.values() ?? [])]);
   }
 

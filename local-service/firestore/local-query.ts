@@ -13,8 +13,8 @@ import { PlatformError } from '@/platform/platform-error';
 import { splitPath } from './document-path';
 import type { LocalContext } from './local-context';
 import { LocalDocumentSnapshot, LocalQuerySnapshot } from './local-snapshots';
+import { type CursorBound, isDocumentIdField, type QueryDefinition } from './query-definition';
 import { fieldValue, normalizedOrderBy, type PreparedQuery, prepareQuery } from './query-engine';
-import { type BoundSpec, isDocumentIdField, type QuerySpec } from './query-spec';
 import type { StoredDocument } from './stored-document';
 import { DocumentPathValue } from './value-order';
 import { parseArgument } from './write-data';
@@ -45,19 +45,19 @@ function isSnapshotArgument(args: readonly unknown[]): args is [DocumentSnapshot
 export class LocalQuery<T> implements Query<T> {
   constructor(
     protected readonly ctx: LocalContext,
-    readonly spec: QuerySpec,
+    readonly definition: QueryDefinition,
     protected readonly converter: FirestoreDataConverter<T> | null,
   ) {}
 
   private preparedQuery: PreparedQuery | undefined;
 
   private get prepared(): PreparedQuery {
-    this.preparedQuery ??= prepareQuery(this.spec);
+    this.preparedQuery ??= prepareQuery(this.definition);
     return this.preparedQuery;
   }
 
-  protected with(changes: Partial<QuerySpec>): LocalQuery<T> {
-    return new LocalQuery(this.ctx, { ...this.spec, ...changes }, this.converter);
+  protected with(changes: Partial<QueryDefinition>): LocalQuery<T> {
+    return new LocalQuery(this.ctx, { ...this.definition, ...changes }, this.converter);
   }
 
   /** A document id (or, for collection groups, a path) as the reference value the service compares. */
@@ -68,7 +68,7 @@ export class LocalQuery<T> implements Query<T> {
     if (typeof value !== 'string' || value.length === 0) {
       throw invalid('A documentId() value must be a non-empty string');
     }
-    const { source } = this.spec;
+    const { source } = this.definition;
     if (source.kind === 'collection') {
       if (value.includes('/')) throw invalid(`A documentId() value must be a plain id, not "${value}"`);
       return new DocumentPathValue([...splitPath(source.path), value]);
@@ -95,13 +95,15 @@ export class LocalQuery<T> implements Query<T> {
     } else {
       parsed = parseArgument(value);
     }
-    return this.with({ filters: [...this.spec.filters, { field: path, op, value: parsed }] });
+    return this.with({ filters: [...this.definition.filters, { field: path, op, value: parsed }] });
   }
 
   orderBy(field: string | FieldPath, direction: OrderByDirection = 'asc'): Query<T> {
     if (direction !== 'asc' && direction !== 'desc') throw invalid(`Unknown direction "${direction}"`);
-    if (this.spec.start || this.spec.end) throw invalid('orderBy() must come before the cursors');
-    return this.with({ orderBy: [...this.spec.orderBy, { field: FieldPath.of(field).segments, direction }] });
+    if (this.definition.start || this.definition.end) throw invalid('orderBy() must come before the cursors');
+    return this.with({
+      orderBy: [...this.definition.orderBy, { field: FieldPath.of(field).segments, direction }],
+    });
   }
 
   limit(count: number): Query<T> {
@@ -110,11 +112,11 @@ export class LocalQuery<T> implements Query<T> {
     return this.with({ limit: count });
   }
 
-  private bound(method: string, args: unknown[], inclusive: boolean): BoundSpec {
+  private bound(method: string, args: unknown[], inclusive: boolean): CursorBound {
     if (isSnapshotArgument(args)) {
       const stored = (args[0] as LocalDocumentSnapshot<unknown>).stored;
       if (stored === null) throw invalid(`${method}() needs a snapshot of an existing document`);
-      const values = normalizedOrderBy(this.spec).map(({ field }) => {
+      const values = normalizedOrderBy(this.definition).map(({ field }) => {
         const value = fieldValue(stored, field);
         if (value === undefined) {
           throw invalid(`${method}() was given a document without the ordered field '${field.join('.')}'`);
@@ -124,11 +126,11 @@ export class LocalQuery<T> implements Query<T> {
       return { values, inclusive };
     }
     if (args.length === 0) throw invalid(`${method}() needs at least one value`);
-    if (args.length > this.spec.orderBy.length) {
+    if (args.length > this.definition.orderBy.length) {
       throw invalid(`${method}() takes at most as many values as there are orderBy() clauses`);
     }
     const values = args.map((arg, i) =>
-      isDocumentIdField(this.spec.orderBy[i].field) ? this.documentIdValue(arg) : parseArgument(arg),
+      isDocumentIdField(this.definition.orderBy[i].field) ? this.documentIdValue(arg) : parseArgument(arg),
     );
     return { values, inclusive };
   }
@@ -150,11 +152,13 @@ export class LocalQuery<T> implements Query<T> {
   }
 
   private get touchedPath(): string {
-    return this.spec.source.kind === 'collection' ? this.spec.source.path : this.spec.source.id;
+    return this.definition.source.kind === 'collection'
+      ? this.definition.source.path
+      : this.definition.source.id;
   }
 
   private get collectionPath(): string | null {
-    return this.spec.source.kind === 'collection' ? this.spec.source.path : null;
+    return this.definition.source.kind === 'collection' ? this.definition.source.path : null;
   }
 
   private toSnapshot(docs: readonly StoredDocument[], previous: readonly QueryDocumentSnapshot<T>[]) {
@@ -172,7 +176,7 @@ export class LocalQuery<T> implements Query<T> {
   private async read(): Promise<StoredDocument[]> {
     await this.ctx.ready;
     await this.ctx.gate.beforeOperation('read', [this.touchedPath]);
-    const docs = this.ctx.store.query(this.spec);
+    const docs = this.ctx.store.query(this.definition);
     this.ctx.access.checkQuery(this.collectionPath, docs);
     return docs;
   }
@@ -195,7 +199,7 @@ export class LocalQuery<T> implements Query<T> {
         await this.ctx.ready;
         await this.ctx.gate.beforeListen();
         if (closed) return;
-        unlisten = this.ctx.store.listenQuery(this.spec, (docs) => {
+        unlisten = this.ctx.store.listenQuery(this.definition, (docs) => {
           try {
             this.ctx.access.checkQuery(this.collectionPath, docs);
           } catch (error) {
@@ -220,6 +224,6 @@ export class LocalQuery<T> implements Query<T> {
   }
 
   withConverter<U>(converter: FirestoreDataConverter<U>): Query<U> {
-    return new LocalQuery(this.ctx, this.spec, converter);
+    return new LocalQuery(this.ctx, this.definition, converter);
   }
 }

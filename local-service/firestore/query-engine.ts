@@ -1,11 +1,11 @@
 import { getField } from './field-access';
 import {
-  type FilterSpec,
+  type FilterDefinition,
   INEQUALITY_OPS,
   isDocumentIdField,
-  type OrderSpec,
-  type QuerySpec,
-} from './query-spec';
+  type OrderDefinition,
+  type QueryDefinition,
+} from './query-definition';
 import {
   comparePaths,
   compareStrings,
@@ -29,11 +29,13 @@ export function fieldValue(doc: QueryableDocument, field: readonly string[]): un
  * The ordering the service applies: the explicit orders, then every inequality field not already
  * ordered (sorted by path), then the document id, all in the direction of the last explicit order.
  */
-export function normalizedOrderBy(spec: Pick<QuerySpec, 'filters' | 'orderBy'>): OrderSpec[] {
-  const result = [...spec.orderBy];
+export function normalizedOrderBy(
+  definition: Pick<QueryDefinition, 'filters' | 'orderBy'>,
+): OrderDefinition[] {
+  const result = [...definition.orderBy];
   const seen = new Set(result.map((o) => o.field.join('\u0000')));
   const direction = result.length > 0 ? result[result.length - 1].direction : 'asc';
-  const inequality = spec.filters
+  const inequality = definition.filters
     .filter((f) => INEQUALITY_OPS.has(f.op) && !isDocumentIdField(f.field))
     .map((f) => f.field)
     .sort((a, b) => {
@@ -76,7 +78,7 @@ function isFastEqualOperand(value: unknown): boolean {
   );
 }
 
-function compileFilter({ field, op, value: operand }: FilterSpec): (doc: QueryableDocument) => boolean {
+function compileFilter({ field, op, value: operand }: FilterDefinition): (doc: QueryableDocument) => boolean {
   const get = getterFor(field);
   const list = operand as unknown[];
   switch (op) {
@@ -135,7 +137,7 @@ function compareAt(value: unknown, order: KeyedOrder, doc: QueryableDocument): n
   return compareValues(value, order.get(doc));
 }
 
-interface KeyedOrder extends OrderSpec {
+interface KeyedOrder extends OrderDefinition {
   readonly isDocumentId: boolean;
   readonly get: Getter;
 }
@@ -154,21 +156,21 @@ function compareBound(
 }
 
 export interface PreparedQuery {
-  readonly orderBy: readonly OrderSpec[];
+  readonly orderBy: readonly OrderDefinition[];
   matches(doc: QueryableDocument): boolean;
   compare(a: QueryableDocument, b: QueryableDocument): number;
 }
 
 /** Everything but the limit, so listeners can test a single changed document cheaply. */
-export function prepareQuery(spec: QuerySpec): PreparedQuery {
-  const orderBy: KeyedOrder[] = normalizedOrderBy(spec).map((o) => ({
+export function prepareQuery(definition: QueryDefinition): PreparedQuery {
+  const orderBy: KeyedOrder[] = normalizedOrderBy(definition).map((o) => ({
     ...o,
     isDocumentId: isDocumentIdField(o.field),
     get: getterFor(o.field),
   }));
   const fieldOrders = orderBy.filter((o) => !o.isDocumentId);
-  const filters = spec.filters.map(compileFilter);
-  const { start, end } = spec;
+  const filters = definition.filters.map(compileFilter);
+  const { start, end } = definition;
   return {
     orderBy,
     compare(a, b) {
@@ -209,9 +211,12 @@ function upperBound<D>(sorted: readonly D[], item: D, compare: (a: D, b: D) => n
   return low;
 }
 
-export function runQuery<D extends QueryableDocument>(spec: QuerySpec, candidates: Iterable<D>): D[] {
-  const { matches, compare } = prepareQuery(spec);
-  const limit = spec.limit;
+export function runQuery<D extends QueryableDocument>(
+  definition: QueryDefinition,
+  candidates: Iterable<D>,
+): D[] {
+  const { matches, compare } = prepareQuery(definition);
+  const limit = definition.limit;
   const result: D[] = [];
   if (limit === null) {
     for (const doc of candidates) if (matches(doc)) result.push(doc);

@@ -1,5 +1,5 @@
+import type { QueryDefinition } from './query-definition';
 import { prepareQuery, runQuery } from './query-engine';
-import type { QuerySpec } from './query-spec';
 import type { StoredDocument } from './stored-document';
 
 export interface DocumentChangeRecord {
@@ -16,8 +16,10 @@ interface Listener {
   refresh(): void;
 }
 
-function sourceKey(spec: QuerySpec): string {
-  return spec.source.kind === 'collection' ? `c:${spec.source.path}` : `g:${spec.source.id}`;
+function sourceKey(definition: QueryDefinition): string {
+  return definition.source.kind === 'collection'
+    ? `c:${definition.source.path}`
+    : `g:${definition.source.id}`;
 }
 
 function collectionId(collectionPath: string): string {
@@ -36,7 +38,7 @@ export class StoreListeners {
 
   constructor(
     private readonly lookup: (path: string) => StoredDocument | null,
-    private readonly candidates: (spec: QuerySpec) => Iterable<StoredDocument>,
+    private readonly candidates: (definition: QueryDefinition) => Iterable<StoredDocument>,
   ) {}
 
   listenDocument(path: string, deliver: (doc: StoredDocument | null) => void): () => void {
@@ -53,27 +55,27 @@ export class StoreListeners {
     return this.add(this.byDocument, path, listener);
   }
 
-  listenQuery(spec: QuerySpec, deliver: (docs: readonly StoredDocument[]) => void): () => void {
-    const prepared = prepareQuery(spec);
+  listenQuery(definition: QueryDefinition, deliver: (docs: readonly StoredDocument[]) => void): () => void {
+    const prepared = prepareQuery(definition);
     let last: StoredDocument[] | undefined;
     let lastPaths = new Set<string>();
     const affects = (doc: StoredDocument) => {
       if (!prepared.matches(doc)) return false;
       // A full page only changes when the document sorts before its last entry.
-      const full = last !== undefined && spec.limit !== null && last.length === spec.limit;
+      const full = last !== undefined && definition.limit !== null && last.length === definition.limit;
       return !full || prepared.compare(doc, last![last!.length - 1]) < 0;
     };
     const listener: Listener = {
       affectedBy: (change) => lastPaths.has(change.path) || (change.after !== null && affects(change.after)),
       refresh: () => {
-        const current = runQuery(spec, this.candidates(spec));
+        const current = runQuery(definition, this.candidates(definition));
         if (last && last.length === current.length && last.every((doc, i) => doc === current[i])) return;
         last = current;
         lastPaths = new Set(current.map((d) => d.path));
         deliver(current);
       },
     };
-    return this.add(this.bySource, sourceKey(spec), listener);
+    return this.add(this.bySource, sourceKey(definition), listener);
   }
 
   notify(changes: readonly DocumentChangeRecord[]): void {
