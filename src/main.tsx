@@ -1,5 +1,4 @@
-import { createRoot } from 'react-dom/client';
-import { MyApp } from './app/my-app';
+import { runMain } from '@/common/common-main';
+import { ProdFirebaseInitializer } from '@/common/prod-firebase-initializer';
 
-const root = document.getElementById('root');
-if (root) createRoot(root).render(<MyApp />);
+void runMain(new ProdFirebaseInitializer());

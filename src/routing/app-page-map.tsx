@@ -1,5 +1,6 @@
 import { InterimPage } from './interim-page';
-import type { PageBuilder } from './page-builder';
+import { lazyScreen, optionalArgs, type PageBuilder } from './page-builder';
+import { HomeRouteArgs } from './routes/home-routes';
 
 // Each screen replaces its own line, loading its code lazily, e.g.
 //   const ImageDetailScreen = lazyScreen(() => import('@/features/image-detail/presentation/image-detail-screen'), 'ImageDetailScreen');
@@ -7,9 +8,14 @@ import type { PageBuilder } from './page-builder';
 
 const interim: PageBuilder = (route) => <InterimPage route={route} />;
 
+const HomeScreen = lazyScreen(() => import('@/features/home/presentation/home-screen'), 'HomeScreen');
+
 /** The page of every route that can be opened, by route name. */
 export const appPageMap = {
-  HomeRoute: interim,
+  HomeRoute: (route) => {
+    const { initialThemeTabInfo, showGenerateList } = optionalArgs(route, HomeRouteArgs);
+    return <HomeScreen initialThemeTabInfo={initialThemeTabInfo} showGenerateList={showGenerateList} />;
+  },
   KitUpDetailRoute: interim,
   LoginRoute: interim,
   GenerateListRoute: interim,

@@ -1,0 +1,73 @@
+import { useEffect } from 'react';
+import type { ExploreInitialThemeTabInfo } from '@/features/ai-content-theme/domain/explore-initial-theme-tab-info';
+import { deeplinkProvider } from '@/features/deep-link/application/deeplink-provider';
+import { isValidDocumentId } from '@/firestore-document/document-id';
+import { useListen, useProviderRef } from '@/lib/provider/react';
+import { platformProvider } from '@/platform';
+import type { DeepLinkValues } from '@/platform/attribution/attribution-port';
+import type { AnyRoute } from '@/routing/page-route-info';
+import { uniqueKey } from '@/routing/route-key';
+import { useRouter } from '@/routing/router-context';
+import { AiProfileIntroRoute } from '@/routing/routes/ai-profile-routes';
+import {
+  AiCharacterDetailRoute,
+  AiVideoDetailRoute,
+  ImageDetailRoute,
+} from '@/routing/routes/content-detail-routes';
+import { logger } from '@/utils/logger';
+
+export type HomeScreenProps = {
+  readonly initialThemeTabInfo: ExploreInitialThemeTabInfo | null;
+  readonly showGenerateList: boolean;
+};
+
+/** The page a deep link opens; an id that cannot name a document opens nothing. */
+function routeOfDeepLink(link: DeepLinkValues): AnyRoute | null {
+  const type = link.deep_link_value;
+  if (type === 'ai_profile') return AiProfileIntroRoute;
+  const id = link.deep_link_sub1;
+  if (!isValidDocumentId(id)) return null;
+  switch (type) {
+    case 'copy_link':
+      return new ImageDetailRoute({ key: uniqueKey(), imageId: id });
+    case 'ai_video':
+      return new AiVideoDetailRoute({ key: uniqueKey(), videoId: id });
+    case 'ai_character':
+      return new AiCharacterDetailRoute({ key: uniqueKey(), taskId: id });
+    default:
+      return null;
+  }
+}
+
+/** The home page until the feeds are built: it takes the splash away and opens deep links. */
+export function HomeScreen(_props: HomeScreenProps) {
+  const ref = useProviderRef();
+  const router = useRouter();
+
+  useEffect(() => {
+    ref.read(platformProvider).device.systemUi.hideSplash().catch(logger.error);
+  }, [ref]);
+
+  // A link may have arrived before this page existed; it waits in the provider until read here.
+  useListen(
+    deeplinkProvider,
+    (_, link) => {
+      if (!link) return;
+      ref.read(deeplinkProvider.notifier).state = null;
+      const route = routeOfDeepLink(link);
+      if (route) router.push(route).catch(logger.error);
+    },
+    { fireImmediately: true },
+  );
+
+  return (
+    <main
+      data-testid="home-screen"
+      style={{ minHeight: '100dvh', padding: '72px 20px', background: 'var(--color-background)' }}
+    >
+      <h1 className="text-app-title3-bold" style={{ margin: 0 }}>
+        Quillora
+      </h1>
+    </main>
+  );
+}
