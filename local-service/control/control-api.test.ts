@@ -1,0 +1,93 @@
+// @vitest-environment node
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { isPlatformError } from '@/platform/platform-error';
+import { createLocalService, type LocalService } from '../local-service';
+import { SEED_USERS } from '../seed/seed-users';
+
+let service: LocalService;
+const control = () => service.control;
+
+beforeEach(async () => {
+  service = createLocalService();
+  await service.ready;
+});
+afterEach(() => service.dispose());
+
+describe('the seed', () => {
+  it('holds the region configuration and the users with their roles and pictures', async () => {
+    const documents = control().firestore.documents();
+    expect(documents['global_config/firebase']).toEqual({ region: 'asia-northeast3' });
+    for (const user of Object.values(SEED_USERS)) {
+      expect(documents[`users/${user.uid}`]).toMatchObject({ id: user.uid, nickname: user.nickname });
+      expect(control().storage.files(`profileImages/${user.uid}/`)).toHaveLength(1);
+    }
+    const roles = Object.fromEntries(
+      control()
+        .auth.accounts()
+        .map((a) => [a.uid, a.claims.role]),
+    );
+    expect(roles[SEED_USERS.admin.uid]).toBe('admin');
+    expect(roles[SEED_USERS.tester.uid]).toBe('tester');
+  });
+});
+
+describe('reset', () => {
+  it('brings back the seed: documents, files, accounts, scenarios, network and time', async () => {
+    const { storage, auth } = service.platform;
+    control().auth.signInAs(SEED_USERS.mina.uid);
+    await service.services.firestore.doc(`users/${SEED_USERS.mina.uid}`).update({ nickname: 'changed' });
+    await storage.upload(`profileImages/${SEED_USERS.mina.uid}/new.png`, new Uint8Array([1]));
+    await service.services.firestore.doc('global_config/firebase').delete();
+    control().functions.scenario('t2iV2', { code: 'internal' });
+    control().latency(50);
+    control().setOffline(true);
+    control().clock.freeze(0);
+
+    await control().reset();
+
+    expect(auth.currentUser).toBeNull();
+    expect(control().offline).toBe(false);
+    expect(control().clock.frozen).toBe(false);
+    const documents = control().firestore.documents();
+    expect(documents[`users/${SEED_USERS.mina.uid}`]).toMatchObject({ nickname: SEED_USERS.mina.nickname });
+    expect(documents['global_config/firebase']).toEqual({ region: 'asia-northeast3' });
+    expect(control().storage.files(`profileImages/${SEED_USERS.mina.uid}/`)).toEqual([
+      `profileImages/${SEED_USERS.mina.uid}/seed-avatar.png`,
+    ]);
+    service.registerFunction('t2iV2', () => 'ok');
+    const started = Date.now();
+    expect(await service.platform.functions('asia-northeast3').call('t2iV2')).toBe('ok');
+    expect(Date.now() - started).toBeLessThan(40);
+  });
+});
+
+describe('network', () => {
+  it('takes Firestore and the device offline together, either way round', async () => {
+    control().auth.signInAs(SEED_USERS.jun.uid);
+    const read = () => service.platform.firestore.doc(`users/${SEED_USERS.jun.uid}`).get();
+
+    control().setOffline(true);
+    expect(await service.platform.device.connectivity.currentType()).toBe('none');
+    expect(isPlatformError(await read().catch((e: unknown) => e), 'unavailable')).toBe(true);
+
+    control().device.connectivity.setOffline(false);
+    expect(control().offline).toBe(false);
+    expect((await read()).exists).toBe(true);
+
+    control().device.connectivity.setOffline(true);
+    expect(control().offline).toBe(true);
+  });
+
+  it('delays calls by the latency of their service only', async () => {
+    service.registerFunction('ping', () => 'pong');
+    await service.platform.auth.signInAnonymously();
+    control().latency(60, 'functions');
+    const fns = service.platform.functions('asia-northeast3');
+    let started = Date.now();
+    await fns.call('ping');
+    expect(Date.now() - started).toBeGreaterThanOrEqual(55);
+    started = Date.now();
+    await service.platform.firestore.doc('global_config/firebase').get();
+    expect(Date.now() - started).toBeLessThan(40);
+  });
+});

@@ -1,0 +1,222 @@
+/**
+ * The control of the embedded local service: one API for unit tests (from `createLocalService`),
+ * end-to-end tests and the development build (in the page as `window.__quilloraLocal`, never in a
+ * production build). Every method:
+ *
+ * clock (the service's time; job progress, function delays and call time-outs run on it)
+ *   clock.now()                      epoch ms
+ *   clock.freeze(at?)                stop time (at `at`, default now)
+ *   clock.resume()                   real time again, from the current reading
+ *   clock.set(at)                    jump to `at` (ms or Date); due timers fire
+ *   clock.advance(ms)                move forward, firing due timers in order
+ *   clock.frozen                     whether time stands still
+ *
+ * network (real-time delays, the service clock does not slow them)
+ *   latency(ms, service?)            per service ('firestore' | 'functions' | 'storage' | 'auth') or all
+ *   setOffline(offline)              Firestore and Functions fail with "unavailable", Storage with
+ *                                    "retry-limit-exceeded", Auth with "network-request-failed";
+ *                                    the device's connectivity follows (and vice versa)
+ *   offline                          whether it is offline
+ *
+ * functions
+ *   functions.scenario(name, { code?, delayMs?, response?, failJob? } | null)
+ *                                    instructions for every later call of `name` (null clears)
+ *   functions.calls(name?)           calls received: name, region, data, verified uid, time
+ *   functions.register(name, handler)  adds or replaces a handler
+ *
+ * auth
+ *   auth.nextGoogleChoice(email | null)  the next answer of the Google chooser (null: closed);
+ *                                    an unknown e-mail makes a new Google account
+ *   auth.signInAs(uidOrEmail)        sign the app in as an existing account
+ *   auth.signOut()                   sign the app out
+ *   auth.currentUid()                the signed-in uid or null
+ *   auth.setClaims(uid, claims)      custom claims of new tokens ({ role: 'admin' })
+ *   auth.setDisabled(uid, disabled)  disable an account
+ *   auth.deleteAccount(uid)          delete an account on the service side
+ *   auth.failNext(operation, code)   the next `operation` fails with `code`
+ *   auth.accounts(), auth.googleAccounts()
+ *
+ * messaging (the one device the app runs on)
+ *   messaging.setPermission(state), messaging.setPermissionAnswer(state)
+ *   messaging.token(), messaging.refreshToken(), messaging.setTokenAvailable(available)
+ *   messaging.setAppState('foreground' | 'background')
+ *   messaging.push(message, { opened? })  a push to this device (opened: the user tapped it)
+ *   messaging.send(target, message)  a push as a handler sends it, to { token } or { uid }
+ *   messaging.open(messageId?)       tap a notification of the tray
+ *   messaging.tray(), messaging.sent(), messaging.launchWith(message), messaging.presentationOptions()
+ *
+ * firestore
+ *   firestore.failNext(path, code, operation?)  the next client operation under `path` fails
+ *   firestore.documents()            every document by path
+ *   firestore.write(documents)       writes documents by path as the service would
+ *
+ * storage
+ *   storage.failNext(path, code)     the next client operation under `path` fails
+ *   storage.files(prefix?)           stored paths
+ *   storage.put(path, bytes, options?)  stores a file as the service would
+ *
+ * device, analytics, crashlytics, attribution, search, ads, preferences: each local port's own
+ * control (see its file).
+ *
+ * seedUsers                          the seed's users (uid, Google e-mail, role)
+ * reset()                            everything back to the seed: documents, files, accounts (signed
+ *                                    out), pushes, scenarios, call log, network, real time
+ */
+
+import type { AuthUser } from '@/platform/auth/auth-port';
+import type { DocumentData } from '@/platform/firestore/firestore-port';
+import type { UploadOptions } from '@/platform/storage/storage-port';
+import type { LocalAds } from '../ads/local-ads';
+import type { LocalAnalytics } from '../analytics/local-analytics';
+import type { LocalAttribution } from '../attribution/local-attribution';
+import type { AuthOperation, LocalAuth } from '../auth/local-auth';
+import type { GoogleIdentity, LocalAccount } from '../auth/local-auth-state';
+import type { LocalClock } from '../clock/local-clock';
+import type { LocalCrashlytics } from '../crashlytics/local-crashlytics';
+import type { LocalDevice, LocalDeviceControl } from '../device/local-device';
+import type { LocalFirestore } from '../firestore/create-local-firestore';
+import type { HookedOperation } from '../firestore/local-firestore-hooks';
+import type { CallableHandler, FunctionScenario } from '../functions/function-definition';
+import type { FunctionCallRecord, LocalFunctions } from '../functions/local-functions';
+import { type LocalNetwork, NETWORK_SERVICES, type NetworkService } from '../local-network';
+import type { LocalMessaging, OutgoingPush, PushTarget, SentPush } from '../messaging/local-messaging';
+import type { LocalPreferences } from '../preferences/local-preferences';
+import type { LocalSearch } from '../search/local-search';
+import { SEED_USERS } from '../seed/seed-users';
+import type { LocalStorage } from '../storage/local-storage';
+
+export interface LocalServiceControl {
+  readonly clock: {
+    now(): number;
+    freeze(at?: number): void;
+    resume(): void;
+    set(at: number | Date): Promise<void>;
+    advance(ms: number): Promise<void>;
+    readonly frozen: boolean;
+  };
+  latency(ms: number, service?: NetworkService): void;
+  setOffline(offline: boolean): void;
+  readonly offline: boolean;
+  readonly functions: {
+    scenario(name: string, scenario: FunctionScenario | null): void;
+    calls(name?: string): readonly FunctionCallRecord[];
+    register(name: string, handler: CallableHandler): void;
+  };
+  readonly auth: {
+    nextGoogleChoice(email: string | null): void;
+    signInAs(uidOrEmail: string): AuthUser;
+    signOut(): Promise<void>;
+    currentUid(): string | null;
+    setClaims(uid: string, claims: Record<string, unknown>): void;
+    setDisabled(uid: string, disabled: boolean): void;
+    deleteAccount(uid: string): void;
+    failNext(operation: AuthOperation, code: string): void;
+    accounts(): readonly LocalAccount[];
+    googleAccounts(): readonly GoogleIdentity[];
+  };
+  readonly messaging: LocalMessaging['control'] & {
+    send(target: PushTarget, push: OutgoingPush): Promise<SentPush>;
+  };
+  readonly firestore: {
+    failNext(path: string, code: string, operation?: HookedOperation | 'any'): void;
+    documents(): Record<string, DocumentData>;
+    write(documents: Readonly<Record<string, DocumentData>>): Promise<void>;
+  };
+  readonly storage: {
+    failNext(path: string, code: string): void;
+    files(prefix?: string): string[];
+    put(path: string, bytes: Uint8Array, options?: UploadOptions): Promise<void>;
+  };
+  readonly device: LocalDeviceControl;
+  readonly analytics: LocalAnalytics['control'];
+  readonly crashlytics: LocalCrashlytics['control'];
+  readonly attribution: LocalAttribution['control'];
+  readonly search: LocalSearch['control'];
+  readonly ads: LocalAds['control'];
+  readonly preferences: LocalPreferences['control'];
+  readonly seedUsers: typeof SEED_USERS;
+  reset(): Promise<void>;
+}
+
+export interface ControlledParts {
+  readonly clock: LocalClock;
+  readonly network: LocalNetwork;
+  readonly firestore: LocalFirestore;
+  readonly auth: LocalAuth;
+  readonly functions: LocalFunctions;
+  readonly storage: LocalStorage;
+  readonly messaging: LocalMessaging;
+  readonly device: LocalDevice;
+  readonly analytics: LocalAnalytics;
+  readonly crashlytics: LocalCrashlytics;
+  readonly attribution: LocalAttribution;
+  readonly search: LocalSearch;
+  readonly ads: LocalAds;
+  readonly preferences: LocalPreferences;
+  readonly reset: () => Promise<void>;
+}
+
+export function createControl(parts: ControlledParts): LocalServiceControl {
+  const { clock, network, firestore, auth, functions, storage, messaging } = parts;
+  return {
+    clock: {
+      now: () => clock.now(),
+      freeze: (at) => clock.freeze(at),
+      resume: () => clock.resume(),
+      set: (at) => clock.set(at instanceof Date ? at.getTime() : at),
+      advance: (ms) => clock.advance(ms),
+      get frozen() {
+        return clock.frozen;
+      },
+    },
+    latency(ms, service) {
+      for (const s of service ? [service] : NETWORK_SERVICES) {
+        network.setLatency(s, ms);
+        if (s === 'firestore') firestore.hooks.latencyMs = ms;
+      }
+    },
+    setOffline: (offline) => network.setOffline(offline),
+    get offline() {
+      return network.offline;
+    },
+    functions: {
+      scenario: (name, scenario) => functions.setScenario(name, scenario),
+      calls: (name) => functions.calls(name),
+      register: (name, handler) => functions.register(name, handler),
+    },
+    auth: {
+      nextGoogleChoice: (email) => auth.chooser.queue(email),
+      signInAs: (uidOrEmail) => auth.admin.signInAs(uidOrEmail),
+      signOut: () => auth.signOut(),
+      currentUid: () => auth.currentUser?.uid ?? null,
+      setClaims: (uid, claims) => auth.admin.setCustomClaims(uid, claims),
+      setDisabled: (uid, disabled) => auth.admin.setDisabled(uid, disabled),
+      deleteAccount: (uid) => auth.admin.deleteAccount(uid),
+      failNext: (operation, code) => auth.admin.failNext(operation, code),
+      accounts: () => auth.admin.accounts(),
+      googleAccounts: () => auth.admin.googleIdentities(),
+    },
+    messaging: { ...messaging.control, send: (target, push) => messaging.sender.send(target, push) },
+    firestore: {
+      failNext: (path, code, operation) => firestore.hooks.failNext(path, code, operation),
+      documents: () => firestore.exportDocuments(),
+      write: (documents) => firestore.importDocuments(documents),
+    },
+    storage: {
+      failNext: (path, code) => storage.failNext(path, code),
+      files: (prefix) => storage.admin.list(prefix),
+      put: async (path, bytes, options) => {
+        await storage.admin.put(path, bytes, options);
+      },
+    },
+    device: parts.device.control,
+    analytics: parts.analytics.control,
+    crashlytics: parts.crashlytics.control,
+    attribution: parts.attribution.control,
+    search: parts.search.control,
+    ads: parts.ads.control,
+    preferences: parts.preferences.control,
+    seedUsers: SEED_USERS,
+    reset: parts.reset,
+  };
+}

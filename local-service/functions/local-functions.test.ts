@@ -1,0 +1,147 @@
+// @vitest-environment node
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { isPlatformError, type PlatformError } from '@/platform/platform-error';
+import { createLocalService, type LocalService } from '../local-service';
+import { SEED_USERS } from '../seed/seed-users';
+import type { CallableContext } from './function-definition';
+import { HttpsError } from './https-error';
+
+let service: LocalService;
+const fns = (region = 'asia-northeast3') => service.platform.functions(region);
+
+beforeEach(async () => {
+  service = createLocalService();
+  await service.ready;
+});
+afterEach(() => service.dispose());
+
+async function failure(promise: Promise<unknown>): Promise<PlatformError> {
+  const error = await promise.then(
+    () => null,
+    (e: unknown) => e,
+  );
+  if (!isPlatformError(error)) throw new Error(`expected a PlatformError, got ${String(error)}`);
+  return error;
+}
+
+describe('the handler registry', () => {
+  it('hands the handler the caller from its ID token, never from the request', async () => {
+    const seen: CallableContext['auth'][] = [];
+    service.registerFunction('whoAmI', (_data, { auth }) => {
+      seen.push(auth);
+      return { uid: auth?.uid ?? null };
+    });
+    expect(await fns().call('whoAmI', { uid: SEED_USERS.admin.uid })).toEqual({ uid: null });
+
+    service.control.auth.nextGoogleChoice(SEED_USERS.admin.google.email);
+    await service.platform.auth.signInWithGoogle();
+    expect(await fns().call('whoAmI', { uid: 'someone-else' })).toEqual({ uid: SEED_USERS.admin.uid });
+    expect(seen[1]?.token.role).toBe('admin');
+    expect(service.control.functions.calls('whoAmI').map((c) => c.uid)).toEqual([null, SEED_USERS.admin.uid]);
+  });
+
+  it('gives the handler the region it was called in, and one instance per region', async () => {
+    service.registerFunction('where', (_data, { region }) => region);
+    expect(fns('europe-west1')).toBe(fns('europe-west1'));
+    expect(await fns('europe-west1').call('where')).toBe('europe-west1');
+    expect(await fns('asia-northeast3').call('where')).toBe('asia-northeast3');
+  });
+
+  it('passes request and answer as JSON, as the wire does', async () => {
+    let received: unknown;
+    service.registerFunction('echo', (data) => {
+      received = data;
+      return { at: new Date(Date.UTC(2024, 0, 2)), missing: undefined };
+    });
+    const answer = await fns().call('echo', { when: new Date(Date.UTC(2024, 0, 1)), gone: undefined, n: 1 });
+    expect(received).toEqual({ when: '2024-01-01T00:00:00.000Z', gone: null, n: 1 });
+    expect(answer).toEqual({ at: '2024-01-02T00:00:00.000Z', missing: null });
+  });
+
+  it.each([
+    [
+      'a coded error with its details',
+      () => {
+        throw new HttpsError('resource-exhausted', 'quota used up', { left: 0 });
+      },
+      { code: 'resource-exhausted', message: 'quota used up', details: { left: 0 } },
+    ],
+    [
+      'an unexpected error, hidden as the service does',
+      () => {
+        throw new Error('secret stack');
+      },
+      { code: 'internal', message: 'INTERNAL' },
+    ],
+  ])('answers %s', async (_, handler, expected) => {
+    const original = console.error;
+    console.error = () => {};
+    try {
+      service.registerFunction('fails', handler);
+      expect(await failure(fns().call('fails'))).toMatchObject({ service: 'functions', ...expected });
+    } finally {
+      console.error = original;
+    }
+  });
+
+  it('answers "not-found" for a function that does not exist', async () => {
+    expect((await failure(fns().call('noSuchFunction'))).code).toBe('not-found');
+  });
+});
+
+describe('time-outs and scenarios', () => {
+  it('fails with "deadline-exceeded" when the handler outlives the call time-out', async () => {
+    service.clock.freeze();
+    service.registerFunction('slow', async (_data, { services }) => {
+      await services.clock.sleep(5_000);
+      return 'late';
+    });
+    const call = failure(fns().call('slow', null, { timeoutMs: 1_000 }));
+    await service.clock.advance(1_000);
+    expect((await call).code).toBe('deadline-exceeded');
+  });
+
+  it('answers within the time-out when the handler is fast enough', async () => {
+    service.clock.freeze();
+    service.registerFunction('slow', async (_data, { services }) => {
+      await services.clock.sleep(900);
+      return 'in time';
+    });
+    const call = fns().call('slow', null, { timeoutMs: 1_000 });
+    await service.clock.advance(1_000);
+    expect(await call).toBe('in time');
+  });
+
+  it('applies a scenario: an error code, a canned answer, a delay, and then the handler again', async () => {
+    service.clock.freeze();
+    service.registerFunction('t2i', () => 'real');
+    service.control.functions.scenario('t2i', { code: 'resource-exhausted' });
+    expect((await failure(fns().call('t2i'))).code).toBe('resource-exhausted');
+
+    service.control.functions.scenario('t2i', { response: { ok: true } });
+    expect(await fns().call('t2i')).toEqual({ ok: true });
+
+    service.control.functions.scenario('t2i', { delayMs: 3_000 });
+    let settled = false;
+    const delayed = fns()
+      .call('t2i')
+      .finally(() => {
+        settled = true;
+      });
+    await service.clock.advance(2_999);
+    expect(settled).toBe(false);
+    await service.clock.advance(1);
+    expect(await delayed).toBe('real');
+
+    service.control.functions.scenario('t2i', null);
+    expect(await fns().call('t2i')).toBe('real');
+  });
+
+  it('fails with "unavailable" while offline', async () => {
+    service.registerFunction('ping', () => 'pong');
+    service.control.setOffline(true);
+    expect((await failure(fns().call('ping'))).code).toBe('unavailable');
+    service.control.setOffline(false);
+    expect(await fns().call('ping')).toBe('pong');
+  });
+});

@@ -1,0 +1,284 @@
+import type { Subscription } from 'rxjs';
+import type { Platform } from '@/platform/platform';
+import { createLocalAds } from './ads/local-ads';
+import { createLocalAnalytics } from './analytics/local-analytics';
+import { createLocalAttribution } from './attribution/local-attribution';
+import { LocalAuth } from './auth/local-auth';
+import {
+  type LocalAuthState,
+  localStorageAuthPersistence,
+  memoryAuthPersistence,
+} from './auth/local-auth-state';
+import { LocalClock } from './clock/local-clock';
+import { createControl, type LocalServiceControl } from './control/control-api';
+import { createLocalCrashlytics } from './crashlytics/local-crashlytics';
+import { createLocalDevice } from './device/local-device';
+import { createLocalFirestore, type LocalFirestoreSnapshot } from './firestore/create-local-firestore';
+import type { CallableHandler } from './functions/function-definition';
+import { functionHandlers } from './functions/handlers/function-handlers';
+import { LocalFunctions } from './functions/local-functions';
+import { LocalNetwork } from './local-network';
+import type { LocalServices } from './local-services';
+import { LocalMessaging } from './messaging/local-messaging';
+import { createLocalPreferences } from './preferences/local-preferences';
+import { createLocalSearch } from './search/local-search';
+import { createSeedContext, runSeeders, type Seeder } from './seed/seeder';
+import { seeders as defaultSeeders } from './seed/seeders';
+import { LocalStorage } from './storage/local-storage';
+import type { StoredObject } from './storage/stored-object';
+
+export const LOCAL_PROJECT_ID = 'quillora-local';
+
+export interface LocalServiceOptions {
+  /** 'memory' (default: tests) or 'indexeddb' (the browser: data survives a reload). */
+  readonly persistence?: 'memory' | 'indexeddb';
+  /** Start from the seed world (default true). */
+  readonly seed?: boolean;
+  /** Default: the app's seeders. */
+  readonly seeders?: readonly Seeder[];
+  /** Show the Google chooser dialog when no answer is queued; default: in a browser outside Vitest. */
+  readonly interactiveChooser?: boolean;
+  /** Prefix of the IndexedDB and localStorage names. */
+  readonly storageName?: string;
+}
+
+export interface LocalService {
+  readonly platform: Platform;
+  readonly control: LocalServiceControl;
+  /** The service's own access, as function handlers get it. */
+  readonly services: LocalServices;
+  /** Resolves once persisted data is loaded and the seed is in place. */
+  readonly ready: Promise<void>;
+  /** Everything back to the seed. */
+  reset(): Promise<void>;
+  registerFunction(name: string, handler: CallableHandler): void;
+  /** Resolves once every change so far is persisted. */
+  flush(): Promise<void>;
+  dispose(): void;
+  readonly clock: LocalClock;
+  readonly auth: LocalAuth;
+  readonly functions: LocalFunctions;
+  readonly storage: LocalStorage;
+  readonly messaging: LocalMessaging;
+}
+
+interface SeedSnapshot {
+  readonly documents: LocalFirestoreSnapshot;
+  readonly files: readonly StoredObject[];
+  readonly auth: LocalAuthState;
+}
+
+function runsInVitest(): boolean {
+  const env = (globalThis as { process?: { env?: Record<string, string | undefined> } }).process?.env;
+  return env?.VITEST !== undefined;
+}
+
+/** Which seeders already ran on persisted data, so a reload keeps the user's data and only adds new parts. */
+function seededNamesStore(key: string | null) {
+  const storage = key ? globalThis.localStorage : undefined;
+  let memory: string[] = [];
+  return {
+    get(): string[] {
+      if (!storage || !key) return memory;
+      try {
+        const parsed: unknown = JSON.parse(storage.getItem(key) ?? '[]');
+        return Array.isArray(parsed) ? parsed.filter((n): n is string => typeof n === 'string') : [];
+      } catch {
+        return [];
+      }
+    },
+    set(names: string[]) {
+      if (storage && key) storage.setItem(key, JSON.stringify(names));
+      else memory = names;
+    },
+  };
+}
+
+/** The embedded stand-in of the whole service, with the app's platform set over it. */
+export function createLocalService(options: LocalServiceOptions = {}): LocalService {
+  const persisted = options.persistence === 'indexeddb';
+  const name = options.storageName ?? 'quillora-local';
+  const seed = options.seed ?? true;
+  const seeders = options.seeders ?? defaultSeeders;
+
+  const clock = new LocalClock();
+  const network = new LocalNetwork();
+  const auth = new LocalAuth({
+    clock,
+    network,
+    persistence: persisted ? localStorageAuthPersistence(`${name}/auth`) : memoryAuthPersistence(),
+    interactiveChooser: options.interactiveChooser ?? (typeof document !== 'undefined' && !runsInVitest()),
+    projectId: LOCAL_PROJECT_ID,
+  });
+  const caller = () => auth.admin.currentCaller();
+  const firestore = createLocalFirestore({
+    clock: () => clock.now(),
+    persistence: persisted ? { indexedDbName: `${name}/firestore` } : 'memory',
+    auth: caller,
+  });
+  const storage = new LocalStorage({
+    clock,
+    network,
+    auth: caller,
+    persistence: persisted ? { indexedDbName: `${name}/storage` } : 'memory',
+  });
+  const tokenKey = `${name}/push-token`;
+  const messaging = new LocalMessaging({
+    clock,
+    firestore: () => firestore.admin,
+    tokenStore:
+      persisted && globalThis.localStorage
+        ? {
+            get: () => globalThis.localStorage.getItem(tokenKey),
+            set: (token) =>
+              token === null
+                ? globalThis.localStorage.removeItem(tokenKey)
+                : globalThis.localStorage.setItem(tokenKey, token),
+          }
+        : undefined,
+  });
+  const services: LocalServices = {
+    firestore: firestore.admin,
+    storage: storage.admin,
+    messaging: messaging.sender,
+    auth: auth.admin,
+    clock,
+  };
+  const functions = new LocalFunctions({ clock, network, auth, services: () => services });
+  for (const definition of functionHandlers) functions.register(definition);
+
+  const device = createLocalDevice();
+  const analytics = createLocalAnalytics();
+  const crashlytics = createLocalCrashlytics();
+  const attribution = createLocalAttribution();
+  const search = createLocalSearch({ documents: firestore.admin });
+  const ads = createLocalAds();
+  const preferences = createLocalPreferences(persisted ? {} : { storage: null });
+
+  // The service's reachability and the device's connectivity are one switch, whichever side flips it.
+  const subscriptions: Subscription[] = [];
+  const stopOfflineFollow = network.onOfflineChange((offline) => {
+    firestore.hooks.offline = offline;
+    device.control.connectivity.setOffline(offline);
+  });
+  subscriptions.push(device.connectivity.changes$.subscribe((type) => network.setOffline(type === 'none')));
+
+  let seedSnapshot: SeedSnapshot | null = null;
+  const seeded = seededNamesStore(persisted ? `${name}/seeded` : null);
+
+  const runSeed = async (only: readonly Seeder[]) => {
+    await runSeeders(only, createSeedContext(services));
+    seeded.set([...new Set([...seeded.get(), ...only.map((s) => s.name)])]);
+  };
+
+  const ready = (async () => {
+    await Promise.all([firestore.ready, storage.ready]);
+    if (!seed) return;
+    const done = new Set(seeded.get());
+    const missing = seeders.filter((s) => !done.has(s.name));
+    if (missing.length === 0) return;
+    await runSeed(missing);
+    // A snapshot of a complete seed lets reset() restore it without drawing everything again.
+    if (missing.length === seeders.length) {
+      seedSnapshot = {
+        documents: firestore.snapshot(),
+        files: storage.exportObjects(),
+        auth: { ...auth.admin.exportState(), session: null },
+      };
+    }
+  })();
+
+  const reset = async () => {
+    await ready;
+    clock.reset();
+    network.reset();
+    firestore.hooks.clear();
+    functions.reset();
+    messaging.control.reset();
+    if (seedSnapshot) {
+      await firestore.restore(seedSnapshot.documents);
+      await storage.importObjects(seedSnapshot.files);
+      auth.admin.importState(seedSnapshot.auth);
+      return;
+    }
+    await firestore.reset();
+    await storage.importObjects([]);
+    auth.admin.importState({ accounts: [], googleIdentities: [], session: null });
+    seeded.set([]);
+    if (seed) {
+      await runSeed(seeders);
+      seedSnapshot = {
+        documents: firestore.snapshot(),
+        files: storage.exportObjects(),
+        auth: { ...auth.admin.exportState(), session: null },
+      };
+    }
+  };
+
+  const control = createControl({
+    clock,
+    network,
+    firestore,
+    auth,
+    functions,
+    storage,
+    messaging,
+    device,
+    analytics,
+    crashlytics,
+    attribution,
+    search,
+    ads,
+    preferences,
+    reset,
+  });
+
+  const platform: Platform = {
+    kind: 'local',
+    firestore: firestore.client,
+    storage,
+    auth,
+    functions: (region) => functions.forRegion(region),
+    messaging,
+    analytics,
+    crashlytics,
+    search,
+    attribution,
+    ads,
+    device,
+    preferences,
+    local: control,
+  };
+
+  return {
+    platform,
+    control,
+    services,
+    ready,
+    reset,
+    registerFunction: (functionName, handler) => functions.register(functionName, handler),
+    flush: async () => {
+      await ready;
+      await Promise.all([firestore.flush(), storage.flush()]);
+    },
+    dispose() {
+      stopOfflineFollow();
+      for (const s of subscriptions) s.unsubscribe();
+      search.control.dispose();
+      clock.reset();
+      // Writes still queued for IndexedDB land before the databases close.
+      void ready
+        .then(() => Promise.all([firestore.flush(), storage.flush()]))
+        .catch(() => {})
+        .finally(() => {
+          firestore.close();
+          storage.close();
+        });
+    },
+    clock,
+    auth,
+    functions,
+    storage,
+    messaging,
+  };
+}

@@ -1,0 +1,261 @@
+import { lastValueFrom, Observable } from 'rxjs';
+import { PlatformError } from '@/platform/platform-error';
+import type {
+  StorageData,
+  StorageObjectMetadata,
+  StoragePort,
+  UploadEvent,
+  UploadOptions,
+} from '@/platform/storage/storage-port';
+import type { LocalClock } from '../clock/local-clock';
+import type { AuthContext } from '../firestore/rules/rule-types';
+import type { LocalNetwork } from '../local-network';
+import { DownloadUrls } from './download-urls';
+import { StoragePersistence } from './storage-persistence';
+import { checkStorageAccess, type StorageOperation } from './storage-rules';
+import { metadataOf, type StoredObject } from './stored-object';
+
+// The SDK's resumable uploads send 256 KiB chunks; progress is reported per chunk.
+const CHUNK_BYTES = 256 * 1024;
+
+export interface LocalStorageOptions {
+  readonly clock: LocalClock;
+  readonly network: LocalNetwork;
+  /** The signed-in caller, for the rules. */
+  readonly auth: () => AuthContext | null;
+  readonly persistence: 'memory' | { readonly indexedDbName: string };
+}
+
+function storageError(code: string, message: string): PlatformError {
+  return new PlatformError('storage', code, `Firebase Storage: ${message} (storage/${code})`);
+}
+
+function notFound(path: string): PlatformError {
+  return storageError('object-not-found', `Object '${path}' does not exist.`);
+}
+
+function checkPath(path: string): string {
+  const segments = path.split('/');
+  if (path.length === 0 || segments.some((s) => s === '' || s === '.' || s === '..')) {
+    throw storageError('invalid-argument', `Invalid path '${path}'.`);
+  }
+  return path;
+}
+
+async function bytesOf(data: StorageData): Promise<Uint8Array> {
+  if (data instanceof Uint8Array) return data.slice();
+  return new Uint8Array(await data.arrayBuffer());
+}
+
+const realSetTimeout = globalThis.setTimeout.bind(globalThis);
+const yieldTask = () => new Promise<void>((resolve) => realSetTimeout(resolve, 0));
+
+/** Firebase Storage of the local service: files by path, in memory and, in the browser, IndexedDB. */
+export class LocalStorage implements StoragePort {
+  private objects = new Map<string, StoredObject>();
+  private generation = 0;
+  private persistence: StoragePersistence | null = null;
+  private readonly urls = new DownloadUrls();
+  private readonly failures: { path: string; code: string }[] = [];
+  readonly ready: Promise<void>;
+
+  constructor(private readonly options: LocalStorageOptions) {
+    const persistence = options.persistence;
+    this.ready =
+      persistence === 'memory'
+        ? Promise.resolve()
+        : StoragePersistence.open(persistence.indexedDbName).then(async (opened) => {
+            this.persistence = opened;
+            for (const object of await opened.loadAll()) {
+              this.objects.set(object.path, object);
+              this.generation = Math.max(this.generation, object.generation);
+            }
+          });
+  }
+
+  // ---- client side ------------------------------------------------------------------------------
+
+  put(path: string, data: StorageData, options: UploadOptions = {}): Observable<UploadEvent> {
+    return new Observable<UploadEvent>((subscriber) => {
+      let canceled = false;
+      (async () => {
+        checkPath(path);
+        const bytes = await bytesOf(data);
+        await this.gate('write', path);
+        const total = bytes.byteLength;
+        subscriber.next({ state: 'running', bytesTransferred: 0, totalBytes: total });
+        for (let sent = 0; sent < total; ) {
+          await yieldTask();
+          if (canceled) return;
+          sent = Math.min(total, sent + CHUNK_BYTES);
+          subscriber.next({ state: 'running', bytesTransferred: sent, totalBytes: total });
+        }
+        if (canceled) return;
+        const contentType = options.contentType ?? (data instanceof Blob && data.type ? data.type : null);
+        const stored = this.store(
+          path,
+          bytes,
+          contentType ?? 'application/octet-stream',
+          options.customMetadata ?? {},
+        );
+        subscriber.next({
+          state: 'success',
+          bytesTransferred: total,
+          totalBytes: total,
+          metadata: metadataOf(stored),
+        });
+        subscriber.complete();
+      })().catch((error: unknown) => {
+        if (!canceled) subscriber.error(error);
+      });
+      return () => {
+        canceled = true;
+      };
+    });
+  }
+
+  async upload(path: string, data: StorageData, options?: UploadOptions): Promise<StorageObjectMetadata> {
+    const last = await lastValueFrom(this.put(path, data, options));
+    if (last.state !== 'success') throw storageError('unknown', 'The upload ended without a result.');
+    return last.metadata;
+  }
+
+  async getDownloadURL(path: string): Promise<string> {
+    return this.urls.urlFor(await this.readChecked(path));
+  }
+
+  async getBytes(path: string, maxBytes?: number): Promise<Uint8Array> {
+    const object = await this.readChecked(path);
+    return maxBytes === undefined ? object.bytes.slice() : object.bytes.slice(0, Math.max(0, maxBytes));
+  }
+
+  async getMetadata(path: string): Promise<StorageObjectMetadata> {
+    return metadataOf(await this.readChecked(path));
+  }
+
+  async delete(path: string): Promise<void> {
+    checkPath(path);
+    await this.gate('delete', path);
+    if (!this.objects.has(path)) throw notFound(path);
+    this.remove(path);
+  }
+
+  // ---- service side -----------------------------------------------------------------------------
+
+  readonly admin = {
+    put: async (
+      path: string,
+      data: StorageData,
+      options: UploadOptions = {},
+    ): Promise<StorageObjectMetadata> => {
+      checkPath(path);
+      await this.ready;
+      const bytes = await bytesOf(data);
+      return metadataOf(this.store(path, bytes, options.contentType ?? null, options.customMetadata ?? {}));
+    },
+    get: (path: string): StoredObject | null => this.objects.get(path) ?? null,
+    exists: (path: string): boolean => this.objects.has(path),
+    delete: (path: string): boolean => {
+      if (!this.objects.has(path)) return false;
+      this.remove(path);
+      return true;
+    },
+    /** Paths starting with `prefix`, sorted. */
+    list: (prefix = ''): string[] => [...this.objects.keys()].filter((p) => p.startsWith(prefix)).sort(),
+    downloadUrl: (path: string): string => {
+      const object = this.objects.get(path);
+      if (!object) throw notFound(path);
+      return this.urls.urlFor(object);
+    },
+  };
+
+  /** The next client operation on `path` (or under it) fails with `code`. */
+  failNext(path: string, code: string): void {
+    this.failures.push({ path, code });
+  }
+
+  exportObjects(): readonly StoredObject[] {
+    return [...this.objects.values()];
+  }
+
+  async importObjects(objects: readonly StoredObject[]): Promise<void> {
+    await this.ready;
+    this.urls.clear();
+    this.failures.length = 0;
+    this.objects = new Map(objects.map((o) => [o.path, o]));
+    for (const o of objects) this.generation = Math.max(this.generation, o.generation);
+    this.persistence?.replaceAll(objects);
+  }
+
+  async flush(): Promise<void> {
+    await this.ready;
+    await this.persistence?.flush();
+  }
+
+  close(): void {
+    this.urls.clear();
+    this.persistence?.close();
+  }
+
+  // ---- internals --------------------------------------------------------------------------------
+
+  private async gate(operation: StorageOperation, path: string): Promise<void> {
+    await this.ready;
+    await this.options.network.delay('storage');
+    if (this.options.network.offline) {
+      throw storageError('retry-limit-exceeded', 'Max retry time for operation exceeded, please try again.');
+    }
+    const index = this.failures.findIndex((f) => path === f.path || path.startsWith(`${f.path}/`));
+    if (index >= 0) {
+      const [failure] = this.failures.splice(index, 1);
+      throw storageError(failure.code, `Planned failure on '${path}'.`);
+    }
+    const access = checkStorageAccess(operation, path, this.options.auth());
+    if (access === 'unauthenticated') {
+      throw storageError(
+        'unauthenticated',
+        'User is not authenticated, please authenticate using Firebase Authentication and try again.',
+      );
+    }
+    if (access === 'unauthorized') {
+      throw storageError('unauthorized', `User does not have permission to access '${path}'.`);
+    }
+  }
+
+  private async readChecked(path: string): Promise<StoredObject> {
+    checkPath(path);
+    await this.gate('read', path);
+    const object = this.objects.get(path);
+    if (!object) throw notFound(path);
+    return object;
+  }
+
+  private store(
+    path: string,
+    bytes: Uint8Array,
+    contentType: string | null,
+    customMetadata: Readonly<Record<string, string>>,
+  ): StoredObject {
+    const now = this.options.clock.now();
+    const object: StoredObject = {
+      path,
+      bytes,
+      contentType,
+      customMetadata: { ...customMetadata },
+      // An upload makes a new version of the file, created now.
+      timeCreated: now,
+      updated: now,
+      generation: ++this.generation,
+    };
+    this.urls.forget(path);
+    this.objects.set(path, object);
+    this.persistence?.put(object);
+    return object;
+  }
+
+  private remove(path: string): void {
+    this.objects.delete(path);
+    this.urls.forget(path);
+    this.persistence?.delete(path);
+  }
+}

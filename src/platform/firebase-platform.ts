@@ -1,0 +1,68 @@
+import { type FirebaseOptions, getApp, getApps, initializeApp } from 'firebase/app';
+import { indexedDBLocalPersistence, initializeAuth } from 'firebase/auth';
+import { getFirestore } from 'firebase/firestore';
+import { getFunctions } from 'firebase/functions';
+import { getStorage } from 'firebase/storage';
+import { BuildVariantConstant } from '@/constants/build-variant-constant';
+import { createAdmobAds } from './ads/admob-ads';
+import { createCapacitorAnalytics } from './analytics/capacitor-analytics';
+import { createAppsflyerAttribution } from './attribution/appsflyer-attribution';
+import { FirebaseAuthAdapter } from './auth/firebase-auth';
+import { createNativeGoogleChooser } from './auth/native-google-chooser';
+import { createCapacitorCrashlytics } from './crashlytics/capacitor-crashlytics';
+import { createCapacitorDevice } from './device/capacitor-device';
+import type { DeviceInfoPort } from './device/device-port';
+import { createFirebaseFirestorePort } from './firestore/firebase-firestore';
+import { FirebaseFunctionsAdapter } from './functions/firebase-functions';
+import type { FunctionsPort } from './functions/functions-port';
+import { CapacitorMessaging } from './messaging/capacitor-messaging';
+import type { Platform } from './platform';
+import { createCapacitorPreferences } from './preferences/capacitor-preferences';
+import { createAlgoliaSearch } from './search/algolia-search';
+import type { SearchPort } from './search/search-port';
+import { FirebaseStorageAdapter } from './storage/firebase-storage';
+
+/** The search index of the running variant, whose keys are known once the package is. */
+function variantSearch(info: DeviceInfoPort): SearchPort {
+  let search: Promise<SearchPort> | undefined;
+  return {
+    search: async (request) => {
+      search ??= info.packageInfo().then(({ packageName }) => {
+        const variant = BuildVariantConstant.fromPackageName(packageName);
+        return createAlgoliaSearch({ appId: variant.algoliaAppId, searchKey: variant.algoliaSearchKey });
+      });
+      return (await search).search(request);
+    },
+  };
+}
+
+/** The production adapters: the Firebase JS SDK and the Capacitor plugins. */
+export function createFirebasePlatform(options: FirebaseOptions): Platform {
+  const app = getApps().length > 0 ? getApp() : initializeApp(options);
+  // Never getAuth() here: in a browser it loads Google's sign-in script from the internet.
+  const auth = initializeAuth(app, { persistence: indexedDBLocalPersistence });
+  const device = createCapacitorDevice();
+  const regions = new Map<string, FunctionsPort>();
+  return {
+    kind: 'firebase',
+    firestore: createFirebaseFirestorePort(getFirestore(app)),
+    storage: new FirebaseStorageAdapter(getStorage(app)),
+    auth: new FirebaseAuthAdapter(auth, createNativeGoogleChooser()),
+    functions(region) {
+      let functions = regions.get(region);
+      if (!functions) {
+        functions = new FirebaseFunctionsAdapter(getFunctions(app, region), region);
+        regions.set(region, functions);
+      }
+      return functions;
+    },
+    messaging: new CapacitorMessaging(),
+    analytics: createCapacitorAnalytics(),
+    crashlytics: createCapacitorCrashlytics(),
+    search: variantSearch(device.info),
+    attribution: createAppsflyerAttribution(),
+    ads: createAdmobAds(),
+    device,
+    preferences: createCapacitorPreferences(),
+  };
+}
