@@ -1,7 +1,6 @@
 import { futureProvider } from '@/lib/provider';
 import { platformProvider } from '@/platform';
-
-const alwaysAutoPlayKey = 'auto_play';
+import { getIsAlwaysAutoPlayByRef } from '@/utils/shared-preferences-provider';
 
 /**
  * Whether videos may start by themselves now: always when the user asked for it, otherwise on Wi-Fi
@@ -9,9 +8,8 @@ const alwaysAutoPlayKey = 'auto_play';
  */
 export const videoAutoPlayCheckProvider = futureProvider(
   async (ref) => {
-    const platform = ref.watch(platformProvider);
-    if ((await platform.preferences.getBool(alwaysAutoPlayKey)) === true) return true;
-    return (await platform.device.connectivity.currentType()) === 'wifi';
+    if (await getIsAlwaysAutoPlayByRef(ref)) return true;
+    return (await ref.watch(platformProvider).device.connectivity.currentType()) === 'wifi';
   },
   { name: 'videoAutoPlayCheckProvider' },
 );

@@ -1,0 +1,28 @@
+// @vitest-environment node
+import { afterEach, expect, it } from 'vitest';
+import { ProviderContainer } from '@/lib/provider';
+import { platformProvider } from '@/platform';
+import type { ConnectionType } from '@/platform/device/device-port';
+import { createLocalService, type LocalService } from '../../../local-service/local-service';
+import { videoAutoPlayCheckProvider } from './video-auto-play-check-provider';
+
+let service: LocalService | undefined;
+
+afterEach(() => service?.dispose());
+
+it.each<[boolean | null, ConnectionType, boolean]>([
+  [null, 'wifi', true],
+  [null, 'cellular', false],
+  [false, 'wifi', true],
+  [true, 'cellular', true],
+  [true, 'none', true],
+])('always-autoplay %s on %s gives %s', async (always, type, expected) => {
+  service = createLocalService({ seed: false });
+  if (always !== null) await service.platform.preferences.setBool('auto_play', always);
+  service.control.device.connectivity.setConnectionType(type);
+  const container = new ProviderContainer({
+    overrides: [platformProvider.overrideWithValue(service.platform)],
+  });
+  await expect(container.read(videoAutoPlayCheckProvider.future)).resolves.toBe(expected);
+  container.dispose();
+});
