@@ -1,0 +1,67 @@
+import { z } from 'zod';
+import { imageItemSchema } from '@/common-domains/image-item';
+import { nullableTimestampField, timestampField } from '@/common-domains/timestamp-converter';
+import { defaulted, intNumber, nullable } from '@/features/ai-content/domain/stored-fields';
+import { aiContentKind } from '@/firestore-document/domain/ai-content-document';
+import { documentIdField } from '@/firestore-document/domain/generated-document';
+
+export const AI_CHARACTER_TASKS_COLLECTION = 'ai_character_tasks';
+
+/** Generated: images made, nothing saved yet (the owner's draft). Completed: saved by the user. */
+export type AiCharacterTaskStatus = 'generated' | 'completed';
+export const aiCharacterTaskStatusSchema = z.enum(['generated', 'completed']);
+
+/** The representative image of a saved character: its "ai_character_images" document and picture. */
+export const aiCharacterTaskMainImageSchema = z.object({
+  id: z.string(),
+  imageItem: imageItemSchema,
+});
+
+export type AiCharacterTaskMainImage = Readonly<z.output<typeof aiCharacterTaskMainImageSchema>>;
+
+const flag = defaulted(z.boolean(), false);
+
+/**
+ * The fields of an "ai_character_tasks" document that feeds, gates and the content kit read. The
+ * service creates the task; the client writes single fields or merges, so other fields survive.
+ */
+export const aiCharacterTaskSchema = z.object({
+  id: documentIdField,
+  themeId: z.string(),
+  isPrivate: z.boolean(),
+  createdTime: timestampField,
+  userId: z.string(),
+  mainImage: nullable(aiCharacterTaskMainImageSchema),
+  status: aiCharacterTaskStatusSchema,
+  likeCount: defaulted(intNumber, 0),
+  isDeleted: flag,
+  isHidden: flag,
+  isPicked: flag,
+  isFavorited: flag,
+  deletedTime: nullableTimestampField,
+  hiddenTime: nullableTimestampField,
+  pickedTime: nullableTimestampField,
+  favoritedTime: nullableTimestampField,
+});
+
+/** The kind of "ai_character_tasks": a character shows its main image, none before it is saved. */
+export const aiCharacterTaskKind = aiContentKind({
+  collectionName: AI_CHARACTER_TASKS_COLLECTION,
+  schema: aiCharacterTaskSchema,
+  contentType: 'character',
+  imageItem: (task) => task.mainImage?.imageItem ?? null,
+  thumbnailItem: (task) => task.mainImage?.imageItem ?? null,
+});
+
+/** An AI character: the generation task with the image its owner chose to represent it. */
+export type AiCharacterTask = Readonly<ReturnType<typeof aiCharacterTaskKind.fromJson>>;
+
+export type AiCharacterTaskFields = Readonly<z.output<typeof aiCharacterTaskSchema>>;
+
+export const AiCharacterTask = {
+  ...aiCharacterTaskKind,
+  schema: aiCharacterTaskSchema,
+  create(fields: AiCharacterTaskFields): AiCharacterTask {
+    return aiCharacterTaskKind.fromJson(aiCharacterTaskKind.toJson(fields as AiCharacterTask));
+  },
+} as const;

@@ -1,0 +1,62 @@
+import {
+  AiContentRepository,
+  type FieldFilter,
+  type PagingCursor,
+} from '@/firestore-document/data/ai-content-repository';
+import type { DocumentRef } from '@/firestore-document/domain/document-kind';
+import { provider } from '@/lib/provider';
+import { AiVideo } from '../domain/ai-video';
+import type { VideoStatus } from '../domain/video-status';
+
+export interface ListVideosForPagingOptions {
+  readonly filter?: FieldFilter;
+  readonly isPickedOnly?: boolean;
+  /** The last video of the previous page; the next page starts strictly after it. */
+  readonly startAfter?: PagingCursor;
+  readonly userId?: string;
+}
+
+/** The videos of "videos". The service writes whole documents; the client changes single fields. */
+export class AiVideoRepository extends AiContentRepository<AiVideo> {
+  constructor(ref: DocumentRef) {
+    super(ref, AiVideo);
+  }
+
+  /** The user's newest visible video, whatever its status (drafts and unfinished jobs included). */
+  async getLatestVideo(userId: string): Promise<AiVideo | null> {
+    const snapshot = await this.getCollectionRef(this.ref)
+      .where('userId', '==', userId)
+      .where('isDeleted', '==', false)
+      .where('isHidden', '==', false)
+      .orderBy('createdTime', 'desc')
+      .limit(1)
+      .get();
+    return snapshot.size === 1 ? snapshot.docs[0].data() : null;
+  }
+
+  /** Keeps a generated video as a draft; false, with nothing written, for an empty id. */
+  async updateDraft(videoId: string): Promise<boolean> {
+    if (videoId === '') return false;
+    await this.updateWithMap({ isDrafted: true }, videoId);
+    return true;
+  }
+
+  /** One feed page of videos in the given states, newest first. */
+  listVideosForPaging(
+    isPublicOnly: boolean,
+    limit: number,
+    statuses: readonly VideoStatus[],
+    options: ListVideosForPagingOptions = {},
+  ): Promise<AiVideo[]> {
+    return this.listForPaging({
+      ...options,
+      isPublicOnly,
+      limit,
+      queryShaper: (query) => query.where('status', 'in', [...statuses]),
+    });
+  }
+}
+
+export const aiVideoRepositoryProvider = provider((ref) => new AiVideoRepository(ref), {
+  name: 'aiVideoRepositoryProvider',
+});

@@ -1,0 +1,83 @@
+import { futureProvider, streamProvider } from '@/lib/provider';
+import type { AuthUser } from '@/platform/auth/auth-port';
+import { isPlatformError } from '@/platform/platform-error';
+import { firebaseAuthProvider } from '@/utils/firebase-provider';
+import type { UserImage } from '../domain/user-image';
+import { imageRepositoryProvider } from './image-repository';
+
+// The signed-in Firebase user (anonymous ones included), followed so owner checks run again on a change.
+const signedInUserProvider = streamProvider<AuthUser | null>(
+  (ref) => ref.watch(firebaseAuthProvider).authStateChanges(),
+  {
+    name: 'signedInUserProvider',
+  },
+);
+
+/** The image, or null when there is no such document. */
+export const imageProvider = futureProvider.family(
+  (ref, imageId: string) => ref.watch(imageRepositoryProvider).get(imageId),
+  { name: 'imageProvider' },
+);
+
+/** The images of the ids, in the order of the ids. */
+export const imagesProvider = futureProvider.family(
+  (ref, imageIds: readonly string[]) =>
+    ref.watch(imageRepositoryProvider).listByIds(imageIds, { sortByIdsIndex: true }),
+  { name: 'imagesProvider' },
+);
+
+/** The visible group of a main image, by index. */
+export const imagesGroupByMainIdProvider = futureProvider.family(
+  (ref, mainImageId: string) => ref.watch(imageRepositoryProvider).listByMainImageId(mainImageId),
+  { name: 'imagesGroupByMainIdProvider' },
+);
+
+/** The group an image belongs to: none for a missing image, the image alone when it stands alone. */
+export const relatedImagesProvider = futureProvider.family(
+  async (ref, imageId: string): Promise<UserImage[]> => {
+    const repository = ref.watch(imageRepositoryProvider);
+    const image = await repository.get(imageId);
+    if (image === null) return [];
+    if (image.mainImageId === null) return [image];
+    return repository.listByMainImageId(image.mainImageId);
+  },
+  { name: 'relatedImagesProvider' },
+);
+
+/** Whether the signed-in user made the image. */
+export const isMyImageProvider = futureProvider.family(
+  async (ref, imageId: string): Promise<boolean> => {
+    const repository = ref.watch(imageRepositoryProvider);
+    const user = ref.watch(signedInUserProvider.future);
+    const image = await repository.get(imageId);
+    if (image === null) return false;
+    const signedIn = await user;
+    return signedIn !== null && image.userId === signedIn.uid;
+  },
+  { name: 'isMyImageProvider' },
+);
+
+/**
+ * The image when the signed-in user may open it (from a push or a link): it exists, is neither deleted
+ * nor hidden, and is public or the user's own. A read the service refuses counts as not visible.
+ */
+export const imageWithAccessProvider = futureProvider.family(
+  async (ref, imageId: string): Promise<UserImage | null> => {
+    const repository = ref.watch(imageRepositoryProvider);
+    const user = ref.watch(signedInUserProvider.future);
+    let image: UserImage | null;
+    try {
+      image = await repository.get(imageId);
+    } catch (error) {
+      if (isPlatformError(error, 'permission-denied')) return null;
+      throw error;
+    }
+    if (image === null) return null;
+    const signedIn = await user;
+    if (signedIn === null) return null;
+    if (image.isDeleted || image.isHidden) return null;
+    if (image.isPrivate && image.userId !== signedIn.uid) return null;
+    return image;
+  },
+  { name: 'imageWithAccessProvider' },
+);
