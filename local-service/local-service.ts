@@ -14,6 +14,7 @@ import { createControl, type LocalServiceControl } from './control/control-api';
 import { createLocalCrashlytics } from './crashlytics/local-crashlytics';
 import { createLocalDevice } from './device/local-device';
 import { createLocalFirestore, type LocalFirestoreSnapshot } from './firestore/create-local-firestore';
+import type { RuleRegistry } from './firestore/rules/rule-types';
 import type { CallableHandler } from './functions/function-definition';
 import { functionHandlers } from './functions/handlers/function-handlers';
 import { LocalFunctions } from './functions/local-functions';
@@ -40,6 +41,8 @@ export interface LocalServiceOptions {
   readonly interactiveChooser?: boolean;
   /** Prefix of the IndexedDB and localStorage names. */
   readonly storageName?: string;
+  /** Firestore access rules of the app's side; default: the service's rule registry. */
+  readonly rules?: RuleRegistry;
 }
 
 export interface LocalService {
@@ -115,6 +118,7 @@ export function createLocalService(options: LocalServiceOptions = {}): LocalServ
     clock: () => clock.now(),
     persistence: persisted ? { indexedDbName: `${name}/firestore` } : 'memory',
     auth: caller,
+    ...(options.rules ? { rules: options.rules } : {}),
   });
   const storage = new LocalStorage({
     clock,

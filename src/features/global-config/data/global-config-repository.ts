@@ -1,5 +1,6 @@
-import { map, type Observable, type Subscription, skip, take, tap } from 'rxjs';
+import { catchError, EMPTY, map, merge, type Observable, type Subscription, skip, take, tap } from 'rxjs';
 import { provider, type Ref, streamProvider } from '@/lib/provider';
+import { firebaseAuthProvider } from '@/utils/firebase-provider';
 import { logger } from '@/utils/logger';
 import { FirebaseConfig } from '../domain/firebase-config';
 
@@ -22,9 +23,19 @@ export class GlobalConfigRepository {
       );
   }
 
-  /** Emits once at the next change of the document after its current state, whatever it holds. */
-  nextDocumentChange(): Observable<unknown> {
-    return FirebaseConfig.document(this.ref).snapshots().pipe(skip(1), take(1));
+  /**
+   * Emits once when watching again may succeed: at the next change of the document, or when another
+   * user signs in (a watch refused while signed out).
+   */
+  retryTrigger(): Observable<unknown> {
+    const documentChanged = FirebaseConfig.document(this.ref)
+      .snapshots()
+      .pipe(
+        skip(1),
+        catchError(() => EMPTY),
+      );
+    const userChanged = this.ref.read(firebaseAuthProvider).authStateChanges().pipe(skip(1));
+    return merge(documentChanged, userChanged).pipe(take(1));
   }
 }
 
@@ -34,9 +45,10 @@ export const globalConfigRepositoryProvider = provider((ref) => new GlobalConfig
 });
 
 /**
- * The region configuration, watched for the life of the app. After a malformed document the state
- * is an error that keeps the last good value; the next change of the document starts the watch
- * again, since an observable ends at its first error.
+ * The region configuration, watched for the life of the app. After an error (a malformed document,
+ * a refused watch) the state is an error that keeps the last good value, and the watch starts again
+ * at the next change of the document or of the signed-in user, since an observable ends at its
+ * first error.
  */
 export const firebaseRegionStreamProvider = streamProvider<FirebaseConfig | null>(
   (ref) => {
@@ -46,7 +58,7 @@ export const firebaseRegionStreamProvider = streamProvider<FirebaseConfig | null
     return repository.watchFirebaseRegion().pipe(
       tap({
         error: () => {
-          recovery = repository.nextDocumentChange().subscribe(() => ref.invalidateSelf());
+          recovery = repository.retryTrigger().subscribe(() => ref.invalidateSelf());
         },
       }),
     );
