@@ -1,10 +1,11 @@
 import type { Subscription } from 'rxjs';
 import type { InternetConnectionChecker } from '@/common/internet-connection-checker';
-import { startupAuthCheckServiceProvider, startupCurrentUserProvider } from '@/common/startup-services';
 import type { OverlayController, OverlayEntry } from '@/common-widgets/overlay/overlay-controller';
 import { NetworkCheckPopup } from '@/common-widgets/popup/network-check-popup';
 import { videoAutoPlayCheckProvider } from '@/common-widgets/video/video-auto-play-check-provider';
 import { errorLoggerProvider } from '@/exceptions/error-logger';
+import { authCheckServiceProvider } from '@/features/authentication/application/auth-check-service';
+import { authStateChangesProvider } from '@/features/authentication/data/firebase-auth-repository';
 import type { ViewRef } from '@/lib/provider/react';
 import { platformProvider } from '@/platform';
 import type { ConnectionType } from '@/platform/device/device-port';
@@ -88,8 +89,8 @@ export class NetworkCheck {
     if (this.reloading || this.reloaded) return;
     this.reloading = true;
     try {
-      const user = await this.deps.ref.read(startupCurrentUserProvider)();
-      if (user) await this.deps.ref.read(startupAuthCheckServiceProvider).reloadUser(user);
+      const user = await this.deps.ref.read(authStateChangesProvider.future);
+      if (user) await this.deps.ref.read(authCheckServiceProvider).reloadUser(user);
       this.reloaded = true;
     } catch (error) {
       // Left to the next confirmed connection.

@@ -3,8 +3,10 @@ import { createRoot } from 'react-dom/client';
 import { MyApp } from '@/app/my-app';
 import { StartupErrorScreen } from '@/app/startup-error-screen';
 import { BuildVariantConstant } from '@/constants/build-variant-constant';
+import { authCheckServiceProvider } from '@/features/authentication/application/auth-check-service';
 import { currentBuildVariantProvider } from '@/features/build-variant/data/current-build-variant-provider';
 import { firebaseRegionStreamProvider } from '@/features/global-config/data/global-config-repository';
+import { notificationsServiceProvider } from '@/features/notifications/application/notifications-service';
 import {
   AppLanguageNotifier,
   appLanguageNotifierOverride,
@@ -22,7 +24,6 @@ import type { FirebaseInitializer } from './firebase-initializer';
 import { setFrameworkErrorHandler } from './framework-errors';
 import { installGlobalErrorHandler } from './global-error-handler';
 import { createInternetConnectionChecker } from './internet-connection-checker';
-import { startupAuthCheckServiceProvider, startupNotificationsServiceProvider } from './startup-services';
 
 export type InitialedContainerOptions = {
   /** The platform's locale name ("ko_KR", "fr-FR"); default: the browser's language. */
@@ -64,10 +65,10 @@ export async function getInitialedContainer(
     await initializeAppsflyer(appsflyerSdk, container, variant.linkDomain);
     // Watched from here on, so the first function call already knows its region.
     container.read(firebaseRegionStreamProvider);
-    container.read(startupAuthCheckServiceProvider).listenAuthStateChanges();
+    container.read(authCheckServiceProvider).listenAuthStateChanges();
     const onUnawaitedError = options.onUnawaitedError ?? ((error: unknown) => Promise.reject(error));
     container
-      .read(startupNotificationsServiceProvider)
+      .read(notificationsServiceProvider)
       .initialize()
       .catch((error: unknown) => onUnawaitedError(error));
   } catch (error) {

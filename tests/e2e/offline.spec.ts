@@ -12,7 +12,8 @@ test('the offline popup appears when the browser goes offline and clears when it
     }
   });
   await page.goto('/');
-  await expect(page.getByTestId('home-screen')).toBeVisible();
+  // A first start seeds the local service before the app appears.
+  await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 30_000 });
   const popup = page.getByTestId('network-check-popup');
   await expect(popup).toHaveCount(0);
 
