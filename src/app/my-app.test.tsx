@@ -4,6 +4,7 @@ import { setFrameworkErrorHandler } from '@/common/framework-errors';
 import { createInternetConnectionChecker } from '@/common/internet-connection-checker';
 import { PlatformRegistry } from '@/common/platform-registry';
 import { ProdFirebaseInitializer } from '@/common/prod-firebase-initializer';
+import { overlayControllerProvider } from '@/common-widgets/overlay/overlay-controller-provider';
 import { videoAutoPlayCheckProvider } from '@/common-widgets/video/video-auto-play-check-provider';
 import { appLanguageNotifierOverride } from '@/features/settings/application/app-language-notifier';
 import { ProviderContainer } from '@/lib/provider';
@@ -136,7 +137,45 @@ class RouterWithBrokenPage extends AppRouter {
   }
 }
 
+describe('MyApp language', () => {
+  it('follows the app language: the page language and the popup texts', async () => {
+    container.dispose();
+    container = new ProviderContainer({
+      overrides: [platformProvider.overrideWithValue(service.platform), appLanguageNotifierOverride('ko')],
+    });
+    connectivity().setOffline(true);
+    await renderApp();
+    expect(document.documentElement.lang).toBe('ko');
+    expect(await screen.findByTestId('network-check-popup')).toHaveTextContent(
+      '네트워크 상태를 확인해 주세요.',
+    );
+    expect(screen.getByRole('button', { name: '다시 시도' })).toBeInTheDocument();
+  });
+});
+
+function Thrower(): never {
+  throw new Error('broken sheet');
+}
+
 describe('MyApp error page', () => {
+  it('closes an overlay that fails to render, records it as fatal and keeps the page', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await renderApp();
+    service.control.crashlytics.clear();
+    const overlays = container.read(overlayControllerProvider);
+    act(() => {
+      void overlays.show(() => <Thrower />, { kind: 'sheet' });
+    });
+    await waitFor(() => expect(service.control.crashlytics.reports()).toHaveLength(1));
+    expect(service.control.crashlytics.reports()[0]).toMatchObject({
+      message: expect.stringContaining('broken sheet'),
+      fatal: true,
+      reason: 'while building an overlay',
+    });
+    expect(overlays.entries).toEqual([]);
+    expect(screen.getByTestId('home-screen')).toBeInTheDocument();
+  });
+
   it('replaces a page that throws by the error page, records it as fatal, and its button pops', async () => {
     container.dispose();
     container = new ProviderContainer({

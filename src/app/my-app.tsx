@@ -12,6 +12,7 @@ import type { StackEntry } from '@/routing/stack-entry';
 import { currentLocaleProvider } from '@/utils/l10n/current-locale-provider';
 import styles from './my-app.module.css';
 import { NetworkCheck } from './network-check';
+import { OverlayErrorBoundary } from './overlay-error-boundary';
 
 export type MyAppProps = {
   readonly internetChecker: InternetConnectionChecker;
@@ -52,7 +53,9 @@ export function MyApp({ internetChecker }: MyAppProps) {
         renderError={renderErrorPage}
         onPageError={recordPageError}
       >
-        <OverlayHost />
+        <OverlayErrorBoundary overlays={overlays}>
+          <OverlayHost />
+        </OverlayErrorBoundary>
       </AppRouterView>
     </div>
   );

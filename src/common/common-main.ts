@@ -21,7 +21,7 @@ import { logger } from '@/utils/logger';
 import { appBuildNumberProvider, appVersionProvider } from '@/utils/package-info-provider';
 import { loadDotEnv } from './dotenv';
 import type { FirebaseInitializer } from './firebase-initializer';
-import { setFrameworkErrorHandler } from './framework-errors';
+import { reportFrameworkError, setFrameworkErrorHandler } from './framework-errors';
 import { installGlobalErrorHandler } from './global-error-handler';
 import { createInternetConnectionChecker } from './internet-connection-checker';
 
@@ -114,7 +114,15 @@ export async function runMain(
   let removeFrameworkHandler: (() => void) | undefined;
   let container: ProviderContainer | undefined;
   // 1. The view binding: the root the app renders into.
-  const root = createRoot(element);
+  const root = createRoot(element, {
+    // Pages and overlays have boundaries of their own; anything else that fails to render ends here.
+    onUncaughtError: (error, info) =>
+      reportFrameworkError({
+        error,
+        context: 'while building the root view',
+        ...(info.componentStack ? { information: [info.componentStack] } : {}),
+      }),
+  });
   const localeName = options.localeName ?? platformLocaleName();
 
   const start = async (): Promise<void> => {
