@@ -89,7 +89,7 @@ export type RunMainOptions = InitialedContainerOptions & {
 export interface MainRun {
   /** The provider container once a start-up has succeeded. */
   readonly container: ProviderContainer | undefined;
-  /** Unmounts the app and removes the handlers (tests, hot reload). */
+  /** Unmounts the app, removes the handlers and ends the container (tests, hot reload). */
   dispose(): void;
 }
 
@@ -171,6 +171,7 @@ export async function runMain(
       root.unmount();
       removeGlobalHandler();
       removeFrameworkHandler?.();
+      container?.dispose();
     },
   };
 }
