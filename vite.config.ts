@@ -4,6 +4,9 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 
+// The settings screen shows when this build was made.
+process.env.VITE_BUILD_TIME ??= new Date().toISOString();
+
 export default defineConfig({
   plugins: [react()],
   // Vitest must resolve the Capacitor Firebase plugins to their ES builds, or a second CJS copy
