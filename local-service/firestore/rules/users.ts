@@ -1,0 +1,49 @@
+import { isSignedIn } from './rule-helpers';
+import type { CollectionRules } from './rule-types';
+
+/** Written by the service only; a new document may hold them only with these defaults. */
+export const USER_SERVICE_FIELD_DEFAULTS: Readonly<Record<string, unknown>> = {
+  isProhibitGeneration: false,
+  disabled: false,
+  imageCount: 0,
+  hiddenImageCount: 0,
+  isAiProfileGeneratingError: false,
+  isT2iAsync: false,
+  aiProfileBottomSheetExpirationHour: 24,
+};
+
+/** What a user's own client may change once the document exists. */
+export const USER_CLIENT_FIELDS: ReadonlySet<string> = new Set([
+  'nickname',
+  'profileImage',
+  'socialLinks',
+  'reviewSetting',
+  'hasNewGenerationEvent',
+  'newGenerationEventTime',
+  'uiActionSetting',
+  'tokens',
+  'isReadRemixGuide',
+  'languageCode',
+]);
+
+const absentOrNull = (value: unknown) => value === undefined || value === null;
+
+/**
+ * "users": profiles are read by every signed-in caller; a user creates only their own document,
+ * with the service's fields at their defaults and no tester switches, and then changes only the
+ * client's fields. The service sets the rest (and `testSuite`) and deletes documents.
+ */
+export const usersRules: CollectionRules = {
+  read: (request) => isSignedIn(request.auth),
+  create: ({ auth, id }, after) =>
+    isSignedIn(auth) &&
+    id === auth.uid &&
+    (absentOrNull(after.id) || after.id === auth.uid) &&
+    absentOrNull(after.testSuite) &&
+    Object.entries(USER_SERVICE_FIELD_DEFAULTS).every(
+      ([field, initial]) => absentOrNull(after[field]) || after[field] === initial,
+    ),
+  update: ({ auth, id }, _before, _after, changed) =>
+    isSignedIn(auth) && id === auth.uid && [...changed].every((field) => USER_CLIENT_FIELDS.has(field)),
+  delete: () => false,
+};

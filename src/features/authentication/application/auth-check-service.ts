@@ -1,0 +1,212 @@
+import { errorLoggerProvider } from '@/exceptions/error-logger';
+import { notificationsServiceProvider } from '@/features/notifications/application/notifications-service';
+import { appLanguageNotifierProvider } from '@/features/settings/application/app-language-notifier';
+import { type ProviderSubscription, provider, type Ref } from '@/lib/provider';
+import type { AuthUser } from '@/platform/auth/auth-port';
+import { Timestamp } from '@/platform/firestore/timestamp';
+import { appsflyerSdkProvider } from '@/utils/appsflyer';
+import { isFirebaseInvalidUserError } from '@/utils/firebase-errors';
+import { firebaseAnalyticsProvider, firebaseMessagingProvider } from '@/utils/firebase-provider';
+import { dateTimeNow } from '@/utils/helpers/date-time-now';
+import { logger } from '@/utils/logger';
+import { appUserRepositoryProvider } from '../data/app-user-repository';
+import { currentAppUserProvider } from '../data/current-app-user-provider';
+import { authStateChangesProvider, firebaseAuthRepositoryProvider } from '../data/firebase-auth-repository';
+import { AppUser } from '../domain/app-user';
+import { ProfileImage } from '../domain/profile-image';
+import { ReviewSetting } from '../domain/review-setting';
+import { UiActionSetting } from '../domain/ui-action-setting';
+import { UserExtension } from '../domain/user-extension';
+import { RETRY_TRIES, retryWait } from './retry-wait';
+
+const sameUser = (a: AuthUser | null, b: AuthUser | null) =>
+  a?.uid === b?.uid && a?.isAnonymous === b?.isAnonymous;
+
+// Logs name the uid and the kind of account, never the user object or its tokens.
+const describe = (user: AuthUser) => `${user.uid} (anonymous: ${user.isAnonymous})`;
+
+/**
+ * The auth-state watcher: the app always has a Firebase user, and every user has a document. It is
+ * the only code that signs in anonymously, creates user documents and records the push token at
+ * sign-in. Its Firebase calls are tried up to 20 times, 250 ms apart.
+ */
+export class AuthCheckService {
+  private subscription: ProviderSubscription<unknown> | null = null;
+  // undefined until the first auth state arrived.
+  private lastUser: AuthUser | null | undefined = undefined;
+  private upgrades = 0;
+  private readonly handlings = new Set<Promise<void>>();
+
+  constructor(private readonly ref: Ref) {}
+
+  /** Starts the watch once; the state at hand counts as a change from nobody. */
+  listenAuthStateChanges(): void {
+    if (this.subscription) return;
+    this.subscription = this.ref.listen(
+      authStateChangesProvider,
+      (_previous, next) => {
+        if (!next.hasValue || next.isLoading) return;
+        const current = next.value ?? null;
+        const previous = this.lastUser;
+        if (previous !== undefined && sameUser(previous, current)) return;
+        this.lastUser = current;
+        const handling = this.handleAuthChanges(current, previous ?? null);
+        this.handlings.add(handling);
+        void handling.finally(() => this.handlings.delete(handling));
+      },
+      { fireImmediately: true },
+    );
+  }
+
+  /** Resolves once every handling of an auth change has ended, including those they started. */
+  async settled(): Promise<void> {
+    while (this.handlings.size > 0) await Promise.all([...this.handlings]);
+  }
+
+  /**
+   * Runs a Google upgrade: its deletion of the anonymous account passes through "no user", which the
+   * upgrade ends itself, so the watcher does not sign in anonymously meanwhile.
+   */
+  async duringUpgrade<T>(upgrade: () => Promise<T>): Promise<T> {
+    this.upgrades++;
+    try {
+      return await upgrade();
+    } finally {
+      this.upgrades--;
+    }
+  }
+
+  /** True when the user could be reloaded; otherwise an anonymous user replaces it. */
+  async reloadUser(user: AuthUser): Promise<boolean> {
+    const auth = this.ref.read(firebaseAuthRepositoryProvider);
+    for (let attempt = 1; attempt <= RETRY_TRIES; attempt++) {
+      try {
+        await auth.reload();
+        return true;
+      } catch (error) {
+        logger.error(`reload of ${describe(user)} failed: ${String(error)}`);
+        // The account is gone or no longer valid: no point in trying again.
+        if (isFirebaseInvalidUserError(error)) {
+          await this.signInAnonymously();
+          return false;
+        }
+        await retryWait();
+      }
+    }
+    await this.signInAnonymously();
+    return false;
+  }
+
+  /**
+   * Signs in anonymously, up to 20 tries; the last failure is recorded. With no success the previous
+   * user (if any) stays signed in.
+   */
+  async signInAnonymously(): Promise<void> {
+    const auth = this.ref.read(firebaseAuthRepositoryProvider);
+    for (let attempt = 1; attempt <= RETRY_TRIES; attempt++) {
+      try {
+        const user = await auth.signInAnonymously();
+        logger.debug(`anonymously user id: ${user.uid}`);
+        return;
+      } catch (error) {
+        logger.error(error);
+        await retryWait();
+        if (attempt === RETRY_TRIES) {
+          await this.ref
+            .read(errorLoggerProvider)
+            .logError(error, error instanceof Error ? error.stack : undefined);
+        }
+      }
+    }
+  }
+
+  /** The device's push token, or null after 20 tries. */
+  async getFcmToken(): Promise<string | null> {
+    const messaging = this.ref.read(firebaseMessagingProvider);
+    for (let attempt = 1; attempt <= RETRY_TRIES; attempt++) {
+      try {
+        const token = await messaging.getToken();
+        if (token) return token;
+      } catch (error) {
+        logger.error(error);
+      }
+      await retryWait();
+    }
+    return null;
+  }
+
+  /**
+   * Takes this device's token off a user's document while still signed in as that user (the rules
+   * let nobody else write it), before a sign-out or a deletion. Best effort, one try.
+   */
+  async releaseDeviceToken(uid: string): Promise<string | null> {
+    try {
+      const token = await this.ref.read(firebaseMessagingProvider).getToken();
+      if (!token) return null;
+      await this.ref.read(notificationsServiceProvider).removeToken(token, uid);
+      return token;
+    } catch (error) {
+      logger.error(error);
+      return null;
+    }
+  }
+
+  private async handleAuthChanges(current: AuthUser | null, previous: AuthUser | null): Promise<void> {
+    try {
+      const appsflyer = this.ref.read(appsflyerSdkProvider);
+      if (current === null) {
+        // An anonymous previous user deleted by a Google upgrade is replaced by the upgrade itself.
+        const upgraded = previous?.isAnonymous === true && this.upgrades > 0;
+        if (!upgraded) await this.signInAnonymously();
+        await appsflyer?.setCustomerUserId('');
+        return;
+      }
+      logger.debug(`current user: ${describe(current)}`);
+      if (!(await this.reloadUser(current))) return;
+      await appsflyer?.setCustomerUserId(current.uid);
+      const languageCode = this.ref.read(appLanguageNotifierProvider);
+      const repository = this.ref.read(appUserRepositoryProvider);
+      const stored = await repository.getUserOrNull(current.uid);
+      const token = await this.getFcmToken();
+      if (stored === null) {
+        await repository.addOrUpdateUser(this.newUser(current, token, languageCode));
+        this.ref.invalidate(currentAppUserProvider);
+      } else {
+        if (stored.languageCode === null) await repository.updateLanguageCode(current.uid, languageCode);
+        if (token) await this.ref.read(notificationsServiceProvider).addToken(token, current.uid);
+        if (stored.languageCode === null || token) this.ref.invalidate(currentAppUserProvider);
+      }
+      await this.ref.read(firebaseAnalyticsProvider).setUserId(current.uid);
+    } catch (error) {
+      logger.error(error);
+    }
+  }
+
+  private newUser(user: AuthUser, token: string | null, languageCode: string): AppUser {
+    return {
+      ...AppUser.defaultUser(user.uid),
+      nickname: UserExtension.primaryDisplayName(user),
+      email: UserExtension.primaryEmail(user),
+      profileImage: { ...ProfileImage.default, url: UserExtension.primaryPhotoUrl(user) },
+      reviewSetting: ReviewSetting.default,
+      createdTime: Timestamp.fromDate(dateTimeNow()),
+      uiActionSetting: UiActionSetting.default,
+      tokens: token ? [token] : null,
+      languageCode,
+    };
+  }
+
+  dispose(): void {
+    this.subscription?.close();
+    this.subscription = null;
+  }
+}
+
+export const authCheckServiceProvider = provider(
+  (ref) => {
+    const service = new AuthCheckService(ref);
+    ref.onDispose(() => service.dispose());
+    return service;
+  },
+  { keepAlive: true, name: 'authCheckServiceProvider' },
+);
