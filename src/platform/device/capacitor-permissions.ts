@@ -1,17 +1,10 @@
 import { Camera } from '@capacitor/camera';
-import { type PermissionState, registerPlugin } from '@capacitor/core';
+import type { PermissionState } from '@capacitor/core';
 import { Filesystem } from '@capacitor/filesystem';
 import { LocalNotifications } from '@capacitor/local-notifications';
+import { AndroidSettings, NativeSettings } from 'capacitor-native-settings';
 import { PlatformError } from '@/platform/platform-error';
 import type { PermissionKind, PermissionStatus, PermissionsPort } from './device-port';
-
-interface NativeSettingsPlugin {
-  openAndroid(options: { option: string }): Promise<{ status: boolean }>;
-}
-
-// The settings opener ships as its own plugin ("capacitor-native-settings"); until it is part of the
-// Android build, the call rejects and is reported as "unimplemented".
-const NativeSettings = registerPlugin<NativeSettingsPlugin>('NativeSettings');
 
 /**
  * Capacitor answers "denied" only once Android will no longer show the dialog ("never ask again"),
@@ -41,7 +34,7 @@ export class CapacitorPermissions implements PermissionsPort {
 
   async openAppSettings(): Promise<void> {
     try {
-      await NativeSettings.openAndroid({ option: 'application_details' });
+      await NativeSettings.openAndroid({ option: AndroidSettings.ApplicationDetails });
     } catch (error) {
       throw new PlatformError('device', 'unimplemented', 'The app settings page cannot be opened', error);
     }
