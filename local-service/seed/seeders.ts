@@ -1,9 +1,20 @@
 import type { Seeder } from './seeder';
+import { characterTasksSeeder } from './seeders/character-tasks-seeder';
 import { globalConfigSeeder } from './seeders/global-config-seeder';
+import { imagesSeeder } from './seeders/images-seeder';
+import { themesSeeder } from './seeders/themes-seeder';
 import { usersSeeder } from './seeders/users-seeder';
+import { videosSeeder } from './seeders/videos-seeder';
 
 /**
  * The seed world, in order. Features add their seeders here (theme groups, themes, images, videos,
  * character tasks, …); each one's file lives in `seeders/`.
  */
-export const seeders: readonly Seeder[] = [globalConfigSeeder, usersSeeder];
+export const seeders: readonly Seeder[] = [
+  globalConfigSeeder,
+  usersSeeder,
+  themesSeeder,
+  imagesSeeder,
+  videosSeeder,
+  characterTasksSeeder,
+];

@@ -1,0 +1,78 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { aiCharacterTaskRepositoryProvider } from '@/features/ai-character/data/ai-character-task-repository';
+import { aiContentThemeGroupListProvider } from '@/features/ai-content-theme/data/ai-content-theme-group-provider';
+import { aiContentThemeAllProvider } from '@/features/ai-content-theme/data/ai-content-theme-provider';
+import { aiVideoRepositoryProvider } from '@/features/ai-video-generation/data/ai-video-repository';
+import { imageRepositoryProvider } from '@/features/image/data/image-repository';
+import { createTestService, type TestService } from '../../testing/test-service';
+import { SEED_USERS } from '../seed-users';
+
+let bed: TestService;
+
+beforeAll(async () => {
+  bed = await createTestService();
+  bed.control.auth.signInAs(SEED_USERS.jun.uid);
+});
+afterAll(() => bed.dispose());
+
+const read = <T>(p: Parameters<TestService['container']['read']>[0]) => bed.container.read(p) as T;
+
+describe('the seeded content', () => {
+  it('decodes through the app models, with a picture in Storage for every image', async () => {
+    const documents = bed.control.firestore.documents();
+    const imageIds = Object.keys(documents)
+      .filter((path) => path.startsWith('images/'))
+      .map((path) => path.slice('images/'.length));
+    expect(imageIds.length).toBeGreaterThanOrEqual(30);
+    const images = await bed.container.read(imageRepositoryProvider).listByIds(imageIds);
+    expect(images).toHaveLength(imageIds.length);
+    const files = new Set(bed.control.storage.files());
+    for (const image of images) {
+      expect(files).toContain(image.original.path);
+      expect(files).toContain(image.thumbnailItem?.path);
+    }
+    expect(images.some((i) => i.isPrivate)).toBe(true);
+    expect(images.some((i) => i.isPicked)).toBe(true);
+    expect(images.some((i) => i.isHidden)).toBe(true);
+    expect(images.some((i) => i.isDeleted && i.deletedTime !== null)).toBe(true);
+    expect(images.some((i) => i.originalWOTpl !== null)).toBe(true);
+  });
+
+  it('lays every group out around its main image', async () => {
+    const repository = bed.container.read(imageRepositoryProvider);
+    const mains = await repository.listImagesForPaging(true, 50);
+    expect(mains.length).toBeGreaterThan(5);
+    for (const main of mains) {
+      expect(main).toMatchObject({ isMain: true, index: 0, mainImageId: main.id });
+      const group = await repository.listByMainImageId(main.id!);
+      const indexes = group.map((image) => image.index);
+      expect(group[0].id).toBe(main.id);
+      expect(indexes).toEqual([...indexes].sort((a, b) => a - b));
+    }
+    expect(await repository.isGroup(mains[0].id!)).toBe(true);
+  });
+
+  it('has feeds of every kind and themes in groups', async () => {
+    const videos = await bed.container
+      .read(aiVideoRepositoryProvider)
+      .listVideosForPaging(true, 10, ['completed']);
+    const tasks = await bed.container
+      .read(aiCharacterTaskRepositoryProvider)
+      .listTasksForPaging(true, 10, ['completed'], { isPublicOnly: true });
+    expect(videos.length).toBeGreaterThan(0);
+    expect(videos.every((video) => video.firstImage !== null)).toBe(true);
+    expect(tasks.length).toBeGreaterThan(0);
+    expect(tasks.every((task) => task.mainImage !== null)).toBe(true);
+
+    const groups = await read<Promise<{ id: string }[]>>(aiContentThemeGroupListProvider.future);
+    const themes = await read<Promise<{ themeGroupId: string; imagePath: string; contentTypes: string[] }[]>>(
+      aiContentThemeAllProvider.future,
+    );
+    expect(groups.length).toBeGreaterThanOrEqual(3);
+    expect(themes.every((theme) => groups.some((group) => group.id === theme.themeGroupId))).toBe(true);
+    expect(themes.some((theme) => theme.contentTypes.includes('character'))).toBe(true);
+    const files = new Set(bed.control.storage.files());
+    expect(themes.every((theme) => files.has(theme.imagePath))).toBe(true);
+  });
+});

@@ -1,0 +1,119 @@
+import { drawArtwork } from '../artwork';
+import { encodePng } from '../png-encoder';
+import { SeededRandom } from '../seeded-random';
+
+export interface SeedPicture {
+  readonly bytes: Uint8Array;
+  readonly contentType: string;
+  /** The file extension that matches the content type: "jpg" or "png". */
+  readonly extension: string;
+}
+
+// Pure-script drawing costs per pixel; away from a canvas the files stay small, in the same proportions.
+const SCRIPT_LONG_SIDE = 48;
+
+function runsInVitest(): boolean {
+  const env = (globalThis as { process?: { env?: Record<string, string | undefined> } }).process?.env;
+  return env?.VITEST !== undefined;
+}
+
+function canvasAvailable(): boolean {
+  return typeof OffscreenCanvas === 'function' && !runsInVitest();
+}
+
+export interface SeedPictureOptions {
+  /** A white instant-photo frame over the artwork, as a frame template would add. */
+  readonly frame?: boolean;
+}
+
+/** The frame's inner rectangle: even sides, a deeper bottom edge. */
+function frameInset(width: number, height: number) {
+  const side = Math.max(1, Math.round(width * 0.06));
+  return { side, bottom: Math.max(side, Math.round(height * 0.16)) };
+}
+
+const hsl = (h: number, s: number, l: number, alpha = 1) => `hsl(${h} ${s * 100}% ${l * 100}% / ${alpha})`;
+
+/** The artwork of `artwork.ts`, painted by the browser: the same draws of the same generator. */
+async function paintOnCanvas(
+  seed: string,
+  width: number,
+  height: number,
+  options: SeedPictureOptions,
+): Promise<SeedPicture | null> {
+  const canvas = new OffscreenCanvas(width, height);
+  const context = canvas.getContext('2d');
+  if (!context) return null;
+  const random = new SeededRandom(seed);
+  const hue = random.next() * 360;
+  const background = context.createLinearGradient(0, 0, 0, height);
+  background.addColorStop(0, hsl(hue, 0.6, 0.35));
+  background.addColorStop(1, hsl((hue + 40 + random.next() * 80) % 360, 0.7, 0.6));
+  context.fillStyle = background;
+  context.fillRect(0, 0, width, height);
+  const discs = random.int(3, 6);
+  for (let i = 0; i < discs; i++) {
+    const x = random.next() * width;
+    const y = random.next() * height;
+    const r = (0.08 + random.next() * 0.25) * Math.min(width, height);
+    const h = (hue + 120 + random.next() * 120) % 360;
+    const l = 0.55 + random.next() * 0.3;
+    const alpha = 0.35 + random.next() * 0.45;
+    const glow = context.createRadialGradient(x, y, 0, x, y, r);
+    glow.addColorStop(0, hsl(h, 0.8, l, alpha));
+    glow.addColorStop(0.5, hsl(h, 0.8, l, alpha * 0.75));
+    glow.addColorStop(1, hsl(h, 0.8, l, 0));
+    context.fillStyle = glow;
+    context.fillRect(x - r, y - r, 2 * r, 2 * r);
+  }
+  if (options.frame) {
+    const { side, bottom } = frameInset(width, height);
+    context.fillStyle = '#f4f1ea';
+    context.fillRect(0, 0, width, side);
+    context.fillRect(0, 0, side, height);
+    context.fillRect(width - side, 0, side, height);
+    context.fillRect(0, height - bottom, width, bottom);
+  }
+  // JPEG encodes several times faster than WebP or PNG here, and the seed is drawn on first start.
+  const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.85 });
+  const contentType = blob.type || 'image/png';
+  return {
+    bytes: new Uint8Array(await blob.arrayBuffer()),
+    contentType,
+    extension: contentType === 'image/jpeg' ? 'jpg' : 'png',
+  };
+}
+
+/**
+ * A picture drawn from `seed`, the same every time: painted on a canvas in the browser at its full
+ * size, drawn by script elsewhere (tests, Node) at a small size of the same proportions.
+ */
+export async function drawSeedPicture(
+  seed: string,
+  width: number,
+  height: number,
+  options: SeedPictureOptions = {},
+): Promise<SeedPicture> {
+  if (canvasAvailable()) {
+    try {
+      const painted = await paintOnCanvas(seed, width, height, options);
+      if (painted && painted.bytes.length > 0) return painted;
+    } catch {
+      // A canvas that cannot encode falls back to the script below.
+    }
+  }
+  const scale = Math.min(1, SCRIPT_LONG_SIDE / Math.max(width, height));
+  const w = Math.max(1, Math.round(width * scale));
+  const h = Math.max(1, Math.round(height * scale));
+  const pixels = drawArtwork(seed, w, h);
+  if (options.frame) {
+    const { side, bottom } = frameInset(w, h);
+    for (let y = 0; y < h; y++) {
+      for (let x = 0; x < w; x++) {
+        if (x >= side && x < w - side && y >= side && y < h - bottom) continue;
+        pixels.set([0xf4, 0xf1, 0xea], (y * w + x) * 3);
+      }
+    }
+  }
+  return { bytes: await encodePng(w, h, pixels), contentType: 'image/png', extension: 'png' };
+}

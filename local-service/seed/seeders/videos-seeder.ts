@@ -1,0 +1,163 @@
+import type { VideoStatus } from '@/features/ai-video-generation/domain/video-status';
+import { Timestamp } from '@/platform/firestore/timestamp';
+import { SEED_USERS } from '../seed-users';
+import type { Seeder } from '../seeder';
+import { drawSeedPicture } from './seed-picture';
+import { SEED_THEMES, type SeedThemeId } from './seed-themes';
+
+const HOUR_MS = 60 * 60 * 1000;
+// Frames are drawn smaller than the video's own size; the proportions are the video's.
+const SIZE = { width: 270, height: 480 };
+const THUMBNAIL = { width: 135, height: 240 };
+const VIDEO_SIZE = { width: 720, height: 1280 };
+
+interface SeedVideo {
+  readonly id: string;
+  readonly owner: keyof typeof SEED_USERS;
+  readonly themeId: SeedThemeId;
+  readonly prompts: readonly string[];
+  readonly title: string | null;
+  readonly status: VideoStatus;
+  readonly hoursAgo: number;
+  readonly likeCount: number;
+  readonly isPrivate?: boolean;
+  readonly isPicked?: boolean;
+  readonly isDrafted?: boolean;
+}
+
+export const SEED_VIDEOS: readonly SeedVideo[] = [
+  {
+    id: 'seed-video-waves',
+    owner: 'mina',
+    themeId: 'seed-theme-cinematic',
+    prompts: ['waves rolling onto a black sand beach', 'the camera rises over the cliffs'],
+    title: 'Black Sand',
+    status: 'completed',
+    hoursAgo: 3,
+    likeCount: 21,
+    isPicked: true,
+  },
+  {
+    id: 'seed-video-neon-rain',
+    owner: 'jun',
+    themeId: 'seed-theme-neon-cyberpunk',
+    prompts: ['rain falling through neon light in an alley'],
+    title: 'Neon Rain',
+    status: 'completed',
+    hoursAgo: 30,
+    likeCount: 6,
+  },
+  {
+    id: 'seed-video-brushstrokes',
+    owner: 'mina',
+    themeId: 'seed-theme-oil-painting',
+    prompts: ['brushstrokes forming a harbour at sunset'],
+    title: 'Harbour',
+    status: 'completed',
+    hoursAgo: 100,
+    likeCount: 4,
+    isPrivate: true,
+  },
+  {
+    id: 'seed-video-draft',
+    owner: 'tester',
+    themeId: 'seed-theme-anime-classic',
+    prompts: ['a paper plane flying over rooftops'],
+    title: null,
+    status: 'generated',
+    hoursAgo: 8,
+    likeCount: 0,
+    isDrafted: true,
+  },
+];
+
+/**
+ * The Storage paths of the seed videos' files. No clip is bundled yet; a player of these paths finds
+ * no file until one is written there.
+ */
+export const seedVideoPath = (uid: string, videoId: string) => `ai_videos/${uid}/${videoId}/video.webm`;
+
+async function frame(
+  storage: Parameters<Seeder['run']>[0]['services']['storage'],
+  seed: string,
+  base: string,
+  size: typeof SIZE,
+) {
+  const picture = await drawSeedPicture(seed, size.width, size.height);
+  const path = `${base}.${picture.extension}`;
+  await storage.put(path, picture.bytes, { contentType: picture.contentType });
+  return { path, size: { ...size } };
+}
+
+/** A few videos, whole documents as the service writes them, with drawn first and last frames. */
+export const videosSeeder: Seeder = {
+  name: 'videos',
+  async run({ services, now }) {
+    const { firestore, storage } = services;
+    await Promise.all(
+      SEED_VIDEOS.map(async (video) => {
+        const uid = SEED_USERS[video.owner].uid;
+        const theme = SEED_THEMES.find((t) => t.id === video.themeId);
+        const folder = `ai_videos/${uid}/${video.id}`;
+        const requestedTime = Timestamp.fromMillis(now - video.hoursAgo * HOUR_MS - 5 * 60 * 1000);
+        const createdTime = Timestamp.fromMillis(now - video.hoursAgo * HOUR_MS);
+        const videoPath = seedVideoPath(uid, video.id);
+        const [firstImage, firstThumbnail, lastImage, lastThumbnail] = await Promise.all([
+          frame(storage, `video/${video.id}/first`, `${folder}/first`, SIZE),
+          frame(storage, `video/${video.id}/first`, `${folder}/first_thumbnail`, THUMBNAIL),
+          frame(storage, `video/${video.id}/last`, `${folder}/last`, SIZE),
+          frame(storage, `video/${video.id}/last`, `${folder}/last_thumbnail`, THUMBNAIL),
+        ]);
+        await firestore.doc(`videos/${video.id}`).set({
+          id: video.id,
+          themeId: video.themeId,
+          intervalOptions: video.prompts.map((prompt, i) => ({
+            intervalRatio: i / video.prompts.length,
+            prompt,
+            movements: [{ type: i % 2 === 0 ? 'zoomIn' : 'up', speed: 'slow' }],
+          })),
+          initImagePath: null,
+          initStrength: null,
+          qualityWords: theme ? [...theme.qualityWords] : null,
+          negativeWords: theme ? [...theme.negativeWords] : null,
+          playtimeSeconds: 4,
+          audioId: null,
+          videoPath,
+          originVideoPath: videoPath,
+          downloadUrl: null,
+          reversedVideoPath: `${folder}/video_reversed.webm`,
+          size: { ...VIDEO_SIZE },
+          aspectRatio: { x: 9, y: 16 },
+          fps: 24,
+          videoMetadata: null,
+          title: video.title,
+          reviewScore: video.status === 'completed' ? 5 : null,
+          likeCount: video.likeCount,
+          isPrivate: !!video.isPrivate,
+          isPicked: !!video.isPicked,
+          isFavorited: false,
+          firstImage,
+          firstThumbnail,
+          lastImage,
+          lastThumbnail,
+          status: video.status,
+          userId: uid,
+          requestedTime,
+          createdTime,
+          errorTime: null,
+          isReceivePush: false,
+          isDeleted: false,
+          isHidden: false,
+          isDrafted: !!video.isDrafted,
+          deletedTime: null,
+          hiddenTime: null,
+          pickedTime: video.isPicked ? Timestamp.fromMillis(now - (video.hoursAgo - 1) * HOUR_MS) : null,
+          favoritedTime: null,
+          externalTaskId: null,
+          externalTaskResultPath: null,
+          appVersion: '1.0.0',
+        });
+      }),
+    );
+  },
+};
