@@ -1,12 +1,12 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ruleRegistry } from '../../local-service/firestore/rules/rule-registry';
-import { serviceOwnedRules } from '../../local-service/firestore/rules/rule-helpers';
-import { createTestService, type TestService } from '../../local-service/testing/test-service';
 import { currentBuildVariantProvider } from '@/features/build-variant/data/current-build-variant-provider';
 import { firebaseRegionStreamProvider } from '@/features/global-config/data/global-config-repository';
-import { provider, ProviderContainer, UnimplementedError } from '@/lib/provider';
+import { ProviderContainer, provider, UnimplementedError } from '@/lib/provider';
 import { platformProvider } from '@/platform';
+import { serviceOwnedRules } from '../../local-service/firestore/rules/rule-helpers';
+import { ruleRegistry } from '../../local-service/firestore/rules/rule-registry';
+import { createTestService, type TestService } from '../../local-service/testing/test-service';
 import {
   firebaseAuthProvider,
   firebaseFunctionsProvider,
@@ -119,7 +119,9 @@ describe('firebaseStorageDownloadUrlProvider', () => {
     await bed.service.platform.auth.signInAnonymously();
     const seeded = `profileImages/${bed.control.seedUsers.mina.uid}/seed-avatar.png`;
     bed.container.listen(firebaseStorageDownloadUrlProvider(seeded), () => {});
-    expect(await bed.container.read(firebaseStorageDownloadUrlProvider(seeded).future)).toMatch(/^(data|blob):/);
+    expect(await bed.container.read(firebaseStorageDownloadUrlProvider(seeded).future)).toMatch(
+      /^(data|blob):/,
+    );
 
     const missing = firebaseStorageDownloadUrlProvider('profileImages/nobody/none.png');
     bed.container.listen(missing, () => {});
