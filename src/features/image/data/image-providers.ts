@@ -1,17 +1,8 @@
-import { futureProvider, streamProvider } from '@/lib/provider';
-import type { AuthUser } from '@/platform/auth/auth-port';
+import { authStateChangesProvider } from '@/features/authentication/data/firebase-auth-repository';
+import { futureProvider } from '@/lib/provider';
 import { isPlatformError } from '@/platform/platform-error';
-import { firebaseAuthProvider } from '@/utils/firebase-provider';
 import type { UserImage } from '../domain/user-image';
 import { imageRepositoryProvider } from './image-repository';
-
-// The signed-in Firebase user (anonymous ones included), followed so owner checks run again on a change.
-const signedInUserProvider = streamProvider<AuthUser | null>(
-  (ref) => ref.watch(firebaseAuthProvider).authStateChanges(),
-  {
-    name: 'signedInUserProvider',
-  },
-);
 
 /** The image, or null when there is no such document. */
 export const imageProvider = futureProvider.family(
@@ -48,7 +39,7 @@ export const relatedImagesProvider = futureProvider.family(
 export const isMyImageProvider = futureProvider.family(
   async (ref, imageId: string): Promise<boolean> => {
     const repository = ref.watch(imageRepositoryProvider);
-    const user = ref.watch(signedInUserProvider.future);
+    const user = ref.watch(authStateChangesProvider.future);
     const image = await repository.get(imageId);
     if (image === null) return false;
     const signedIn = await user;
@@ -64,7 +55,7 @@ export const isMyImageProvider = futureProvider.family(
 export const imageWithAccessProvider = futureProvider.family(
   async (ref, imageId: string): Promise<UserImage | null> => {
     const repository = ref.watch(imageRepositoryProvider);
-    const user = ref.watch(signedInUserProvider.future);
+    const user = ref.watch(authStateChangesProvider.future);
     let image: UserImage | null;
     try {
       image = await repository.get(imageId);
