@@ -16,8 +16,6 @@ beforeAll(async () => {
 });
 afterAll(() => bed.dispose());
 
-const read = <T>(p: Parameters<TestService['container']['read']>[0]) => bed.container.read(p) as T;
-
 describe('the seeded content', () => {
   it('decodes through the app models, with a picture in Storage for every image', async () => {
     const documents = bed.control.firestore.documents();
@@ -65,10 +63,8 @@ describe('the seeded content', () => {
     expect(tasks.length).toBeGreaterThan(0);
     expect(tasks.every((task) => task.mainImage !== null)).toBe(true);
 
-    const groups = await read<Promise<{ id: string }[]>>(aiContentThemeGroupListProvider.future);
-    const themes = await read<Promise<{ themeGroupId: string; imagePath: string; contentTypes: string[] }[]>>(
-      aiContentThemeAllProvider.future,
-    );
+    const groups = await bed.container.read(aiContentThemeGroupListProvider.future);
+    const themes = await bed.container.read(aiContentThemeAllProvider.future);
     expect(groups.length).toBeGreaterThanOrEqual(3);
     expect(themes.every((theme) => groups.some((group) => group.id === theme.themeGroupId))).toBe(true);
     expect(themes.some((theme) => theme.contentTypes.includes('character'))).toBe(true);
