@@ -37,17 +37,23 @@ afterEach(() => {
 });
 
 describe('makeAppsflyer and the SDK provider', () => {
-  it('sets the SDK up once per process with the variant OneLink and no debug output', async () => {
+  it('sets each SDK up once with the variant OneLink and no debug output', async () => {
     const first = createLocalAttribution();
+    const init = vi.spyOn(first, 'init');
     const sdk = await makeAppsflyer(BuildVariantConstant.dev, first);
     expect(sdk).toBe(first);
     expect(first.control.state().initOptions).toEqual({
       oneLinkTemplateId: BuildVariantConstant.dev.oneLinkTemplateId,
       isDebug: false,
     });
+    await expect(makeAppsflyer(BuildVariantConstant.prod, first)).resolves.toBe(first);
+    expect(init).toHaveBeenCalledTimes(1);
+    // A fresh service brings its own SDK, which is set up on its own.
     const second = createLocalAttribution();
-    await expect(makeAppsflyer(BuildVariantConstant.prod, second)).resolves.toBe(first);
-    expect(second.control.state().initOptions).toBeNull();
+    await expect(makeAppsflyer(BuildVariantConstant.prod, second)).resolves.toBe(second);
+    expect(second.control.state().initOptions?.oneLinkTemplateId).toBe(
+      BuildVariantConstant.prod.oneLinkTemplateId,
+    );
   });
 
   it('must be given at start-up', () => {

@@ -26,24 +26,29 @@ export const appsflyerSdkProvider = provider<AttributionPort | null>(
   { keepAlive: true, name: 'appsflyerSdkProvider' },
 );
 
-let created: Promise<AttributionPort> | null = null;
+// One set-up per SDK: the process has one, while tests make a fresh local service (and SDK) each.
+const created = new WeakMap<AttributionPort, Promise<AttributionPort>>();
 
 /**
- * Sets the SDK up with the variant's invite OneLink, debug output off. Once per process: a second
+ * Sets the SDK up with the variant's invite OneLink, debug output off. Once per SDK: a second
  * call gives the first object (a failed set-up may be tried again).
  */
 export function makeAppsflyer(
   variant: BuildVariantConstant,
   attribution: AttributionPort,
 ): Promise<AttributionPort> {
-  created ??= attribution
-    .init({ oneLinkTemplateId: variant.oneLinkTemplateId, isDebug: false })
-    .then(() => attribution)
-    .catch((error: unknown) => {
-      created = null;
-      throw error;
-    });
-  return created;
+  let setUp = created.get(attribution);
+  if (!setUp) {
+    setUp = attribution
+      .init({ oneLinkTemplateId: variant.oneLinkTemplateId, isDebug: false })
+      .then(() => attribution)
+      .catch((error: unknown) => {
+        created.delete(attribution);
+        throw error;
+      });
+    created.set(attribution, setUp);
+  }
+  return setUp;
 }
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
