@@ -1,8 +1,9 @@
 import { appLanguageNotifierOverride } from '@/features/settings/application/app-language-notifier';
 import type { Override } from '@/lib/provider';
 import { platformProvider } from '@/platform';
-import type { DocumentData } from '@/platform/firestore/firestore-port';
+import type { DocumentData, FirestorePort } from '@/platform/firestore/firestore-port';
 import { appsflyerSdkProvider } from '@/utils/appsflyer';
+import { firebaseFirestoreProvider } from '@/utils/firebase-provider';
 import { createTestService, type TestService } from '../../../../local-service/testing/test-service';
 import { type AuthCheckService, authCheckServiceProvider } from './auth-check-service';
 
@@ -16,15 +17,29 @@ export interface AccountsTestBed extends TestService {
 
 /** A fresh seeded service (signed out) and a container with what the start-up gives the app. */
 export async function createAccountsTestBed(
-  options: { languageCode?: string; overrides?: readonly Override[] } = {},
+  options: {
+    languageCode?: string;
+    /** The app reaches Firestore as the service does, past the access rules. */
+    bypassRules?: boolean;
+    overrides?: readonly Override[];
+  } = {},
 ): Promise<AccountsTestBed> {
+  let serviceFirestore: FirestorePort | null = null;
   const bed = await createTestService({
     overrides: [
       appsflyerSdkProvider.overrideWith((ref) => ref.watch(platformProvider).attribution),
       appLanguageNotifierOverride(options.languageCode ?? 'en'),
+      ...(options.bypassRules
+        ? [
+            firebaseFirestoreProvider.overrideWith(
+              (ref) => serviceFirestore ?? ref.watch(platformProvider).firestore,
+            ),
+          ]
+        : []),
       ...(options.overrides ?? []),
     ],
   });
+  serviceFirestore = bed.service.services.firestore;
   return {
     ...bed,
     startWatcher() {

@@ -1,0 +1,115 @@
+// @vitest-environment node
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { AppException } from '@/exceptions/app-exception';
+import { type AccountsTestBed, createAccountsTestBed } from '../../application/accounts-test-bed';
+import type { AuthCheckService } from '../../application/auth-check-service';
+import { isAdminOrTesterProvider, isAdminProvider } from '../../data/firebase-auth-repository';
+import { accountScreenControllerProvider } from './account-screen-controller';
+
+let bed: AccountsTestBed;
+let watcher: AuthCheckService;
+
+const JUN = 'seed-jun';
+
+beforeEach(async () => {
+  bed = await createAccountsTestBed();
+  watcher = bed.startWatcher();
+  await watcher.settled();
+  // As the settings screen does, so one controller serves the whole test.
+  bed.container.listen(accountScreenControllerProvider, () => {});
+});
+
+afterEach(() => bed.dispose());
+
+async function signInAs(uid: string) {
+  bed.control.auth.signInAs(uid);
+  await watcher.settled();
+}
+
+const controller = () => bed.container.read(accountScreenControllerProvider.notifier);
+const tokensOf = async (uid: string) => (await bed.document(`users/${uid}`))?.tokens;
+const isAnonymousSignedIn = () =>
+  bed.control.auth.accounts().find((account) => account.uid === bed.signedInUid())?.google === null;
+
+describe('sign-out', () => {
+  it('takes the device token off the document first, then a new anonymous user comes in', async () => {
+    await signInAs(JUN);
+    const token = bed.control.messaging.token();
+    expect(await tokensOf(JUN)).toContain(token);
+
+    await expect(controller().signOut()).resolves.toBe(true);
+    await watcher.settled();
+
+    // The rules let only Jun write Jun's document: the token left before the sign-out.
+    expect(await tokensOf(JUN)).not.toContain(token);
+    expect(isAnonymousSignedIn()).toBe(true);
+    expect(controller().state.isLoading).toBe(false);
+  });
+
+  it('keeps the user and the token when the sign-out fails', async () => {
+    await signInAs(JUN);
+    bed.control.auth.failNext('signOut', 'internal-error');
+
+    await expect(controller().signOut()).resolves.toBe(false);
+
+    expect(bed.signedInUid()).toBe(JUN);
+    expect(await tokensOf(JUN)).toContain(bed.control.messaging.token());
+  });
+});
+
+describe('account deletion', () => {
+  it('signs out and gives true when the service answers SUCCESS', async () => {
+    await signInAs(JUN);
+
+    await expect(controller().deleteUser()).resolves.toBe(true);
+    await watcher.settled();
+
+    expect(bed.control.functions.calls('deleteUser').map((call) => call.uid)).toEqual([JUN]);
+    expect(await bed.document(`users/${JUN}`)).toBeUndefined();
+    expect(bed.control.auth.accounts().some((account) => account.uid === JUN)).toBe(false);
+    expect(isAnonymousSignedIn()).toBe(true);
+  });
+
+  it('gives false with the code in the error and keeps the user on any other answer', async () => {
+    await signInAs(JUN);
+    bed.control.functions.scenario('deleteUser', { response: { code: 'USER_NOT_DELETABLE' } });
+
+    await expect(controller().deleteUser()).resolves.toBe(false);
+
+    expect(
+      AppException.userDeleteFailed('response code is USER_NOT_DELETABLE').equals(controller().lastError),
+    ).toBe(true);
+    expect(bed.signedInUid()).toBe(JUN);
+    expect(await tokensOf(JUN)).toContain(bed.control.messaging.token());
+  });
+
+  it('gives false with NoSuchUser when nobody is signed in', async () => {
+    watcher.dispose();
+    await bed.control.auth.signOut();
+
+    await expect(controller().deleteUser()).resolves.toBe(false);
+
+    expect(AppException.noSuchUser().equals(controller().lastError)).toBe(true);
+    expect(bed.control.functions.calls('deleteUser')).toEqual([]);
+  });
+});
+
+describe('roles', () => {
+  it('gives a tester admin-or-tester but not admin', async () => {
+    await signInAs(bed.control.seedUsers.tester.uid);
+    expect(await bed.container.read(isAdminOrTesterProvider.future)).toBe(true);
+    expect(await bed.container.read(isAdminProvider.future)).toBe(false);
+  });
+
+  it('takes admin away once the anonymous user after an administrator is in', async () => {
+    await signInAs(bed.control.seedUsers.admin.uid);
+    expect(await bed.container.read(isAdminProvider.future)).toBe(true);
+
+    await controller().signOut();
+    await watcher.settled();
+
+    expect(isAnonymousSignedIn()).toBe(true);
+    expect(await bed.container.read(isAdminProvider.future)).toBe(false);
+    expect(await bed.container.read(isAdminOrTesterProvider.future)).toBe(false);
+  });
+});
