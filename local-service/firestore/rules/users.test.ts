@@ -121,9 +121,9 @@ describe('the Google upgrade carry-over', () => {
     expect(await outcome(as(who).doc(path).update(fields))).toBe(expected);
   });
 
-  it('reads the search history of the account it came from, and of nobody else', async () => {
-    expect(await outcome(as(UPGRADED).doc('search_history/anon').get())).toBe('allowed');
-    expect(await outcome(as(UPGRADED).doc('search_history/stranger').get())).toBe('denied');
+  it('keeps every search history to its user, the account it came from included', async () => {
+    expect(await outcome(as({ uid: 'anon', claims: {} }).doc('search_history/anon').get())).toBe('allowed');
+    expect(await outcome(as(UPGRADED).doc('search_history/anon').get())).toBe('denied');
     expect(await outcome(as(UPGRADED).doc('search_history/anon').set({ history: [] }))).toBe('denied');
     expect(
       await outcome(

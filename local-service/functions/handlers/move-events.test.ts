@@ -37,17 +37,29 @@ describe('moveEvents', () => {
   it.each([
     ['nobody signed in', null, { srcUserId: 'anon', destUserId: 'seed-jun' }, 'unauthenticated'],
     ['another destination', 'seed-jun', { srcUserId: 'anon', destUserId: 'seed-mina' }, 'permission-denied'],
-    ['an account it was not upgraded from', 'seed-jun', { srcUserId: 'stranger', destUserId: 'seed-jun' }, 'permission-denied'],
+    [
+      'an account it was not upgraded from',
+      'seed-jun',
+      { srcUserId: 'stranger', destUserId: 'seed-jun' },
+      'permission-denied',
+    ],
     ['a malformed request', 'seed-jun', { srcUserId: 3 }, 'invalid-argument'],
   ])('refuses %s and moves nothing', async (_case, uid, data, code) => {
     if (uid) service.control.auth.signInAs(uid);
     expect(await call(data)).toBe(code);
-    expect(eventPaths()).toEqual(['users/anon/events/e1', 'users/anon/events/e2', 'users/stranger/events/e3']);
+    expect(eventPaths()).toEqual([
+      'users/anon/events/e1',
+      'users/anon/events/e2',
+      'users/stranger/events/e3',
+    ]);
   });
 
   it('moves the events of the account the caller was upgraded from to the caller', async () => {
     // The upgrade link as the local Auth gives it to the service.
-    const auth = { ...service.services.auth, upgradedFrom: (uid: string) => (uid === 'google' ? ['anon'] : []) };
+    const auth = {
+      ...service.services.auth,
+      upgradedFrom: (uid: string) => (uid === 'google' ? ['anon'] : []),
+    };
     const context: CallableContext = {
       auth: { uid: 'google', token: {} },
       region: 'asia-northeast3',
@@ -57,7 +69,11 @@ describe('moveEvents', () => {
 
     await moveEventsFunction.handler({ srcUserId: 'anon', destUserId: 'google' }, context);
 
-    expect(eventPaths()).toEqual(['users/google/events/e1', 'users/google/events/e2', 'users/stranger/events/e3']);
+    expect(eventPaths()).toEqual([
+      'users/google/events/e1',
+      'users/google/events/e2',
+      'users/stranger/events/e3',
+    ]);
     expect(service.control.firestore.documents()['users/google/events/e1']).toEqual({
       type: 'generation',
       isNew: true,

@@ -11,13 +11,12 @@ let bed: AccountsTestBed;
 let watcher: AuthCheckService;
 let anonymousUid: string;
 
-// The carry-over's access rules are tested with the rules; here the data path alone.
-beforeEach(async () => {
-  bed = await createAccountsTestBed({ bypassRules: true });
+async function startAnonymous(options: { bypassRules?: boolean } = {}) {
+  bed = await createAccountsTestBed(options);
   watcher = bed.startWatcher();
   await watcher.settled();
   anonymousUid = bed.signedInUid() as string;
-});
+}
 
 afterEach(() => bed.dispose());
 
@@ -45,6 +44,9 @@ const signIn = (onPicked: () => void = () => {}) =>
   bed.container.read(signInServiceProvider).signInWithGoogle(onPicked);
 
 describe('Google sign-in of an anonymous user', () => {
+  // The carry-over's access rules are tested with the rules; here the data path alone.
+  beforeEach(() => startAnonymous({ bypassRules: true }));
+
   it.each([
     ['an account with a history of its own keeps it', 'mina@quillora.test', ['sea']],
     ['a new account gets the anonymous history', SEED_NEW_GOOGLE_ACCOUNT.email, ['cats', 'rain']],
@@ -107,9 +109,27 @@ describe('Google sign-in of an anonymous user', () => {
     bed.control.auth.nextGoogleChoice('mina@quillora.test');
 
     const user = await signIn();
+    await watcher.settled();
 
     expect(user?.uid).toBe(MINA);
     expect(bed.control.auth.accounts().some((account) => account.uid === 'seed-jun')).toBe(true);
     expect(bed.control.functions.calls('moveEvents')).toEqual([]);
+  });
+});
+
+describe('Google sign-in under the access rules', () => {
+  beforeEach(() => startAnonymous());
+
+  it('carries the anonymous search history to a new account', async () => {
+    await bed.control.firestore.write({
+      [`search_history/${anonymousUid}`]: { id: null, history: ['cats'] },
+    });
+    bed.control.auth.nextGoogleChoice(SEED_NEW_GOOGLE_ACCOUNT.email);
+
+    const user = await signIn();
+    await watcher.settled();
+
+    expect((await bed.document(`search_history/${user?.uid}`))?.history).toEqual(['cats']);
+    expect((await bed.document(`users/${user?.uid}`))?.email).toBe(SEED_NEW_GOOGLE_ACCOUNT.email);
   });
 });

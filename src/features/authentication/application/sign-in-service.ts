@@ -42,6 +42,8 @@ export class SignInService {
     const auth = this.ref.read(firebaseAuthRepositoryProvider);
     const authCheck = this.ref.read(authCheckServiceProvider);
     const sourceUid = anonymous.uid;
+    // The history is private to its user: read while still signed in as the anonymous one.
+    const sourceHistory = await this.ref.read(carryOverRepositoryProvider).getSearchHistory(sourceUid);
     // Only the anonymous user itself may still take this device's token off its document.
     await authCheck.releaseDeviceToken(sourceUid);
     try {
@@ -66,7 +68,7 @@ export class SignInService {
       this.ref.read(moveEventsRepositoryProvider).moveEvents(sourceUid, destinationUid),
       this.migrateTasks(sourceUid, destinationUid),
       this.migrateUserImages(sourceUid, destinationUid),
-      this.migrateSearchHistory(sourceUid, destinationUid),
+      this.migrateSearchHistory(sourceHistory, destinationUid),
     ]);
     const failure = results.find((result) => result.status === 'rejected');
     if (failure) throw failure.reason;
@@ -84,12 +86,16 @@ export class SignInService {
   }
 
   /** A Google account that has a history of its own keeps it. */
-  private async migrateSearchHistory(sourceUid: string, destinationUid: string): Promise<boolean> {
+  private async migrateSearchHistory(
+    sourceHistory: readonly string[] | null,
+    destinationUid: string,
+  ): Promise<boolean> {
     const repository = this.ref.read(carryOverRepositoryProvider);
     const existing = await repository.getSearchHistory(destinationUid);
     if (existing !== null && existing.length > 0) return true;
-    const carried = await repository.getSearchHistory(sourceUid);
-    if (carried !== null && carried.length > 0) await repository.setSearchHistory(destinationUid, carried);
+    if (sourceHistory !== null && sourceHistory.length > 0) {
+      await repository.setSearchHistory(destinationUid, sourceHistory);
+    }
     return true;
   }
 }

@@ -3,7 +3,11 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppException } from '@/exceptions/app-exception';
 import { type AccountsTestBed, createAccountsTestBed } from '../../application/accounts-test-bed';
 import type { AuthCheckService } from '../../application/auth-check-service';
-import { isAdminOrTesterProvider, isAdminProvider } from '../../data/firebase-auth-repository';
+import {
+  isAdminOrTesterProvider,
+  isAdminProvider,
+  isLoggedInProvider,
+} from '../../data/firebase-auth-repository';
 import { accountScreenControllerProvider } from './account-screen-controller';
 
 let bed: AccountsTestBed;
@@ -104,6 +108,7 @@ describe('roles', () => {
   it('takes admin away once the anonymous user after an administrator is in', async () => {
     await signInAs(bed.control.seedUsers.admin.uid);
     expect(await bed.container.read(isAdminProvider.future)).toBe(true);
+    expect(await bed.container.read(isLoggedInProvider.future)).toBe(true);
 
     await controller().signOut();
     await watcher.settled();
@@ -111,5 +116,6 @@ describe('roles', () => {
     expect(isAnonymousSignedIn()).toBe(true);
     expect(await bed.container.read(isAdminProvider.future)).toBe(false);
     expect(await bed.container.read(isAdminOrTesterProvider.future)).toBe(false);
+    expect(await bed.container.read(isLoggedInProvider.future)).toBe(false);
   });
 });
