@@ -39,6 +39,13 @@ export interface LocalAuthState {
   readonly accounts: readonly LocalAccount[];
   readonly googleIdentities: readonly GoogleIdentity[];
   readonly session: LocalSession | null;
+  /**
+   * An anonymous account this client deleted to sign in with Google; the next Google sign-in on the
+   * client records it as upgraded from, and any other sign-in forgets it.
+   */
+  readonly pendingUpgradeFrom?: string | null;
+  /** Per account, the anonymous accounts it was upgraded from. */
+  readonly upgradeLinks?: Readonly<Record<string, readonly string[]>>;
 }
 
 export const EMPTY_AUTH_STATE: LocalAuthState = { accounts: [], googleIdentities: [], session: null };

@@ -173,3 +173,31 @@ describe('reload, deletion and failures', () => {
     expect((await failure(auth().reload())).code).toBe(code);
   });
 });
+
+describe('the record of a Google upgrade', () => {
+  const caller = () => service.services.auth.currentCaller();
+
+  it.each([
+    ['records the anonymous account deleted right before a Google sign-in', async () => {}, true],
+    ['forgets it after a sign-out in between', () => auth().signOut(), false],
+    ['forgets it after an anonymous sign-in in between', () => auth().signInAnonymously(), false],
+  ])('%s', async (_case, between, linked) => {
+    const anonymous = await auth().signInAnonymously();
+    await auth().deleteUser();
+    await between();
+    service.control.auth.nextGoogleChoice(SEED_USERS.mina.google.email);
+    const google = await auth().signInWithGoogle();
+
+    const expected = linked ? [anonymous.uid] : [];
+    expect(service.services.auth.upgradedFrom(google?.uid as string)).toEqual(expected);
+    expect(caller()?.upgradedFrom).toEqual(expected);
+  });
+
+  it('never links a deleted Google account', async () => {
+    service.control.auth.signInAs(SEED_USERS.jun.google.email);
+    await auth().deleteUser();
+    service.control.auth.nextGoogleChoice(SEED_USERS.mina.google.email);
+    const google = await auth().signInWithGoogle();
+    expect(service.services.auth.upgradedFrom(google?.uid as string)).toEqual([]);
+  });
+});

@@ -49,6 +49,8 @@ export interface LocalAuthOptions {
 export interface VerifiedToken {
   readonly uid: string;
   readonly claims: Readonly<Record<string, unknown>>;
+  /** The anonymous accounts the caller was upgraded from (the rules' carry-over allowance). */
+  readonly upgradedFrom?: readonly string[];
 }
 
 function authError(code: string, message: string, details?: unknown): PlatformError {
@@ -97,7 +99,7 @@ export class LocalAuth implements AuthPort {
       createdAt: now,
       lastSignInAt: now,
     };
-    this.commit({ ...this.state, accounts: [...this.state.accounts, account] });
+    this.commit({ ...this.state, accounts: [...this.state.accounts, account], pendingUpgradeFrom: null });
     return this.startSession(account, 'anonymous');
   }
 
@@ -137,6 +139,7 @@ export class LocalAuth implements AuthPort {
     }
     if (account.disabled)
       throw authError('user-disabled', 'The user account has been disabled by an administrator');
+    this.recordUpgrade(account.uid);
     return this.startSession(this.updateAccount(account.uid, { lastSignInAt: now }), 'google.com');
   }
 
@@ -213,16 +216,35 @@ export class LocalAuth implements AuthPort {
     await this.gate('deleteUser');
     if (!this.account(session.uid))
       throw authError('user-token-expired', "The user's credential is no longer valid");
+    const deleted = this.account(session.uid);
     this.commit({
       ...this.state,
       accounts: this.state.accounts.filter((a) => a.uid !== session.uid),
       session: null,
+      pendingUpgradeFrom: deleted && !deleted.google ? deleted.uid : null,
     });
   }
 
   async signOut(): Promise<void> {
     this.takeFailure('signOut');
-    this.commit({ ...this.state, session: null });
+    this.commit({ ...this.state, session: null, pendingUpgradeFrom: null });
+  }
+
+  /** The anonymous accounts that `uid` was upgraded from by a Google sign-in on its client. */
+  upgradedFrom(uid: string): readonly string[] {
+    return this.state.upgradeLinks?.[uid] ?? [];
+  }
+
+  private recordUpgrade(uid: string): void {
+    const from = this.state.pendingUpgradeFrom;
+    if (!from) return;
+    const links = this.state.upgradeLinks ?? {};
+    const known = links[uid] ?? [];
+    this.commit({
+      ...this.state,
+      pendingUpgradeFrom: null,
+      upgradeLinks: { ...links, [uid]: known.includes(from) ? known : [...known, from] },
+    });
   }
 
   // ---- service side -----------------------------------------------------------------------------
@@ -284,8 +306,10 @@ export class LocalAuth implements AuthPort {
     currentCaller: (): VerifiedToken | null => {
       const session = this.state.session;
       if (!session || !this.account(session.uid)) return null;
-      return { uid: session.uid, claims: session.token.claims };
+      return { uid: session.uid, claims: session.token.claims, upgradedFrom: this.upgradedFrom(session.uid) };
     },
+    /** The anonymous accounts `uid` was upgraded from (the service's record of a Google upgrade). */
+    upgradedFrom: (uid: string): readonly string[] => this.upgradedFrom(uid),
     /** Signs the client in as an existing account (by uid or Google e-mail), as if it had signed in. */
     signInAs: (uidOrEmail: string): AuthUser => {
       const wanted = uidOrEmail.toLowerCase();

@@ -11,8 +11,8 @@ let bed: AccountsTestBed;
 let watcher: AuthCheckService;
 let anonymousUid: string;
 
-async function startAnonymous(options: { bypassRules?: boolean } = {}) {
-  bed = await createAccountsTestBed(options);
+async function startAnonymous() {
+  bed = await createAccountsTestBed();
   watcher = bed.startWatcher();
   await watcher.settled();
   anonymousUid = bed.signedInUid() as string;
@@ -26,6 +26,7 @@ function anonymousData(): Record<string, DocumentData> {
   const documents: Record<string, DocumentData> = {
     [`search_history/${anonymousUid}`]: { id: null, history: ['cats', 'rain'] },
     [`search_history/${MINA}`]: { id: null, history: ['sea'] },
+    [`users/${anonymousUid}/events/event0`]: { type: 'like', isNew: true },
   };
   for (let i = 0; i < 3; i++) {
     documents[`tasks/task${i}`] = { userId: anonymousUid, prompt: `p${i}`, unknownToTheApp: i };
@@ -44,8 +45,7 @@ const signIn = (onPicked: () => void = () => {}) =>
   bed.container.read(signInServiceProvider).signInWithGoogle(onPicked);
 
 describe('Google sign-in of an anonymous user', () => {
-  // The carry-over's access rules are tested with the rules; here the data path alone.
-  beforeEach(() => startAnonymous({ bypassRules: true }));
+  beforeEach(() => startAnonymous());
 
   it.each([
     ['an account with a history of its own keeps it', 'mina@quillora.test', ['sea']],
@@ -63,7 +63,7 @@ describe('Google sign-in of an anonymous user', () => {
     expect(bed.signedInUid()).toBe(uid);
     expect(bed.control.auth.accounts().some((account) => account.uid === anonymousUid)).toBe(false);
     for (const [path, data] of Object.entries(seeded)) {
-      if (path.startsWith('search_history/')) continue;
+      if (path.startsWith('search_history/') || path.includes('/events/')) continue;
       // Only the owner changed: fields the app does not know survive, so nothing was rewritten whole.
       expect(await bed.document(path)).toEqual({ ...data, userId: uid });
     }
@@ -71,6 +71,9 @@ describe('Google sign-in of an anonymous user', () => {
     expect(bed.control.functions.calls('moveEvents').map((call) => call.data)).toEqual([
       { srcUserId: anonymousUid, destUserId: uid },
     ]);
+    // The service knows the caller came from that anonymous account, so the events really move.
+    expect(await bed.document(`users/${uid}/events/event0`)).toEqual({ type: 'like', isNew: true });
+    expect(await bed.document(`users/${anonymousUid}/events/event0`)).toBeUndefined();
     expect(onPicked).toHaveBeenCalledOnce();
     expect(await bed.document(`users/${uid}`)).toBeDefined();
   });
