@@ -13,6 +13,7 @@ describe('isFirebaseInvalidUserError', () => {
     ['user-not-found', new PlatformError('auth', 'user-not-found'), true],
     ['invalid-credential', new PlatformError('auth', 'invalid-credential'), true],
     ['invalid-user-token', new PlatformError('auth', 'invalid-user-token'), true],
+    ['user-token-expired', new PlatformError('auth', 'user-token-expired'), true],
     ['no-current-user', new PlatformError('auth', 'no-current-user'), true],
     ['an SDK error that slipped past a port', sdkError('auth/user-not-found'), true],
     ['another auth code', new PlatformError('auth', 'network-request-failed'), false],

@@ -6,6 +6,8 @@ const INVALID_USER_CODES: ReadonlySet<string> = new Set([
   'invalid-credential',
   'invalid-user-token',
   'no-current-user',
+  // The SDK's answer when a deleted account's session is refreshed: as gone as "user-not-found".
+  'user-token-expired',
 ]);
 
 /** "functions/RESOURCE_EXHAUSTED", "resource_exhausted" and "resource-exhausted" are one code. */
