@@ -1,4 +1,5 @@
 import { contentChildRules, contentRules } from './content-rules';
+import { globalConfigRules } from './global-config';
 import { ownDocuments } from './rule-helpers';
 import type { RuleRegistry } from './rule-types';
 import { searchHistoryRules } from './search-history';
@@ -23,4 +24,5 @@ export const ruleRegistry: RuleRegistry = {
   user_settings: userSettingsRules,
   search_history: searchHistoryRules,
   tasks: tasksRules,
+  global_config: globalConfigRules,
 };
