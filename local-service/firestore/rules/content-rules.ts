@@ -39,6 +39,8 @@ export const contentRules: CollectionRules = {
     const owner = before.userId === auth.uid;
     const admin = isAdmin(auth);
     if (changed.size === 0) return owner || admin;
+    // Handing a document to another user would write in their name.
+    if (changed.has('userId')) return false;
     for (const field of changed) {
       if (MODERATION_FIELDS.has(field) ? !admin : !owner) return false;
     }

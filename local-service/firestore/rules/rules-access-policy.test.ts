@@ -64,7 +64,7 @@ describe('content documents', () => {
     ['isHidden', true, 'denied', 'denied', 'allowed'],
     ['isFavorited', true, 'denied', 'denied', 'allowed'],
     ['favoritedTime', Timestamp.fromMillis(5), 'denied', 'denied', 'allowed'],
-  ] as const)('changing %s: owner %s, other %s, admin %s', async (field, value, ...expected) => {
+  ] as const)('changing %s (to %o): owner %s, other %s, admin %s', async (field, value, ...expected) => {
     const results = [];
     for (const name of ['owner', 'other', 'admin'] as const) {
       results.push(
@@ -107,6 +107,15 @@ describe('content documents', () => {
       ),
     ).toBe('denied');
   });
+
+  it.each(['images/i1', 'videos/v1', 'ai_character_tasks/t1'])(
+    '%s cannot be handed to another user by its owner',
+    async (path) => {
+      expect(await outcome(as(OWNER).doc(path).update({ userId: 'other' }))).toBe('denied');
+      expect(await outcome(as(OWNER).doc(path).set(content('other')))).toBe('denied');
+      expect((await service.admin.doc(path).get()).get('userId')).toBe('owner');
+    },
+  );
 
   it.each([
     ['the owner, clean', OWNER, content('owner'), 'allowed'],
