@@ -82,6 +82,7 @@ const cases: Case[] = [
   ['orderBy drops missing fields, type order', (db) => posts(db).orderBy('n')],
   ['orderBy desc', (db) => posts(db).orderBy('n', 'desc')],
   ['orderBy across every type', (db) => posts(db).orderBy('mixed')],
+  ['orderBy a map field + limit, with documents lacking it', (db) => posts(db).orderBy('nested').limit(2)],
   ['strings in UTF-8 order', (db) => posts(db).orderBy('name')],
   ['bytes order', (db) => posts(db).orderBy('blob', 'desc')],
   ['two orders with ties', (db) => posts(db).orderBy('owner').orderBy('createdTime', 'desc')],

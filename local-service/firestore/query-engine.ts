@@ -224,8 +224,9 @@ export function runQuery<D extends QueryableDocument>(
   }
   // A page of a large collection: keep only the best `limit` documents instead of sorting them all.
   for (const doc of candidates) {
-    if (result.length === limit && compare(doc, result[limit - 1]) >= 0) continue;
+    // Matching first: comparing a document that lacks an ordered field is not defined.
     if (!matches(doc)) continue;
+    if (result.length === limit && compare(doc, result[limit - 1]) >= 0) continue;
     result.splice(upperBound(result, doc, compare), 0, doc);
     if (result.length > limit) result.pop();
   }
