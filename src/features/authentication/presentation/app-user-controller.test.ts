@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { type AccountsTestBed, createAccountsTestBed } from '../application/accounts-test-bed';
+import { appUserRepositoryProvider } from '../data/app-user-repository';
 import { profileImageCompressorProvider } from '../data/profile-image-compressor';
 import { appUserControllerProvider } from './app-user-controller';
 
@@ -36,6 +37,19 @@ describe('AppUserController', () => {
       imageCount: 7,
     });
     expect(controller().state.value).toMatchObject({ nickname: 'Junny', imageCount: 7 });
+  });
+
+  it('keeps a push token added while the editor was open', async () => {
+    const loaded = await controller().get();
+    if (loaded === null) throw new Error('The user did not load');
+    await bed.container.read(appUserRepositoryProvider).addToken('new-device', JUN);
+
+    await controller().update({ ...loaded, nickname: 'Junny' });
+
+    expect(await stored()).toMatchObject({
+      nickname: 'Junny',
+      tokens: expect.arrayContaining(['new-device']),
+    });
   });
 
   it('uploads an album picture and makes it the profile image', async () => {

@@ -61,15 +61,19 @@ export class AppUserController extends StateNotifier<AsyncValue<AppUser | null>>
     return result.hasError ? null : result.valueOrNull;
   }
 
-  /** Saves the edited user: creation writes the whole record, later saves only the changed fields. */
+  /**
+   * Saves the edited user: creation writes the whole record, later saves only the fields the editor
+   * changed from what it was shown, so fields written meanwhile (a new push token) are kept.
+   */
   async update(user: AppUser): Promise<void> {
     const uid = this.uid;
     if (uid === null) return;
+    const shown = this.state.valueOrNull;
     this.setLoading();
     this.state = await AsyncValue.guard(async () => {
       const stored = await this.repository.getUserOrNull(uid);
       if (stored === null) await this.repository.addOrUpdateUser({ ...user, id: uid });
-      else await this.repository.updateUserFields(uid, changedFields(stored, user));
+      else await this.repository.updateUserFields(uid, changedFields(shown ?? stored, user));
       return this.repository.getUserOrDefault(uid);
     });
   }
