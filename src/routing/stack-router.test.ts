@@ -84,6 +84,18 @@ describe('StackRouter', () => {
       expect(names(router)).toEqual(['HomeRoute', 'SearchRoute']);
     });
 
+    it('pops nothing when another page was pushed while the guard was asking', async () => {
+      const router = new AppRouter();
+      void router.push(SettingsRoute);
+      let answer: (allow: boolean) => void = () => {};
+      router.addPopGuard(router.current.key, () => new Promise<boolean>((resolve) => (answer = resolve)));
+      const back = router.maybePop();
+      void router.push(SearchRoute);
+      answer(true);
+      await expect(back).resolves.toBe(true);
+      expect(names(router)).toEqual(['HomeRoute', 'SettingsRoute', 'SearchRoute']);
+    });
+
     it('goes to the dispatcher: a handler of higher priority takes back before the router', async () => {
       const router = new AppRouter();
       void router.push(SearchRoute);
