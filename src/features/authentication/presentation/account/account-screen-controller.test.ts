@@ -87,6 +87,24 @@ describe('account deletion', () => {
     expect(await tokensOf(JUN)).toContain(bed.control.messaging.token());
   });
 
+  it('calls the service once for a double tap, and both taps get its answer', async () => {
+    await signInAs(JUN);
+
+    const results = await Promise.all([controller().deleteUser(), controller().deleteUser()]);
+
+    expect(results).toEqual([true, true]);
+    expect(bed.control.functions.calls('deleteUser')).toHaveLength(1);
+  });
+
+  it('gives true once the service deleted the account, even when the sign-out after it fails', async () => {
+    await signInAs(JUN);
+    bed.control.auth.failNext('signOut', 'internal-error');
+
+    await expect(controller().deleteUser()).resolves.toBe(true);
+
+    expect(bed.control.auth.accounts().some((account) => account.uid === JUN)).toBe(false);
+  });
+
   it('gives false with NoSuchUser when nobody is signed in', async () => {
     watcher.dispose();
     await bed.control.auth.signOut();

@@ -51,7 +51,9 @@ export class AccountScreenController extends StateNotifier<AsyncValue<void>> {
           throw AppException.userDeleteFailed(`response code is ${response.code}`);
         }
       });
-      await this.auth.signOut();
+      // The account is gone whatever happens next: a failed sign-out must not report the deletion
+      // as failed (a retry would only fail); the watcher's next reload signs in anonymously.
+      await this.auth.signOut().catch((error: unknown) => logger.error(error));
     });
   }
 
@@ -71,7 +73,17 @@ export class AccountScreenController extends StateNotifier<AsyncValue<void>> {
     }
   }
 
-  private async run(action: () => Promise<void>): Promise<boolean> {
+  #running: Promise<boolean> | null = null;
+
+  /** One action at a time: a second tap while one runs gets the running one's result. */
+  private run(action: () => Promise<void>): Promise<boolean> {
+    this.#running ??= this.perform(action).finally(() => {
+      this.#running = null;
+    });
+    return this.#running;
+  }
+
+  private async perform(action: () => Promise<void>): Promise<boolean> {
     this.state = AsyncValue.loading();
     const result = await AsyncValue.guard(action);
     this.lastError = result.hasError ? result.error : null;
