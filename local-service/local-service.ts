@@ -23,10 +23,11 @@ import type { LocalServices } from './local-services';
 import { LocalMessaging } from './messaging/local-messaging';
 import { createLocalPreferences } from './preferences/local-preferences';
 import { createLocalSearch } from './search/local-search';
+import { seedContentGenerators } from './seed/seed-content-generators';
 import { createSeedContext, runSeeders, type Seeder } from './seed/seeder';
 import { seeders as defaultSeeders } from './seed/seeders';
 import { LocalStorage } from './storage/local-storage';
-import type { StoredObject } from './storage/stored-object';
+import type { StorageEntry } from './storage/stored-object';
 
 export const LOCAL_PROJECT_ID = 'quillora-local';
 
@@ -67,7 +68,7 @@ export interface LocalService {
 
 interface SeedSnapshot {
   readonly documents: LocalFirestoreSnapshot;
-  readonly files: readonly StoredObject[];
+  readonly files: readonly StorageEntry[];
   readonly auth: LocalAuthState;
 }
 
@@ -125,6 +126,7 @@ export function createLocalService(options: LocalServiceOptions = {}): LocalServ
     network,
     auth: caller,
     persistence: persisted ? { indexedDbName: `${name}/storage` } : 'memory',
+    generators: seedContentGenerators,
   });
   const tokenKey = `${name}/push-token`;
   const messaging = new LocalMessaging({
@@ -171,15 +173,25 @@ export function createLocalService(options: LocalServiceOptions = {}): LocalServ
   const seeded = seededNamesStore(persisted ? `${name}/seeded` : null);
 
   const runSeed = async (only: readonly Seeder[]) => {
-    await runSeeders(only, createSeedContext(services));
+    if (firestore.snapshot().documents.length > 0) {
+      await runSeeders(only, createSeedContext(services));
+    } else {
+      // Into an empty store the seed is written up in memory first and lands in one commit: one disk
+      // write instead of one per document.
+      const draft = createLocalFirestore({ clock: () => clock.now(), auth: () => null });
+      await runSeeders(only, createSeedContext({ ...services, firestore: draft.admin }));
+      if (firestore.snapshot().documents.length === 0) await firestore.restore(draft.snapshot());
+      else await firestore.importDocuments(draft.exportDocuments());
+      draft.close();
+    }
     seeded.set([...new Set([...seeded.get(), ...only.map((s) => s.name)])]);
   };
 
   const ready = (async () => {
-    await Promise.all([firestore.ready, storage.ready]);
-    if (!seed) return;
     const done = new Set(seeded.get());
-    const missing = seeders.filter((s) => !done.has(s.name));
+    const missing = seed ? seeders.filter((s) => !done.has(s.name)) : [];
+    for (const seeder of missing) seeder.prepare?.();
+    await Promise.all([firestore.ready, storage.ready]);
     if (missing.length === 0) return;
     await runSeed(missing);
     // A snapshot of a complete seed lets reset() restore it without drawing everything again.

@@ -1,3 +1,4 @@
+import type { ContentSource } from '../storage/stored-object';
 import { encodePng } from './png-encoder';
 import { SeededRandom } from './seeded-random';
 
@@ -64,6 +65,21 @@ export async function artworkPng(seed: string, width: number, height: number): P
     pngCache.set(key, png);
   }
   return (await png).slice();
+}
+
+export const ARTWORK_PNG_GENERATOR = 'artwork-png';
+
+/** Where `artworkPng(seed, width, height)` is registered as a file drawn on its first read. */
+export function artworkPngSource(seed: string, width: number, height: number): ContentSource {
+  return { generator: ARTWORK_PNG_GENERATOR, key: seed, params: { width, height } };
+}
+
+export function generateArtworkPng(source: ContentSource): Promise<Uint8Array> {
+  const { width, height } = source.params ?? {};
+  if (typeof width !== 'number' || typeof height !== 'number') {
+    return Promise.reject(new Error(`Artwork needs its size: ${JSON.stringify(source)}`));
+  }
+  return artworkPng(source.key, width, height);
 }
 
 export function pngDataUrl(png: Uint8Array): string {

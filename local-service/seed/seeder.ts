@@ -13,6 +13,8 @@ export interface SeedContext {
 /** One part of the seed world; each feature adds its own file and lists it in `seeders.ts`. */
 export interface Seeder {
   readonly name: string;
+  /** Work that needs no service (drawing), started while the stores open on a start that seeds. */
+  prepare?(): void;
   run(context: SeedContext): Promise<void>;
 }
 

@@ -162,7 +162,7 @@ describe('persistence', () => {
 
     const second = createLocalService({ persistence: 'indexeddb', storageName: 'storage-test', seed: false });
     await second.ready;
-    expect(second.services.storage.get('ai_videos/u1/clip.webm')?.bytes).toEqual(bytes(300));
+    expect((await second.services.storage.get('ai_videos/u1/clip.webm'))?.bytes).toEqual(bytes(300));
     second.dispose();
   });
 });

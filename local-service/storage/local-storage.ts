@@ -13,7 +13,15 @@ import type { LocalNetwork } from '../local-network';
 import { DownloadUrls } from './download-urls';
 import { StoragePersistence } from './storage-persistence';
 import { checkStorageAccess, type StorageOperation } from './storage-rules';
-import { metadataOf, type StoredObject } from './stored-object';
+import {
+  type ContentGenerator,
+  type ContentSource,
+  isLazy,
+  type LazyStoredObject,
+  metadataOf,
+  type StorageEntry,
+  type StoredObject,
+} from './stored-object';
 
 // The SDK's resumable uploads send 256 KiB chunks; progress is reported per chunk.
 const CHUNK_BYTES = 256 * 1024;
@@ -24,6 +32,13 @@ export interface LocalStorageOptions {
   /** The signed-in caller, for the rules. */
   readonly auth: () => AuthContext | null;
   readonly persistence: 'memory' | { readonly indexedDbName: string };
+  /** What makes the bytes of files registered by their source, by generator name. */
+  readonly generators?: Readonly<Record<string, ContentGenerator>>;
+}
+
+export interface LazyPutOptions {
+  readonly contentType: string;
+  readonly customMetadata?: Readonly<Record<string, string>>;
 }
 
 function storageError(code: string, message: string): PlatformError {
@@ -52,7 +67,9 @@ const yieldTask = () => new Promise<void>((resolve) => realSetTimeout(resolve, 0
 
 /** Firebase Storage of the local service: files by path, in memory and, in the browser, IndexedDB. */
 export class LocalStorage implements StoragePort {
-  private objects = new Map<string, StoredObject>();
+  private objects = new Map<string, StorageEntry>();
+  // One drawing per lazy file, however many reads ask for it at once.
+  private readonly drawing = new Map<LazyStoredObject, Promise<StoredObject>>();
   private generation = 0;
   private persistence: StoragePersistence | null = null;
   private readonly urls = new DownloadUrls();
@@ -153,7 +170,33 @@ export class LocalStorage implements StoragePort {
       const bytes = await bytesOf(data);
       return metadataOf(this.store(path, bytes, options.contentType ?? null, options.customMetadata ?? {}));
     },
-    get: (path: string): StoredObject | null => this.objects.get(path) ?? null,
+    /**
+     * Registers a file whose bytes `source` makes on its first read. Until then it costs no drawing and
+     * no disk; it lists, reads, is replaced and deleted like any other file.
+     */
+    putLazy: async (path: string, source: ContentSource, options: LazyPutOptions): Promise<void> => {
+      checkPath(path);
+      await this.ready;
+      if (!this.options.generators?.[source.generator]) {
+        throw storageError('invalid-argument', `No generator '${source.generator}' for '${path}'.`);
+      }
+      const now = this.options.clock.now();
+      this.install({
+        path,
+        bytes: null,
+        source,
+        contentType: options.contentType,
+        customMetadata: { ...options.customMetadata },
+        timeCreated: now,
+        updated: now,
+        generation: ++this.generation,
+      });
+    },
+    get: async (path: string): Promise<StoredObject | null> => {
+      await this.ready;
+      const entry = this.objects.get(path);
+      return entry ? this.materialize(entry) : null;
+    },
     exists: (path: string): boolean => this.objects.has(path),
     delete: (path: string): boolean => {
       if (!this.objects.has(path)) return false;
@@ -162,10 +205,11 @@ export class LocalStorage implements StoragePort {
     },
     /** Paths starting with `prefix`, sorted. */
     list: (prefix = ''): string[] => [...this.objects.keys()].filter((p) => p.startsWith(prefix)).sort(),
-    downloadUrl: (path: string): string => {
-      const object = this.objects.get(path);
-      if (!object) throw notFound(path);
-      return this.urls.urlFor(object);
+    downloadUrl: async (path: string): Promise<string> => {
+      await this.ready;
+      const entry = this.objects.get(path);
+      if (!entry) throw notFound(path);
+      return this.urls.urlFor(await this.materialize(entry));
     },
   };
 
@@ -174,11 +218,12 @@ export class LocalStorage implements StoragePort {
     this.failures.push({ path, code });
   }
 
-  exportObjects(): readonly StoredObject[] {
+  /** Every file as it is held: files not drawn yet stay sources. */
+  exportObjects(): readonly StorageEntry[] {
     return [...this.objects.values()];
   }
 
-  async importObjects(objects: readonly StoredObject[]): Promise<void> {
+  async importObjects(objects: readonly StorageEntry[]): Promise<void> {
     await this.ready;
     this.urls.clear();
     this.failures.length = 0;
@@ -225,8 +270,40 @@ export class LocalStorage implements StoragePort {
   private async readChecked(path: string): Promise<StoredObject> {
     checkPath(path);
     await this.gate('read', path);
-    const object = this.objects.get(path);
-    if (!object) throw notFound(path);
+    const entry = this.objects.get(path);
+    if (!entry) throw notFound(path);
+    return this.materialize(entry);
+  }
+
+  /** The bytes of a lazy file, drawn once; kept in memory and written behind to IndexedDB. */
+  private materialize(entry: StorageEntry): Promise<StoredObject> {
+    if (!isLazy(entry)) return Promise.resolve(entry);
+    let pending = this.drawing.get(entry);
+    if (!pending) {
+      pending = this.draw(entry).finally(() => this.drawing.delete(entry));
+      this.drawing.set(entry, pending);
+    }
+    return pending;
+  }
+
+  private async draw(entry: LazyStoredObject): Promise<StoredObject> {
+    const generator = this.options.generators?.[entry.source.generator];
+    if (!generator)
+      throw storageError('unknown', `No generator '${entry.source.generator}' for '${entry.path}'.`);
+    let bytes: Uint8Array;
+    try {
+      bytes = await generator(entry.source);
+    } catch (error) {
+      // The file stays registered, so a later read tries again.
+      throw storageError('unknown', `Could not make '${entry.path}': ${String(error)}`);
+    }
+    const { source: _source, ...record } = entry;
+    const object: StoredObject = { ...record, bytes };
+    // Replaced or deleted while drawing: the reader gets what it asked for, the newer file stays.
+    if (this.objects.get(entry.path) === entry) {
+      this.objects.set(entry.path, object);
+      this.persistence?.put(object);
+    }
     return object;
   }
 
@@ -247,10 +324,14 @@ export class LocalStorage implements StoragePort {
       updated: now,
       generation: ++this.generation,
     };
-    this.urls.forget(path);
-    this.objects.set(path, object);
-    this.persistence?.put(object);
+    this.install(object);
     return object;
+  }
+
+  private install(entry: StorageEntry): void {
+    this.urls.forget(entry.path);
+    this.objects.set(entry.path, entry);
+    this.persistence?.put(entry);
   }
 
   private remove(path: string): void {

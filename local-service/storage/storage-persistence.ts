@@ -1,9 +1,12 @@
 import { type IDBPDatabase, openDB } from 'idb';
-import type { StoredObject } from './stored-object';
+import type { StorageEntry } from './stored-object';
 
 const STORE = 'objects';
 
-/** Keeps the files in IndexedDB: all loaded once on open, each change written behind. */
+/**
+ * Keeps the files in IndexedDB: all loaded once on open, each change written behind. A file not drawn
+ * yet is kept as its source and written again once drawn.
+ */
 export class StoragePersistence {
   private pending: Promise<unknown> = Promise.resolve();
 
@@ -18,11 +21,11 @@ export class StoragePersistence {
     return new StoragePersistence(db);
   }
 
-  async loadAll(): Promise<StoredObject[]> {
-    return (await this.db.getAll(STORE)) as StoredObject[];
+  async loadAll(): Promise<StorageEntry[]> {
+    return (await this.db.getAll(STORE)) as StorageEntry[];
   }
 
-  put(object: StoredObject): void {
+  put(object: StorageEntry): void {
     this.enqueue(() => this.db.put(STORE, object));
   }
 
@@ -30,7 +33,7 @@ export class StoragePersistence {
     this.enqueue(() => this.db.delete(STORE, path));
   }
 
-  replaceAll(objects: readonly StoredObject[]): void {
+  replaceAll(objects: readonly StorageEntry[]): void {
     this.enqueue(async () => {
       const tx = this.db.transaction(STORE, 'readwrite');
       await tx.store.clear();

@@ -13,6 +13,30 @@ export interface StoredObject {
   readonly generation: number;
 }
 
+/**
+ * How to make a file's bytes: a generator's name and its arguments. Plain data, so a file that has
+ * not been drawn yet survives a reload; the same source always gives the same bytes.
+ */
+export interface ContentSource {
+  readonly generator: string;
+  readonly key: string;
+  readonly params?: Readonly<Record<string, string | number | boolean>>;
+}
+
+export type ContentGenerator = (source: ContentSource) => Promise<Uint8Array>;
+
+/** A file whose bytes are made on its first read (seed pictures): the same record, bytes still to come. */
+export interface LazyStoredObject extends Omit<StoredObject, 'bytes'> {
+  readonly bytes: null;
+  readonly source: ContentSource;
+}
+
+export type StorageEntry = StoredObject | LazyStoredObject;
+
+export function isLazy(entry: StorageEntry): entry is LazyStoredObject {
+  return entry.bytes === null;
+}
+
 export function metadataOf(object: StoredObject): StorageObjectMetadata {
   return {
     fullPath: object.path,

@@ -2,7 +2,7 @@ import type { AiCharacterTaskStatus } from '@/features/ai-character/domain/ai-ch
 import { Timestamp } from '@/platform/firestore/timestamp';
 import { SEED_USERS } from '../seed-users';
 import type { Seeder } from '../seeder';
-import { drawSeedPicture } from './seed-picture';
+import { putSeedPicture } from './seed-picture';
 import type { SeedThemeId } from './seed-themes';
 
 const HOUR_MS = 60 * 60 * 1000;
@@ -89,12 +89,15 @@ export const characterTasksSeeder: Seeder = {
       const createdTime = Timestamp.fromMillis(now - task.hoursAgo * HOUR_MS);
       const generations = await Promise.all(
         Array.from({ length: GENERATIONS }, async (_, i) => {
-          const picture = await drawSeedPicture(`character/${task.id}/${i}`, SIZE.width, SIZE.height);
-          const path = `ai_characters/${uid}/${task.id}/${i}.${picture.extension}`;
-          await storage.put(path, picture.bytes, { contentType: picture.contentType });
+          const { path, size } = await putSeedPicture(
+            storage,
+            `character/${task.id}/${i}`,
+            `ai_characters/${uid}/${task.id}/${i}`,
+            SIZE,
+          );
           return {
             path,
-            size: { ...SIZE },
+            size,
             generateInfo: {
               prompt: task.prompt,
               negativePrompt: 'blurry, low quality',

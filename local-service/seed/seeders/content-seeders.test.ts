@@ -5,6 +5,8 @@ import { aiContentThemeGroupListProvider } from '@/features/ai-content-theme/dat
 import { aiContentThemeAllProvider } from '@/features/ai-content-theme/data/ai-content-theme-provider';
 import { aiVideoRepositoryProvider } from '@/features/ai-video-generation/data/ai-video-repository';
 import { imageRepositoryProvider } from '@/features/image/data/image-repository';
+import { UserImage } from '@/features/image/domain/user-image';
+import { isLazy } from '../../storage/stored-object';
 import { createTestService, type TestService } from '../../testing/test-service';
 import { SEED_USERS } from '../seed-users';
 
@@ -17,6 +19,20 @@ beforeAll(async () => {
 afterAll(() => bed.dispose());
 
 describe('the seeded content', () => {
+  // Runs first: no test before it has read a file.
+  it('registers its pictures without drawing any, and writes images as the model encodes them', () => {
+    const files = bed.service.storage.exportObjects();
+    expect(files.length).toBeGreaterThan(90);
+    expect(files.filter((file) => !isLazy(file)).map((file) => file.path)).toEqual([]);
+
+    const images = Object.entries(bed.control.firestore.documents()).filter(([path]) =>
+      path.startsWith('images/'),
+    );
+    for (const [path, data] of images) {
+      expect(UserImage.toJson(UserImage.fromJson(data)), path).toEqual(data);
+    }
+  });
+
   it('decodes through the app models, with a picture in Storage for every image', async () => {
     const documents = bed.control.firestore.documents();
     const imageIds = Object.keys(documents)

@@ -1,9 +1,9 @@
-import { UserImage } from '@/features/image/domain/user-image';
+import { UserImage, type UserImageFields } from '@/features/image/domain/user-image';
 import { Timestamp } from '@/platform/firestore/timestamp';
 import { SEED_USERS } from '../seed-users';
 import type { Seeder } from '../seeder';
 import { SEED_GENERATIONS, type SeedGeneration, seedImageId } from './seed-image-generations';
-import { drawSeedPicture } from './seed-picture';
+import { putSeedPicture } from './seed-picture';
 import { SEED_THEMES } from './seed-themes';
 
 const HOUR_MS = 60 * 60 * 1000;
@@ -20,19 +20,6 @@ const SIZES = {
     ratio: { x: 4, y: 5 },
   },
 } as const;
-
-async function storePicture(
-  storage: Parameters<Seeder['run']>[0]['services']['storage'],
-  seed: string,
-  base: string,
-  size: { readonly width: number; readonly height: number },
-  frame = false,
-) {
-  const picture = await drawSeedPicture(seed, size.width, size.height, { frame });
-  const path = `${base}.${picture.extension}`;
-  await storage.put(path, picture.bytes, { contentType: picture.contentType });
-  return { path, size: { width: size.width, height: size.height } };
-}
 
 interface ImagePlan {
   readonly generation: SeedGeneration;
@@ -71,13 +58,13 @@ export const imagesSeeder: Seeder = {
         // A template frames the picture: the framed one is the original, the plain one is kept beside it.
         const framed = !!generation.templateName;
         const [original, thumbnail, originalWOTpl, thumbnailWOTpl] = await Promise.all([
-          storePicture(storage, art, `${folder}/original`, sizes.original, framed),
-          storePicture(storage, art, `${folder}/thumbnail`, sizes.thumbnail, framed),
+          putSeedPicture(storage, art, `${folder}/original`, sizes.original, { frame: framed }),
+          putSeedPicture(storage, art, `${folder}/thumbnail`, sizes.thumbnail, { frame: framed }),
           generation.templateName
-            ? storePicture(storage, art, `${folder}/original_wotpl`, sizes.original)
+            ? putSeedPicture(storage, art, `${folder}/original_wotpl`, sizes.original)
             : null,
           generation.templateName
-            ? storePicture(storage, art, `${folder}/thumbnail_wotpl`, sizes.thumbnail)
+            ? putSeedPicture(storage, art, `${folder}/thumbnail_wotpl`, sizes.thumbnail)
             : null,
         ]);
         const createdTime = Timestamp.fromMillis(savedAt + index);
@@ -85,7 +72,8 @@ export const imagesSeeder: Seeder = {
         const deleted =
           !!generation.deleted || (!!generation.deletedMember && index === generation.count - 1);
         const at = (hours: number) => Timestamp.fromMillis(savedAt + hours * HOUR_MS);
-        const image = UserImage.create({
+        // Encoded straight from the fields: a decode and a second encode per image cost most of the seed.
+        const image = UserImage.toJson({
           id,
           original,
           thumbnail,
@@ -122,8 +110,8 @@ export const imagesSeeder: Seeder = {
           mainImageId: seedImageId(generation.key, 0),
           index,
           themeId: generation.themeId,
-        });
-        await firestore.doc(`images/${id}`).set(UserImage.toJson(image));
+        } satisfies UserImageFields as UserImage);
+        await firestore.doc(`images/${id}`).set(image);
       }),
     );
   },

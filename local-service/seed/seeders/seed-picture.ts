@@ -1,3 +1,5 @@
+import type { LocalServices } from '../../local-services';
+import type { ContentSource } from '../../storage/stored-object';
 import { drawArtwork } from '../artwork';
 import { encodePng } from '../png-encoder';
 import { SeededRandom } from '../seeded-random';
@@ -24,6 +26,36 @@ function canvasAvailable(): boolean {
 export interface SeedPictureOptions {
   /** A white instant-photo frame over the artwork, as a frame template would add. */
   readonly frame?: boolean;
+  /** "image/png" draws by script even where a canvas is at hand; default: the canvas's JPEG there. */
+  readonly contentType?: 'image/jpeg' | 'image/png';
+}
+
+export interface SeedPictureFormat {
+  readonly contentType: 'image/jpeg' | 'image/png';
+  readonly extension: 'jpg' | 'png';
+}
+
+const PNG: SeedPictureFormat = { contentType: 'image/png', extension: 'png' };
+const JPEG: SeedPictureFormat = { contentType: 'image/jpeg', extension: 'jpg' };
+let probedFormat: Promise<SeedPictureFormat> | null = null;
+
+/**
+ * What drawing a seed picture gives here, known before any is drawn: a file's name and type are
+ * registered long before its bytes are made.
+ */
+export function seedPictureFormat(): Promise<SeedPictureFormat> {
+  probedFormat ??= (async () => {
+    if (!canvasAvailable()) return PNG;
+    try {
+      const canvas = new OffscreenCanvas(1, 1);
+      if (!canvas.getContext('2d')) return PNG;
+      const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.85 });
+      return blob.type === 'image/jpeg' ? JPEG : PNG;
+    } catch {
+      return PNG;
+    }
+  })();
+  return probedFormat;
 }
 
 /** The frame's inner rectangle: even sides, a deeper bottom edge. */
@@ -94,7 +126,7 @@ export async function drawSeedPicture(
   height: number,
   options: SeedPictureOptions = {},
 ): Promise<SeedPicture> {
-  if (canvasAvailable()) {
+  if (canvasAvailable() && options.contentType !== 'image/png') {
     try {
       const painted = await paintOnCanvas(seed, width, height, options);
       if (painted && painted.bytes.length > 0) return painted;
@@ -116,4 +148,58 @@ export async function drawSeedPicture(
     }
   }
   return { bytes: await encodePng(w, h, pixels), contentType: 'image/png', extension: 'png' };
+}
+
+export const SEED_PICTURE_GENERATOR = 'seed-picture';
+
+// A seed picture never changes: a reset or a second service in the process reuses the drawing.
+const drawn = new Map<string, Promise<Uint8Array>>();
+
+/** The bytes of a seed picture registered by `putSeedPicture`. */
+export function generateSeedPicture(source: ContentSource): Promise<Uint8Array> {
+  const { width, height, frame, contentType } = source.params ?? {};
+  if (typeof width !== 'number' || typeof height !== 'number') {
+    return Promise.reject(new Error(`A seed picture needs its size: ${JSON.stringify(source)}`));
+  }
+  const cacheKey = JSON.stringify([source.key, width, height, frame === true, contentType]);
+  let bytes = drawn.get(cacheKey);
+  if (!bytes) {
+    bytes = drawSeedPicture(source.key, width, height, {
+      frame: frame === true,
+      ...(contentType === 'image/png' ? { contentType } : {}),
+    }).then((picture) => picture.bytes);
+    drawn.set(cacheKey, bytes);
+    bytes.catch(() => drawn.delete(cacheKey));
+  }
+  return bytes.then((b) => b.slice());
+}
+
+/**
+ * Registers the picture of `seed` at `base` plus the format's extension; it is drawn when first read.
+ * Returns the path and the picture's size as documents record them.
+ */
+export async function putSeedPicture(
+  storage: LocalServices['storage'],
+  seed: string,
+  base: string,
+  size: { readonly width: number; readonly height: number },
+  options: Pick<SeedPictureOptions, 'frame'> = {},
+): Promise<{ path: string; size: { width: number; height: number } }> {
+  const format = await seedPictureFormat();
+  const path = `${base}.${format.extension}`;
+  await storage.putLazy(
+    path,
+    {
+      generator: SEED_PICTURE_GENERATOR,
+      key: seed,
+      params: {
+        width: size.width,
+        height: size.height,
+        frame: options.frame === true,
+        contentType: format.contentType,
+      },
+    },
+    { contentType: format.contentType },
+  );
+  return { path, size: { width: size.width, height: size.height } };
 }

@@ -1,5 +1,5 @@
 import type { Seeder } from '../seeder';
-import { drawSeedPicture } from './seed-picture';
+import { putSeedPicture, seedPictureFormat } from './seed-picture';
 import { promptWords, SEED_THEME_GROUPS, SEED_THEMES } from './seed-themes';
 
 /** Where a theme's cover lies, for seeders that need it before the themes are written. */
@@ -8,6 +8,9 @@ export const seedThemeCoverBase = (themeId: string) => `themes/${themeId}/cover`
 /** The theme groups and the themes with their prompt words, kinds and drawn covers. */
 export const themesSeeder: Seeder = {
   name: 'themes',
+  prepare() {
+    seedPictureFormat().catch(() => {});
+  },
   async run({ services }) {
     const { firestore, storage } = services;
     for (const group of SEED_THEME_GROUPS) {
@@ -15,13 +18,13 @@ export const themesSeeder: Seeder = {
         .doc(`theme_groups/${group.id}`)
         .set({ id: group.id, name: group.name, order: group.order });
     }
-    const covers = await Promise.all(
-      SEED_THEMES.map((theme) => drawSeedPicture(`theme/${theme.id}`, 288, 360)),
-    );
-    for (const [index, theme] of SEED_THEMES.entries()) {
-      const cover = covers[index];
-      const imagePath = `${seedThemeCoverBase(theme.id)}.${cover.extension}`;
-      await storage.put(imagePath, cover.bytes, { contentType: cover.contentType });
+    for (const theme of SEED_THEMES) {
+      const { path: imagePath } = await putSeedPicture(
+        storage,
+        `theme/${theme.id}`,
+        seedThemeCoverBase(theme.id),
+        { width: 288, height: 360 },
+      );
       await firestore.doc(`themes/${theme.id}`).set({
         id: theme.id,
         order: theme.order,

@@ -1,21 +1,33 @@
 import { Timestamp } from '@/platform/firestore/timestamp';
-import { artworkPng, pngDataUrl } from '../artwork';
+import { artworkPng, artworkPngSource, pngDataUrl } from '../artwork';
 import { SEED_NEW_GOOGLE_ACCOUNT, SEED_USERS } from '../seed-users';
 import type { Seeder } from '../seeder';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
+const users = Object.values(SEED_USERS);
+
+// The account pictures are inline addresses, so they are drawn before the accounts are made; the
+// drawings are cached, so preparing them first costs nothing twice.
+const accountPictures = () =>
+  Promise.all([
+    artworkPng(SEED_NEW_GOOGLE_ACCOUNT.email, 64, 64),
+    ...users.map((user) => artworkPng(`avatar/${user.uid}`, 64, 64)),
+  ]);
+
 /** The seed users: their Google accounts, Firebase accounts (with roles), pictures and user documents. */
 export const usersSeeder: Seeder = {
   name: 'users',
+  prepare() {
+    accountPictures().catch(() => {});
+  },
   async run({ services, now }) {
     const { auth, firestore, storage } = services;
-    const avatar = await artworkPng(SEED_NEW_GOOGLE_ACCOUNT.email, 64, 64);
+    const [avatar, ...photos] = await accountPictures();
     auth.addGoogleIdentity({ ...SEED_NEW_GOOGLE_ACCOUNT, photoURL: pngDataUrl(avatar) });
 
-    const users = Object.values(SEED_USERS);
     for (const [index, user] of users.entries()) {
-      const photo = await artworkPng(`avatar/${user.uid}`, 64, 64);
+      const photo = photos[index];
       auth.putAccount({
         uid: user.uid,
         google: { ...user.google, photoURL: pngDataUrl(photo) },
@@ -23,7 +35,7 @@ export const usersSeeder: Seeder = {
       });
 
       const picturePath = `profileImages/${user.uid}/seed-avatar.png`;
-      await storage.put(picturePath, await artworkPng(`profile/${user.uid}`, 256, 256), {
+      await storage.putLazy(picturePath, artworkPngSource(`profile/${user.uid}`, 256, 256), {
         contentType: 'image/png',
       });
       await firestore.doc(`users/${user.uid}`).set({

@@ -2,7 +2,7 @@ import type { VideoStatus } from '@/features/ai-video-generation/domain/video-st
 import { Timestamp } from '@/platform/firestore/timestamp';
 import { SEED_USERS } from '../seed-users';
 import type { Seeder } from '../seeder';
-import { drawSeedPicture } from './seed-picture';
+import { putSeedPicture } from './seed-picture';
 import { SEED_THEMES, type SeedThemeId } from './seed-themes';
 
 const HOUR_MS = 60 * 60 * 1000;
@@ -77,18 +77,6 @@ export const SEED_VIDEOS: readonly SeedVideo[] = [
  */
 export const seedVideoPath = (uid: string, videoId: string) => `ai_videos/${uid}/${videoId}/video.webm`;
 
-async function frame(
-  storage: Parameters<Seeder['run']>[0]['services']['storage'],
-  seed: string,
-  base: string,
-  size: typeof SIZE,
-) {
-  const picture = await drawSeedPicture(seed, size.width, size.height);
-  const path = `${base}.${picture.extension}`;
-  await storage.put(path, picture.bytes, { contentType: picture.contentType });
-  return { path, size: { ...size } };
-}
-
 /** A few videos, whole documents as the service writes them, with drawn first and last frames. */
 export const videosSeeder: Seeder = {
   name: 'videos',
@@ -103,10 +91,10 @@ export const videosSeeder: Seeder = {
         const createdTime = Timestamp.fromMillis(now - video.hoursAgo * HOUR_MS);
         const videoPath = seedVideoPath(uid, video.id);
         const [firstImage, firstThumbnail, lastImage, lastThumbnail] = await Promise.all([
-          frame(storage, `video/${video.id}/first`, `${folder}/first`, SIZE),
-          frame(storage, `video/${video.id}/first`, `${folder}/first_thumbnail`, THUMBNAIL),
-          frame(storage, `video/${video.id}/last`, `${folder}/last`, SIZE),
-          frame(storage, `video/${video.id}/last`, `${folder}/last_thumbnail`, THUMBNAIL),
+          putSeedPicture(storage, `video/${video.id}/first`, `${folder}/first`, SIZE),
+          putSeedPicture(storage, `video/${video.id}/first`, `${folder}/first_thumbnail`, THUMBNAIL),
+          putSeedPicture(storage, `video/${video.id}/last`, `${folder}/last`, SIZE),
+          putSeedPicture(storage, `video/${video.id}/last`, `${folder}/last_thumbnail`, THUMBNAIL),
         ]);
         await firestore.doc(`videos/${video.id}`).set({
           id: video.id,
