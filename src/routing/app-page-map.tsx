@@ -1,5 +1,7 @@
+// The first screen is in the main bundle: a lazy one costs React's reveal delay on every start.
+import { HomeScreen } from '@/features/home/presentation/home-screen';
 import { InterimPage } from './interim-page';
-import { lazyScreen, optionalArgs, type PageBuilder } from './page-builder';
+import { optionalArgs, type PageBuilder } from './page-builder';
 import { HomeRouteArgs } from './routes/home-routes';
 
 // Each screen replaces its own line, loading its code lazily, e.g.
@@ -7,8 +9,6 @@ import { HomeRouteArgs } from './routes/home-routes';
 //   ImageDetailRoute: (route) => <ImageDetailScreen {...requireArgs(route, ImageDetailRouteArgs)} />,
 
 const interim: PageBuilder = (route) => <InterimPage route={route} />;
-
-const HomeScreen = lazyScreen(() => import('@/features/home/presentation/home-screen'), 'HomeScreen');
 
 /** The page of every route that can be opened, by route name. */
 export const appPageMap = {
