@@ -90,6 +90,8 @@ describe('runMain', () => {
     const calls: string[] = [];
     const started = await start(calls);
     await screen.findByTestId('home-screen');
+    // The home page takes the splash away once it is shown (an effect after the first paint).
+    await waitFor(() => expect(calls).toContain('splash removed'));
     expect(calls).toEqual([
       'ads start',
       'system bars',
