@@ -2,49 +2,33 @@ import { AsyncElement, asyncOverrideValue, isPromiseLike } from './async-element
 import type { AsyncNotifier, AsyncNotifierHost } from './async-notifier';
 import { AsyncValue } from './async-value';
 import type { BuildReason } from './element-core';
-import { createBoundNotifier } from './notifier-host';
+import { bindNotifier, NotifierClassProvider, notifierClassInput } from './notifier-class-provider';
 import {
   DerivedListenable,
-  type FamilyImpl,
-  makeFamily,
   type Override,
-  type OverrideOptions,
-  ProviderBase,
   type ProviderFamily,
   type ProviderListenable,
   type ProviderOptions,
 } from './provider-base';
 import type { ProviderContainer } from './provider-container';
 import type { ProviderElement } from './provider-element';
+import { providerFactory } from './provider-factory';
 
 type AnyAsyncNotifier = AsyncNotifier<unknown>;
-type Create<N> = (...args: readonly unknown[]) => N;
 type ValueOf<N extends AnyAsyncNotifier> = N['state'] extends AsyncValue<infer T> ? T : never;
 
-/** A provider owning an `AsyncNotifier`; watching it gives an AsyncValue, `p.notifier` the notifier object. */
-export class AsyncNotifierProvider<N extends AnyAsyncNotifier, T> extends ProviderBase<AsyncValue<T>> {
+/**
+ * A provider owning an `AsyncNotifier`; watching it gives an AsyncValue, `p.notifier` the notifier object.
+ * `overrideWithValue` takes data, or the AsyncValue given.
+ */
+export class AsyncNotifierProvider<N extends AnyAsyncNotifier, T> extends NotifierClassProvider<
+  N,
+  AsyncValue<T>,
+  T | AsyncValue<T>
+> {
   readonly kind = 'asyncNotifierProvider';
-  readonly create: Create<N>;
-  readonly notifier: ProviderListenable<N>;
   /** The value of the current build as a promise; watching it rebuilds on each new value. */
-  readonly future: ProviderListenable<Promise<T>>;
-
-  constructor(create: Create<N>, options?: ProviderOptions, family?: FamilyImpl, args?: readonly unknown[]) {
-    super(options, family, args);
-    this.create = create;
-    this.notifier = new DerivedListenable<N>(this, 'notifier');
-    this.future = new DerivedListenable<Promise<T>>(this, 'future');
-  }
-
-  /** The provider's own notifier, starting from `value` (data, or the AsyncValue given) without running build. */
-  overrideWithValue(value: T | AsyncValue<T>, options?: OverrideOptions): Override {
-    return this.makeOverride({ value }, undefined, options);
-  }
-
-  /** Another notifier, usually a subclass: `overrideWith(() => new FakeController())`. */
-  overrideWith(create: () => N, options?: OverrideOptions): Override {
-    return this.makeOverride(undefined, create, options);
-  }
+  readonly future: ProviderListenable<Promise<T>> = new DerivedListenable<Promise<T>>(this, 'future');
 
   createElement(container: ProviderContainer, override: Override | undefined): ProviderElement<unknown> {
     return new AsyncNotifierElement<N, T>(this, container, override);
@@ -90,10 +74,8 @@ class AsyncNotifierElement<N extends AnyAsyncNotifier, T> extends AsyncElement<T
   protected performBuild(reason: BuildReason): void {
     const override = this.override;
     if (!this.#notifier) {
-      const create =
-        (override?.build as Create<N> | undefined) ?? (this.provider as AsyncNotifierProvider<N, T>).create;
       try {
-        this.#notifier = createBoundNotifier(this.#host(), () => create(...this.args));
+        this.#notifier = bindNotifier(this.provider as AsyncNotifierProvider<N, T>, override, this.#host());
       } catch (error) {
         // Without a notifier there is no AsyncValue to hold the failure: readers get it thrown.
         this.result = { ok: false, error };
@@ -130,16 +112,8 @@ export interface AsyncNotifierProviderFactory {
   ): ProviderFamily<BuildArgs<N>, AsyncNotifierProvider<N, ValueOf<N>>, (...args: BuildArgs<N>) => N>;
 }
 
-export const asyncNotifierProvider: AsyncNotifierProviderFactory = Object.assign(
-  <N extends AnyAsyncNotifier>(notifier: new () => N, options?: ProviderOptions) =>
-    new AsyncNotifierProvider<N, ValueOf<N>>(() => new notifier(), { name: notifier.name, ...options }),
-  {
-    family: <N extends AnyAsyncNotifier>(notifier: new () => N, options: ProviderOptions = {}) =>
-      makeFamily<BuildArgs<N>, AsyncNotifierProvider<N, ValueOf<N>>, (...args: BuildArgs<N>) => N>(
-        'asyncNotifierProvider',
-        { name: notifier.name, ...options },
-        (family, args) =>
-          new AsyncNotifierProvider<N, ValueOf<N>>(() => new notifier(), undefined, family, args),
-      ),
-  },
+export const asyncNotifierProvider = providerFactory<AsyncNotifierProviderFactory>(
+  'asyncNotifierProvider',
+  AsyncNotifierProvider,
+  notifierClassInput,
 );

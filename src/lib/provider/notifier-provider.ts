@@ -1,43 +1,15 @@
 import type { Notifier } from './notifier';
-import { createBoundNotifier } from './notifier-host';
-import {
-  DerivedListenable,
-  type FamilyImpl,
-  makeFamily,
-  type Override,
-  type OverrideOptions,
-  ProviderBase,
-  type ProviderFamily,
-  type ProviderListenable,
-  type ProviderOptions,
-} from './provider-base';
+import { bindNotifier, NotifierClassProvider, notifierClassInput } from './notifier-class-provider';
+import type { Override, ProviderFamily, ProviderOptions } from './provider-base';
 import type { ProviderContainer } from './provider-container';
 import { ProviderElement } from './provider-element';
+import { providerFactory } from './provider-factory';
 
 type AnyNotifier = Notifier<unknown>;
-type Create<N> = (...args: readonly unknown[]) => N;
 
 /** A provider owning a `Notifier`; watching it gives the state, `p.notifier` the notifier object. */
-export class NotifierProvider<N extends AnyNotifier, S> extends ProviderBase<S> {
+export class NotifierProvider<N extends AnyNotifier, S> extends NotifierClassProvider<N, S, S> {
   readonly kind = 'notifierProvider';
-  readonly create: Create<N>;
-  readonly notifier: ProviderListenable<N>;
-
-  constructor(create: Create<N>, options?: ProviderOptions, family?: FamilyImpl, args?: readonly unknown[]) {
-    super(options, family, args);
-    this.create = create;
-    this.notifier = new DerivedListenable<N>(this, 'notifier');
-  }
-
-  /** The provider's own notifier, starting from `value` without running its build. */
-  overrideWithValue(value: S, options?: OverrideOptions): Override {
-    return this.makeOverride({ value }, undefined, options);
-  }
-
-  /** Another notifier, usually a subclass: `overrideWith(() => new FakeNotifier())`. */
-  overrideWith(create: () => N, options?: OverrideOptions): Override {
-    return this.makeOverride(undefined, create, options);
-  }
 
   createElement(container: ProviderContainer, override: Override | undefined): ProviderElement<unknown> {
     return new NotifierElement<N, S>(this, container, override);
@@ -63,25 +35,20 @@ class NotifierElement<N extends AnyNotifier, S> extends ProviderElement<S> {
   protected performBuild(): void {
     const override = this.override;
     if (!this.#notifier) {
-      const create =
-        (override?.build as Create<N> | undefined) ?? (this.provider as NotifierProvider<N, S>).create;
       try {
-        this.#notifier = createBoundNotifier(
-          {
-            ref: this,
-            args: this.args,
-            isMounted: () => this.mounted,
-            getState: () => {
-              this.flushIfIdle();
-              if (!this.result) throw new Error(`${this.provider.name}: state read before build() returned`);
-              return this.readState();
-            },
-            setState: (state: S) => {
-              if (this.mounted) this.setResult({ ok: true, value: state });
-            },
+        this.#notifier = bindNotifier(this.provider as NotifierProvider<N, S>, override, {
+          ref: this,
+          args: this.args,
+          isMounted: () => this.mounted,
+          getState: () => {
+            this.flushIfIdle();
+            if (!this.result) throw new Error(`${this.provider.name}: state read before build() returned`);
+            return this.readState();
           },
-          () => create(...this.args),
-        );
+          setState: (state: S) => {
+            if (this.mounted) this.setResult({ ok: true, value: state });
+          },
+        });
       } catch (error) {
         this.setResult({ ok: false, error });
         return;
@@ -111,15 +78,8 @@ export interface NotifierProviderFactory {
   ): ProviderFamily<BuildArgs<N>, NotifierProvider<N, StateOf<N>>, (...args: BuildArgs<N>) => N>;
 }
 
-export const notifierProvider: NotifierProviderFactory = Object.assign(
-  <N extends AnyNotifier>(notifier: new () => N, options?: ProviderOptions) =>
-    new NotifierProvider<N, StateOf<N>>(() => new notifier(), { name: notifier.name, ...options }),
-  {
-    family: <N extends AnyNotifier>(notifier: new () => N, options: ProviderOptions = {}) =>
-      makeFamily<BuildArgs<N>, NotifierProvider<N, StateOf<N>>, (...args: BuildArgs<N>) => N>(
-        'notifierProvider',
-        { name: notifier.name, ...options },
-        (family, args) => new NotifierProvider<N, StateOf<N>>(() => new notifier(), undefined, family, args),
-      ),
-  },
+export const notifierProvider = providerFactory<NotifierProviderFactory>(
+  'notifierProvider',
+  NotifierProvider,
+  notifierClassInput,
 );

@@ -171,14 +171,6 @@ export abstract class ProviderBase<S> extends ProviderListenable<S> {
     return new DerivedListenable<R>(this, 'state', selector as (value: unknown) => unknown);
   }
 
-  protected makeOverride(
-    value: { readonly value: unknown } | undefined,
-    build: unknown,
-    options?: OverrideOptions,
-  ) {
-    return new Override(this, value, build, options?.keepAlive);
-  }
-
   abstract createElement(
     container: ProviderContainer,
     override: Override | undefined,
@@ -186,5 +178,16 @@ export abstract class ProviderBase<S> extends ProviderListenable<S> {
 
   override toString(): string {
     return this.name;
+  }
+}
+
+/** A kind whose `overrideWithValue` takes a `V` and whose `overrideWith` takes a replacement `B`. */
+export abstract class OverridableProvider<S, V, B> extends ProviderBase<S> {
+  overrideWithValue(value: V, options?: OverrideOptions): Override {
+    return new Override(this, { value }, undefined, options?.keepAlive);
+  }
+
+  overrideWith(build: B, options?: OverrideOptions): Override {
+    return new Override(this, undefined, build, options?.keepAlive);
   }
 }

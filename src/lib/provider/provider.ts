@@ -1,35 +1,13 @@
-import {
-  type FamilyImpl,
-  makeFamily,
-  type Override,
-  type OverrideOptions,
-  ProviderBase,
-  type ProviderFamily,
-  type ProviderOptions,
-} from './provider-base';
+import { type AnyBuild, BuiltProvider } from './built-provider';
+import type { Override, ProviderFamily, ProviderOptions } from './provider-base';
 import type { ProviderContainer } from './provider-container';
 import { ProviderElement } from './provider-element';
+import { providerFactory } from './provider-factory';
 import type { Ref } from './ref';
 
-type AnyBuild<T> = (ref: Ref, ...args: readonly unknown[]) => T;
-
 /** A provider of a plain value; an error thrown by its build is thrown to every reader. */
-export class Provider<T> extends ProviderBase<T> {
+export class Provider<T> extends BuiltProvider<T, T, T> {
   readonly kind = 'provider';
-  readonly build: AnyBuild<T>;
-
-  constructor(build: AnyBuild<T>, options?: ProviderOptions, family?: FamilyImpl, args?: readonly unknown[]) {
-    super(options, family, args);
-    this.build = build;
-  }
-
-  overrideWithValue(value: T, options?: OverrideOptions): Override {
-    return this.makeOverride({ value }, undefined, options);
-  }
-
-  overrideWith(build: (ref: Ref) => T, options?: OverrideOptions): Override {
-    return this.makeOverride(undefined, build, options);
-  }
 
   createElement(container: ProviderContainer, override: Override | undefined): ProviderElement<unknown> {
     return new ValueElement<T>(this, container, override);
@@ -60,14 +38,4 @@ export interface ProviderFactory {
   ): ProviderFamily<A, Provider<T>, (ref: Ref, ...args: A) => T>;
 }
 
-export const provider: ProviderFactory = Object.assign(
-  <T>(build: (ref: Ref) => T, options?: ProviderOptions) => new Provider<T>(build as AnyBuild<T>, options),
-  {
-    family: <T, A extends unknown[]>(build: (ref: Ref, ...args: A) => T, options: ProviderOptions = {}) =>
-      makeFamily<A, Provider<T>, (ref: Ref, ...args: A) => T>(
-        'provider',
-        options,
-        (family, args) => new Provider<T>(build as unknown as AnyBuild<T>, options, family, args),
-      ),
-  },
-);
+export const provider = providerFactory<ProviderFactory>('provider', Provider);

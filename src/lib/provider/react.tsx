@@ -11,15 +11,9 @@ import {
   useSyncExternalStore,
 } from 'react';
 import { familyArgsEqual } from './family-key';
-import {
-  type AnyFamily,
-  type AnyProvider,
-  DerivedListenable,
-  type Override,
-  type ProviderListenable,
-} from './provider-base';
+import { type AnyProvider, DerivedListenable, type Override, type ProviderListenable } from './provider-base';
 import { ProviderContainer } from './provider-container';
-import type { Listener, ListenOptions, ProviderSubscription } from './ref';
+import type { Listener, ListenOptions, ProviderAccess, ProviderSubscription } from './ref';
 
 const ContainerContext = createContext<ProviderContainer | null>(null);
 
@@ -224,18 +218,9 @@ export function useListen<T>(
   }, [container, target, fireImmediately]);
 }
 
-/** What a view uses outside rendering: in event handlers, effects and after awaits. */
-export interface ViewRef {
+/** What a view uses outside rendering: in event handlers, effects and after awaits; `listen` closes on unmount. */
+export interface ViewRef extends ProviderAccess {
   readonly container: ProviderContainer;
-  read<T>(listenable: ProviderListenable<T>): T;
-  /** Closed automatically when the component unmounts. */
-  listen<T>(
-    listenable: ProviderListenable<T>,
-    listener: Listener<T>,
-    options?: ListenOptions,
-  ): ProviderSubscription<T>;
-  invalidate(target: AnyProvider | AnyFamily): void;
-  refresh<T>(listenable: ProviderListenable<T>): T;
   /** False before the first commit and after unmount. */
   mounted(): boolean;
 }

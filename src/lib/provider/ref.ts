@@ -21,12 +21,10 @@ export interface KeepAliveLink {
   close(): void;
 }
 
-/** What a provider's build (and a notifier, through `this.ref`) uses to reach other providers. */
-export interface Ref {
-  /** Reads and rebuilds this provider whenever the listenable changes. */
-  watch<T>(listenable: ProviderListenable<T>): T;
+/** Reaching other providers: what a `Ref` and a view's ref have in common. */
+export interface ProviderAccess {
   read<T>(listenable: ProviderListenable<T>): T;
-  /** Calls `listener` on changes; closed automatically when this provider rebuilds or is disposed. */
+  /** Calls `listener` on changes; closed automatically when the owner (provider or view) goes away. */
   listen<T>(
     listenable: ProviderListenable<T>,
     listener: Listener<T>,
@@ -36,6 +34,15 @@ export interface Ref {
   invalidate(target: AnyProvider | AnyFamily): void;
   /** Rebuilds now and returns the new value (for `p.future`, the new future). */
   refresh<T>(listenable: ProviderListenable<T>): T;
+}
+
+/**
+ * What a provider's build (and a notifier, through `this.ref`) uses to reach other providers; its
+ * `listen` subscriptions close when this provider rebuilds or is disposed.
+ */
+export interface Ref extends ProviderAccess {
+  /** Reads and rebuilds this provider whenever the listenable changes. */
+  watch<T>(listenable: ProviderListenable<T>): T;
   invalidateSelf(): void;
   /** Runs on dispose and before each rebuild. */
   onDispose(callback: () => void): void;

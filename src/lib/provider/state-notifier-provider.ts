@@ -1,42 +1,26 @@
+import { type AnyBuild, BuiltProvider } from './built-provider';
 import {
   DerivedListenable,
-  type FamilyImpl,
-  makeFamily,
   type Override,
-  type OverrideOptions,
-  ProviderBase,
   type ProviderFamily,
   type ProviderListenable,
   type ProviderOptions,
 } from './provider-base';
 import type { ProviderContainer } from './provider-container';
 import { ProviderElement } from './provider-element';
+import { providerFactory } from './provider-factory';
 import type { Ref } from './ref';
 import { StateNotifier } from './state-notifier';
 
 type AnyStateNotifier = StateNotifier<unknown>;
-type AnyBuild<N> = (ref: Ref, ...args: readonly unknown[]) => N;
 
-/** A provider owning a `StateNotifier` made by its build; a rebuild disposes it and makes a new one. */
-export class StateNotifierProvider<N extends AnyStateNotifier, S> extends ProviderBase<S> {
+/**
+ * A provider owning a `StateNotifier` made by its build; a rebuild disposes it and makes a new one.
+ * `overrideWithValue` gives a plain `StateNotifier` holding the value (the subclass's methods are not available).
+ */
+export class StateNotifierProvider<N extends AnyStateNotifier, S> extends BuiltProvider<S, S, N> {
   readonly kind = 'stateNotifierProvider';
-  readonly build: AnyBuild<N>;
-  readonly notifier: ProviderListenable<N>;
-
-  constructor(build: AnyBuild<N>, options?: ProviderOptions, family?: FamilyImpl, args?: readonly unknown[]) {
-    super(options, family, args);
-    this.build = build;
-    this.notifier = new DerivedListenable<N>(this, 'notifier');
-  }
-
-  /** A plain `StateNotifier` holding `value` (the subclass's methods are not available). */
-  overrideWithValue(value: S, options?: OverrideOptions): Override {
-    return this.makeOverride({ value }, undefined, options);
-  }
-
-  overrideWith(build: (ref: Ref) => N, options?: OverrideOptions): Override {
-    return this.makeOverride(undefined, build, options);
-  }
+  readonly notifier: ProviderListenable<N> = new DerivedListenable<N>(this, 'notifier');
 
   createElement(container: ProviderContainer, override: Override | undefined): ProviderElement<unknown> {
     return new StateNotifierElement<N, S>(this, container, override);
@@ -105,19 +89,7 @@ export interface StateNotifierProviderFactory {
   ): ProviderFamily<A, StateNotifierProvider<N, StateOf<N>>, FamilyBuild<N, A>>;
 }
 
-export const stateNotifierProvider: StateNotifierProviderFactory = Object.assign(
-  <N extends AnyStateNotifier>(build: (ref: Ref) => N, options?: ProviderOptions) =>
-    new StateNotifierProvider<N, StateOf<N>>(build as AnyBuild<N>, options),
-  {
-    family: <N extends AnyStateNotifier, A extends unknown[]>(
-      build: FamilyBuild<N, A>,
-      options: ProviderOptions = {},
-    ) =>
-      makeFamily<A, StateNotifierProvider<N, StateOf<N>>, FamilyBuild<N, A>>(
-        'stateNotifierProvider',
-        options,
-        (family, args) =>
-          new StateNotifierProvider<N, StateOf<N>>(build as unknown as AnyBuild<N>, options, family, args),
-      ),
-  },
+export const stateNotifierProvider = providerFactory<StateNotifierProviderFactory>(
+  'stateNotifierProvider',
+  StateNotifierProvider,
 );

@@ -1,19 +1,15 @@
+import { type AnyBuild, BuiltProvider } from './built-provider';
 import {
   DerivedListenable,
-  type FamilyImpl,
-  makeFamily,
   type Override,
-  type OverrideOptions,
-  ProviderBase,
   type ProviderFamily,
   type ProviderListenable,
   type ProviderOptions,
 } from './provider-base';
 import type { ProviderContainer } from './provider-container';
 import { ProviderElement } from './provider-element';
+import { providerFactory } from './provider-factory';
 import type { Ref } from './ref';
-
-type AnyBuild<T> = (ref: Ref, ...args: readonly unknown[]) => T;
 
 interface StateHost<T> {
   isMounted(): boolean;
@@ -49,26 +45,13 @@ export class StateController<T> {
   }
 }
 
-/** A provider of a value that anyone can replace through `p.notifier.state`. */
-export class StateProvider<T> extends ProviderBase<T> {
+/** A provider of a value that anyone can replace through `p.notifier.state`; `overrideWithValue` sets the initial state. */
+export class StateProvider<T> extends BuiltProvider<T, T, T> {
   readonly kind = 'stateProvider';
-  readonly build: AnyBuild<T>;
-  readonly notifier: ProviderListenable<StateController<T>>;
-
-  constructor(build: AnyBuild<T>, options?: ProviderOptions, family?: FamilyImpl, args?: readonly unknown[]) {
-    super(options, family, args);
-    this.build = build;
-    this.notifier = new DerivedListenable<StateController<T>>(this, 'notifier');
-  }
-
-  /** Starts from `value` instead of the built initial state. */
-  overrideWithValue(value: T, options?: OverrideOptions): Override {
-    return this.makeOverride({ value }, undefined, options);
-  }
-
-  overrideWith(build: (ref: Ref) => T, options?: OverrideOptions): Override {
-    return this.makeOverride(undefined, build, options);
-  }
+  readonly notifier: ProviderListenable<StateController<T>> = new DerivedListenable<StateController<T>>(
+    this,
+    'notifier',
+  );
 
   createElement(container: ProviderContainer, override: Override | undefined): ProviderElement<unknown> {
     return new StateElement<T>(this, container, override);
@@ -125,15 +108,4 @@ export interface StateProviderFactory {
   ): ProviderFamily<A, StateProvider<T>, FamilyBuild<T, A>>;
 }
 
-export const stateProvider: StateProviderFactory = Object.assign(
-  <T>(build: (ref: Ref) => T, options?: ProviderOptions) =>
-    new StateProvider<T>(build as AnyBuild<T>, options),
-  {
-    family: <T, A extends unknown[]>(build: FamilyBuild<T, A>, options: ProviderOptions = {}) =>
-      makeFamily<A, StateProvider<T>, FamilyBuild<T, A>>(
-        'stateProvider',
-        options,
-        (family, args) => new StateProvider<T>(build as unknown as AnyBuild<T>, options, family, args),
-      ),
-  },
-);
+export const stateProvider = providerFactory<StateProviderFactory>('stateProvider', StateProvider);

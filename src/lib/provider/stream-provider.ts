@@ -1,45 +1,20 @@
 import type { Observable, Unsubscribable } from 'rxjs';
 import { AsyncElement, asyncOverrideValue } from './async-element';
 import { AsyncValue } from './async-value';
+import { type AnyBuild, AsyncBuiltProvider } from './built-provider';
 import type { BuildReason } from './element-core';
-import {
-  DerivedListenable,
-  type FamilyImpl,
-  makeFamily,
-  type Override,
-  type OverrideOptions,
-  ProviderBase,
-  type ProviderFamily,
-  type ProviderListenable,
-  type ProviderOptions,
-} from './provider-base';
+import type { Override, ProviderFamily, ProviderOptions } from './provider-base';
 import type { ProviderContainer } from './provider-container';
 import type { ProviderElement } from './provider-element';
+import { providerFactory } from './provider-factory';
 import type { Ref } from './ref';
 
-type AnyBuild<T> = (ref: Ref, ...args: readonly unknown[]) => Observable<T>;
-
-/** A provider of the latest value of an observable, as an AsyncValue; unsubscribed on rebuild and dispose. */
-export class StreamProvider<T> extends ProviderBase<AsyncValue<T>> {
+/**
+ * A provider of the latest value of an observable, as an AsyncValue; unsubscribed on rebuild and dispose.
+ * Its `future` is pending until the first value, then one per value.
+ */
+export class StreamProvider<T> extends AsyncBuiltProvider<T, Observable<T>> {
   readonly kind = 'streamProvider';
-  readonly build: AnyBuild<T>;
-  /** The current value as a promise: pending until the first value, then one per value. */
-  readonly future: ProviderListenable<Promise<T>>;
-
-  constructor(build: AnyBuild<T>, options?: ProviderOptions, family?: FamilyImpl, args?: readonly unknown[]) {
-    super(options, family, args);
-    this.build = build;
-    this.future = new DerivedListenable<Promise<T>>(this, 'future');
-  }
-
-  /** A plain value is taken as data; an AsyncValue is used as it is. */
-  overrideWithValue(value: T | AsyncValue<T>, options?: OverrideOptions): Override {
-    return this.makeOverride({ value }, undefined, options);
-  }
-
-  overrideWith(build: (ref: Ref) => Observable<T>, options?: OverrideOptions): Override {
-    return this.makeOverride(undefined, build, options);
-  }
 
   createElement(container: ProviderContainer, override: Override | undefined): ProviderElement<unknown> {
     return new StreamElement<T>(this, container, override);
@@ -62,7 +37,8 @@ class StreamElement<T> extends AsyncElement<T> {
       this.setAsync(asyncOverrideValue<T>(override.value.value), false);
       return;
     }
-    const build = (override?.build as AnyBuild<T> | undefined) ?? (this.provider as StreamProvider<T>).build;
+    const build =
+      (override?.build as AnyBuild<Observable<T>> | undefined) ?? (this.provider as StreamProvider<T>).build;
     let stream: Observable<T>;
     try {
       stream = build(this, ...this.args);
@@ -112,15 +88,4 @@ export interface StreamProviderFactory {
   ): ProviderFamily<A, StreamProvider<T>, FamilyBuild<T, A>>;
 }
 
-export const streamProvider: StreamProviderFactory = Object.assign(
-  <T>(build: (ref: Ref) => Observable<T>, options?: ProviderOptions) =>
-    new StreamProvider<T>(build as AnyBuild<T>, options),
-  {
-    family: <T, A extends unknown[]>(build: FamilyBuild<T, A>, options: ProviderOptions = {}) =>
-      makeFamily<A, StreamProvider<T>, FamilyBuild<T, A>>(
-        'streamProvider',
-        options,
-        (family, args) => new StreamProvider<T>(build as unknown as AnyBuild<T>, options, family, args),
-      ),
-  },
-);
+export const streamProvider = providerFactory<StreamProviderFactory>('streamProvider', StreamProvider);
