@@ -108,6 +108,22 @@ describe('pushes', () => {
     expect(service.control.messaging.tray()).toEqual([]);
   });
 
+  it('shows nothing in the background while notifications are denied, yet delivers in the foreground', async () => {
+    const foreground: PushMessage[] = [];
+    messaging()
+      .foregroundMessages()
+      .subscribe((m) => foreground.push(m));
+    service.control.messaging.setPermission('denied');
+
+    service.control.messaging.setAppState('background');
+    service.control.messaging.push({ data: { type: 'aiVideo', videoId: 'v1' } });
+    expect(service.control.messaging.tray()).toEqual([]);
+
+    service.control.messaging.setAppState('foreground');
+    const push = service.control.messaging.push({ data: { type: 'aiVideo', videoId: 'v2' } });
+    expect(foreground).toEqual([push]);
+  });
+
   it('keeps a tap that comes before anyone listens for the first listener', async () => {
     const push = service.control.messaging.push({ data: { type: 'link' } }, { opened: true });
     const opened: PushMessage[] = [];

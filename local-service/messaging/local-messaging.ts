@@ -224,8 +224,10 @@ export class LocalMessaging implements MessagingPort {
   }
 
   private deliver(message: PushMessage, opened: boolean): void {
-    if (opened) this.emitOpened(message);
-    else if (this.appState === 'foreground') this.foreground$.next(message);
+    if (this.appState === 'foreground' && !opened) this.foreground$.next(message);
+    // With notifications denied the system shows nothing, so there is nothing to tap either.
+    else if (this.permission === 'denied') return;
+    else if (opened) this.emitOpened(message);
     else this.tray.push(message);
   }
 
