@@ -1,4 +1,4 @@
-import type { Observable } from 'rxjs';
+import { type Observable, retry } from 'rxjs';
 import { futureProvider, provider, streamProvider } from '@/lib/provider';
 import type {
   AuthPort,
@@ -10,6 +10,8 @@ import type {
 import { firebaseAuthProvider } from '@/utils/firebase-provider';
 import { UserExtension } from '../domain/user-extension';
 
+const AUTH_STATE_RETRY_DELAY_MS = 250;
+
 /** The thin wrapper over Firebase Authentication; other code takes the signed-in user from here. */
 export class FirebaseAuthRepository {
   constructor(private readonly auth: AuthPort) {}
@@ -18,9 +20,12 @@ export class FirebaseAuthRepository {
     return this.auth.currentUser;
   }
 
-  /** The signed-in user or null, replaying the current one. */
+  /**
+   * The signed-in user or null, replaying the current one. A failed stream is joined again after a
+   * pause: a stream ends at its first error, and the app must never stop following its user.
+   */
   authStateChanges(): Observable<AuthUser | null> {
-    return this.auth.authStateChanges();
+    return this.auth.authStateChanges().pipe(retry({ delay: AUTH_STATE_RETRY_DELAY_MS }));
   }
 
   signInAnonymously(): Promise<AuthUser> {
