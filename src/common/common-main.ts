@@ -156,6 +156,9 @@ export async function runMain(
       removeFrameworkHandler = setFrameworkErrorHandler((details) => initializer.onFrameworkError(details));
     } catch (error) {
       recordFatal(error);
+      // A container made before the failing step would outlive the run that Retry replaces.
+      container?.dispose();
+      container = undefined;
       await hideSplash(initializer);
       installAppTheme(win.document);
       root.render(createElement(StartupErrorScreen, { languageCode: localeName, onRetry: start }));
