@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { AuthUser, GoogleCredential } from '@/platform/auth/auth-port';
-import { isPlatformError, type PlatformError } from '@/platform/platform-error';
 import { createLocalService, type LocalService } from '../local-service';
 import { SEED_NEW_GOOGLE_ACCOUNT, SEED_USERS } from '../seed/seed-users';
+import { platformFailure } from '../testing/platform-failure';
 
 let service: LocalService;
 const auth = () => service.platform.auth;
@@ -13,15 +13,6 @@ beforeEach(async () => {
   await service.ready;
 });
 afterEach(() => service.dispose());
-
-async function failure(promise: Promise<unknown>): Promise<PlatformError> {
-  const error = await promise.then(
-    () => null,
-    (e: unknown) => e,
-  );
-  if (!isPlatformError(error)) throw new Error(`expected a PlatformError, got ${String(error)}`);
-  return error;
-}
 
 describe('anonymous accounts', () => {
   it('signs in anonymously once, replays the user to late subscribers and signs out', async () => {
@@ -79,7 +70,7 @@ describe('Google accounts', () => {
   it('refuses to link a Google account that has its own user, with a credential that signs into it', async () => {
     const anonymous = await auth().signInAnonymously();
     service.control.auth.nextGoogleChoice(SEED_USERS.mina.google.email);
-    const error = await failure(auth().linkWithGoogle());
+    const error = await platformFailure(auth().linkWithGoogle());
     expect(error.code).toBe('credential-already-in-use');
     expect(auth().currentUser?.uid).toBe(anonymous.uid);
 
@@ -99,7 +90,7 @@ describe('Google accounts', () => {
   });
 
   it('refuses a forged Google credential', async () => {
-    const error = await failure(
+    const error = await platformFailure(
       auth().signInWithCredential({ providerId: 'google.com', idToken: 'not.a.token', accessToken: null }),
     );
     expect(error.code).toBe('invalid-credential');
@@ -142,7 +133,7 @@ describe('reload, deletion and failures', () => {
     const user = await auth().signInAnonymously();
     expect((await auth().reload()).uid).toBe(user.uid);
     service.control.auth.deleteAccount(user.uid);
-    expect((await failure(auth().reload())).code).toBe('user-not-found');
+    expect((await platformFailure(auth().reload())).code).toBe('user-not-found');
   });
 
   it('deletes the current user and signs it out', async () => {
@@ -155,7 +146,7 @@ describe('reload, deletion and failures', () => {
   it('signs out a disabled user at its next reload', async () => {
     const user = await auth().signInAnonymously();
     service.control.auth.setDisabled(user.uid, true);
-    expect((await failure(auth().reload())).code).toBe('user-disabled');
+    expect((await platformFailure(auth().reload())).code).toBe('user-disabled');
     expect(auth().currentUser).toBeNull();
   });
 
@@ -170,7 +161,7 @@ describe('reload, deletion and failures', () => {
   ])('fails the reload with %s', async (_, arrange, code) => {
     if (code !== 'no-current-user') await auth().signInAnonymously();
     await arrange();
-    expect((await failure(auth().reload())).code).toBe(code);
+    expect((await platformFailure(auth().reload())).code).toBe(code);
   });
 });
 

@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { isPlatformError, type PlatformError } from '@/platform/platform-error';
 import { createLocalService, type LocalService } from '../local-service';
 import { SEED_USERS } from '../seed/seed-users';
+import { platformFailure } from '../testing/platform-failure';
 import type { CallableContext } from './function-definition';
 import { HttpsError } from './https-error';
 
@@ -14,15 +14,6 @@ beforeEach(async () => {
   await service.ready;
 });
 afterEach(() => service.dispose());
-
-async function failure(promise: Promise<unknown>): Promise<PlatformError> {
-  const error = await promise.then(
-    () => null,
-    (e: unknown) => e,
-  );
-  if (!isPlatformError(error)) throw new Error(`expected a PlatformError, got ${String(error)}`);
-  return error;
-}
 
 describe('the handler registry', () => {
   it('hands the handler the caller from its ID token, never from the request', async () => {
@@ -78,14 +69,14 @@ describe('the handler registry', () => {
     console.error = () => {};
     try {
       service.registerFunction('fails', handler);
-      expect(await failure(fns().call('fails'))).toMatchObject({ service: 'functions', ...expected });
+      expect(await platformFailure(fns().call('fails'))).toMatchObject({ service: 'functions', ...expected });
     } finally {
       console.error = original;
     }
   });
 
   it('answers "not-found" for a function that does not exist', async () => {
-    expect((await failure(fns().call('noSuchFunction'))).code).toBe('not-found');
+    expect((await platformFailure(fns().call('noSuchFunction'))).code).toBe('not-found');
   });
 });
 
@@ -96,7 +87,7 @@ describe('time-outs and scenarios', () => {
       await services.clock.sleep(5_000);
       return 'late';
     });
-    const call = failure(fns().call('slow', null, { timeoutMs: 1_000 }));
+    const call = platformFailure(fns().call('slow', null, { timeoutMs: 1_000 }));
     await service.clock.advance(1_000);
     expect((await call).code).toBe('deadline-exceeded');
   });
@@ -116,7 +107,7 @@ describe('time-outs and scenarios', () => {
     service.clock.freeze();
     service.registerFunction('t2i', () => 'real');
     service.control.functions.scenario('t2i', { code: 'resource-exhausted' });
-    expect((await failure(fns().call('t2i'))).code).toBe('resource-exhausted');
+    expect((await platformFailure(fns().call('t2i'))).code).toBe('resource-exhausted');
 
     service.control.functions.scenario('t2i', { response: { ok: true } });
     expect(await fns().call('t2i')).toEqual({ ok: true });
@@ -140,7 +131,7 @@ describe('time-outs and scenarios', () => {
   it('fails with "unavailable" while offline', async () => {
     service.registerFunction('ping', () => 'pong');
     service.control.setOffline(true);
-    expect((await failure(fns().call('ping'))).code).toBe('unavailable');
+    expect((await platformFailure(fns().call('ping'))).code).toBe('unavailable');
     service.control.setOffline(false);
     expect(await fns().call('ping')).toBe('pong');
   });

@@ -4,7 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { deleteApp, type FirebaseApp, initializeApp } from 'firebase/app';
 import { type Auth, connectAuthEmulator, initializeAuth, inMemoryPersistence } from 'firebase/auth';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { isPlatformError, type PlatformError } from '@/platform/platform-error';
+import { platformFailure } from '../../../local-service/testing/platform-failure';
 import type { AuthUser, GoogleAccount, GoogleCredential } from './auth-port';
 import { FirebaseAuthAdapter } from './firebase-auth';
 
@@ -174,15 +174,6 @@ function choose(sub: string, email: string): void {
   nextChoice = { providerId: 'google.com', idToken: googleToken(sub, email), accessToken: null };
 }
 
-async function failure(promise: Promise<unknown>): Promise<PlatformError> {
-  const error = await promise.then(
-    () => null,
-    (e: unknown) => e,
-  );
-  if (!isPlatformError(error)) throw new Error(`expected a PlatformError, got ${String(error)}`);
-  return error;
-}
-
 beforeAll(async () => {
   server = await startAuthStandIn(users);
 });
@@ -244,7 +235,7 @@ describe('FirebaseAuthAdapter', () => {
     await auth.signInAnonymously();
 
     choose('g-owner', 'owner@example.test');
-    const error = await failure(auth.linkWithGoogle());
+    const error = await platformFailure(auth.linkWithGoogle());
     expect(error.code).toBe('credential-already-in-use');
     const { credential } = error.details as { credential: GoogleCredential };
     expect((await auth.signInWithCredential(credential)).uid).toBe(owner.uid);
@@ -259,9 +250,9 @@ describe('FirebaseAuthAdapter', () => {
   it('fails the reload of an account deleted on the service with the SDK’s code and signs it out', async () => {
     const user = await auth.signInAnonymously();
     users.delete(user.uid);
-    expect((await failure(auth.reload())).code).toBe('user-token-expired');
+    expect((await platformFailure(auth.reload())).code).toBe('user-token-expired');
     expect(auth.currentUser).toBeNull();
-    expect((await failure(auth.reload())).code).toBe('no-current-user');
+    expect((await platformFailure(auth.reload())).code).toBe('no-current-user');
   });
 
   it('deletes the current user', async () => {

@@ -4,7 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { deleteApp, type FirebaseApp, initializeApp } from 'firebase/app';
 import { connectFunctionsEmulator, getFunctions } from 'firebase/functions';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { isPlatformError, type PlatformError } from '@/platform/platform-error';
+import { platformFailure } from '../../../local-service/testing/platform-failure';
 import { FirebaseFunctionsAdapter } from './firebase-functions';
 
 interface Received {
@@ -56,15 +56,6 @@ function adapter(region: string): FirebaseFunctionsAdapter {
   return new FirebaseFunctionsAdapter(functions, region);
 }
 
-async function failure(promise: Promise<unknown>): Promise<PlatformError> {
-  const error = await promise.then(
-    () => null,
-    (e: unknown) => e,
-  );
-  if (!isPlatformError(error)) throw new Error(`expected a PlatformError, got ${String(error)}`);
-  return error;
-}
-
 beforeAll(async () => {
   server = await startCallableStandIn(received);
   app = initializeApp(
@@ -90,15 +81,15 @@ describe('FirebaseFunctionsAdapter', () => {
   });
 
   it('turns a coded answer into a functions error with its message and details', async () => {
-    const error = await failure(adapter('asia-northeast3').call('quota'));
+    const error = await platformFailure(adapter('asia-northeast3').call('quota'));
     expect(error).toMatchObject({ service: 'functions', code: 'resource-exhausted', details: { left: 0 } });
     expect(error.message).toContain('quota used up');
   });
 
   it('gives "not-found" for a missing function and "deadline-exceeded" past the time-out', async () => {
-    expect((await failure(adapter('asia-northeast3').call('missing'))).code).toBe('not-found');
-    expect((await failure(adapter('asia-northeast3').call('slow', null, { timeoutMs: 100 }))).code).toBe(
-      'deadline-exceeded',
-    );
+    expect((await platformFailure(adapter('asia-northeast3').call('missing'))).code).toBe('not-found');
+    expect(
+      (await platformFailure(adapter('asia-northeast3').call('slow', null, { timeoutMs: 100 }))).code,
+    ).toBe('deadline-exceeded');
   });
 });
