@@ -29,7 +29,7 @@ export function documentSegments(path: string): string[] {
 /** The service refuses these ids; the SDK only finds out on the round trip, so we check when used. */
 export function assertValidIds(segments: readonly string[]): void {
   for (const segment of segments) {
-    if (segment === '.' || segment === '..' || /^__.*__$/.test(segment)) {
+    if (segment === '.' || segment === '..' || /^__.*__$/s.test(segment)) {
       throw invalid(`Invalid path segment "${segment}"`);
     }
     if (new TextEncoder().encode(segment).length > 1500)

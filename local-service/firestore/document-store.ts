@@ -1,6 +1,7 @@
 import type { Timestamp } from '@/platform/firestore/timestamp';
 import { PlatformError } from '@/platform/platform-error';
 import { applyWrite, type PendingWrite } from './apply-write';
+import { assertWithinDocumentLimits } from './document-limits';
 import { assertValidIds, documentSegments } from './document-path';
 import type { QueryDefinition } from './query-definition';
 import { runQuery } from './query-engine';
@@ -11,11 +12,22 @@ type DataMap = Record<string, unknown>;
 
 export const MAX_WRITES_PER_COMMIT = 500;
 
+/** A document as a commit would leave it: the staged state, else the stored one (null: absent). */
+export type DocumentView = (path: string) => DataMap | null;
+
 export interface CommitOptions {
   /** What a transaction read (null: absent); any of them changed since aborts the commit. */
   readonly preconditions?: ReadonlyMap<string, StoredDocument | null>;
-  /** Throws to refuse one write, given the document before and after it. */
-  readonly authorize?: (path: string, before: DataMap | null, after: DataMap | null) => void;
+  /**
+   * Throws to refuse one write, given the document before and after it and every document as the
+   * whole commit would leave it (a rule may look at another document written alongside).
+   */
+  readonly authorize?: (
+    path: string,
+    before: DataMap | null,
+    after: DataMap | null,
+    view: DocumentView,
+  ) => void;
 }
 
 function collectionIdOf(collectionPath: string): string {
@@ -69,13 +81,15 @@ export class DocumentStore {
     }
     const commitTime = this.now();
     const staged = new Map<string, StoredDocument | null>();
+    const steps: { path: string; before: DataMap | null; after: DataMap | null }[] = [];
     for (const write of writes) {
       const segments = documentSegments(write.path);
       assertValidIds(segments);
       const path = segments.join('/');
       const before = staged.has(path) ? staged.get(path)! : this.get(path);
       const after = applyWrite(before?.data ?? null, write, commitTime);
-      options.authorize?.(path, before?.data ?? null, after);
+      if (after !== null) assertWithinDocumentLimits(segments, after);
+      steps.push({ path, before: before?.data ?? null, after });
       staged.set(
         path,
         after === null
@@ -90,6 +104,11 @@ export class DocumentStore {
               updateTime: commitTime,
             },
       );
+    }
+    if (options.authorize) {
+      const view: DocumentView = (path) =>
+        staged.has(path) ? (staged.get(path)?.data ?? null) : (this.get(path)?.data ?? null);
+      for (const step of steps) options.authorize(step.path, step.before, step.after, view);
     }
     const changes: DocumentChangeRecord[] = [];
     for (const [path, after] of staged) {

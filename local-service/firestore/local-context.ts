@@ -3,7 +3,7 @@ import type {
   DocumentReference,
   FirestoreDataConverter,
 } from '@/platform/firestore/firestore-port';
-import type { DocumentStore } from './document-store';
+import type { DocumentStore, DocumentView } from './document-store';
 import type { HookedOperation } from './local-firestore-hooks';
 import type { StoredDocument } from './stored-document';
 
@@ -12,7 +12,13 @@ export interface AccessPolicy {
   checkRead(path: string, doc: StoredDocument | null): void;
   /** `collectionPath` is null for a collection group. */
   checkQuery(collectionPath: string | null, docs: readonly StoredDocument[]): void;
-  authorizeWrite(path: string, before: DocumentData | null, after: DocumentData | null): void;
+  /** `view`: any document as the whole commit would leave it. */
+  authorizeWrite(
+    path: string,
+    before: DocumentData | null,
+    after: DocumentData | null,
+    view: DocumentView,
+  ): void;
 }
 
 export const unrestricted: AccessPolicy = {

@@ -70,11 +70,31 @@ describe('connection hooks', () => {
     const { client, hooks } = await setup();
     hooks.failNext('images', 'permission-denied', 'write');
     hooks.failNext('images/a', 'resource-exhausted');
-    expect(await outcome(client.collection('other').get())).toBe('ok');
+    expect(await outcome(client.collection('videos').get())).toBe('ok');
     expect(await outcome(client.collection('images').get())).toBe('ok');
     expect(await outcome(client.doc('images/a').update({ n: 2 }))).toBe('permission-denied');
     expect(await outcome(client.doc('images/a').get())).toBe('resource-exhausted');
     expect(await outcome(client.doc('images/a').update({ n: 2 }))).toBe('ok');
+  });
+
+  it('fail a transaction on the paths it reads and writes, and no operation after it', async () => {
+    const { client, admin, hooks } = await setup();
+    const a = client.doc('images/a');
+    const bump = () =>
+      client.runTransaction(async (tx) => {
+        const n = (await tx.get(a)).get('n') as number;
+        tx.update(a, { n: n + 1 });
+      });
+    hooks.failNext('images/a', 'unavailable', 'read');
+    expect(await outcome(bump())).toBe('unavailable');
+    hooks.failNext('images', 'resource-exhausted', 'write');
+    expect(await outcome(bump())).toBe('resource-exhausted');
+    // An aborted attempt runs again, as the SDK's transactions do.
+    hooks.failNext('images/a', 'aborted');
+    expect(await outcome(bump())).toBe('ok');
+    expect(await outcome(a.get())).toBe('ok');
+    expect(await outcome(a.update({ n: 10 }))).toBe('ok');
+    expect((await admin.doc('images/a').get()).get('n')).toBe(10);
   });
 
   it('add latency before operations and before a first snapshot', async () => {

@@ -110,7 +110,9 @@ export class LocalDocumentReference<T> implements DocumentReference<T> {
     const write = build();
     await this.ctx.ready;
     await this.ctx.gate.beforeOperation('write', [this.path]);
-    this.ctx.store.commit([write], { authorize: (p, b, a) => this.ctx.access.authorizeWrite(p, b, a) });
+    this.ctx.store.commit([write], {
+      authorize: (p, b, a, view) => this.ctx.access.authorizeWrite(p, b, a, view),
+    });
   }
 
   async get(): Promise<DocumentSnapshot<T>> {

@@ -31,6 +31,7 @@ class LocalTransaction implements Transaction {
       );
     }
     assertValidIds(local.segments);
+    await this.ctx.gate.beforeOperation('read', [local.path]);
     const stored = this.ctx.store.get(local.path);
     this.ctx.access.checkRead(local.path, stored);
     if (!this.reads.has(local.path)) this.reads.set(local.path, stored);
@@ -55,7 +56,8 @@ class LocalTransaction implements Transaction {
 
 /**
  * Transactions of one store run one at a time; a plain write that lands between a transaction's
- * reads and its commit makes it run again, as the service's optimistic retries do.
+ * reads and its commit makes it run again, as the service's optimistic retries do. Its reads and its
+ * commit meet the connection's planned failures on their own paths; an "aborted" one runs it again.
  */
 export async function runLocalTransaction<R>(
   ctx: LocalContext,
@@ -66,11 +68,17 @@ export async function runLocalTransaction<R>(
   return ctx.transactions.run(async () => {
     for (let attempt = 1; ; attempt++) {
       const transaction = new LocalTransaction(ctx);
-      const result = await fn(transaction);
       try {
+        const result = await fn(transaction);
+        if (transaction.writes.length > 0) {
+          await ctx.gate.beforeOperation(
+            'write',
+            transaction.writes.map((w) => w.path),
+          );
+        }
         ctx.store.commit(transaction.writes, {
           preconditions: transaction.reads,
-          authorize: (p, b, a) => ctx.access.authorizeWrite(p, b, a),
+          authorize: (p, b, a, view) => ctx.access.authorizeWrite(p, b, a, view),
         });
         return result;
       } catch (error) {

@@ -49,6 +49,8 @@ export class LocalWriteBatch implements WriteBatch {
       'write',
       this.writes.map((w) => w.path),
     );
-    this.ctx.store.commit(this.writes, { authorize: (p, b, a) => this.ctx.access.authorizeWrite(p, b, a) });
+    this.ctx.store.commit(this.writes, {
+      authorize: (p, b, a, view) => this.ctx.access.authorizeWrite(p, b, a, view),
+    });
   }
 }

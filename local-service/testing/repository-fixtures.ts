@@ -12,14 +12,21 @@ import type { FirestorePort } from '@/platform/firestore/firestore-port';
 import { firebaseFirestoreProvider } from '@/utils/firebase-provider';
 import { createTestService, type TestService, type TestServiceOptions } from './test-service';
 
+const TEST_PICTURE = { path: 'test/picture.png', size: { width: 1, height: 1 } };
+
 /**
- * A content model for repository tests, kept in "images" so the service's real access rules apply.
- * It is also the pattern a feature follows: a schema, a kind and a repository, in one small file.
+ * A content model for repository tests, kept in "images" so the service's real access rules apply
+ * (it carries the fields those rules ask of an image). It is also the pattern a feature follows: a
+ * schema, a kind and a repository, in one small file.
  */
 const testContentSchema = z.object({
   id: documentIdField,
   userId: z.string(),
   title: z.string().default(''),
+  original: imageItemSchema.default(TEST_PICTURE),
+  thumbnail: imageItemSchema.default(TEST_PICTURE),
+  prompt: z.string().default(''),
+  taskId: z.string().default(''),
   createdTime: nullableTimestampField,
   image: imageItemSchema.nullable().default(null),
   themeId: z.string().nullable().default(null),

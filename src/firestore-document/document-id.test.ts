@@ -14,6 +14,9 @@ describe('isValidDocumentId', () => {
     ['a dot', '.', false],
     ['two dots', '..', false],
     ['dots inside', 'a..b', true],
+    ['reserved by the service', '__name__', false],
+    ['reserved, even empty inside', '____', false],
+    ['underscores on one side only', '__a', true],
     ['not a string', 42, false],
   ])('%s: %s', (_name, id, valid) => {
     expect(isValidDocumentId(id)).toBe(valid);

@@ -1,5 +1,7 @@
+import type { DocumentData } from '@/platform/firestore/firestore-port';
+import { Timestamp } from '@/platform/firestore/timestamp';
 import { isAdmin, isSignedIn } from './rule-helpers';
-import type { CollectionRules } from './rule-types';
+import type { AuthContext, CollectionRules, RuleRequest } from './rule-types';
 
 /** Privacy and deletion belong to the owner. */
 export const OWNER_FIELDS: ReadonlySet<string> = new Set([
@@ -8,6 +10,9 @@ export const OWNER_FIELDS: ReadonlySet<string> = new Set([
   'isDrafted',
   'deletedTime',
 ]);
+
+/** Set once or kept by the service: no client changes them on an existing document. */
+export const SERVICE_FIELDS: ReadonlySet<string> = new Set(['createdTime', 'likeCount']);
 
 /** Moderation belongs to administrators. */
 export const MODERATION_FIELDS: ReadonlySet<string> = new Set([
@@ -22,18 +27,40 @@ export const MODERATION_FIELDS: ReadonlySet<string> = new Set([
 
 const isUnset = (value: unknown) => value === undefined || value === null || value === false;
 
+/** How far past the service's clock a new document may date itself (the device's clock may run ahead). */
+export const CREATED_TIME_LEEWAY_MS = 5 * 60 * 1000;
+
+/** A creation time no later than a few minutes past the service's clock; absent or null is fine too. */
+export function isPlausibleCreatedTime(request: RuleRequest, value: unknown): boolean {
+  if (value === undefined || value === null) return true;
+  return value instanceof Timestamp && value.toMillis() <= request.time.toMillis() + CREATED_TIME_LEEWAY_MS;
+}
+
+/** Private content is seen by its owner and administrators only. */
+export function mayReadContent(auth: AuthContext | null, doc: Readonly<DocumentData> | null): boolean {
+  if (!isSignedIn(auth)) return false;
+  return doc === null || doc.isPrivate !== true || doc.userId === auth.uid || isAdmin(auth);
+}
+
 /**
- * The content documents (images, videos, character tasks): every signed-in caller reads them; the
- * owner ("userId") creates and edits them; administrators change only the moderation fields, and
- * only they may set them. Likes are counted by the service, so "likeCount" is not guarded here: an
- * owner's whole-document rewrite carries whatever count it last read.
+ * The content documents (images, videos, character tasks): signed-in callers read them, private ones
+ * only their owner and administrators; the owner ("userId") creates and edits them; administrators
+ * change only the moderation fields, and only they may set them. "createdTime" is set once, at
+ * creation, and not into the future; "likeCount" is the service's: it starts at 0 and no client
+ * changes it.
  */
 export const contentRules: CollectionRules = {
-  read: (request) => isSignedIn(request.auth),
-  create: ({ auth }, after) =>
-    isSignedIn(auth) &&
-    after.userId === auth.uid &&
-    (isAdmin(auth) || [...MODERATION_FIELDS].every((field) => isUnset(after[field]))),
+  read: (request, doc) => mayReadContent(request.auth, doc),
+  create: (request, after) => {
+    const { auth } = request;
+    return (
+      isSignedIn(auth) &&
+      after.userId === auth.uid &&
+      (isAdmin(auth) || [...MODERATION_FIELDS].every((field) => isUnset(after[field]))) &&
+      isPlausibleCreatedTime(request, after.createdTime) &&
+      (after.likeCount === undefined || after.likeCount === 0)
+    );
+  },
   update: ({ auth }, before, _after, changed) => {
     if (!isSignedIn(auth)) return false;
     const owner = before.userId === auth.uid;
@@ -42,6 +69,7 @@ export const contentRules: CollectionRules = {
     // Handing a document to another user would write in their name.
     if (changed.has('userId')) return false;
     for (const field of changed) {
+      if (SERVICE_FIELDS.has(field)) return false;
       if (MODERATION_FIELDS.has(field) ? !admin : !owner) return false;
     }
     return true;

@@ -5,7 +5,15 @@ export const isSignedIn = (auth: AuthContext | null): auth is AuthContext => aut
 /** Administrators carry the ID-token claim "role" = "admin". */
 export const isAdmin = (auth: AuthContext | null): boolean => auth?.claims.role === 'admin';
 
-/** Applied to collections without a row: signed-in callers read, only the service writes. */
+/** Collections without a row: closed to clients, the service alone reads and writes them. */
+export const closedRules: CollectionRules = {
+  read: () => false,
+  create: () => false,
+  update: () => false,
+  delete: () => false,
+};
+
+/** Documents the service writes and every signed-in caller reads (themes, their groups). */
 export const serviceOwnedRules: CollectionRules = {
   read: (request) => isSignedIn(request.auth),
   create: () => false,

@@ -1,6 +1,8 @@
+import { CHARACTER_TASK_FIELDS, VIDEO_FIELDS } from './content-fields';
 import { contentChildRules, contentRules } from './content-rules';
 import { globalConfigRules } from './global-config';
-import { ownDocuments } from './rule-helpers';
+import { imageRules } from './image-rules';
+import { ownDocuments, serviceOwnedRules } from './rule-helpers';
 import type { RuleRegistry } from './rule-types';
 import { searchHistoryRules } from './search-history';
 import { tasksRules } from './tasks';
@@ -10,12 +12,13 @@ import { usersRules } from './users';
 
 /**
  * The access rules of the embedded service, one row per collection. A collection without a row is
- * readable by signed-in callers and written by the service only; add its row here.
+ * closed to clients (neither read nor written); every new collection adds its row here, with the
+ * types of what clients write (`fields`) where clients write it.
  */
 export const ruleRegistry: RuleRegistry = {
-  images: withUpgradeCarryOver(contentRules),
-  videos: contentRules,
-  ai_character_tasks: contentRules,
+  images: withUpgradeCarryOver(imageRules),
+  videos: { ...contentRules, fields: VIDEO_FIELDS },
+  ai_character_tasks: { ...contentRules, fields: CHARACTER_TASK_FIELDS },
   'ai_character_tasks/*/ai_character_images': contentChildRules,
   reactions: ownDocuments({ by: 'field' }),
   video_reactions: ownDocuments({ by: 'field' }),
@@ -25,4 +28,6 @@ export const ruleRegistry: RuleRegistry = {
   search_history: searchHistoryRules,
   tasks: tasksRules,
   global_config: globalConfigRules,
+  themes: serviceOwnedRules,
+  theme_groups: serviceOwnedRules,
 };

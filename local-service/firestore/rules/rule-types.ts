@@ -1,4 +1,6 @@
 import type { DocumentData } from '@/platform/firestore/firestore-port';
+import type { Timestamp } from '@/platform/firestore/timestamp';
+import type { FieldTypes } from './field-types';
 
 /** The caller as the service's rules see it: the ID token's uid and its claims. */
 export interface AuthContext {
@@ -13,8 +15,13 @@ export interface RuleRequest {
   readonly id: string;
   /** The ids along the path, outermost first: ["t1", "i1"]. */
   readonly ids: readonly string[];
-  /** Another document as stored, for rows that depend on a parent. */
+  /**
+   * Another document, for rows that depend on a parent or a related document: as stored for a read,
+   * and as the whole commit would leave it for a write.
+   */
   readonly getDocument: (path: string) => Readonly<DocumentData> | null;
+  /** The service's clock when the request is judged. */
+  readonly time: Timestamp;
 }
 
 /**
@@ -33,6 +40,11 @@ export interface CollectionRules {
     changed: ReadonlySet<string>,
   ): boolean;
   delete(request: RuleRequest, before: Readonly<DocumentData>): boolean;
+  /**
+   * Optional: the types the written documents must hold. A create must hold every declared field; an
+   * update only the declared fields it changes. A write that does not is refused before the row runs.
+   */
+  readonly fields?: FieldTypes;
 }
 
 /**

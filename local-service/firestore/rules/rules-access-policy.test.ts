@@ -21,8 +21,13 @@ const outcome = (promise: Promise<unknown>) =>
     (error) => (isPlatformError(error, 'permission-denied') ? 'denied' : `failed: ${String(error)}`),
   );
 
+const picture = { path: 'p.png', size: { width: 1, height: 1 } };
 const content = (userId = 'owner'): DocumentData => ({
   userId,
+  original: picture,
+  thumbnail: picture,
+  prompt: 'p',
+  taskId: 'task',
   title: 't',
   isPrivate: false,
   isDeleted: false,
@@ -96,7 +101,7 @@ describe('content documents', () => {
       await outcome(
         as(OWNER)
           .doc('images/i1')
-          .set({ ...stored, isPrivate: true, likeCount: 3 }),
+          .set({ ...stored, isPrivate: true }),
       ),
     ).toBe('allowed');
     expect(
@@ -198,11 +203,25 @@ describe('character images under a task', () => {
 });
 
 describe('collections without a row', () => {
-  it('are readable when signed in and written by the service only', async () => {
+  it('are closed to every client, administrators included, and open to the service', async () => {
+    await service.importDocuments({
+      'users/owner/events/e1': { type: 'like' },
+      'notes/n1': { userId: 'owner' },
+    });
+    for (const who of [OWNER, ADMIN]) {
+      expect(await outcome(as(who).doc('users/owner/events/e1').get())).toBe('denied');
+      expect(await outcome(as(who).collection('users/owner/events').get())).toBe('denied');
+      expect(await outcome(as(who).doc('notes/n1').update({ userId: 'owner', x: 1 }))).toBe('denied');
+      expect(await outcome(as(who).collection('notes').add({ userId: who.uid }))).toBe('denied');
+    }
+    expect(await outcome(as(OWNER).collection('notes').where('userId', '==', 'nobody').get())).toBe('denied');
+    expect(await outcome(service.admin.doc('notes/n1').update({ x: 1 }))).toBe('allowed');
+  });
+
+  it('keep the service-written tasks readable when signed in, and not writable', async () => {
     expect(await outcome(as(OWNER).doc('tasks/k1').get())).toBe('allowed');
     expect(await outcome(as(OWNER).doc('tasks/k1').update({ userId: 'owner', x: 1 }))).toBe('denied');
     expect(await outcome(as(ADMIN).collection('tasks').add({}))).toBe('denied');
-    expect(await outcome(service.admin.doc('tasks/k1').update({ x: 1 }))).toBe('allowed');
   });
 });
 

@@ -1,10 +1,11 @@
 import type { DocumentData } from '@/platform/firestore/firestore-port';
 import { PlatformError } from '@/platform/platform-error';
-import type { DocumentStore } from '../document-store';
+import type { DocumentStore, DocumentView } from '../document-store';
 import type { AccessPolicy } from '../local-context';
 import type { StoredDocument } from '../stored-document';
 import { valuesEqual } from '../value-order';
-import { serviceOwnedRules } from './rule-helpers';
+import { fieldsMatch } from './field-types';
+import { closedRules } from './rule-helpers';
 import type { AuthContext, CollectionRules, RuleRegistry, RuleRequest } from './rule-types';
 
 function denied(): PlatformError {
@@ -27,22 +28,26 @@ export function changedFields(before: DocumentData, after: DocumentData): Set<st
   return changed;
 }
 
-/** The client's access: every read and write is judged by the row of its collection. */
+/**
+ * The client's access: every read and write is judged by the row of its collection; a collection
+ * without a row is closed to clients.
+ */
 export function createRulesAccessPolicy(
   registry: RuleRegistry,
   auth: () => AuthContext | null,
   store: DocumentStore,
 ): AccessPolicy {
   const rowFor = (collectionPath: string): CollectionRules =>
-    registry[collectionPattern(collectionPath)] ?? serviceOwnedRules;
-  const request = (path: string): RuleRequest => {
+    registry[collectionPattern(collectionPath)] ?? closedRules;
+  const request = (path: string, view: DocumentView = (p) => store.get(p)?.data ?? null): RuleRequest => {
     const segments = path.split('/');
     return {
       auth: auth(),
       path,
       id: segments[segments.length - 1],
       ids: segments.filter((_, i) => i % 2 === 1),
-      getDocument: (p) => store.get(p)?.data ?? null,
+      getDocument: view,
+      time: store.now(),
     };
   };
   const collectionOf = (path: string) => path.slice(0, path.lastIndexOf('/'));
@@ -65,11 +70,12 @@ export function createRulesAccessPolicy(
       }
       for (const doc of docs) checkDoc(doc);
     },
-    authorizeWrite(path, before, after) {
+    authorizeWrite(path, before, after, view) {
       const row = rowFor(collectionOf(path));
-      const req = request(path);
+      const req = request(path, view);
       let allowed: boolean;
       if (after === null) allowed = before === null || row.delete(req, before);
+      else if (row.fields && !fieldsMatch(row.fields, before, after)) allowed = false;
       else if (before === null) allowed = row.create(req, after);
       else allowed = row.update(req, before, after, changedFields(before, after));
       if (!allowed) throw denied();

@@ -1,5 +1,54 @@
+import { type FieldTypes, mapOf, oneOf, optional } from './field-types';
 import { isSignedIn } from './rule-helpers';
 import type { CollectionRules } from './rule-types';
+
+const SOCIAL_TYPES = ['instagram', 'twitter', 'tiktok', 'youtube', 'website'];
+
+/** What a user document must hold to be read back by the app. */
+export const USER_FIELDS: FieldTypes = {
+  id: 'string?',
+  nickname: 'string?',
+  email: 'string?',
+  profileImage: {
+    type: oneOf('none', 'generate', 'upload', null, undefined),
+    url: 'string?',
+    imageId: 'string?',
+    characterImageId: 'string?',
+    isAutoUpdate: 'bool?',
+  },
+  reviewSetting: optional({
+    downloadCount: 'int?',
+    shareCount: 'int?',
+    aiContentRemixCount: 'int?',
+    imageDownloadCount: 'int?',
+    imageShareCount: 'int?',
+    isPositiveReaction: 'bool?',
+    isWriteAppStoreReview: 'bool?',
+    isWriteAppFeedback: 'bool?',
+    createdTime: 'timestamp?',
+  }),
+  socialLinks: optional(mapOf(SOCIAL_TYPES, 'string')),
+  hasNewGenerationEvent: 'bool?',
+  newGenerationEventTime: 'timestamp?',
+  createdTime: 'timestamp?',
+  isProhibitGeneration: 'bool?',
+  disabled: 'bool?',
+  imageCount: 'int?',
+  hiddenImageCount: 'int?',
+  isAiProfileGeneratingError: 'bool?',
+  isT2iAsync: 'bool?',
+  aiProfileBottomSheetExpirationHour: 'int?',
+  uiActionSetting: optional({ aiVideoCompleteAutoScrollsRemaining: 'int?' }),
+  tokens: 'string[]?',
+  isReadRemixGuide: 'bool?',
+  languageCode: 'string?',
+  testSuite: optional({
+    isTestableDownloadFail: 'bool',
+    isTestableGenerateFail: 'bool',
+    isTestableAiVideoNoSimilar: 'bool',
+    isTestableTranslateFail: 'bool',
+  }),
+};
 
 /** Written by the service only; a new document may hold them only with these defaults. */
 export const USER_SERVICE_FIELD_DEFAULTS: Readonly<Record<string, unknown>> = {
@@ -46,4 +95,5 @@ export const usersRules: CollectionRules = {
   update: ({ auth, id }, _before, _after, changed) =>
     isSignedIn(auth) && id === auth.uid && [...changed].every((field) => USER_CLIENT_FIELDS.has(field)),
   delete: () => false,
+  fields: USER_FIELDS,
 };

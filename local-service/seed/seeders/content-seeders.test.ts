@@ -14,7 +14,8 @@ let bed: TestService;
 
 beforeAll(async () => {
   bed = await createTestService();
-  bed.control.auth.signInAs(SEED_USERS.jun.uid);
+  // An administrator reads every image, other users' private ones included.
+  bed.control.auth.signInAs(SEED_USERS.admin.uid);
 });
 afterAll(() => bed.dispose());
 

@@ -58,7 +58,7 @@ describe('single documents', () => {
     subscription.unsubscribe();
   });
 
-  it.each(['', 'a1/x', '.', '..', 'é'.repeat(751)])(
+  it.each(['', 'a1/x', '.', '..', '__a1__', 'é'.repeat(751)])(
     'treat %j as absent without touching a path',
     async (id) => {
       await write({ a1: {} });
