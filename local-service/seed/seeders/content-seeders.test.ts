@@ -56,7 +56,7 @@ describe('the seeded content', () => {
 
   it('lays every group out around its main image', async () => {
     const repository = bed.container.read(imageRepositoryProvider);
-    const mains = await repository.listImagesForPaging(true, 50);
+    const mains = await repository.listImagesForPaging(true, 50, { isPublicOnly: true });
     expect(mains.length).toBeGreaterThan(5);
     for (const main of mains) {
       expect(main).toMatchObject({ isMain: true, index: 0, mainImageId: main.id });

@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { firstValueFrom } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FieldPath } from '@/platform/firestore/field-path';
 import { Timestamp } from '@/platform/firestore/timestamp';
@@ -181,5 +182,56 @@ describe('listForPaging', () => {
     await expect(
       bed.repository.listForPaging({ limit: 2, startAfter: { createdTime: at(1), id: null } }),
     ).rejects.toMatchObject({ code: 'invalid-argument' });
+  });
+});
+
+describe('a document the model cannot read', () => {
+  const pages = async () => {
+    const seen: (string | null)[][] = [];
+    let page = await bed.repository.listForPaging({ limit: 2 });
+    seen.push(ids(page));
+    while (page.length > 0) {
+      page = await bed.repository.listForPaging({ limit: 2, startAfter: page[page.length - 1] });
+      seen.push(ids(page));
+    }
+    return seen;
+  };
+
+  it.each([
+    ['a creation time in text', { createdTime: 'tomorrow' }],
+    ['a like count in text', { likeCount: 'lots' }],
+    ['a like count that is not a number', { likeCount: Number.NaN }],
+    ['a title that is a number', { title: 42 }],
+    ['no picture', { original: null }],
+  ])('with %s is skipped by every list, which keeps its page size', async (_case, bad) => {
+    await write(
+      Object.fromEntries(
+        [1, 2, 3, 4, 5].map((n) => [`a${n}`, { createdTime: at(n), likeCount: n, themeId: 't1' }]),
+      ),
+    );
+    await bed.control.firestore.write({ 'images/a4': { ...data('a4'), ...bad } });
+
+    expect(await pages()).toEqual([['a5', 'a3'], ['a2', 'a1'], []]);
+    expect(ids(await bed.repository.listByThemeId(2, 't1'))).toEqual(['a5', 'a3']);
+    expect(ids(await bed.repository.listByIds(['a5', 'a4', 'a3'], { sortByIdsIndex: true }))).toEqual([
+      'a5',
+      'a3',
+    ]);
+    expect(ids(await bed.repository.listAllByUserId(OWNER_UID))).toEqual(['a5', 'a3', 'a2', 'a1']);
+    expect(await bed.repository.get('a4')).toBeNull();
+    expect(await firstValueFrom(bed.repository.watch('a4'))).toBeNull();
+
+    const reports = bed.control.crashlytics.reports();
+    expect(reports.length).toBeGreaterThan(0);
+    expect(reports.every((report) => !report.fatal && report.message.includes('images/a4'))).toBe(true);
+  });
+
+  it('ends a feed only where the documents end, however many in a row are unreadable', async () => {
+    await write(Object.fromEntries([1, 2, 3, 4, 5].map((n) => [`b${n}`, { createdTime: at(n) }])));
+    await bed.control.firestore.write(
+      Object.fromEntries(['b5', 'b4', 'b3'].map((id) => [`images/${id}`, { ...data(id), title: 0 }])),
+    );
+    expect(ids(await bed.repository.listForPaging({ limit: 2 }))).toEqual(['b2', 'b1']);
+    expect(ids(await bed.repository.listForPaging({ limit: 5 }))).toEqual(['b2', 'b1']);
   });
 });

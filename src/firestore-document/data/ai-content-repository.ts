@@ -48,6 +48,9 @@ function withFilter<T>(query: Query<T>, filter: FieldFilter | undefined): Query<
 export abstract class AiContentRepository<
   T extends AiContentDocument,
 > extends GeneratedDocumentRepository<T> {
+  /** The service counts likes; an owner's rewrite of a whole document never carries a stale count. */
+  protected override readonly serviceFields: readonly string[] = ['likeCount'];
+
   /** Soft delete: the document stays and drops out of every list. */
   override async delete(id: string): Promise<boolean> {
     await this.updateWithMap({ isDeleted: true }, id);
@@ -63,16 +66,14 @@ export abstract class AiContentRepository<
   }
 
   /** The most liked public contents of a theme. */
-  async listByThemeId(limit: number, themeId: string, options: ListByThemeIdOptions = {}): Promise<T[]> {
+  listByThemeId(limit: number, themeId: string, options: ListByThemeIdOptions = {}): Promise<T[]> {
     const query = this.getCollectionRef(this.ref)
       .where('themeId', '==', themeId)
       .where('isDeleted', '==', false)
       .where('isHidden', '==', false)
       .where('isPrivate', '==', false)
-      .orderBy('likeCount', 'desc')
-      .limit(limit);
-    const snapshot = await withFilter(query, options.filter).get();
-    return snapshot.docs.map((doc) => doc.data());
+      .orderBy('likeCount', 'desc');
+    return this.readPage(withFilter(query, options.filter), limit);
   }
 
   /** Un-picking leaves the pick times as they were. */
@@ -106,7 +107,7 @@ export abstract class AiContentRepository<
   /**
    * One page of a feed, newest first. Ties on "createdTime" are broken by the document id and the
    * cursor carries both, so documents sharing a time are neither skipped nor repeated. An empty page
-   * ends the feed.
+   * ends the feed; an unreadable document is skipped and the page filled from the documents after it.
    */
   async listForPaging(options: ListForPagingOptions<T>): Promise<T[]> {
     let query: Query<T> = this.getCollectionRef(this.ref)
@@ -119,14 +120,11 @@ export abstract class AiContentRepository<
     if (options.queryShaper) query = options.queryShaper(query);
     query = query.orderBy('createdTime', 'desc').orderBy(FieldPath.documentId(), 'desc');
     const cursor = options.startAfter;
-    if (cursor) {
-      if (cursor.id === null) {
-        throw new PlatformError('firestore', 'invalid-argument', 'A paging cursor needs the last item’s id');
-      }
-      const createdTime = cursor.createdTime === null ? null : TimestampConverter.toJson(cursor.createdTime);
-      query = query.startAfter(createdTime, cursor.id);
+    if (!cursor) return this.readPage(query, options.limit);
+    if (cursor.id === null) {
+      throw new PlatformError('firestore', 'invalid-argument', 'A paging cursor needs the last item’s id');
     }
-    const snapshot = await query.limit(options.limit).get();
-    return snapshot.docs.map((doc) => doc.data());
+    const createdTime = cursor.createdTime === null ? null : TimestampConverter.toJson(cursor.createdTime);
+    return this.readPage(query, options.limit, query.startAfter(createdTime, cursor.id));
   }
 }

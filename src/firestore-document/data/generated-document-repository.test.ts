@@ -122,8 +122,20 @@ describe('writes', () => {
 
     await bed.repository.updateList([model({ id: 'a1', title: 'a!' }), model({ id: 'a2', title: 'b!' })]);
     expect([data('a1').title, data('a2').title]).toEqual(['a!', 'b!']);
-    // A full overwrite, not a merge.
-    expect(data('a1')).not.toHaveProperty('extra');
+  });
+
+  it.each([
+    ['update', (models: TestContent[]) => bed.repository.update(models[0])],
+    ['updateList', (models: TestContent[]) => bed.repository.updateList(models)],
+  ])('%s of content writes every field of the model but the service’s like count', async (_name, act) => {
+    await write({ a1: { title: 'a', themeId: 't1', extra: 1 } });
+    const read = (await bed.repository.get('a1')) as TestContent;
+    // Somebody likes it after the owner read it.
+    await bed.service.services.firestore.doc('images/a1').update({ likeCount: 3 });
+
+    await act([{ ...read, title: 'a!', themeId: null }]);
+
+    expect(data('a1')).toMatchObject({ title: 'a!', themeId: null, likeCount: 3, extra: 1 });
   });
 });
 

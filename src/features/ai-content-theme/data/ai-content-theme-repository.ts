@@ -1,8 +1,9 @@
 import type { AiContentInfoType } from '@/features/ai-content/domain/ai-content-info-type';
+import { readableDocuments, readOrNull, reportThrough } from '@/firestore-document/data/readable-documents';
 import type { DocumentRef } from '@/firestore-document/domain/document-kind';
 import { AiContentTheme } from '../domain/ai-content-theme';
 
-/** Reads "themes"; the service owns them. */
+/** Reads "themes"; the service owns them. A theme the model cannot read is reported and left out. */
 export class AiContentThemeRepository {
   constructor(readonly ref: DocumentRef) {}
 
@@ -22,19 +23,19 @@ export class AiContentThemeRepository {
       query = query.where('contentTypes', 'array-contains-any', [...contentTypes]);
     }
     const snapshot = await query.orderBy('order', 'asc').get();
-    return snapshot.docs.map((doc) => doc.data());
+    return readableDocuments(snapshot.docs, reportThrough(this.ref));
   }
 
   /** Every theme, in the store's order (by document id). */
   async getAll(): Promise<AiContentTheme[]> {
     const snapshot = await AiContentTheme.collection(this.ref).get();
-    return snapshot.docs.map((doc) => doc.data());
+    return readableDocuments(snapshot.docs, reportThrough(this.ref));
   }
 
   /** The theme with the document's id, or null. */
   async getById(id: string): Promise<AiContentTheme | null> {
     const document = AiContentTheme.document(this.ref, id);
     if (document === null) return null;
-    return (await document.get()).data() ?? null;
+    return readOrNull(await document.get(), reportThrough(this.ref));
   }
 }

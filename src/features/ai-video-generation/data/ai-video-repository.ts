@@ -24,14 +24,13 @@ export class AiVideoRepository extends AiContentRepository<AiVideo> {
 
   /** The user's newest visible video, whatever its status (drafts and unfinished jobs included). */
   async getLatestVideo(userId: string): Promise<AiVideo | null> {
-    const snapshot = await this.getCollectionRef(this.ref)
+    const query = this.getCollectionRef(this.ref)
       .where('userId', '==', userId)
       .where('isDeleted', '==', false)
       .where('isHidden', '==', false)
-      .orderBy('createdTime', 'desc')
-      .limit(1)
-      .get();
-    return snapshot.size === 1 ? snapshot.docs[0].data() : null;
+      .orderBy('createdTime', 'desc');
+    const [latest] = await this.readPage(query, 1);
+    return latest ?? null;
   }
 
   /** Keeps a generated video as a draft; false, with nothing written, for an empty id. */

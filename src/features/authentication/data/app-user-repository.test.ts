@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { firstValueFrom } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { platformProvider } from '@/platform';
 import { Timestamp } from '@/platform/firestore/timestamp';
@@ -46,6 +47,27 @@ describe('AppUserRepository', () => {
     expect(users.map((user) => user.id)).toEqual(['seed-mina', JUN]);
     expect(recorder.reads.map((read) => documentIdsOf(read)?.length)).toEqual([10, 10, 5]);
     expect(recorder.events.slice(0, 3)).toEqual(['start 0', 'start 1', 'start 2']);
+  });
+
+  it.each([
+    ['a nickname that is a number', { nickname: 42 }],
+    ['tokens that are text', { tokens: 'x' }],
+    ['no profile picture', { profileImage: null }],
+  ])('leaves out a user with %s, reads it as absent and reports it', async (_case, bad) => {
+    const mina = bed.control.firestore.documents()['users/seed-mina'];
+    await bed.control.firestore.write({ 'users/seed-mina': { ...mina, ...bad } });
+
+    expect((await repository().getUsersById(['seed-mina', JUN])).map((user) => user.id)).toEqual([JUN]);
+    expect(await repository().getUserOrNull('seed-mina')).toBeNull();
+    expect((await repository().getUserOrDefault('seed-mina')).nickname).toBeNull();
+    expect(await firstValueFrom(repository().watchUser('seed-mina'))).toBeNull();
+    const reports = bed.control.crashlytics.reports();
+    expect(reports.map((report) => [report.fatal, report.message.includes('users/seed-mina')])).toEqual([
+      [false, true],
+      [false, true],
+      [false, true],
+      [false, true],
+    ]);
   });
 
   it('sends no query for no ids', async () => {

@@ -1,4 +1,5 @@
 import { concatWith, map, NEVER, type Observable, of } from 'rxjs';
+import { readableDocuments, readOrNull, reportThrough } from '@/firestore-document/data/readable-documents';
 import { isValidDocumentId } from '@/firestore-document/document-id';
 import type { DocumentRef } from '@/firestore-document/domain/document-kind';
 import { provider } from '@/lib/provider';
@@ -41,7 +42,8 @@ export const APP_USER_CLIENT_FIELDS: readonly (keyof AppUserClientFields)[] = [
 
 /**
  * The documents of "users". Whole-record writes are merging sets and are meant for creating a
- * document; later changes are field updates. Store errors reach the caller unchanged.
+ * document; later changes are field updates. Store errors reach the caller unchanged; a document the
+ * model cannot read is reported and reads as absent, and lists leave it out.
  */
 export class AppUserRepository {
   constructor(private readonly ref: DocumentRef) {}
@@ -58,13 +60,14 @@ export class AppUserRepository {
   watchUser(uid: string): Observable<AppUser | null> {
     const document = AppUser.document(this.ref, uid);
     if (document === null) return of(null).pipe(concatWith(NEVER));
-    return document.snapshots().pipe(map((snapshot) => snapshot.data() ?? null));
+    const report = reportThrough(this.ref);
+    return document.snapshots().pipe(map((snapshot) => readOrNull(snapshot, report)));
   }
 
   async getUserOrNull(uid: string): Promise<AppUser | null> {
     const document = AppUser.document(this.ref, uid);
     if (document === null) return null;
-    return (await document.get()).data() ?? null;
+    return readOrNull(await document.get(), reportThrough(this.ref));
   }
 
   /** The default user when there is no document; nothing is written. */
@@ -114,7 +117,7 @@ export class AppUserRepository {
     const results = await Promise.all(
       chunks.map(async (chunk) => {
         const snapshot = await collection.where(FieldPath.documentId(), 'in', chunk).get();
-        return snapshot.docs.map((doc) => doc.data());
+        return readableDocuments(snapshot.docs, reportThrough(this.ref));
       }),
     );
     return results.flat();

@@ -10,6 +10,8 @@ import {
 import { UserImage, type UserImageFields } from '../domain/user-image';
 import { userImage } from '../testing/user-image-fixture';
 import {
+  imageProvider,
+  imagesGroupByMainIdProvider,
   imagesProvider,
   imageWithAccessProvider,
   isMyImageProvider,
@@ -75,6 +77,18 @@ describe('isMyImageProvider', () => {
   ])('for %s and %s is %s', async (viewer, imageId, expected) => {
     await bed.signInAs(viewer as typeof OWNER_UID);
     expect(await bed.container.read(isMyImageProvider(imageId).future)).toBe(expected);
+  });
+});
+
+describe('another user’s private image', () => {
+  it('is not visible on its detail page, to its owner check or in its group, and is no error', async () => {
+    await bed.signInAs(OTHER_UID);
+    expect(await bed.container.read(imageProvider('private').future)).toBeNull();
+    expect(await bed.container.read(isMyImageProvider('private').future)).toBe(false);
+    expect(await bed.container.read(relatedImagesProvider('private').future)).toEqual([]);
+    expect(await bed.container.read(imagesGroupByMainIdProvider('private').future)).toEqual([]);
+    await bed.signInAs(OWNER_UID);
+    expect((await bed.container.read(imageProvider('private').future))?.id).toBe('private');
   });
 });
 

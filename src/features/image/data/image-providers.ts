@@ -1,12 +1,12 @@
 import { authStateChangesProvider } from '@/features/authentication/data/firebase-auth-repository';
+import { unlessRefused } from '@/firestore-document/data/unless-refused';
 import { futureProvider } from '@/lib/provider';
-import { isPlatformError } from '@/platform/platform-error';
 import type { UserImage } from '../domain/user-image';
 import { imageRepositoryProvider } from './image-repository';
 
-/** The image, or null when there is no such document. */
+/** The image, or null when there is no such document or it is not the user's to see. */
 export const imageProvider = futureProvider.family(
-  (ref, imageId: string) => ref.watch(imageRepositoryProvider).get(imageId),
+  (ref, imageId: string) => unlessRefused(ref.watch(imageRepositoryProvider).get(imageId), null),
   { name: 'imageProvider' },
 );
 
@@ -19,7 +19,8 @@ export const imagesProvider = futureProvider.family(
 
 /** The visible group of a main image, by index. */
 export const imagesGroupByMainIdProvider = futureProvider.family(
-  (ref, mainImageId: string) => ref.watch(imageRepositoryProvider).listByMainImageId(mainImageId),
+  (ref, mainImageId: string) =>
+    unlessRefused(ref.watch(imageRepositoryProvider).listByMainImageId(mainImageId), []),
   { name: 'imagesGroupByMainIdProvider' },
 );
 
@@ -27,10 +28,10 @@ export const imagesGroupByMainIdProvider = futureProvider.family(
 export const relatedImagesProvider = futureProvider.family(
   async (ref, imageId: string): Promise<UserImage[]> => {
     const repository = ref.watch(imageRepositoryProvider);
-    const image = await repository.get(imageId);
+    const image = await unlessRefused(repository.get(imageId), null);
     if (image === null) return [];
     if (image.mainImageId === null) return [image];
-    return repository.listByMainImageId(image.mainImageId);
+    return unlessRefused(repository.listByMainImageId(image.mainImageId), []);
   },
   { name: 'relatedImagesProvider' },
 );
@@ -40,7 +41,7 @@ export const isMyImageProvider = futureProvider.family(
   async (ref, imageId: string): Promise<boolean> => {
     const repository = ref.watch(imageRepositoryProvider);
     const user = ref.watch(authStateChangesProvider.future);
-    const image = await repository.get(imageId);
+    const image = await unlessRefused(repository.get(imageId), null);
     if (image === null) return false;
     const signedIn = await user;
     return signedIn !== null && image.userId === signedIn.uid;
@@ -56,13 +57,7 @@ export const imageWithAccessProvider = futureProvider.family(
   async (ref, imageId: string): Promise<UserImage | null> => {
     const repository = ref.watch(imageRepositoryProvider);
     const user = ref.watch(authStateChangesProvider.future);
-    let image: UserImage | null;
-    try {
-      image = await repository.get(imageId);
-    } catch (error) {
-      if (isPlatformError(error, 'permission-denied')) return null;
-      throw error;
-    }
+    const image = await unlessRefused(repository.get(imageId), null);
     if (image === null) return null;
     const signedIn = await user;
     if (signedIn === null) return null;

@@ -95,10 +95,14 @@ describe('UserImage documents', () => {
     ['an unknown image type', { imageType: 'wide' }],
     ['an unknown generation type', { type: 'i2i' }],
     ['no prompt', { prompt: null }],
-  ])('fails to read a document with %s', async (_, change) => {
-    await write({ bad: {} });
+  ])('reads a document with %s as absent, leaves it out of lists and reports it', async (_, change) => {
+    await write({ bad: { isMain: true }, good: { isMain: true } });
     await bed.control.firestore.write({ 'images/bad': { ...stored('bad'), ...change } });
-    await expect(repository.get('bad')).rejects.toThrow();
+    expect(await repository.get('bad')).toBeNull();
+    expect(ids(await repository.listImagesForPaging(true, 10))).toEqual(['good']);
+    const reports = bed.control.crashlytics.reports().filter((r) => r.message.includes('images/bad'));
+    expect(reports).toHaveLength(2);
+    expect(reports.every((report) => !report.fatal)).toBe(true);
   });
 
   it('reads the document id in place of a stored "id", alone and in lists', async () => {
@@ -129,6 +133,33 @@ describe('groups', () => {
       'm-3': { index: 3, mainImageId: 'm', createdTime: at(-9) },
     });
     expect(ids(await repository.listByMainImageId('m'))).toEqual(['m', 'm-2', 'm-3']);
+  });
+
+  it('keeps to the images of the main image’s owner, whoever else names the group', async () => {
+    await write({
+      ...group('m'),
+      intruder: { userId: OTHER_UID, index: 1, mainImageId: 'm' },
+      solo: { isMain: true, mainImageId: 'solo' },
+      'solo-intruder': { userId: OTHER_UID, index: 1, mainImageId: 'solo' },
+    });
+    expect(ids(await repository.listByMainImageId('m'))).toEqual(['m', 'm-1', 'm-2']);
+    expect(await repository.isGroup('solo')).toBe(false);
+    // The owner's delete of the group is not refused for an image that is not hers.
+    expect(await repository.deleteImagesByMainImageId('m')).toBe(true);
+    expect(['m', 'm-1', 'm-2', 'intruder'].map((id) => stored(id).isDeleted)).toEqual([
+      true,
+      true,
+      true,
+      false,
+    ]);
+  });
+
+  it('shows another user only the public members of a group', async () => {
+    await write(group('m', { 'm-2': { isPrivate: true } }));
+    expect(ids(await repository.listByMainImageId('m'))).toEqual(['m', 'm-1', 'm-2']);
+    await bed.signInAs(OTHER_UID);
+    expect(ids(await repository.listByMainImageId('m'))).toEqual(['m', 'm-1']);
+    expect(await repository.isGroup('m')).toBe(true);
   });
 
   it.each([

@@ -6,6 +6,8 @@ import {
 import type { DocumentRef } from '@/firestore-document/domain/document-kind';
 import { provider } from '@/lib/provider';
 import { FieldValue } from '@/platform/firestore/field-value';
+import type { Query } from '@/platform/firestore/firestore-port';
+import { firebaseAuthProvider } from '@/utils/firebase-provider';
 import { UserImage } from '../domain/user-image';
 
 export interface ListImagesForPagingOptions {
@@ -26,15 +28,13 @@ export class ImageRepository extends AiContentRepository<UserImage> {
     super(ref, UserImage);
   }
 
-  /** The visible members of a group, main image first. */
+  /**
+   * The visible members of a group, main image first. A group holds only its main image owner's
+   * images (whoever else names the group is left out), and only their public ones for anybody else.
+   */
   async listByMainImageId(mainImageId: string): Promise<UserImage[]> {
-    const snapshot = await this.getCollectionRef(this.ref)
-      .where('mainImageId', '==', mainImageId)
-      .where('isDeleted', '==', false)
-      .where('isHidden', '==', false)
-      .orderBy('index', 'asc')
-      .get();
-    return snapshot.docs.map((doc) => doc.data());
+    const members = await this.groupQuery(mainImageId);
+    return members === null ? [] : this.readAll(members.orderBy('index', 'asc'));
   }
 
   /**
@@ -57,25 +57,38 @@ export class ImageRepository extends AiContentRepository<UserImage> {
 
   /** The user's newest visible main image. */
   async getLatestMainImage(userId: string): Promise<UserImage | null> {
-    const snapshot = await this.getCollectionRef(this.ref)
+    const query = this.getCollectionRef(this.ref)
       .where('userId', '==', userId)
       .where('isDeleted', '==', false)
       .where('isHidden', '==', false)
       .where('isMain', '==', true)
-      .orderBy('createdTime', 'desc')
-      .limit(1)
-      .get();
-    return snapshot.docs[0]?.data() ?? null;
+      .orderBy('createdTime', 'desc');
+    const [latest] = await this.readPage(query, 1);
+    return latest ?? null;
   }
 
   /** Counted on the service: a group needs two visible members. */
   async isGroup(mainImageId: string): Promise<boolean> {
-    const count = await this.getCollectionRef(this.ref)
+    const members = await this.groupQuery(mainImageId);
+    return members !== null && (await members.count()) >= 2;
+  }
+
+  /** The visible members of the group that its main image's owner made; null without a main image. */
+  private async groupQuery(mainImageId: string): Promise<Query<UserImage> | null> {
+    const main = this.getDocumentRef(this.ref, mainImageId);
+    if (main === null) return null;
+    // The owner as stored, so a main image the model cannot read still names its group.
+    const owner: unknown = (await main.get()).get('userId');
+    if (typeof owner !== 'string') return null;
+    let query = this.getCollectionRef(this.ref)
       .where('mainImageId', '==', mainImageId)
+      .where('userId', '==', owner)
       .where('isDeleted', '==', false)
-      .where('isHidden', '==', false)
-      .count();
-    return count >= 2;
+      .where('isHidden', '==', false);
+    if (this.ref.read(firebaseAuthProvider).currentUser?.uid !== owner) {
+      query = query.where('isPrivate', '==', false);
+    }
+    return query;
   }
 
   /** Rewrites every image's whole document (all keys) in one batch. */
