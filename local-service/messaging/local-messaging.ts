@@ -1,4 +1,5 @@
 import { Observable, Subject } from 'rxjs';
+import { FieldValue } from '@/platform/firestore/field-value';
 import type { FirestorePort } from '@/platform/firestore/firestore-port';
 import type {
   MessagingPermission,
@@ -70,6 +71,8 @@ export class LocalMessaging implements MessagingPort {
   // A tap that arrives before the app listens is kept for its first listener, as the plugin does.
   private unheardOpened: PushMessage[] = [];
   private openedListeners = 0;
+  // Tokens this device deleted: no longer registered, so the service drops them when it meets them.
+  private readonly retired = new Set<string>();
 
   constructor(private readonly options: LocalMessagingOptions) {
     this.token = options.tokenStore?.get() ?? null;
@@ -100,6 +103,7 @@ export class LocalMessaging implements MessagingPort {
   }
 
   async deleteToken(): Promise<void> {
+    if (this.token !== null) this.retired.add(this.token);
     this.setToken(null);
   }
 
@@ -138,6 +142,7 @@ export class LocalMessaging implements MessagingPort {
     send: async (target: PushTarget, push: OutgoingPush): Promise<SentPush> => {
       const message = toPushMessage(push, this.options.clock.now());
       const tokens = 'token' in target ? [target.token] : await this.tokensOf(target.uid);
+      if ('uid' in target) await this.dropRetired(target.uid, tokens);
       const delivered = this.token !== null && tokens.includes(this.token);
       const sent: SentPush = { target, message, delivered };
       this.sentLog.push(sent);
@@ -221,6 +226,16 @@ export class LocalMessaging implements MessagingPort {
     const snapshot = await this.options.firestore().doc(`users/${uid}`).get();
     const tokens = snapshot.get('tokens');
     return Array.isArray(tokens) ? tokens.filter((t): t is string => typeof t === 'string') : [];
+  }
+
+  // As the service does when a send reports a token that is not registered any more.
+  private async dropRetired(uid: string, tokens: readonly string[]): Promise<void> {
+    const dead = tokens.filter((token) => this.retired.has(token));
+    if (dead.length === 0) return;
+    await this.options
+      .firestore()
+      .doc(`users/${uid}`)
+      .update({ tokens: FieldValue.arrayRemove(...dead) });
   }
 
   private deliver(message: PushMessage, opened: boolean): void {

@@ -19,6 +19,14 @@ import { UiActionSetting } from '../domain/ui-action-setting';
 import { UserExtension } from '../domain/user-extension';
 import { RETRY_TRIES, retryWait } from './retry-wait';
 
+// Taking the token off a document is tried twice before the device's token is deleted instead.
+const TOKEN_REMOVAL_TRIES = 2;
+
+/** Undoes a release when the account action after it failed: the device's token goes back. */
+export interface DeviceTokenRelease {
+  giveBack(): Promise<void>;
+}
+
 const sameUser = (a: AuthUser | null, b: AuthUser | null) =>
   a?.uid === b?.uid && a?.isAnonymous === b?.isAnonymous;
 
@@ -137,18 +145,43 @@ export class AuthCheckService {
 
   /**
    * Takes this device's token off a user's document while still signed in as that user (the rules
-   * let nobody else write it), before a sign-out or a deletion. Best effort, one try.
+   * let nobody else write it), before a sign-out or a deletion: one more try when the removal fails,
+   * and when that fails too, the device's token is deleted, so the pushes of that user stop reaching
+   * this device whoever signs in next (the service drops a token that is no longer registered).
    */
-  async releaseDeviceToken(uid: string): Promise<string | null> {
+  async releaseDeviceToken(uid: string): Promise<DeviceTokenRelease> {
+    const messaging = this.ref.read(firebaseMessagingProvider);
+    const notifications = this.ref.read(notificationsServiceProvider);
+    const giveBack = async () => {
+      // The device's token now: the same one, or a new one after a deletion.
+      const token = await messaging.getToken();
+      if (token) await notifications.addToken(token, uid);
+    };
+    let token: string | null = null;
     try {
-      const token = await this.ref.read(firebaseMessagingProvider).getToken();
-      if (!token) return null;
-      await this.ref.read(notificationsServiceProvider).removeToken(token, uid);
-      return token;
+      token = await messaging.getToken();
+      if (!token) return { giveBack: async () => {} };
     } catch (error) {
       logger.error(error);
-      return null;
     }
+    if (token !== null) {
+      for (let attempt = 1; attempt <= TOKEN_REMOVAL_TRIES; attempt++) {
+        try {
+          await notifications.removeToken(token, uid);
+          return { giveBack };
+        } catch (error) {
+          logger.error(`removing the device token from ${uid} failed (try ${attempt}): ${String(error)}`);
+        }
+      }
+    }
+    try {
+      await messaging.deleteToken();
+    } catch (error) {
+      await this.ref
+        .read(errorLoggerProvider)
+        .logError(error, error instanceof Error ? error.stack : undefined);
+    }
+    return { giveBack };
   }
 
   private async handleAuthChanges(current: AuthUser | null, previous: AuthUser | null): Promise<void> {

@@ -89,6 +89,34 @@ describe('Google sign-in of an anonymous user', () => {
     expect(bed.control.functions.calls()).toEqual([]);
   });
 
+  it.each<[string, () => void]>([
+    ['fetching the Google credential fails', () => bed.control.setOffline(true)],
+    [
+      'leaving the anonymous account fails',
+      () => bed.control.auth.failNext('deleteUser', 'network-request-failed'),
+    ],
+    [
+      'reading its search history fails',
+      () => bed.control.firestore.failNext('search_history', 'unavailable'),
+    ],
+  ])('keeps the anonymous user with all its content, and says so, when %s', async (_case, fail) => {
+    const seeded = anonymousData();
+    await bed.control.firestore.write(seeded);
+    const token = bed.control.messaging.token();
+    bed.control.auth.nextGoogleChoice('mina@quillora.test');
+    fail();
+
+    await expect(signIn()).rejects.toThrow();
+    bed.control.setOffline(false);
+    await watcher.settled();
+
+    expect(bed.signedInUid()).toBe(anonymousUid);
+    expect(bed.control.auth.accounts().some((account) => account.uid === anonymousUid)).toBe(true);
+    for (const [path, data] of Object.entries(seeded)) expect(await bed.document(path)).toEqual(data);
+    expect((await bed.document(`users/${anonymousUid}`))?.tokens).toContain(token);
+    expect(bed.control.functions.calls('moveEvents')).toEqual([]);
+  });
+
   it('signs in anonymously again when the upgrade ends without a user', async () => {
     await bed.control.firestore.write(anonymousData());
     bed.control.auth.nextGoogleChoice('mina@quillora.test');

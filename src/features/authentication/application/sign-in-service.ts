@@ -38,6 +38,11 @@ export class SignInService {
     return authCheck.duringUpgrade(() => this.upgrade(current, credential));
   }
 
+  /**
+   * The anonymous account is left only once the Google credential is at hand and everything that
+   * may still fail before leaving has worked: until then a failure keeps the anonymous user signed in
+   * with all its content, and reaches the caller.
+   */
   private async upgrade(anonymous: AuthUser, credential: GoogleCredential): Promise<AuthUser | null> {
     const auth = this.ref.read(firebaseAuthRepositoryProvider);
     const authCheck = this.ref.read(authCheckServiceProvider);
@@ -45,11 +50,13 @@ export class SignInService {
     // The history is private to its user: read while still signed in as the anonymous one.
     const sourceHistory = await this.ref.read(carryOverRepositoryProvider).getSearchHistory(sourceUid);
     // Only the anonymous user itself may still take this device's token off its document.
-    await authCheck.releaseDeviceToken(sourceUid);
+    const release = await authCheck.releaseDeviceToken(sourceUid);
     try {
       await auth.deleteCurrentUser();
     } catch (error) {
-      logger.error(error);
+      // An account that stays cannot hand its content over: keep it, as it was.
+      await release.giveBack().catch((giveBackError: unknown) => logger.error(giveBackError));
+      throw error;
     }
 
     let user: AuthUser | null = null;

@@ -61,6 +61,66 @@ describe('sign-out', () => {
   });
 });
 
+describe('this device’s token when taking it off the document fails', () => {
+  it('tries once more, and signs out with the token off the document', async () => {
+    await signInAs(JUN);
+    const token = bed.control.messaging.token();
+    bed.control.firestore.failNext(`users/${JUN}`, 'unavailable', 'write');
+
+    await expect(controller().signOut()).resolves.toBe(true);
+    await watcher.settled();
+
+    expect(await tokensOf(JUN)).not.toContain(token);
+    expect(bed.control.messaging.token()).toBe(token);
+  });
+
+  it.each([
+    ['sign-out', () => controller().signOut()],
+    ['deletion', () => controller().deleteUser()],
+  ])('deletes the device token before a %s when the removal keeps failing', async (_action, act) => {
+    await signInAs(JUN);
+    const token = bed.control.messaging.token() as string;
+    bed.control.firestore.failNext(`users/${JUN}`, 'unavailable', 'write');
+    bed.control.firestore.failNext(`users/${JUN}`, 'unavailable', 'write');
+
+    await expect(act()).resolves.toBe(true);
+    await watcher.settled();
+
+    // The next user gets a token of its own; the previous user's pushes reach this device no more.
+    const next = bed.signedInUid() as string;
+    expect(bed.control.messaging.token()).not.toBe(token);
+    expect(await tokensOf(next)).toEqual([bed.control.messaging.token()]);
+    expect((await bed.control.messaging.send({ uid: JUN }, { data: { type: 'x' } })).delivered).toBe(false);
+    expect((await bed.control.messaging.send({ token }, { data: { type: 'x' } })).delivered).toBe(false);
+  });
+
+  it('leaves the service to drop the deleted token from the previous user’s document', async () => {
+    await signInAs(JUN);
+    const token = bed.control.messaging.token() as string;
+    bed.control.firestore.failNext(`users/${JUN}`, 'unavailable', 'write');
+    bed.control.firestore.failNext(`users/${JUN}`, 'unavailable', 'write');
+    await controller().signOut();
+    await watcher.settled();
+    expect(await tokensOf(JUN)).toContain(token);
+
+    await bed.control.messaging.send({ uid: JUN }, { data: { type: 'x' } });
+
+    expect(await tokensOf(JUN)).not.toContain(token);
+  });
+
+  it('puts the device’s new token on the user when the sign-out fails after all', async () => {
+    await signInAs(JUN);
+    bed.control.firestore.failNext(`users/${JUN}`, 'unavailable', 'write');
+    bed.control.firestore.failNext(`users/${JUN}`, 'unavailable', 'write');
+    bed.control.auth.failNext('signOut', 'internal-error');
+
+    await expect(controller().signOut()).resolves.toBe(false);
+
+    expect(bed.signedInUid()).toBe(JUN);
+    expect(await tokensOf(JUN)).toContain(bed.control.messaging.token());
+  });
+});
+
 describe('account deletion', () => {
   it('signs out and gives true when the service answers SUCCESS', async () => {
     await signInAs(JUN);

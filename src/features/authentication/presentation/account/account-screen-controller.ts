@@ -1,16 +1,17 @@
 import { AppException } from '@/exceptions/app-exception';
-import { notificationsServiceProvider } from '@/features/notifications/application/notifications-service';
 import { AsyncValue, StateNotifier, stateNotifierProvider } from '@/lib/provider';
 import { logger } from '@/utils/logger';
-import { type AuthCheckService, authCheckServiceProvider } from '../../application/auth-check-service';
+import {
+  type AuthCheckService,
+  authCheckServiceProvider,
+  type DeviceTokenRelease,
+} from '../../application/auth-check-service';
 import {
   type FirebaseAuthRepository,
   firebaseAuthRepositoryProvider,
 } from '../../data/firebase-auth-repository';
 import { type UserDeleteRepository, userDeleteRepositoryProvider } from '../../data/user-delete-repository';
 import { USER_DELETE_SUCCESS } from '../../domain/user-delete-api-response';
-
-type TokenRestorer = (token: string, uid: string) => Promise<void>;
 
 /**
  * The account actions of the settings screen. The state is loading while one runs and done
@@ -24,7 +25,6 @@ export class AccountScreenController extends StateNotifier<AsyncValue<void>> {
     private readonly auth: FirebaseAuthRepository,
     private readonly userDelete: UserDeleteRepository,
     private readonly authCheck: AuthCheckService,
-    private readonly restoreToken: TokenRestorer,
   ) {
     super(AsyncValue.data(undefined));
   }
@@ -33,8 +33,8 @@ export class AccountScreenController extends StateNotifier<AsyncValue<void>> {
   signOut(): Promise<boolean> {
     return this.run(async () => {
       const uid = this.auth.currentUser?.uid ?? null;
-      const token = uid === null ? null : await this.authCheck.releaseDeviceToken(uid);
-      await this.giveTokenBackOnFailure(token, uid, () => this.auth.signOut());
+      const release = uid === null ? null : await this.authCheck.releaseDeviceToken(uid);
+      await this.giveTokenBackOnFailure(release, () => this.auth.signOut());
     });
   }
 
@@ -43,8 +43,8 @@ export class AccountScreenController extends StateNotifier<AsyncValue<void>> {
     return this.run(async () => {
       const user = this.auth.currentUser;
       if (user === null) throw AppException.noSuchUser();
-      const token = await this.authCheck.releaseDeviceToken(user.uid);
-      await this.giveTokenBackOnFailure(token, user.uid, async () => {
+      const release = await this.authCheck.releaseDeviceToken(user.uid);
+      await this.giveTokenBackOnFailure(release, async () => {
         const response = await this.userDelete.deleteUser();
         if (response === null) throw AppException.userDeleteFailed('response is null');
         if (response.code !== USER_DELETE_SUCCESS) {
@@ -59,16 +59,13 @@ export class AccountScreenController extends StateNotifier<AsyncValue<void>> {
 
   // The token left the document before the action; an account that stays keeps getting pushes.
   private async giveTokenBackOnFailure(
-    token: string | null,
-    uid: string | null,
+    release: DeviceTokenRelease | null,
     action: () => Promise<void>,
   ): Promise<void> {
     try {
       await action();
     } catch (error) {
-      if (token !== null && uid !== null) {
-        await this.restoreToken(token, uid).catch((restoreError: unknown) => logger.error(restoreError));
-      }
+      await release?.giveBack().catch((restoreError: unknown) => logger.error(restoreError));
       throw error;
     }
   }
@@ -99,7 +96,6 @@ export const accountScreenControllerProvider = stateNotifierProvider(
       ref.watch(firebaseAuthRepositoryProvider),
       ref.watch(userDeleteRepositoryProvider),
       ref.watch(authCheckServiceProvider),
-      (token, uid) => ref.read(notificationsServiceProvider).addToken(token, uid),
     ),
   { name: 'accountScreenControllerProvider' },
 );
