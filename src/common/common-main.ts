@@ -135,8 +135,8 @@ export async function runMain(
       Promise.all([plugins.systemUi.showSystemBars(), plugins.systemUi.setLightSystemBarStyle()]).catch(
         recordFatal,
       );
-      // 5. Portrait.
-      await plugins.systemUi.lockPortrait();
+      // 5. Portrait, where the device can lock it: a convenience never fails the start-up.
+      await plugins.systemUi.lockPortrait().catch((error: unknown) => logger.error(error));
       // 6. The build-time environment.
       loadDotEnv();
       // 7. The service.
@@ -155,7 +155,9 @@ export async function runMain(
       removeFrameworkHandler?.();
       removeFrameworkHandler = setFrameworkErrorHandler((details) => initializer.onFrameworkError(details));
     } catch (error) {
-      recordFatal(error);
+      // Written in every build, release ones included, which would otherwise leave no trace at all.
+      console.error('The start-up failed:', error);
+      initializer.onPlatformError(error, error instanceof Error ? error.stack : undefined);
       // A container made before the failing step would outlive the run that Retry replaces.
       container?.dispose();
       container = undefined;
