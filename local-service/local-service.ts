@@ -13,7 +13,11 @@ import { LocalClock } from './clock/local-clock';
 import { createControl, type LocalServiceControl } from './control/control-api';
 import { createLocalCrashlytics } from './crashlytics/local-crashlytics';
 import { createLocalDevice } from './device/local-device';
-import { createLocalFirestore, type LocalFirestoreSnapshot } from './firestore/create-local-firestore';
+import {
+  createLocalFirestore,
+  type LocalFirestore,
+  type LocalFirestoreSnapshot,
+} from './firestore/create-local-firestore';
 import type { RuleRegistry } from './firestore/rules/rule-types';
 import type { CallableHandler } from './functions/function-definition';
 import { functionHandlers } from './functions/handlers/function-handlers';
@@ -77,23 +81,49 @@ function runsInVitest(): boolean {
   return env?.VITEST !== undefined;
 }
 
-/** Which seeders already ran on persisted data, so a reload keeps the user's data and only adds new parts. */
-function seededNamesStore(key: string | null) {
-  const storage = key ? globalThis.localStorage : undefined;
-  let memory: string[] = [];
+const SEEDED_KEY = 'seeded';
+
+function namesIn(value: unknown): string[] | null {
+  return Array.isArray(value) ? value.filter((n): n is string => typeof n === 'string') : null;
+}
+
+/**
+ * Which seeders already ran, so a reload keeps the user's data and only adds new parts. The record
+ * lives with the documents (in their database, written with them), so a store whose data is gone
+ * (site data cleared in part) seeds again, and a store without any document always does. The
+ * accounts the seed makes live in the browser's storage, which keeps its own record: a part counts
+ * as seeded only where both say so.
+ */
+function seededNamesStore(firestore: LocalFirestore, accountsKey: string | null) {
+  const storage = accountsKey ? globalThis.localStorage : undefined;
+  const inAccounts = (): string[] | null => {
+    if (!storage || !accountsKey) return null;
+    try {
+      return namesIn(JSON.parse(storage.getItem(accountsKey) ?? 'null'));
+    } catch {
+      return null;
+    }
+  };
   return {
+    /** Before the stores are open: what the accounts' record says, to start the seed's drawing early. */
+    guess(): string[] {
+      return inAccounts() ?? [];
+    },
     get(): string[] {
-      if (!storage || !key) return memory;
-      try {
-        const parsed: unknown = JSON.parse(storage.getItem(key) ?? '[]');
-        return Array.isArray(parsed) ? parsed.filter((n): n is string => typeof n === 'string') : [];
-      } catch {
-        return [];
+      if (firestore.snapshot().documents.length === 0) return [];
+      let inDocuments = namesIn(firestore.meta.get(SEEDED_KEY));
+      // Data seeded before the record moved in with the documents: the old record holds.
+      if (inDocuments === null) {
+        inDocuments = inAccounts() ?? [];
+        firestore.meta.set(SEEDED_KEY, inDocuments);
       }
+      if (!storage) return inDocuments;
+      const accounts = inAccounts() ?? [];
+      return inDocuments.filter((n) => accounts.includes(n));
     },
     set(names: string[]) {
-      if (storage && key) storage.setItem(key, JSON.stringify(names));
-      else memory = names;
+      firestore.meta.set(SEEDED_KEY, names);
+      if (storage && accountsKey) storage.setItem(accountsKey, JSON.stringify(names));
     },
   };
 }
@@ -170,7 +200,7 @@ export function createLocalService(options: LocalServiceOptions = {}): LocalServ
   subscriptions.push(device.connectivity.changes$.subscribe((type) => network.setOffline(type === 'none')));
 
   let seedSnapshot: SeedSnapshot | null = null;
-  const seeded = seededNamesStore(persisted ? `${name}/seeded` : null);
+  const seeded = seededNamesStore(firestore, persisted ? `${name}/seeded` : null);
 
   const runSeed = async (only: readonly Seeder[]) => {
     if (firestore.snapshot().documents.length > 0) {
@@ -188,10 +218,12 @@ export function createLocalService(options: LocalServiceOptions = {}): LocalServ
   };
 
   const ready = (async () => {
+    // The drawing needs no store, so it starts while they open, for what is likely to be seeded.
+    const likelyDone = new Set(seeded.guess());
+    if (seed) for (const seeder of seeders) if (!likelyDone.has(seeder.name)) seeder.prepare?.();
+    await Promise.all([firestore.ready, storage.ready]);
     const done = new Set(seeded.get());
     const missing = seed ? seeders.filter((s) => !done.has(s.name)) : [];
-    for (const seeder of missing) seeder.prepare?.();
-    await Promise.all([firestore.ready, storage.ready]);
     if (missing.length === 0) return;
     await runSeed(missing);
     // A snapshot of a complete seed lets reset() restore it without drawing everything again.
@@ -215,6 +247,7 @@ export function createLocalService(options: LocalServiceOptions = {}): LocalServ
       await firestore.restore(seedSnapshot.documents);
       await storage.importObjects(seedSnapshot.files);
       auth.admin.importState(seedSnapshot.auth);
+      seeded.set(seeders.map((s) => s.name));
       return;
     }
     await firestore.reset();

@@ -48,6 +48,14 @@ export interface LocalFirestore {
   importDocuments(documents: Readonly<Record<string, DocumentData>>): Promise<void>;
   /** Resolves once every commit so far is persisted (immediately in memory). */
   flush(): Promise<void>;
+  /**
+   * The service's records about these documents (what was seeded into them), kept where they are:
+   * in the same database, written with the documents, gone when the documents are. Read after `ready`.
+   */
+  readonly meta: {
+    get(key: string): unknown;
+    set(key: string, value: unknown): void;
+  };
   close(): void;
 }
 
@@ -62,6 +70,7 @@ export function createLocalFirestore(options: LocalFirestoreOptions): LocalFires
   const transactions = new TransactionQueue();
   const ignoreUndefined = options.ignoreUndefinedProperties ?? false;
   let persistence: IndexedDbPersistence | null = null;
+  let meta = new Map<string, unknown>();
 
   const persistenceOption = options.persistence ?? 'memory';
   const ready: Promise<void> =
@@ -69,7 +78,8 @@ export function createLocalFirestore(options: LocalFirestoreOptions): LocalFires
       ? Promise.resolve()
       : IndexedDbPersistence.open(persistenceOption.indexedDbName)
           .then(async (opened) => {
-            const docs = await opened.loadAll();
+            const [docs, records] = await Promise.all([opened.loadAll(), opened.loadMeta()]);
+            meta = records;
             persistence = opened;
             store.replaceAll(docs);
             store.onCommit((changes) => opened.record(changes));
@@ -89,6 +99,7 @@ export function createLocalFirestore(options: LocalFirestoreOptions): LocalFires
 
   const replaceAll = async (docs: readonly StoredDocument[]) => {
     await ready;
+    meta = new Map();
     store.replaceAll(docs);
     persistence?.replaceAll(docs);
   };
@@ -123,6 +134,13 @@ export function createLocalFirestore(options: LocalFirestoreOptions): LocalFires
     },
     close() {
       persistence?.close();
+    },
+    meta: {
+      get: (key) => meta.get(key),
+      set(key, value) {
+        meta.set(key, value);
+        persistence?.recordMeta(key, value);
+      },
     },
   };
 }

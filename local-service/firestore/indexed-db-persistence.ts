@@ -5,6 +5,8 @@ import type { StoredDocument } from './stored-document';
 import { decodeValue, type EncodedValue, encodeValue } from './stored-value-codec';
 
 const STORE = 'documents';
+// The service's own records about the documents (what the seed wrote), kept beside them.
+const META = 'meta';
 
 interface DocumentRecord {
   readonly path: string;
@@ -37,10 +39,12 @@ function fromRecord(record: DocumentRecord): StoredDocument {
 
 /**
  * Keeps the store's documents in IndexedDB: everything is loaded once on open, and each commit is
- * written behind, coalesced per task, so writes never wait for the disk.
+ * written behind, coalesced per task, so writes never wait for the disk. Records about the documents
+ * land in the same transaction as the documents written with them.
  */
 export class IndexedDbPersistence {
   private readonly dirty = new Map<string, StoredDocument | null>();
+  private readonly dirtyMeta = new Map<string, unknown>();
   private clearPending = false;
   private flushing: Promise<void> = Promise.resolve();
   private scheduled = false;
@@ -48,9 +52,10 @@ export class IndexedDbPersistence {
   private constructor(private readonly db: IDBPDatabase) {}
 
   static async open(name: string): Promise<IndexedDbPersistence> {
-    const db = await openDB(name, 1, {
-      upgrade(database) {
-        database.createObjectStore(STORE, { keyPath: 'path' });
+    const db = await openDB(name, 2, {
+      upgrade(database, oldVersion) {
+        if (oldVersion < 1) database.createObjectStore(STORE, { keyPath: 'path' });
+        if (oldVersion < 2) database.createObjectStore(META);
       },
     });
     return new IndexedDbPersistence(db);
@@ -61,14 +66,27 @@ export class IndexedDbPersistence {
     return records.map(fromRecord);
   }
 
+  /** Every record about the documents, by key. */
+  async loadMeta(): Promise<Map<string, unknown>> {
+    const tx = this.db.transaction(META, 'readonly');
+    const [keys, values] = await Promise.all([tx.store.getAllKeys(), tx.store.getAll()]);
+    return new Map(keys.map((key, i) => [String(key), values[i]]));
+  }
+
+  recordMeta(key: string, value: unknown): void {
+    this.dirtyMeta.set(key, value);
+    this.schedule();
+  }
+
   record(changes: readonly DocumentChangeRecord[]): void {
     for (const change of changes) this.dirty.set(change.path, change.after);
     this.schedule();
   }
 
-  /** Replaces everything on disk with `docs` (reset, restore). */
+  /** Replaces every document on disk with `docs` (reset, restore); their records go with them. */
   replaceAll(docs: readonly StoredDocument[]): void {
     this.dirty.clear();
+    this.dirtyMeta.clear();
     this.clearPending = true;
     for (const doc of docs) this.dirty.set(doc.path, doc);
     this.schedule();
@@ -78,19 +96,24 @@ export class IndexedDbPersistence {
   flush(): Promise<void> {
     this.scheduled = false;
     const writes = [...this.dirty];
+    const metaWrites = [...this.dirtyMeta];
     const clear = this.clearPending;
     this.dirty.clear();
+    this.dirtyMeta.clear();
     this.clearPending = false;
     // A failed flush must not stop the ones after it.
     this.flushing = this.flushing
       .catch(() => undefined)
       .then(async () => {
-        if (writes.length === 0 && !clear) return;
-        const tx = this.db.transaction(STORE, 'readwrite');
-        const operations: Promise<unknown>[] = clear ? [tx.store.clear()] : [];
+        if (writes.length === 0 && metaWrites.length === 0 && !clear) return;
+        const tx = this.db.transaction([STORE, META], 'readwrite');
+        const documents = tx.objectStore(STORE);
+        const meta = tx.objectStore(META);
+        const operations: Promise<unknown>[] = clear ? [documents.clear(), meta.clear()] : [];
         for (const [path, doc] of writes) {
-          operations.push(doc === null ? tx.store.delete(path) : tx.store.put(toRecord(doc)));
+          operations.push(doc === null ? documents.delete(path) : documents.put(toRecord(doc)));
         }
+        for (const [key, value] of metaWrites) operations.push(meta.put(value, key));
         await Promise.all([...operations, tx.done]);
       });
     return this.flushing;
