@@ -46,7 +46,8 @@
  *   messaging.tray(), messaging.sent(), messaging.launchWith(message), messaging.presentationOptions()
  *
  * firestore
- *   firestore.failNext(path, code, operation?)  the next client operation under `path` fails
+ *   firestore.failNext(path, code, operation?)  the next client operation under `path` fails (a
+ *                                    transaction's reads and commit included; "aborted" reruns it)
  *   firestore.documents()            every document by path
  *   firestore.write(documents)       writes documents by path as the service would
  *

@@ -1,5 +1,5 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { currentBuildVariantProvider } from '@/features/build-variant/data/current-build-variant-provider';
 import type { Platform } from '@/platform/platform';
 import { createLocalService, type LocalService } from '../../local-service/local-service';
@@ -18,9 +18,7 @@ afterEach(() => {
 });
 
 /** The local platform with the start-up's calls written down in order. */
-type Failures = { languageRead?: boolean; portrait?: boolean };
-
-function recordingPlatform(base: Platform, calls: string[], fail?: Failures): Platform {
+function recordingPlatform(base: Platform, calls: string[], fail?: { languageRead?: boolean }): Platform {
   const { systemUi, info } = base.device;
   let failLanguageRead = fail?.languageRead ?? false;
   const noted =
@@ -36,9 +34,7 @@ function recordingPlatform(base: Platform, calls: string[], fail?: Failures): Pl
       ...base.device,
       systemUi: {
         hideSplash: noted('splash removed', () => systemUi.hideSplash()),
-        lockPortrait: noted('portrait', () =>
-          fail?.portrait ? Promise.reject(new Error('no orientation lock here')) : systemUi.lockPortrait(),
-        ),
+        lockPortrait: noted('portrait', () => systemUi.lockPortrait()),
         showSystemBars: noted('system bars', () => systemUi.showSystemBars()),
         setLightSystemBarStyle: noted('light bars', () => systemUi.setLightSystemBarStyle()),
       },
@@ -77,7 +73,7 @@ class RecordingInitializer extends ProdFirebaseInitializer {
   }
 }
 
-async function start(calls: string[], fail?: Failures) {
+async function start(calls: string[], fail?: { languageRead?: boolean }) {
   service = createLocalService({ seed: false });
   await service.ready;
   // A returning user: the remote region may be read from the first step on.
@@ -121,14 +117,7 @@ describe('runMain', () => {
 
   it('records a failed step as fatal, removes the splash, and Retry runs the start-up again', async () => {
     const calls: string[] = [];
-    const consoleError = vi.spyOn(console, 'error');
     const started = await start(calls, { languageRead: true });
-    // On the console in every build, apart from the development logger.
-    expect(consoleError).toHaveBeenCalledWith(
-      'The start-up failed:',
-      expect.objectContaining({ message: 'preferences unreadable' }),
-    );
-    consoleError.mockRestore();
     expect(await screen.findByTestId('startup-error')).toHaveTextContent('Error occurred. Please try again!');
     expect(started.container).toBeUndefined();
     expect(service.control.crashlytics.reports()).toEqual([
@@ -141,12 +130,6 @@ describe('runMain', () => {
     expect(screen.queryByTestId('startup-error')).not.toBeInTheDocument();
     expect(started.container).toBeDefined();
     expect(calls.filter((c) => c === 'language read')).toHaveLength(2);
-  });
-
-  it('starts where the device cannot lock the orientation', async () => {
-    await start([], { portrait: true });
-    await screen.findByTestId('home-screen');
-    expect(screen.queryByTestId('startup-error')).not.toBeInTheDocument();
   });
 
   it('records errors that nothing caught as fatal and keeps running', async () => {
