@@ -19,8 +19,10 @@
  *   offline                          whether it is offline
  *
  * functions
- *   functions.scenario(name, { code?, delayMs?, response?, failJob? } | null)
- *                                    instructions for every later call of `name` (null clears)
+ *   functions.scenario(name, { code?, delayMs?, response?, failJob?, nsfw? } | null)
+ *                                    instructions for every later call of `name` (null clears);
+ *                                    for "t2iV2" and "enqueueT2iTasks" failJob ends without a task
+ *                                    and nsfw marks the pictures (true, or a list of positions)
  *   functions.calls(name?)           calls received: name, region, data, verified uid, time
  *   functions.register(name, handler)  adds or replaces a handler
  *
