@@ -1,4 +1,7 @@
+import { appLanguageNotifierOverride } from '@/features/settings/application/app-language-notifier';
+import { platformProvider } from '@/platform';
 import { Timestamp } from '@/platform/firestore/timestamp';
+import { appsflyerSdkProvider } from '@/utils/appsflyer';
 import { createTestService, type TestService } from '../../../../local-service/testing/test-service';
 import { GeneratedImage } from '../domain/generated-image';
 import { ImageTask } from '../domain/image-task';
@@ -6,9 +9,15 @@ import { ImageTask } from '../domain/image-task';
 export const MAKER_UID = 'maker';
 export const INSTANCE_ID = 'instance-1';
 
-/** An empty service with one user signed in, and a container over it. */
+/** An empty service with one user signed in, and a container with what the start-up gives the app. */
 export async function createImageGenerationTestBed(): Promise<TestService> {
-  const bed = await createTestService({ seed: false });
+  const bed = await createTestService({
+    seed: false,
+    overrides: [
+      appsflyerSdkProvider.overrideWith((ref) => ref.watch(platformProvider).attribution),
+      appLanguageNotifierOverride('en'),
+    ],
+  });
   bed.service.auth.admin.putAccount({ uid: MAKER_UID });
   bed.control.auth.signInAs(MAKER_UID);
   bed.control.analytics.setAppInstanceId(INSTANCE_ID);
