@@ -1,6 +1,7 @@
 import type { Seeder } from './seeder';
 import { characterTasksSeeder } from './seeders/character-tasks-seeder';
 import { globalConfigSeeder } from './seeders/global-config-seeder';
+import { imageTasksSeeder } from './seeders/image-tasks-seeder';
 import { imagesSeeder } from './seeders/images-seeder';
 import { themesSeeder } from './seeders/themes-seeder';
 import { usersSeeder } from './seeders/users-seeder';
@@ -15,6 +16,7 @@ export const seeders: readonly Seeder[] = [
   usersSeeder,
   themesSeeder,
   imagesSeeder,
+  imageTasksSeeder,
   videosSeeder,
   characterTasksSeeder,
 ];
