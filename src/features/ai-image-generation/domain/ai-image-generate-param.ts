@@ -1,5 +1,6 @@
 import { dequal } from 'dequal';
 import type { ImageAspectRatio } from '@/common-domains/image-aspect-ratio';
+import type { ImageTask } from './image-task';
 
 /** The input of one image generation; the option words are already plain strings. */
 export type AiImageGenerateParam = {
@@ -23,6 +24,16 @@ export const AiImageGenerateParam = {
   },
   copyWith(param: AiImageGenerateParam, changes: Partial<AiImageGenerateParam>): AiImageGenerateParam {
     return AiImageGenerateParam.create({ ...param, ...changes });
+  },
+  /** The request a shown task came from, to generate more of it. */
+  ofTask(task: ImageTask): AiImageGenerateParam {
+    return AiImageGenerateParam.create({
+      prompt: task.prompt,
+      themeId: task.themeId,
+      aspectRatio: task.aspectRatio,
+      qualityWords: task.qualityWords,
+      negativeWords: task.negativeWords,
+    });
   },
   equals(a: AiImageGenerateParam, b: AiImageGenerateParam): boolean {
     return dequal(a, b);

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { isResourceExhaustedException } from '@/utils/async-value-extension';
 import type { TestService } from '../../../../local-service/testing/test-service';
 import { AiImageGenerateParam } from '../domain/ai-image-generate-param';
+import { ImageTask } from '../domain/image-task';
 import { createImageGenerationTestBed } from '../testing/image-generation-test-bed';
 import {
   aiImageGenerateControllerProvider,
@@ -74,6 +75,23 @@ describe('AiImageGenerateController', () => {
     expect((await extra)?.id).not.toBe(shown?.id);
     expect((await modified)?.prompt).toBe('modified');
     expect(bed.container.read(aiImageGenerateControllerProvider('main').notifier)).toBe(main.notifier);
+  });
+
+  it("generates more of the shown task's request and appends the new pictures to it, in order", async () => {
+    const main = watch(aiImageMainGenerateControllerProvider);
+    const more = watch(aiImageMoreGenerateControllerProvider);
+    const shown = (await main.notifier.generate(param()))!;
+
+    const extra = (await more.notifier.generate(AiImageGenerateParam.ofTask(shown)))!;
+    const grown = ImageTask.withMoreGenerations(shown, extra.generations);
+
+    const [first, second] = bed.control.functions.calls('t2iV2').map((call) => call.data);
+    expect(second).toEqual(first);
+    expect(grown.generations.map((g) => g.taskId)).toEqual([
+      ...Array(4).fill(shown.id),
+      ...Array(4).fill(extra.id),
+    ]);
+    expect(main.state().value).toEqual(shown);
   });
 
   it('writes no state once disposed mid-call', async () => {
