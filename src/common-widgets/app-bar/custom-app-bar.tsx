@@ -50,7 +50,7 @@ export function CustomAppBar({
       className={styles.bar}
       style={{
         height: `calc(${customAppBarPreferredSize.height}px + var(--page-top-padding, 0px))`,
-        background: transparent ? 'transparent' : argbToCss(AppColorScheme.secondary),
+        backgroundColor: transparent ? 'transparent' : argbToCss(AppColorScheme.secondary),
       }}
       data-testid="custom-app-bar"
       onClick={onBarClick}

@@ -21,7 +21,7 @@ export function CustomButtonBar({ buttons, dividerColor, margin }: CustomButtonB
           {i > 0 && (
             <span
               className={styles.divider}
-              style={{ background: argbToCss(dividerColor) }}
+              style={{ backgroundColor: argbToCss(dividerColor) }}
               aria-hidden
               data-testid="button-bar-divider"
             />

@@ -35,7 +35,7 @@ export function PrimaryButton({
       type="button"
       className={[styles.button, 'text-app-body1-bold', className].filter(Boolean).join(' ')}
       style={{
-        background: argbToCss(
+        backgroundColor: argbToCss(
           enabled ? (backgroundColor ?? AppColorScheme.primary) : primaryButtonDisabledColor,
         ),
         color: argbToCss(enabled ? labelColor : primaryButtonDisabledLabelColor),

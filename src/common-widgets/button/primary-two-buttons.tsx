@@ -14,12 +14,19 @@ export type PrimaryTwoButtonsProps = {
 export function PrimaryTwoButtons({ leftLabel, onLeftTap, rightLabel, onRightTap }: PrimaryTwoButtonsProps) {
   const anyEnabled = onLeftTap !== undefined || onRightTap !== undefined;
   return (
-    <div
-      className={styles.twoButtons}
-      style={{ background: argbToCss(anyEnabled ? AppColorScheme.primary : primaryButtonDisabledColor) }}
-    >
+    <div className={styles.twoButtons}>
       <PrimaryButton className={styles.left} label={leftLabel} onTap={onLeftTap} />
-      <span className={styles.divider} aria-hidden />
+      {/* The bar's colour shows only between the halves, so no fringe of it edges their corners. */}
+      <span
+        className={styles.dividerStrip}
+        style={{
+          backgroundColor: argbToCss(anyEnabled ? AppColorScheme.primary : primaryButtonDisabledColor),
+        }}
+        data-testid="two-buttons-bar"
+        aria-hidden
+      >
+        <span className={styles.divider} />
+      </span>
       <PrimaryButton className={styles.right} label={rightLabel} onTap={onRightTap} />
     </div>
   );

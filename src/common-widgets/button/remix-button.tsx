@@ -60,9 +60,9 @@ export function RemixRoundButton({
   const colours = blurred
     ? {
         borderColor: argbToCss(AppColorScheme.secondary40Blur),
-        background: argbToCss(AppColorScheme.secondaryBlur),
+        backgroundColor: argbToCss(AppColorScheme.secondaryBlur),
       }
-    : { borderColor: '#444455', background: argbToCss(backgroundColor ?? 0xff23232a) };
+    : { borderColor: '#444455', backgroundColor: argbToCss(backgroundColor ?? 0xff23232a) };
   return (
     <button
       type="button"

@@ -40,7 +40,7 @@ export function RoundIconButton({
     width: size,
     height: size,
     borderRadius: size / 2,
-    background: argbToCss(blurred ? withOpacity(backgroundColor, 0.8) : backgroundColor),
+    backgroundColor: argbToCss(blurred ? withOpacity(backgroundColor, 0.8) : backgroundColor),
     border: borderColor === undefined ? undefined : `1px solid ${argbToCss(borderColor)}`,
     ...(blurred
       ? { backdropFilter: blurCss(blurFilterSigma20), WebkitBackdropFilter: blurCss(blurFilterSigma20) }

@@ -28,7 +28,7 @@ const card: CSSProperties = {
   gap: 6,
   padding: '20px 20px',
   borderRadius: 16,
-  background: argbToCss(AppColorScheme.functionNegativeBlur),
+  backgroundColor: argbToCss(AppColorScheme.functionNegativeBlur),
   backdropFilter: blurCss(blurFilterSigma20),
   WebkitBackdropFilter: blurCss(blurFilterSigma20),
   color: '#000',
