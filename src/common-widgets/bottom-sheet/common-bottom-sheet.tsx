@@ -5,8 +5,10 @@ import { CommonBottomSheetWidth } from '@/utils/helpers/common-bottom-sheet-widt
 import { keyboardStateProvider } from '@/utils/keyboard-state-provider';
 import { useAppLocalizations } from '@/utils/l10n/use-app-localizations';
 import { PrimaryButtonWithGradient } from '../button/primary-button-with-gradient';
+import { useEnclosingOverlayClose } from '../overlay/overlay-entry-context';
 import { BottomSheetHandle } from './bottom-sheet-handle';
 import styles from './common-bottom-sheet.module.css';
+import { useSheetDragToClose } from './use-sheet-drag-to-close';
 
 const doneGradient = [withOpacity(0xff444455, 0), withOpacity(0xff444455, 0.8), 0xff444455] as const;
 
@@ -43,9 +45,10 @@ export function CommonBottomSheet({
   const l10n = useAppLocalizations();
   const keyboard = useWatch(keyboardStateProvider).valueOrNull;
   const clearance = keyboardClearance(keyboard?.visible ? keyboard.height : 0, bottomInset);
+  const drag = useSheetDragToClose(useEnclosingOverlayClose());
   return (
     <CommonBottomSheetWidth>
-      <div className={styles.sheet} data-testid="common-bottom-sheet">
+      <div className={styles.sheet} style={drag.style} data-testid="common-bottom-sheet">
         <div className={styles.scroll} style={{ paddingBottom: clearance }} data-testid="sheet-scroll-area">
           <div
             ref={scrollRef}
@@ -62,7 +65,7 @@ export function CommonBottomSheet({
         <div className={styles.done}>
           <PrimaryButtonWithGradient label={l10n.cTextbtnDone} gradientColors={doneGradient} onTap={onDone} />
         </div>
-        <div className={styles.handleStrip}>
+        <div className={styles.handleStrip} {...drag.bind()} data-testid="sheet-handle-strip">
           <BottomSheetHandle />
         </div>
         {extraLayers.map((layer, i) => (
