@@ -57,7 +57,7 @@ export function RoundIconButton({
       disabled={onTap === undefined}
       onClick={onTap}
     >
-      <span className={styles.circle} style={circle} data-testid="round-icon-circle">
+      <span className={styles.circle} style={circle}>
         <span aria-hidden style={{ display: 'inline-flex' }}>
           {icon}
         </span>

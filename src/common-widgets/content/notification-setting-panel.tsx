@@ -3,6 +3,7 @@ import { useProviderRef } from '@/lib/provider/react';
 import { platformProvider } from '@/platform';
 import { AssetGenImage } from '@/utils/helpers/asset-gen-image';
 import { useAppLocalizations } from '@/utils/l10n/use-app-localizations';
+import { useButtonLabels } from '../button/use-button-labels';
 import styles from './notification-setting-panel.module.css';
 
 const closeIcon = new AssetGenImage('assets/svg/close.svg');
@@ -15,6 +16,7 @@ export type NotificationSettingPanelProps = {
 /** Tells that notifications are off and leads to the app's page in the system settings. */
 export function NotificationSettingPanel({ onClose }: NotificationSettingPanelProps) {
   const l10n = useAppLocalizations();
+  const closeLabel = useButtonLabels().close;
   const ref = useProviderRef();
   const openSettings = () => {
     ref
@@ -29,7 +31,7 @@ export function NotificationSettingPanel({ onClose }: NotificationSettingPanelPr
         {l10n.cBtnNotiOn}
       </button>
       {onClose && (
-        <button type="button" className={styles.close} aria-label={l10n.errorPageBtn} onClick={onClose}>
+        <button type="button" className={styles.close} aria-label={closeLabel} onClick={onClose}>
           <span aria-hidden style={{ display: 'inline-flex' }}>
             {closeIcon.image({ width: 18, height: 18, color: '#fff' })}
           </span>
