@@ -12,11 +12,13 @@ export type TextImageButtonProps = {
 /** An icon over a small caption. */
 export function TextImageButton({ onTap, iconPath, label }: TextImageButtonProps) {
   return (
-    <button type="button" className={`${styles.textImage} ${hit.hitArea}`} onClick={onTap}>
-      <span className={styles.icon} aria-hidden>
-        {new AssetGenImage(iconPath).image({ width: 24, height: 24 })}
-      </span>
-      <span className={`${styles.textImageLabel} text-app-caption1`}>{label}</span>
-    </button>
+    <div className={styles.centre}>
+      <button type="button" className={`${styles.textImage} ${hit.hitArea}`} onClick={onTap}>
+        <span className={styles.icon} aria-hidden>
+          {new AssetGenImage(iconPath).image({ width: 24, height: 24 })}
+        </span>
+        <span className={`${styles.textImageLabel} text-app-caption1`}>{label}</span>
+      </button>
+    </div>
   );
 }
