@@ -28,7 +28,7 @@ const card: CSSProperties = {
   gap: 6,
   padding: '20px 20px',
   borderRadius: 16,
-  backgroundColor: argbToCss(AppColorScheme.functionNegativeBlur),
+  background: argbToCss(AppColorScheme.functionNegativeBlur),
   backdropFilter: blurCss(blurFilterSigma20),
   WebkitBackdropFilter: blurCss(blurFilterSigma20),
   color: '#000',
