@@ -156,7 +156,9 @@ describe('the validated field', () => {
     expect(screen.queryByRole('button', { name: 'Clear' })).toBeNull();
     await user.click(nickname);
     await user.keyboard('{Enter}');
+    expect(nickname).not.toHaveFocus();
     container.read(includeUnSupportedTextProvider.notifier).state = true;
+    await user.click(nickname);
     await user.click(screen.getByRole('button', { name: 'Clear' }));
     expect(nickname).toHaveValue('');
     expect(nickname).toHaveFocus();

@@ -192,6 +192,8 @@ export function ValidationTextFormField({
             if (event.key !== 'Enter' || event.nativeEvent.isComposing) return;
             event.preventDefault();
             submit();
+            // As the keyboard's done key does, the editing ends here.
+            event.currentTarget.blur();
           }}
         />
         {focused && text !== '' && !disabled && (
