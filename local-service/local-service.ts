@@ -18,6 +18,7 @@ import type { RuleRegistry } from './firestore/rules/rule-types';
 import type { CallableHandler } from './functions/function-definition';
 import { functionHandlers } from './functions/handlers/function-handlers';
 import { LocalFunctions } from './functions/local-functions';
+import { createLocalLanguageId } from './language-id/local-language-id';
 import { LocalNetwork } from './local-network';
 import type { LocalServices } from './local-services';
 import { LocalMessaging } from './messaging/local-messaging';
@@ -160,6 +161,7 @@ export function createLocalService(options: LocalServiceOptions = {}): LocalServ
   const search = createLocalSearch({ documents: firestore.admin });
   const ads = createLocalAds();
   const preferences = createLocalPreferences(persisted ? {} : { storage: null });
+  const languageId = createLocalLanguageId();
 
   // The service's reachability and the device's connectivity are one switch, whichever side flips it.
   const subscriptions: Subscription[] = [];
@@ -211,6 +213,7 @@ export function createLocalService(options: LocalServiceOptions = {}): LocalServ
     firestore.hooks.clear();
     functions.reset();
     messaging.control.reset();
+    languageId.control.reset();
     if (seedSnapshot) {
       await firestore.restore(seedSnapshot.documents);
       await storage.importObjects(seedSnapshot.files);
@@ -246,6 +249,7 @@ export function createLocalService(options: LocalServiceOptions = {}): LocalServ
     search,
     ads,
     preferences,
+    languageId,
     reset,
   });
 
@@ -263,6 +267,7 @@ export function createLocalService(options: LocalServiceOptions = {}): LocalServ
     ads,
     device,
     preferences,
+    languageId,
     local: control,
   };
 

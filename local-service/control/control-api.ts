@@ -57,8 +57,8 @@
  *   storage.files(prefix?)           stored paths
  *   storage.put(path, bytes, options?)  stores a file as the service would
  *
- * device, analytics, crashlytics, attribution, search, ads, preferences: each local port's own
- * control (see its file).
+ * device, analytics, crashlytics, attribution, search, ads, preferences, languageId: each local
+ * port's own control (see its file).
  *
  * seedUsers                          the seed's users (uid, Google e-mail, role)
  * reset()                            everything back to the seed: documents, files, accounts (signed
@@ -80,6 +80,7 @@ import type { LocalFirestore } from '../firestore/create-local-firestore';
 import type { HookedOperation } from '../firestore/local-firestore-hooks';
 import type { CallableHandler, FunctionScenario } from '../functions/function-definition';
 import type { FunctionCallRecord, LocalFunctions } from '../functions/local-functions';
+import type { LocalLanguageId } from '../language-id/local-language-id';
 import { type LocalNetwork, NETWORK_SERVICES, type NetworkService } from '../local-network';
 import type { LocalMessaging, OutgoingPush, PushTarget, SentPush } from '../messaging/local-messaging';
 import type { LocalPreferences } from '../preferences/local-preferences';
@@ -136,6 +137,7 @@ export interface LocalServiceControl {
   readonly search: LocalSearch['control'];
   readonly ads: LocalAds['control'];
   readonly preferences: LocalPreferences['control'];
+  readonly languageId: LocalLanguageId['control'];
   readonly seedUsers: typeof SEED_USERS;
   reset(): Promise<void>;
 }
@@ -155,6 +157,7 @@ export interface ControlledParts {
   readonly search: LocalSearch;
   readonly ads: LocalAds;
   readonly preferences: LocalPreferences;
+  readonly languageId: LocalLanguageId;
   readonly reset: () => Promise<void>;
 }
 
@@ -218,6 +221,7 @@ export function createControl(parts: ControlledParts): LocalServiceControl {
     search: parts.search.control,
     ads: parts.ads.control,
     preferences: parts.preferences.control,
+    languageId: parts.languageId.control,
     seedUsers: SEED_USERS,
     reset: parts.reset,
   };

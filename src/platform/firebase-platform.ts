@@ -15,6 +15,7 @@ import type { DeviceInfoPort } from './device/device-port';
 import { createFirebaseFirestorePort } from './firestore/firebase-firestore';
 import { FirebaseFunctionsAdapter } from './functions/firebase-functions';
 import type { FunctionsPort } from './functions/functions-port';
+import { createDeviceLanguageId } from './language-id/device-language-id';
 import { CapacitorMessaging } from './messaging/capacitor-messaging';
 import type { Platform } from './platform';
 import { createCapacitorPreferences } from './preferences/capacitor-preferences';
@@ -64,5 +65,6 @@ export function createFirebasePlatform(options: FirebaseOptions): Platform {
     ads: createAdmobAds(),
     device,
     preferences: createCapacitorPreferences(),
+    languageId: createDeviceLanguageId(),
   };
 }

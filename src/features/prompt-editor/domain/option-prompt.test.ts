@@ -126,9 +126,9 @@ describe('prompt text and language', () => {
     ['en', false, false, true],
     ['und', false, false, true],
   ])('%s: Korean %s, needs translation %s, English or unknown %s', (code, korean, translate, english) => {
-    const language = PromptLanguage.of(code);
-    expect(PromptLanguage.isKorean(language)).toBe(korean);
-    expect(PromptLanguage.isRequiresTranslation(language)).toBe(translate);
-    expect(PromptLanguage.isEnglishOrUnknown(language)).toBe(english);
+    const language = new PromptLanguage(code);
+    expect(language.isKorean).toBe(korean);
+    expect(language.isRequiresTranslation).toBe(translate);
+    expect(language.isEnglishOrUnknown).toBe(english);
   });
 });

@@ -1,27 +1,27 @@
-/** The language of a prompt: "ko", "en", "und" (undetermined) or another code the device is set to. */
-export type PromptLanguage = {
-  readonly language: string;
-};
+/** The language of a prompt: "ko", "en", "und" (undetermined) or another language the device is set to. */
+export class PromptLanguage {
+  static readonly undetermined = new PromptLanguage('und');
 
-export const PromptLanguage = {
-  of(language: string): PromptLanguage {
-    return Object.freeze({ language });
-  },
-  undetermined: Object.freeze({ language: 'und' }) as PromptLanguage,
-  equals(a: PromptLanguage, b: PromptLanguage): boolean {
-    return a.language === b.language;
-  },
-  isKorean(value: PromptLanguage): boolean {
-    return value.language === 'ko';
-  },
-  /** Every language but English and the undetermined one goes through translation. */
-  isRequiresTranslation(value: PromptLanguage): boolean {
-    return value.language !== 'en' && value.language !== 'und';
-  },
-  isEnglishOrUnknown(value: PromptLanguage): boolean {
-    return value.language === 'en' || value.language === 'und';
-  },
-  toText(value: PromptLanguage): string {
-    return `PromptLanguage(language: ${value.language})`;
-  },
-} as const;
+  constructor(readonly language: string) {}
+
+  get isKorean(): boolean {
+    return this.language === 'ko';
+  }
+
+  /** Korean and every other identified language go through translation; English and "und" do not. */
+  get isRequiresTranslation(): boolean {
+    return !this.isEnglishOrUnknown;
+  }
+
+  get isEnglishOrUnknown(): boolean {
+    return this.language === 'en' || this.language === 'und';
+  }
+
+  equals(other: unknown): boolean {
+    return other instanceof PromptLanguage && other.language === this.language;
+  }
+
+  toString(): string {
+    return `PromptLanguage(language: ${this.language})`;
+  }
+}
