@@ -23,6 +23,9 @@ export class HtmlVideoPlayer implements VideoPlayer {
   #buffering = false;
   #resumeInForeground = false;
   #lifecycle: Subscription | null = null;
+  // Events raised while one is being delivered wait for it, so every listener hears them in order.
+  readonly #pending: VideoPlayerEvent[] = [];
+  #delivering = false;
 
   readonly events$: Observable<VideoPlayerEvent> = this.#events.asObservable();
 
@@ -153,7 +156,18 @@ export class HtmlVideoPlayer implements VideoPlayer {
   }
 
   #emit(event: VideoPlayerEvent): void {
-    if (!this.#disposed) this.#events.next(event);
+    if (this.#disposed) return;
+    this.#pending.push(event);
+    if (this.#delivering) return;
+    this.#delivering = true;
+    try {
+      for (let next = this.#pending.shift(); next; next = this.#pending.shift()) {
+        if (!this.#disposed) this.#events.next(next);
+      }
+    } finally {
+      this.#delivering = false;
+      this.#pending.length = 0;
+    }
   }
 
   #markInitialized(): void {
