@@ -82,6 +82,15 @@ it('follows the app to the background and back only when asked to', async () => 
   expect([following.player.isPlaying, ignoring.player.isPlaying]).toEqual([false, true]);
   appState.next('foreground');
   expect(following.player.isPlaying).toBe(true);
+
+  // What gets ready or is asked to play in the background waits for the return; a pause there sticks.
+  appState.next('background');
+  const late = scripted({ autoPlay: true }, appState);
+  late.media.ready();
+  await following.player.pause();
+  expect([late.player.isPlaying, following.player.isPlaying]).toEqual([false, false]);
+  appState.next('foreground');
+  expect([late.player.isPlaying, following.player.isPlaying]).toEqual([true, false]);
 });
 
 it('shows the picture in the latest attached box and gives it back to the one before', () => {

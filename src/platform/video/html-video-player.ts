@@ -22,6 +22,7 @@ export class HtmlVideoPlayer implements VideoPlayer {
   #disposed = false;
   #buffering = false;
   #resumeInForeground = false;
+  #inBackground = false;
   #lifecycle: Subscription | null = null;
   // Events raised while one is being delivered wait for it, so every listener hears them in order.
   readonly #pending: VideoPlayerEvent[] = [];
@@ -95,6 +96,11 @@ export class HtmlVideoPlayer implements VideoPlayer {
 
   async play(): Promise<void> {
     if (this.#disposed) return;
+    if (this.#inBackground) {
+      // Nothing starts behind the user's back: it plays when the app returns.
+      this.#resumeInForeground = true;
+      return;
+    }
     try {
       await this.#media.play();
     } catch {
@@ -105,6 +111,7 @@ export class HtmlVideoPlayer implements VideoPlayer {
 
   async pause(): Promise<void> {
     if (this.#disposed) return;
+    this.#resumeInForeground = false;
     this.#media.pause();
   }
 
@@ -192,9 +199,13 @@ export class HtmlVideoPlayer implements VideoPlayer {
 
   #followAppState(state: AppLifecycleState): void {
     if (state === 'background') {
+      this.#inBackground = true;
       this.#resumeInForeground = this.isPlaying;
       if (this.#resumeInForeground) this.#media.pause();
-    } else if (this.#resumeInForeground) {
+      return;
+    }
+    this.#inBackground = false;
+    if (this.#resumeInForeground) {
       this.#resumeInForeground = false;
       void this.play();
     }
