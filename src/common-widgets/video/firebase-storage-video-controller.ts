@@ -52,10 +52,6 @@ export class FirebaseStorageVideoController extends Notifier<VideoPlayer> {
     return this.#createPlayer({ autoPlay: param.autoPlay, looping: param.looping, volume: param.volume });
   }
 
-  get param(): VideoPlayerParam {
-    return this.#param;
-  }
-
   /** Whether playing was asked for and not yet honoured or withdrawn. */
   get playRequested(): boolean {
     return this.#playRequested;

@@ -64,11 +64,6 @@ export class HtmlVideoPlayer implements VideoPlayer {
     }
   }
 
-  /** The element itself, for tests of the local service and for debugging. */
-  get media(): MediaElement {
-    return this.#media;
-  }
-
   get isInitialized(): boolean {
     return this.#initialized;
   }
