@@ -29,6 +29,7 @@ import { createSeedContext, runSeeders, type Seeder } from './seed/seeder';
 import { seeders as defaultSeeders } from './seed/seeders';
 import { LocalStorage } from './storage/local-storage';
 import type { StorageEntry } from './storage/stored-object';
+import { createLocalVideo } from './video/local-video';
 
 export const LOCAL_PROJECT_ID = 'quillora-local';
 
@@ -45,6 +46,8 @@ export interface LocalServiceOptions {
   readonly storageName?: string;
   /** Firestore access rules of the app's side; default: the service's rule registry. */
   readonly rules?: RuleRegistry;
+  /** Video elements that play ("browser") or that tests drive ("scripted"); default: "browser" in a browser outside Vitest. */
+  readonly videoElements?: 'browser' | 'scripted';
 }
 
 export interface LocalService {
@@ -162,6 +165,11 @@ export function createLocalService(options: LocalServiceOptions = {}): LocalServ
   const ads = createLocalAds();
   const preferences = createLocalPreferences(persisted ? {} : { storage: null });
   const languageId = createLocalLanguageId();
+  const video = createLocalVideo({
+    appState$: device.lifecycle.state$,
+    elements:
+      options.videoElements ?? (typeof document !== 'undefined' && !runsInVitest() ? 'browser' : 'scripted'),
+  });
 
   // The service's reachability and the device's connectivity are one switch, whichever side flips it.
   const subscriptions: Subscription[] = [];
@@ -170,6 +178,8 @@ export function createLocalService(options: LocalServiceOptions = {}): LocalServ
     device.control.connectivity.setOffline(offline);
   });
   subscriptions.push(device.connectivity.changes$.subscribe((type) => network.setOffline(type === 'none')));
+  // Pushes arriving in the background go to the tray: messaging follows the app's state.
+  subscriptions.push(device.lifecycle.state$.subscribe((state) => messaging.control.setAppState(state)));
 
   let seedSnapshot: SeedSnapshot | null = null;
   const seeded = seededNamesStore(persisted ? `${name}/seeded` : null);
@@ -214,6 +224,8 @@ export function createLocalService(options: LocalServiceOptions = {}): LocalServ
     functions.reset();
     messaging.control.reset();
     languageId.control.reset();
+    device.control.lifecycle.setAppState('foreground');
+    video.reset();
     if (seedSnapshot) {
       await firestore.restore(seedSnapshot.documents);
       await storage.importObjects(seedSnapshot.files);
@@ -250,6 +262,7 @@ export function createLocalService(options: LocalServiceOptions = {}): LocalServ
     ads,
     preferences,
     languageId,
+    video,
     reset,
   });
 
@@ -268,6 +281,7 @@ export function createLocalService(options: LocalServiceOptions = {}): LocalServ
     device,
     preferences,
     languageId,
+    video,
     local: control,
   };
 
