@@ -102,7 +102,7 @@ export abstract class ReactionService<
   /** The content exists and is neither deleted nor hidden. */
   async isVisibleContent(contentId: string): Promise<boolean> {
     const content = await this.contentRepository.get(contentId);
-    return content !== null && content.isVisible;
+    return content?.isVisible === true;
   }
 
   /** A page of the content's likes (at most 20, newest first), dropped when the content may not be shown. */
