@@ -2,6 +2,7 @@ import type { Seeder } from './seeder';
 import { characterTasksSeeder } from './seeders/character-tasks-seeder';
 import { globalConfigSeeder } from './seeders/global-config-seeder';
 import { imagesSeeder } from './seeders/images-seeder';
+import { reactionsSeeder } from './seeders/reactions-seeder';
 import { themesSeeder } from './seeders/themes-seeder';
 import { usersSeeder } from './seeders/users-seeder';
 import { videosSeeder } from './seeders/videos-seeder';
@@ -17,4 +18,5 @@ export const seeders: readonly Seeder[] = [
   imagesSeeder,
   videosSeeder,
   characterTasksSeeder,
+  reactionsSeeder,
 ];
