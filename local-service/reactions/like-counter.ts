@@ -1,4 +1,5 @@
-import { concatMap, merge, Observable, type Subscription } from 'rxjs';
+import { concatMap, filter, map, merge, type Observable, type Subscription } from 'rxjs';
+import { isValidDocumentId } from '@/firestore-document/document-id';
 import type { FirestorePort } from '@/platform/firestore/firestore-port';
 
 /** Each like collection, the content collection it counts for and the field naming the content. */
@@ -30,23 +31,20 @@ export function createLikeCounter(firestore: FirestorePort): LikeCounter {
     if (stored.exists && stored.get('likeCount') !== count) await content.update({ likeCount: count });
   };
 
+  // The contents whose likes a snapshot changed; the first snapshot names every liked content.
   const changedContents = (collection: LikeCollection): Observable<[LikeCollection, string[]]> =>
-    new Observable((subscriber) =>
-      firestore
-        .collection(collection.likes)
-        .snapshots()
-        .subscribe({
-          next: (snapshot) => {
-            const ids = new Set<string>();
-            for (const change of snapshot.docChanges()) {
-              const id = change.doc.get(collection.contentIdKey);
-              if (typeof id === 'string' && id !== '' && !id.includes('/')) ids.add(id);
-            }
-            if (ids.size > 0) subscriber.next([collection, [...ids]]);
-          },
-          error: (error: unknown) => subscriber.error(error),
-        }),
-    );
+    firestore
+      .collection(collection.likes)
+      .snapshots()
+      .pipe(
+        map((snapshot): [LikeCollection, string[]] => [
+          collection,
+          [...new Set(snapshot.docChanges().map((change) => change.doc.get(collection.contentIdKey)))].filter(
+            isValidDocumentId,
+          ),
+        ]),
+        filter(([, ids]) => ids.length > 0),
+      );
 
   const subscription: Subscription = merge(...LIKE_COLLECTIONS.map(changedContents))
     .pipe(
