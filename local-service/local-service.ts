@@ -23,6 +23,7 @@ import { LocalNetwork } from './local-network';
 import type { LocalServices } from './local-services';
 import { LocalMessaging } from './messaging/local-messaging';
 import { createLocalPreferences } from './preferences/local-preferences';
+import { createLikeCounter } from './reactions/like-counter';
 import { createLocalSearch } from './search/local-search';
 import { seedContentGenerators } from './seed/seed-content-generators';
 import { createSeedContext, runSeeders, type Seeder } from './seed/seeder';
@@ -162,6 +163,7 @@ export function createLocalService(options: LocalServiceOptions = {}): LocalServ
   const crashlytics = createLocalCrashlytics();
   const attribution = createLocalAttribution();
   const search = createLocalSearch({ documents: firestore.admin });
+  const likeCounter = createLikeCounter(firestore.admin);
   const ads = createLocalAds();
   const preferences = createLocalPreferences(persisted ? {} : { storage: null });
   const languageId = createLocalLanguageId();
@@ -300,6 +302,7 @@ export function createLocalService(options: LocalServiceOptions = {}): LocalServ
       stopOfflineFollow();
       for (const s of subscriptions) s.unsubscribe();
       search.control.dispose();
+      likeCounter.dispose();
       clock.reset();
       // Writes still queued for IndexedDB land before the databases close.
       void ready

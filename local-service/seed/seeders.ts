@@ -3,6 +3,7 @@ import { characterTasksSeeder } from './seeders/character-tasks-seeder';
 import { globalConfigSeeder } from './seeders/global-config-seeder';
 import { imageTasksSeeder } from './seeders/image-tasks-seeder';
 import { imagesSeeder } from './seeders/images-seeder';
+import { reactionsSeeder } from './seeders/reactions-seeder';
 import { themesSeeder } from './seeders/themes-seeder';
 import { usersSeeder } from './seeders/users-seeder';
 import { videosSeeder } from './seeders/videos-seeder';
@@ -19,4 +20,5 @@ export const seeders: readonly Seeder[] = [
   imageTasksSeeder,
   videosSeeder,
   characterTasksSeeder,
+  reactionsSeeder,
 ];

@@ -1,22 +1,16 @@
-import { TimestampConverter } from '@/common-domains/timestamp-converter';
 import { FieldPath } from '@/platform/firestore/field-path';
 import { FieldValue } from '@/platform/firestore/field-value';
 import type { Query } from '@/platform/firestore/firestore-port';
-import type { Timestamp } from '@/platform/firestore/timestamp';
-import { PlatformError } from '@/platform/platform-error';
 import { dateTimeNow } from '@/utils/helpers/date-time-now';
 import type { AiContentDocument } from '../domain/ai-content-document';
 import { GeneratedDocumentRepository } from './generated-document-repository';
+import { type PagingCursor, startAfterCursor } from './paging-cursor';
 import type { QueryShaper } from './query-shaper';
 
 /** Field name → value, each an equality condition, applied in the map's order. */
 export type FieldFilter = Readonly<Record<string, unknown>>;
 
-/** Where the previous page ended: its last item (any content document serves). */
-export interface PagingCursor {
-  readonly createdTime: Timestamp | null;
-  readonly id: string | null;
-}
+export type { PagingCursor } from './paging-cursor';
 
 export interface ListForPagingOptions<T> {
   readonly limit: number;
@@ -118,14 +112,7 @@ export abstract class AiContentRepository<
     query = withFilter(query, options.filter);
     if (options.queryShaper) query = options.queryShaper(query);
     query = query.orderBy('createdTime', 'desc').orderBy(FieldPath.documentId(), 'desc');
-    const cursor = options.startAfter;
-    if (cursor) {
-      if (cursor.id === null) {
-        throw new PlatformError('firestore', 'invalid-argument', 'A paging cursor needs the last item’s id');
-      }
-      const createdTime = cursor.createdTime === null ? null : TimestampConverter.toJson(cursor.createdTime);
-      query = query.startAfter(createdTime, cursor.id);
-    }
+    query = startAfterCursor(query, options.startAfter);
     const snapshot = await query.limit(options.limit).get();
     return snapshot.docs.map((doc) => doc.data());
   }
