@@ -22,16 +22,19 @@ import type { RuleRegistry } from './firestore/rules/rule-types';
 import type { CallableHandler } from './functions/function-definition';
 import { functionHandlers } from './functions/handlers/function-handlers';
 import { LocalFunctions } from './functions/local-functions';
+import { createLocalLanguageId } from './language-id/local-language-id';
 import { LocalNetwork } from './local-network';
 import type { LocalServices } from './local-services';
 import { LocalMessaging } from './messaging/local-messaging';
 import { createLocalPreferences } from './preferences/local-preferences';
+import { createLikeCounter } from './reactions/like-counter';
 import { createLocalSearch } from './search/local-search';
 import { seedContentGenerators } from './seed/seed-content-generators';
 import { createSeedContext, runSeeders, type Seeder } from './seed/seeder';
 import { seeders as defaultSeeders } from './seed/seeders';
 import { LocalStorage } from './storage/local-storage';
 import type { StorageEntry } from './storage/stored-object';
+import { createLocalVideo } from './video/local-video';
 
 export const LOCAL_PROJECT_ID = 'quillora-local';
 
@@ -48,6 +51,8 @@ export interface LocalServiceOptions {
   readonly storageName?: string;
   /** Firestore access rules of the app's side; default: the service's rule registry. */
   readonly rules?: RuleRegistry;
+  /** Video elements that play ("browser") or that tests drive ("scripted"); default: "browser" in a browser outside Vitest. */
+  readonly videoElements?: 'browser' | 'scripted';
 }
 
 export interface LocalService {
@@ -188,8 +193,15 @@ export function createLocalService(options: LocalServiceOptions = {}): LocalServ
   const crashlytics = createLocalCrashlytics();
   const attribution = createLocalAttribution();
   const search = createLocalSearch({ documents: firestore.admin });
+  const likeCounter = createLikeCounter(firestore.admin);
   const ads = createLocalAds();
   const preferences = createLocalPreferences(persisted ? {} : { storage: null });
+  const languageId = createLocalLanguageId();
+  const video = createLocalVideo({
+    appState$: device.lifecycle.state$,
+    elements:
+      options.videoElements ?? (typeof document !== 'undefined' && !runsInVitest() ? 'browser' : 'scripted'),
+  });
 
   // The service's reachability and the device's connectivity are one switch, whichever side flips it.
   const subscriptions: Subscription[] = [];
@@ -198,6 +210,8 @@ export function createLocalService(options: LocalServiceOptions = {}): LocalServ
     device.control.connectivity.setOffline(offline);
   });
   subscriptions.push(device.connectivity.changes$.subscribe((type) => network.setOffline(type === 'none')));
+  // Pushes arriving in the background go to the tray: messaging follows the app's state.
+  subscriptions.push(device.lifecycle.state$.subscribe((state) => messaging.control.setAppState(state)));
 
   let seedSnapshot: SeedSnapshot | null = null;
   const seeded = seededNamesStore(firestore, persisted ? `${name}/seeded` : null);
@@ -243,6 +257,9 @@ export function createLocalService(options: LocalServiceOptions = {}): LocalServ
     firestore.hooks.clear();
     functions.reset();
     messaging.control.reset();
+    languageId.control.reset();
+    device.control.lifecycle.setAppState('foreground');
+    video.reset();
     if (seedSnapshot) {
       await firestore.restore(seedSnapshot.documents);
       await storage.importObjects(seedSnapshot.files);
@@ -279,6 +296,8 @@ export function createLocalService(options: LocalServiceOptions = {}): LocalServ
     search,
     ads,
     preferences,
+    languageId,
+    video,
     reset,
   });
 
@@ -296,6 +315,8 @@ export function createLocalService(options: LocalServiceOptions = {}): LocalServ
     ads,
     device,
     preferences,
+    languageId,
+    video,
     local: control,
   };
 
@@ -314,6 +335,7 @@ export function createLocalService(options: LocalServiceOptions = {}): LocalServ
       stopOfflineFollow();
       for (const s of subscriptions) s.unsubscribe();
       search.control.dispose();
+      likeCounter.dispose();
       clock.reset();
       // Writes still queued for IndexedDB land before the databases close.
       void ready

@@ -19,8 +19,10 @@
  *   offline                          whether it is offline
  *
  * functions
- *   functions.scenario(name, { code?, delayMs?, response?, failJob? } | null)
- *                                    instructions for every later call of `name` (null clears)
+ *   functions.scenario(name, { code?, delayMs?, response?, failJob?, nsfw? } | null)
+ *                                    instructions for every later call of `name` (null clears);
+ *                                    for "t2iV2" and "enqueueT2iTasks" failJob ends without a task
+ *                                    and nsfw marks the pictures (true, or a list of positions)
  *   functions.calls(name?)           calls received: name, region, data, verified uid, time
  *   functions.register(name, handler)  adds or replaces a handler
  *
@@ -39,7 +41,7 @@
  * messaging (the one device the app runs on)
  *   messaging.setPermission(state), messaging.setPermissionAnswer(state)
  *   messaging.token(), messaging.refreshToken(), messaging.setTokenAvailable(available)
- *   messaging.setAppState('foreground' | 'background')
+ *   messaging.setAppState('foreground' | 'background')  the same as device.lifecycle.setAppState
  *   messaging.push(message, { opened? })  a push to this device (opened: the user tapped it)
  *   messaging.send(target, message)  a push as a handler sends it, to { token } or { uid }
  *   messaging.open(messageId?)       tap a notification of the tray
@@ -56,8 +58,14 @@
  *   storage.files(prefix?)           stored paths
  *   storage.put(path, bytes, options?)  stores a file as the service would
  *
- * device, analytics, crashlytics, attribution, search, ads, preferences: each local port's own
- * control (see its file).
+ * video (the players the app made; see local-video.ts)
+ *   video.players(url?)              every player since the start or the last reset, with its options
+ *   video.scripted(url?)             the latest one's scripted element: ready(durationMs), fail(code,
+ *                                    message), finish(); outside a browser only
+ *
+ * device, analytics, crashlytics, attribution, search, ads, preferences, languageId: each local
+ * port's own control (see its file); device.lifecycle.setAppState('background' | 'foreground') sends the app
+ * away and back (players pause and resume, pushes go to the tray).
  *
  * seedUsers                          the seed's users (uid, Google e-mail, role)
  * reset()                            everything back to the seed: documents, files, accounts (signed
@@ -79,12 +87,14 @@ import type { LocalFirestore } from '../firestore/create-local-firestore';
 import type { HookedOperation } from '../firestore/local-firestore-hooks';
 import type { CallableHandler, FunctionScenario } from '../functions/function-definition';
 import type { FunctionCallRecord, LocalFunctions } from '../functions/local-functions';
+import type { LocalLanguageId } from '../language-id/local-language-id';
 import { type LocalNetwork, NETWORK_SERVICES, type NetworkService } from '../local-network';
 import type { LocalMessaging, OutgoingPush, PushTarget, SentPush } from '../messaging/local-messaging';
 import type { LocalPreferences } from '../preferences/local-preferences';
 import type { LocalSearch } from '../search/local-search';
 import { SEED_USERS } from '../seed/seed-users';
 import type { LocalStorage } from '../storage/local-storage';
+import type { LocalVideo, LocalVideoControl } from '../video/local-video';
 
 export interface LocalServiceControl {
   readonly clock: {
@@ -135,6 +145,8 @@ export interface LocalServiceControl {
   readonly search: LocalSearch['control'];
   readonly ads: LocalAds['control'];
   readonly preferences: LocalPreferences['control'];
+  readonly languageId: LocalLanguageId['control'];
+  readonly video: LocalVideoControl;
   readonly seedUsers: typeof SEED_USERS;
   reset(): Promise<void>;
 }
@@ -154,6 +166,8 @@ export interface ControlledParts {
   readonly search: LocalSearch;
   readonly ads: LocalAds;
   readonly preferences: LocalPreferences;
+  readonly languageId: LocalLanguageId;
+  readonly video: LocalVideo;
   readonly reset: () => Promise<void>;
 }
 
@@ -197,7 +211,12 @@ export function createControl(parts: ControlledParts): LocalServiceControl {
       accounts: () => auth.admin.accounts(),
       googleAccounts: () => auth.admin.googleIdentities(),
     },
-    messaging: { ...messaging.control, send: (target, push) => messaging.sender.send(target, push) },
+    messaging: {
+      ...messaging.control,
+      // One app state: players and pushes follow it alike.
+      setAppState: (state) => parts.device.control.lifecycle.setAppState(state),
+      send: (target, push) => messaging.sender.send(target, push),
+    },
     firestore: {
       failNext: (path, code, operation) => firestore.hooks.failNext(path, code, operation),
       documents: () => firestore.exportDocuments(),
@@ -217,6 +236,8 @@ export function createControl(parts: ControlledParts): LocalServiceControl {
     search: parts.search.control,
     ads: parts.ads.control,
     preferences: parts.preferences.control,
+    languageId: parts.languageId.control,
+    video: parts.video.control,
     seedUsers: SEED_USERS,
     reset: parts.reset,
   };

@@ -10,6 +10,8 @@ export interface FunctionScenario {
   readonly response?: unknown;
   /** For functions that start a job: the job fails instead of finishing (the handler decides how). */
   readonly failJob?: boolean;
+  /** For functions that generate pictures: mark them NSFW (true: all of them; a list: those positions). */
+  readonly nsfw?: boolean | readonly number[];
 }
 
 export interface CallableContext {

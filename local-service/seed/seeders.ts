@@ -1,7 +1,9 @@
 import type { Seeder } from './seeder';
 import { characterTasksSeeder } from './seeders/character-tasks-seeder';
 import { globalConfigSeeder } from './seeders/global-config-seeder';
+import { imageTasksSeeder } from './seeders/image-tasks-seeder';
 import { imagesSeeder } from './seeders/images-seeder';
+import { reactionsSeeder } from './seeders/reactions-seeder';
 import { themesSeeder } from './seeders/themes-seeder';
 import { usersSeeder } from './seeders/users-seeder';
 import { videosSeeder } from './seeders/videos-seeder';
@@ -15,6 +17,8 @@ export const seeders: readonly Seeder[] = [
   usersSeeder,
   themesSeeder,
   imagesSeeder,
+  imageTasksSeeder,
   videosSeeder,
   characterTasksSeeder,
+  reactionsSeeder,
 ];

@@ -15,12 +15,14 @@ import type { DeviceInfoPort } from './device/device-port';
 import { createFirebaseFirestorePort } from './firestore/firebase-firestore';
 import { FirebaseFunctionsAdapter } from './functions/firebase-functions';
 import type { FunctionsPort } from './functions/functions-port';
+import { createDeviceLanguageId } from './language-id/device-language-id';
 import { CapacitorMessaging } from './messaging/capacitor-messaging';
 import type { Platform } from './platform';
 import { createCapacitorPreferences } from './preferences/capacitor-preferences';
 import { createAlgoliaSearch } from './search/algolia-search';
 import type { SearchPort } from './search/search-port';
 import { FirebaseStorageAdapter } from './storage/firebase-storage';
+import { createHtmlVideoPort } from './video/html-video-port';
 
 /** The search index of the running variant, whose keys are known once the package is. */
 function variantSearch(info: DeviceInfoPort): SearchPort {
@@ -64,5 +66,7 @@ export function createFirebasePlatform(options: FirebaseOptions): Platform {
     ads: createAdmobAds(),
     device,
     preferences: createCapacitorPreferences(),
+    languageId: createDeviceLanguageId(),
+    video: createHtmlVideoPort({ appState$: device.lifecycle.state$ }),
   };
 }

@@ -7,10 +7,12 @@ import type { CrashlyticsPort } from './crashlytics/crashlytics-port';
 import type { DevicePorts } from './device/device-port';
 import type { FirestorePort } from './firestore/firestore-port';
 import type { FunctionsPort } from './functions/functions-port';
+import type { LanguageIdPort } from './language-id/language-id-port';
 import type { MessagingPort } from './messaging/messaging-port';
 import type { PreferencesPort } from './preferences/preferences-port';
 import type { SearchPort } from './search/search-port';
 import type { StoragePort } from './storage/storage-port';
+import type { VideoPort } from './video/video-port';
 
 /** Everything outside the app, chosen once at start-up: the real service or the embedded local one. */
 export interface Platform {
@@ -28,6 +30,8 @@ export interface Platform {
   readonly ads: AdsPort;
   readonly device: DevicePorts;
   readonly preferences: PreferencesPort;
+  readonly languageId: LanguageIdPort;
+  readonly video: VideoPort;
   /** The local service's test controls; only in local mode. */
   readonly local?: LocalServiceControl;
 }

@@ -1,9 +1,20 @@
 import type { FunctionDefinition } from '../function-definition';
 import { deleteUserFunction } from './delete-user';
+import { detectBadWordsV2Function } from './detect-bad-words-v2';
+import { enqueueT2iTasksFunction } from './enqueue-t2i-tasks';
 import { moveEventsFunction } from './move-events';
+import { t2iV2Function } from './t2i-v2';
+import { translateTextFunction } from './translate-text';
 
 /**
  * Every callable the local service offers. Each feature adds its handler as
  * `handlers/<function-name>.ts` (exporting a `defineFunction(…)`) and lists it here.
  */
-export const functionHandlers: readonly FunctionDefinition[] = [deleteUserFunction, moveEventsFunction];
+export const functionHandlers: readonly FunctionDefinition[] = [
+  deleteUserFunction,
+  moveEventsFunction,
+  t2iV2Function,
+  enqueueT2iTasksFunction,
+  detectBadWordsV2Function,
+  translateTextFunction,
+];

@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { aiCharacterTaskRepositoryProvider } from '@/features/ai-character/data/ai-character-task-repository';
 import { aiContentThemeGroupListProvider } from '@/features/ai-content-theme/data/ai-content-theme-group-provider';
 import { aiContentThemeAllProvider } from '@/features/ai-content-theme/data/ai-content-theme-provider';
+import { ImageTask } from '@/features/ai-image-generation/domain/image-task';
 import { aiVideoRepositoryProvider } from '@/features/ai-video-generation/data/ai-video-repository';
 import { imageRepositoryProvider } from '@/features/image/data/image-repository';
 import { UserImage } from '@/features/image/domain/user-image';
@@ -87,5 +88,23 @@ describe('the seeded content', () => {
     expect(themes.some((theme) => theme.contentTypes.includes('character'))).toBe(true);
     const files = new Set(bed.control.storage.files());
     expect(themes.every((theme) => files.has(theme.imagePath))).toBe(true);
+  });
+
+  it('keeps the task every saved image came from, with the saved picture among its four', () => {
+    const documents = bed.control.firestore.documents();
+    const files = new Set(bed.control.storage.files());
+    const images = Object.entries(documents)
+      .filter(([path]) => path.startsWith('images/'))
+      .map(([, data]) => UserImage.fromJson(data));
+    for (const image of images) {
+      const task = ImageTask.fromJson(documents[`tasks/${image.taskId}`]);
+      expect(task.userId).toBe(image.userId);
+      expect(task.generations).toHaveLength(4);
+      const plain = image.originalWOTpl ?? image.original;
+      expect(task.generations[image.index].original).toEqual(plain);
+      expect(task.generations.every((g) => files.has(g.original.path) && files.has(g.thumbnail.path))).toBe(
+        true,
+      );
+    }
   });
 });

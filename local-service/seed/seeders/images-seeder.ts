@@ -8,7 +8,8 @@ import { SEED_THEMES } from './seed-themes';
 
 const HOUR_MS = 60 * 60 * 1000;
 
-const SIZES = {
+/** The pictures' sizes and ratio per image type; the seed's tasks hold the same pictures. */
+export const SEED_IMAGE_SIZES = {
   square: {
     original: { width: 384, height: 384 },
     thumbnail: { width: 192, height: 192 },
@@ -50,7 +51,7 @@ export const imagesSeeder: Seeder = {
         const uid = SEED_USERS[generation.owner].uid;
         const taskId = `seed-task-${generation.key}`;
         const theme = SEED_THEMES.find((t) => t.id === generation.themeId) ?? null;
-        const sizes = SIZES[generation.imageType];
+        const sizes = SEED_IMAGE_SIZES[generation.imageType];
         const savedAt = now - generation.hoursAgo * HOUR_MS;
         const id = seedImageId(generation.key, index);
         const folder = `generated_images/${uid}/${taskId}/${index}`;

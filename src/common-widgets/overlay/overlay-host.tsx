@@ -4,6 +4,7 @@ import type { BackButtonDispatcher } from '@/routing/back-button-dispatcher';
 import { backButtonDispatcherProvider } from '@/routing/back-button-dispatcher-provider';
 import type { OverlayController, OverlayEntry } from './overlay-controller';
 import { overlayControllerProvider } from './overlay-controller-provider';
+import { OverlayEntryContext } from './overlay-entry-context';
 import styles from './overlay-host.module.css';
 
 // Above the router's pages: open overlays take the system back before the router does.
@@ -65,5 +66,9 @@ export function OverlayHost() {
 
 // Its own component, so that a render function may use hooks without touching the host's.
 function OverlayContent({ entry }: { entry: OverlayEntry }) {
-  return entry.content(entry.close);
+  return (
+    <OverlayEntryContext.Provider value={entry.close}>
+      {entry.content(entry.close)}
+    </OverlayEntryContext.Provider>
+  );
 }

@@ -26,3 +26,26 @@ it.each<[boolean | null, ConnectionType, boolean]>([
   await expect(container.read(videoAutoPlayCheckProvider.future)).resolves.toBe(expected);
   container.dispose();
 });
+
+it('keeps its answer until invalidated, then follows the new connection and preference', async () => {
+  service = createLocalService({ seed: false });
+  const connectivity = service.control.device.connectivity;
+  connectivity.setConnectionType('cellular');
+  const container = new ProviderContainer({
+    overrides: [platformProvider.overrideWithValue(service.platform)],
+  });
+  container.listen(videoAutoPlayCheckProvider, () => {});
+  const decision = () => container.read(videoAutoPlayCheckProvider.future);
+  await expect(decision()).resolves.toBe(false);
+
+  connectivity.setConnectionType('wifi');
+  await expect(decision()).resolves.toBe(false);
+  container.invalidate(videoAutoPlayCheckProvider);
+  await expect(decision()).resolves.toBe(true);
+
+  connectivity.setConnectionType('cellular');
+  await service.platform.preferences.setBool('auto_play', true);
+  container.invalidate(videoAutoPlayCheckProvider);
+  await expect(decision()).resolves.toBe(true);
+  container.dispose();
+});

@@ -1,22 +1,16 @@
-import { TimestampConverter } from '@/common-domains/timestamp-converter';
 import { FieldPath } from '@/platform/firestore/field-path';
 import { FieldValue } from '@/platform/firestore/field-value';
 import type { Query } from '@/platform/firestore/firestore-port';
-import type { Timestamp } from '@/platform/firestore/timestamp';
-import { PlatformError } from '@/platform/platform-error';
 import { dateTimeNow } from '@/utils/helpers/date-time-now';
 import type { AiContentDocument } from '../domain/ai-content-document';
 import { GeneratedDocumentRepository } from './generated-document-repository';
+import { type PagingCursor, startAfterCursor } from './paging-cursor';
 import type { QueryShaper } from './query-shaper';
 
 /** Field name → value, each an equality condition, applied in the map's order. */
 export type FieldFilter = Readonly<Record<string, unknown>>;
 
-/** Where the previous page ended: its last item (any content document serves). */
-export interface PagingCursor {
-  readonly createdTime: Timestamp | null;
-  readonly id: string | null;
-}
+export type { PagingCursor } from './paging-cursor';
 
 export interface ListForPagingOptions<T> {
   readonly limit: number;
@@ -119,12 +113,6 @@ export abstract class AiContentRepository<
     query = withFilter(query, options.filter);
     if (options.queryShaper) query = options.queryShaper(query);
     query = query.orderBy('createdTime', 'desc').orderBy(FieldPath.documentId(), 'desc');
-    const cursor = options.startAfter;
-    if (!cursor) return this.readPage(query, options.limit);
-    if (cursor.id === null) {
-      throw new PlatformError('firestore', 'invalid-argument', 'A paging cursor needs the last item’s id');
-    }
-    const createdTime = cursor.createdTime === null ? null : TimestampConverter.toJson(cursor.createdTime);
-    return this.readPage(query, options.limit, query.startAfter(createdTime, cursor.id));
+    return this.readPage(query, options.limit, startAfterCursor(query, options.startAfter));
   }
 }

@@ -120,4 +120,20 @@ describe('the Firebase adapter', () => {
     expect(Object.keys(update[2] as DocumentData)).toEqual(['n']);
     expect(remove[0]).toBe('delete');
   });
+
+  it('lets the SDK run a transaction again after a failed read, and reports the final failure as ours', async () => {
+    // Offline, every read of a transaction fails with "unavailable", which the SDK retries.
+    let attempts = 0;
+    const result = failure(() =>
+      db.runTransaction(async (tx) => {
+        attempts += 1;
+        if (attempts === 1) return tx.get(db.doc('tx/contended'));
+        // A read after a write is refused for good, which ends the retries.
+        tx.set(db.doc('tx/contended'), { n: 1 });
+        return tx.get(db.doc('tx/contended'));
+      }),
+    );
+    expect(await result).toBe('firestore/invalid-argument');
+    expect(attempts).toBe(2);
+  });
 });

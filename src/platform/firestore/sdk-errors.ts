@@ -13,6 +13,13 @@ export function toPlatformError(error: unknown): unknown {
   return error;
 }
 
+/** The SDK's own error behind one of ours, if it has one. */
+export function sdkErrorOf(error: unknown): (Error & { code: string }) | null {
+  if (!(error instanceof PlatformError) || error.service !== 'firestore') return null;
+  const cause = error.details;
+  return hasCode(cause) && cause.name === 'FirebaseError' ? cause : null;
+}
+
 export function guardSync<R>(fn: () => R): R {
   try {
     return fn();

@@ -1,9 +1,11 @@
 import { z } from 'zod';
+import { imageAspectRatioSchema } from '@/common-domains/image-aspect-ratio';
 import { imageItemSchema } from '@/common-domains/image-item';
 import { nullableTimestampField, timestampField } from '@/common-domains/timestamp-converter';
 import { defaulted, intNumber, nullable } from '@/features/ai-content/domain/stored-fields';
 import { aiContentKind } from '@/firestore-document/domain/ai-content-document';
 import { documentIdField } from '@/firestore-document/domain/generated-document';
+import { aiCharacterImageItemSchema } from './ai-character-image-item';
 
 export const AI_CHARACTER_TASKS_COLLECTION = 'ai_character_tasks';
 
@@ -22,13 +24,18 @@ export type AiCharacterTaskMainImage = Readonly<z.output<typeof aiCharacterTaskM
 const flag = defaulted(z.boolean(), false);
 
 /**
- * The fields of an "ai_character_tasks" document that feeds, gates and the content kit read. The
- * service creates the task; the client writes single fields or merges, so other fields survive.
+ * An "ai_character_tasks" document. The service creates the task with its generated images; the
+ * client saves it (a merged write of the whole task) and writes single flags.
  */
 export const aiCharacterTaskSchema = z.object({
   id: documentIdField,
+  categoryId: z.string(),
   themeId: z.string(),
+  genderId: z.string(),
+  aspectRatio: imageAspectRatioSchema,
   isPrivate: z.boolean(),
+  /** Every image the service generated, in generation order. */
+  generations: z.array(aiCharacterImageItemSchema).readonly(),
   createdTime: timestampField,
   userId: z.string(),
   mainImage: nullable(aiCharacterTaskMainImageSchema),

@@ -39,7 +39,11 @@ const videoDoc = (status: string, seconds: number, extra: Record<string, unknown
 });
 
 const taskDoc = (status: string, seconds: number, extra: Record<string, unknown> = {}) => ({
+  categoryId: 'c1',
   themeId: 't1',
+  genderId: 'g1',
+  aspectRatio: { x: 4, y: 5 },
+  generations: [],
   isPrivate: false,
   createdTime: at(seconds),
   userId: OWNER_UID,

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { AiCharacterTask } from '@/features/ai-character/domain/ai-character-task';
+import type { AiCharacterTask } from '@/features/ai-character/domain/ai-character-task';
+import { aiCharacterTask } from '@/features/ai-character/testing/ai-character-task-fixture';
 import { AiVideo } from '@/features/ai-video-generation/domain/ai-video';
 import { userImage } from '@/features/image/testing/user-image-fixture';
 import { Timestamp } from '@/platform/firestore/timestamp';
@@ -29,23 +30,13 @@ const video = (firstImage: AiVideo['firstImage']) =>
   });
 
 const task = (mainImage: AiCharacterTask['mainImage'], id: string | null = 'c1') =>
-  AiCharacterTask.create({
+  aiCharacterTask({
     id,
     themeId: 't1',
-    isPrivate: false,
     createdTime: Timestamp.fromMillis(1_000),
     userId: 'u3',
     mainImage,
-    status: 'completed',
-    likeCount: 0,
-    isDeleted: false,
     isHidden: true,
-    isPicked: false,
-    isFavorited: false,
-    deletedTime: null,
-    hiddenTime: null,
-    pickedTime: null,
-    favoritedTime: null,
   });
 
 describe('AiContentInfo JSON', () => {

@@ -16,6 +16,6 @@ export const DetectBadWordsApiResponse = {
     isDetect: response.isDetect,
     words: [...response.words],
   }),
-  /** What a failed check stands for: nothing found. */
+  /** Nothing found. A failed check is not this: it has no answer at all. */
   none: Object.freeze({ isDetect: false, words: Object.freeze([]) }) as DetectBadWordsApiResponse,
 } as const;

@@ -91,6 +91,29 @@ export class ImageRepository extends AiContentRepository<UserImage> {
     return query;
   }
 
+  /** A fresh document id of "images", for a record that must name itself before it is written. */
+  newImageId(): string {
+    return this.getCollectionRef(this.ref).doc().id;
+  }
+
+  /**
+   * Adds a saved group in one batch, so a failure leaves none of it: the main image under its own
+   * `id`, each other image under a new id (their stored "id" stays as given). Gives the ids, main first.
+   */
+  async addGroup(main: UserImage, members: readonly UserImage[]): Promise<string[]> {
+    if (main.id === null) throw new TypeError('The main image of a group needs its id');
+    const batch = this.kind.getWriteBatch(this.ref);
+    batch.set(this.writableDocumentRef(main.id), main);
+    const ids = [main.id];
+    for (const member of members) {
+      const document = this.getCollectionRef(this.ref).doc();
+      batch.set(document, member);
+      ids.push(document.id);
+    }
+    await batch.commit();
+    return ids;
+  }
+
   /** Rewrites every image's whole document (all keys) in one batch. */
   updateImages(images: readonly UserImage[]): Promise<void> {
     return this.updateList(images);

@@ -1,20 +1,162 @@
-import type { Timestamp } from '@/platform/firestore/timestamp';
+import type { ImageItem } from '@/common-domains/image-item';
+import { AppException } from '@/exceptions/app-exception';
+import type { FirebaseAuthRepository } from '@/features/authentication/data/firebase-auth-repository';
+import type { AiContentRepository } from '@/firestore-document/data/ai-content-repository';
+import type { PagingCursor } from '@/firestore-document/data/paging-cursor';
+import { unlessRefused } from '@/firestore-document/data/unless-refused';
+import type { AiContentDocument } from '@/firestore-document/domain/ai-content-document';
+import type { AuthUser } from '@/platform/auth/auth-port';
+import { Timestamp } from '@/platform/firestore/timestamp';
+import { dateTimeNow } from '@/utils/helpers/date-time-now';
+import type { AddedReaction, ReactionRepository } from '../data/reaction-repository';
 import type { ReactionDocument } from '../domain/reaction-document';
+import type { ReactionKind } from '../domain/reaction-kind';
+import type { ReactionType } from '../domain/reaction-type';
+
+/** The pictures a new like carries, taken from the liked content. */
+export interface LikedPictures {
+  readonly original: ImageItem;
+  readonly thumbnail: ImageItem;
+}
 
 /**
- * The like rules of one content kind. The account-bound operations fail with `NoSuchUser` without
- * a user, `NeedToSignIn` for an anonymous one, and `ContentDeleteOrBlind` for content that is gone
- * or hidden (the app's error union).
+ * The like rules of one content kind: who may like (a signed-in, non-anonymous user), what (content
+ * that is neither deleted nor hidden, and that the service lets the user read: another user's private
+ * content is not visible to them), at most once per user,
+ * and which likes may be listed. The kinds differ only in the pictures a like carries.
  */
-export interface ReactionService {
-  /** The user's existing like of the content, or a new one. */
-  add(contentId: string): Promise<ReactionDocument>;
-  deleteByContentId(contentId: string): Promise<void>;
-  getLikeCountByContentId(contentId: string): Promise<number>;
-  /** Likes newest first after the given time, at most 20, only of visible public content. */
-  getReactionsByContentIdPaging(
-    contentId: string,
-    after: Timestamp | null,
-  ): Promise<readonly ReactionDocument[]>;
-  isLikedByContentId(contentId: string): Promise<boolean>;
+export abstract class ReactionService<
+  R extends ReactionDocument = ReactionDocument,
+  C extends AiContentDocument = AiContentDocument,
+> {
+  constructor(
+    protected readonly authRepository: FirebaseAuthRepository,
+    protected readonly reactionRepository: ReactionRepository<R>,
+    protected readonly contentRepository: AiContentRepository<C>,
+    private readonly reactionKind: ReactionKind<R>,
+  ) {}
+
+  /** The like's pictures, or null when the content lacks them. */
+  protected abstract likedPictures(content: C): LikedPictures | null;
+
+  /** The kind's error for content that is missing or has no pictures. */
+  protected abstract notFound(): AppException;
+
+  /** The user's like of the content: the stored one, or a new one. */
+  async add(contentId: string): Promise<R> {
+    return (await this.addOrGet(contentId)).reaction;
+  }
+
+  /** As `add`, saying whether this call wrote the like. */
+  async addOrGet(contentId: string): Promise<AddedReaction<R>> {
+    const user = await this.userWhoMayReact(contentId);
+    return this.addWithUserIdOrGet(contentId, user.uid);
+  }
+
+  /** As `add`, for a given user and without the checks. */
+  async addWithUserId(contentId: string, userId: string): Promise<R> {
+    return (await this.addWithUserIdOrGet(contentId, userId)).reaction;
+  }
+
+  private async addWithUserIdOrGet(contentId: string, userId: string): Promise<AddedReaction<R>> {
+    const [existing] = await this.reactionRepository.getItemsByUserIdAndContentId(contentId, userId);
+    if (existing !== undefined) return { reaction: existing, created: false };
+    return this.createReaction(contentId, 'like', userId);
+  }
+
+  /** Builds the like from the content and stores it once; a like is its only type. */
+  async createReaction(contentId: string, _type: ReactionType, userId: string): Promise<AddedReaction<R>> {
+    const content = await unlessRefused(this.contentRepository.get(contentId), null);
+    const pictures = content === null ? null : this.likedPictures(content);
+    if (pictures === null) throw this.notFound();
+    const reaction = this.reactionKind.create({
+      userId,
+      contentId,
+      createdTime: Timestamp.fromDate(dateTimeNow()),
+      ...pictures,
+    });
+    return this.reactionRepository.addOnce(reaction);
+  }
+
+  /**
+   * Removes the user's like of the content and waits for the service; true when there was one.
+   * Every copy goes, so a duplicate left by an older app cannot keep the content liked.
+   */
+  async deleteByContentId(contentId: string): Promise<boolean> {
+    const user = await this.userWhoMayReact(contentId);
+    const likes = await this.reactionRepository.getItemsByUserIdAndContentId(contentId, user.uid);
+    const ids = likes.flatMap((like) => (like.id === null ? [] : [like.id]));
+    await this.reactionRepository.deleteByIds(ids);
+    return ids.length > 0;
+  }
+
+  /** Counted on the service. */
+  async isLikedByContentId(contentId: string): Promise<boolean> {
+    const user = this.reactingUser();
+    return this.reactionRepository.existsItemByUserIdAndContentId(contentId, user.uid);
+  }
+
+  /** The number of like documents of the content, counted on the service; no user needed. */
+  getLikeCountByContentId(contentId: string): Promise<number> {
+    return this.reactionRepository.countByContentId(contentId);
+  }
+
+  /** The content exists, is neither deleted nor hidden, and the service lets the user read it. */
+  async isVisibleContent(contentId: string): Promise<boolean> {
+    const content = await unlessRefused(this.contentRepository.get(contentId), null);
+    return content?.isVisible === true;
+  }
+
+  /** A page of the content's likes (at most 20, newest first), dropped when the content may not be shown. */
+  async getReactionsByContentIdPaging(contentId: string, startAfter: PagingCursor | null): Promise<R[]> {
+    const page = await this.reactionRepository.getItemsByContentIdLimited(contentId, startAfter);
+    return this.filterValidReactions(page);
+  }
+
+  /** A page of a user's likes; the user's own contents stay even when private, hidden or deleted. */
+  async getReactionsPaging(limit: number, startAfter: PagingCursor | null, userId: string): Promise<R[]> {
+    const page = await this.reactionRepository.getItemsByUserIdLimited(limit, startAfter, userId);
+    return this.filterValidReactions(page, { ownerId: userId });
+  }
+
+  /** The likes whose content may be shown, in their order; likes of missing content drop out. */
+  async filterValidReactions(likes: readonly R[], options: { readonly ownerId?: string } = {}): Promise<R[]> {
+    const valid = await this.filterValidContentIds(
+      likes.map((like) => like.contentId),
+      options.ownerId,
+    );
+    return likes.filter((like) => valid.has(like.contentId));
+  }
+
+  /**
+   * The ids of contents that may be shown: visible and public, or, with an owner, also any content
+   * of that owner.
+   */
+  async filterValidContentIds(ids: readonly string[], ownerId?: string): Promise<Set<string>> {
+    const unique = [...new Set(ids)];
+    const idsOf = (contents: readonly C[]) =>
+      contents.flatMap((content) => (content.id === null ? [] : [content.id]));
+    const shown = this.contentRepository.listValidByIds(unique);
+    if (ownerId === undefined) return new Set(idsOf(await shown));
+    // Asked apart: the service lets nobody but their owners read private contents.
+    const own = this.contentRepository.listByIdsWithQueryFunc(unique, {
+      extraQueryFunc: (query) => query.where('userId', '==', ownerId),
+    });
+    const [visible, owned] = await Promise.all([shown, own]);
+    return new Set([...idsOf(visible), ...idsOf(owned)]);
+  }
+
+  /** The signed-in, non-anonymous user. */
+  private reactingUser(): AuthUser {
+    const user = this.authRepository.currentUser;
+    if (user === null) throw AppException.noSuchUser();
+    if (user.isAnonymous) throw AppException.needToSignIn();
+    return user;
+  }
+
+  private async userWhoMayReact(contentId: string): Promise<AuthUser> {
+    const user = this.reactingUser();
+    if (!(await this.isVisibleContent(contentId))) throw AppException.contentDeleteOrBlind();
+    return user;
+  }
 }

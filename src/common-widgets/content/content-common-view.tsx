@@ -1,0 +1,60 @@
+import type { ReactNode } from 'react';
+import { type ArgbColor, argbToCss } from '@/theme/argb-color';
+import { CustomBackButton, CustomCloseButton } from '../button/custom-round-button';
+
+export type ContentCommonViewProps = {
+  readonly content: ReactNode;
+  readonly bottomView?: ReactNode;
+  /** Stands left of the close button. */
+  readonly besideCloseButton?: ReactNode;
+  readonly closeButtonBlurred?: boolean;
+  readonly cornerRadius?: number;
+  /** The back button shows only with one. */
+  readonly onBack?: () => void;
+  /** The close button shows only with one. */
+  readonly onClose?: () => void;
+  readonly backgroundColor?: ArgbColor;
+};
+
+/** The rounded frame of full-page content, with its back and close buttons over it. */
+export function ContentCommonView({
+  content,
+  bottomView,
+  besideCloseButton,
+  closeButtonBlurred = false,
+  cornerRadius = 0,
+  onBack,
+  onClose,
+  backgroundColor = 0xff23232a,
+}: ContentCommonViewProps) {
+  return (
+    <div
+      style={{
+        position: 'relative',
+        width: '100%',
+        height: '100%',
+        overflow: 'hidden',
+        borderRadius: cornerRadius,
+        backgroundColor: argbToCss(backgroundColor),
+      }}
+    >
+      {content}
+      {onBack && (
+        <div style={{ position: 'absolute', left: 20, top: 20 }}>
+          <CustomBackButton onTap={onBack} />
+        </div>
+      )}
+      {onClose && (
+        <div style={{ position: 'absolute', top: 14, right: 14, display: 'flex', alignItems: 'center' }}>
+          {besideCloseButton}
+          <div style={{ padding: 6, display: 'flex' }}>
+            <CustomCloseButton blurred={closeButtonBlurred} onTap={onClose} />
+          </div>
+        </div>
+      )}
+      {bottomView !== undefined && (
+        <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}>{bottomView}</div>
+      )}
+    </div>
+  );
+}
