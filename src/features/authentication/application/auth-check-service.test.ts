@@ -62,16 +62,30 @@ describe('the auth-state watcher', () => {
     expect(anonymousAccounts()).toEqual([]);
   });
 
-  it('gives up a reload at once when the account is gone, and signs in anonymously', async () => {
-    bed = await createAccountsTestBed();
-    const user = bed.control.auth.signInAs(bed.control.seedUsers.jun.uid);
-    bed.control.auth.failNext('reload', 'user-not-found');
-    vi.useFakeTimers();
+  it.each([
+    ['deleted', (uid: string) => bed.control.auth.deleteAccount(uid)],
+    ['disabled', (uid: string) => bed.control.auth.setDisabled(uid, true)],
+  ])(
+    'gives up the reload of an account %s elsewhere at once and puts one new anonymous user in its place',
+    async (_how, change) => {
+      bed = await createAccountsTestBed();
+      const user = bed.control.auth.signInAs(bed.control.seedUsers.jun.uid);
+      const watcher = bed.startWatcher();
+      await watcher.settled();
+      change(user.uid);
 
-    await expect(bed.container.read(authCheckServiceProvider).reloadUser(user)).resolves.toBe(false);
+      // As the root view does once the connection is back.
+      await expect(watcher.reloadUser(user)).resolves.toBe(false);
+      await watcher.settled();
 
-    expect(anonymousAccounts().map((account) => account.uid)).toEqual([bed.signedInUid()]);
-  });
+      const uid = bed.signedInUid();
+      expect(anonymousAccounts().map((account) => account.uid)).toEqual([uid]);
+      expect(await bed.document(`users/${uid}`)).toMatchObject({
+        id: uid,
+        tokens: [bed.control.messaging.token()],
+      });
+    },
+  );
 
   it('retries a reload that meets network trouble 20 times, 250 ms apart, then signs in anonymously', async () => {
     bed = await createAccountsTestBed();
