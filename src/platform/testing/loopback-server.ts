@@ -9,11 +9,7 @@ export interface LoopbackServer {
   close(): Promise<void>;
 }
 
-export type LoopbackHandler = (
-  request: IncomingMessage,
-  body: Buffer,
-  response: ServerResponse,
-) => void | Promise<void>;
+export type LoopbackHandler = (request: IncomingMessage, body: Buffer, response: ServerResponse) => unknown;
 
 function readBody(request: IncomingMessage): Promise<Buffer> {
   return new Promise((resolve, reject) => {
@@ -27,7 +23,9 @@ function readBody(request: IncomingMessage): Promise<Buffer> {
 export async function startLoopbackServer(handle: LoopbackHandler): Promise<LoopbackServer> {
   const server = createServer((request, response) => {
     void readBody(request)
-      .then((body) => handle(request, body, response))
+      .then(async (body) => {
+        await handle(request, body, response);
+      })
       .catch((error: unknown) => {
         // A fault of the stand-in itself: answer it, so the test fails on the answer, not on a hang.
         if (!response.headersSent) sendJson(response, 500, { error: { message: String(error) } });
