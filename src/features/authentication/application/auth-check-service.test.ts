@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Timestamp } from '@/platform/firestore/timestamp';
+import { logger } from '@/utils/logger';
 import { type AccountsTestBed, createAccountsTestBed } from './accounts-test-bed';
 import { authCheckServiceProvider } from './auth-check-service';
 
@@ -8,6 +9,7 @@ let bed: AccountsTestBed;
 
 afterEach(() => {
   vi.useRealTimers();
+  vi.restoreAllMocks();
   bed?.dispose();
 });
 
@@ -122,5 +124,39 @@ describe('the auth-state watcher', () => {
 
     expect(anonymousAccounts().map((account) => account.uid)).toEqual([bed.signedInUid()]);
     expect(await bed.document(`users/${bed.signedInUid()}`)).toBeDefined();
+  });
+
+  it.each([
+    [
+      'an anonymous sign-in waiting for the network',
+      () => bed.control.setOffline(true),
+      () => bed.control.setOffline(false),
+    ],
+    [
+      'a first document waiting for a push token',
+      () => bed.control.messaging.setTokenAvailable(false),
+      () => bed.control.messaging.setTokenAvailable(true),
+    ],
+  ])('stops with its container: %s then signs nobody in and writes nothing', async (_name, hold, release) => {
+    bed = await createAccountsTestBed();
+    hold();
+    vi.useFakeTimers();
+    bed.startWatcher();
+    // Its tries go on 250 ms apart.
+    await vi.advanceTimersByTimeAsync(600);
+    const uid = bed.signedInUid();
+    const errors = vi.spyOn(logger, 'error');
+
+    bed.container.dispose();
+    release();
+    await vi.advanceTimersByTimeAsync(20 * 250);
+    await bed.control.auth.signOut();
+    await vi.advanceTimersByTimeAsync(20 * 250);
+
+    // No account was made, and nobody signed in, once the container was gone.
+    expect(anonymousAccounts().map((account) => account.uid)).toEqual(uid ? [uid] : []);
+    expect(bed.signedInUid()).toBeNull();
+    expect(bed.control.firestore.documents()).not.toHaveProperty(`users/${uid}`);
+    expect(errors).not.toHaveBeenCalled();
   });
 });
