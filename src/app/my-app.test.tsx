@@ -15,6 +15,7 @@ import { appRouterProvider } from '@/routing/app-router-provider';
 import { backButtonDispatcherProvider } from '@/routing/back-button-dispatcher-provider';
 import type { PageBuilder } from '@/routing/page-builder';
 import { SearchRoute } from '@/routing/routes/home-routes';
+import { expectRenderError } from '@/testing/render-error-guard';
 import { createLocalService, type LocalService } from '../../local-service/local-service';
 import { MyApp } from './my-app';
 
@@ -159,7 +160,7 @@ function Thrower(): never {
 
 describe('MyApp error page', () => {
   it('closes an overlay that fails to render, records it as fatal and keeps the page', async () => {
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    expectRenderError('broken sheet');
     await renderApp();
     service.control.crashlytics.clear();
     const overlays = container.read(overlayControllerProvider);
@@ -187,7 +188,7 @@ describe('MyApp error page', () => {
         ),
       ],
     });
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    expectRenderError('broken view');
     await renderApp();
     const router = container.read(appRouterProvider);
     service.control.crashlytics.clear();
