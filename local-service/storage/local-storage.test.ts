@@ -73,7 +73,8 @@ describe('uploads', () => {
       .subscribe();
     await new Promise((r) => setTimeout(r, 0));
     subscription.unsubscribe();
-    await new Promise((r) => setTimeout(r, 20));
+    // An upload of the same size started later has ended: the cancelled one would have too.
+    await storage().upload(await signedInPath('after.bin'), bytes(2 * 1024 * 1024));
     expect(await code(storage().getBytes(cancelled))).toBe('storage/object-not-found');
   });
 });

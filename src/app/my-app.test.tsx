@@ -38,6 +38,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
+  vi.useRealTimers();
   removeErrorHandler();
   container.dispose();
   service.dispose();
@@ -97,6 +98,8 @@ describe('MyApp offline popup', () => {
     ['started offline: the first confirmed connection reloads the user, later ones do not', true, 1],
     ['started online: connections never reload the user', false, 0],
   ])('%s', async (_name, startOffline, reloads) => {
+    // Fake time that still moves on by itself, so that waiting for the page works as usual.
+    vi.useFakeTimers({ shouldAdvanceTime: true });
     const reload = vi.spyOn(service.platform.auth, 'reload');
     if (startOffline) connectivity().setOffline(true);
     await renderApp();
@@ -107,8 +110,8 @@ describe('MyApp offline popup', () => {
       else await waitFor(() => expect(popup()).not.toBeInTheDocument());
     }
     await waitFor(() => expect(reload).toHaveBeenCalledTimes(reloads));
-    // Nothing further arrives late.
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // Nothing further arrives late: every pending timer has run.
+    await act(() => vi.runAllTimersAsync());
     expect(reload).toHaveBeenCalledTimes(reloads);
   });
 
