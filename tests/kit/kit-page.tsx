@@ -1,11 +1,17 @@
 import type { ReactNode } from 'react';
+import { useState } from 'react';
 import type { ImageItem } from '@/common-domains/image-item';
 import { FirebaseStorageImage } from '@/common-widgets/image/firebase-storage-image';
+import { ImageCrossFadeWidget } from '@/common-widgets/image/image-cross-fade-widget';
+import { ImagesViewPager } from '@/common-widgets/image/images-view-pager';
+import { MultiSelectGridView } from '@/common-widgets/image/multi-select-grid-view';
 import { ProfileImageWidget } from '@/common-widgets/image/profile-image-widget';
+import { SelectableStorageImage } from '@/common-widgets/image/selectable-storage-image';
 import { LoadingProgressIndicator } from '@/common-widgets/loading/loading-progress-indicator';
 import { LoadingProgressIndicatorView } from '@/common-widgets/loading/loading-progress-indicator-view';
 import { ShimmerLoading } from '@/common-widgets/loading/shimmer-loading';
 import type { DocumentData } from '@/platform/firestore/firestore-port';
+import { AssetsImageLoadingGen } from '@/utils/helpers/asset-gen-image';
 import { SEED_USERS } from '../../local-service/seed/seed-users';
 
 type KitProps = { readonly documents: Record<string, DocumentData> };
@@ -109,10 +115,51 @@ function Loading() {
   );
 }
 
+function Selection({ documents }: KitProps) {
+  const items = seedThumbnails(documents).slice(0, 4);
+  const [picked, setPicked] = useState<string[]>([items[1]?.path ?? '']);
+  return (
+    <Section title="Selection">
+      <MultiSelectGridView
+        items={items.map((imageItem) => ({ imageItem, nsfw: false }))}
+        onSelectionChange={async (state) => state.selectedIndexes.length <= 3}
+      />
+      <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 4, marginTop: 12 }}>
+        {items.slice(0, 2).map((item, i) => (
+          <SelectableStorageImage
+            key={item.path}
+            path={item.path}
+            alt={`Picture ${i + 1}`}
+            selected={picked.includes(item.path)}
+            onSelect={() => setPicked((p) => [...p, item.path])}
+            onUnselect={() => setPicked((p) => p.filter((x) => x !== item.path))}
+          />
+        ))}
+      </div>
+    </Section>
+  );
+}
+
+function Pager({ documents }: KitProps) {
+  const items = seedThumbnails(documents).slice(0, 12);
+  return (
+    <Section title="Pager">
+      <ImagesViewPager width={358} height={478} images={items} initialIndex={2} />
+      <div style={{ height: 12 }} />
+      <ImagesViewPager width={358} height={200} images={items.slice(0, 1)} initialIndex={0} />
+      <div style={{ height: 200, marginTop: 12, borderRadius: 24, overflow: 'hidden' }}>
+        <ImageCrossFadeWidget assetPaths={AssetsImageLoadingGen.values.slice(0, 3).map((a) => a.url)} />
+      </div>
+    </Section>
+  );
+}
+
 const views: Record<string, (props: KitProps) => ReactNode> = {
   storage: StorageImages,
   profile: ProfileImages,
   loading: Loading,
+  selection: Selection,
+  pager: Pager,
 };
 
 export function KitPage({ view, documents }: KitProps & { readonly view: string }) {
