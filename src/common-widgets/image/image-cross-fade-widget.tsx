@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { uniqueKeys } from './unique-keys';
 
 export type ImageCrossFadeWidgetProps = {
   /** Addresses of bundled pictures; at least one. */
@@ -23,11 +24,12 @@ export function useCrossFadeIndex(count: number): number {
 /** Bundled pictures stacked to fill their box, the front one fading to the next every 3 s. */
 export function ImageCrossFadeWidget({ assetPaths, alt = '' }: ImageCrossFadeWidgetProps) {
   const front = useCrossFadeIndex(assetPaths.length);
+  const keys = uniqueKeys(assetPaths);
   return (
     <div style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
       {assetPaths.map((path, index) => (
         <img
-          key={`${index}:${path}`}
+          key={keys[index]}
           src={path}
           alt={index === front ? alt : ''}
           aria-hidden={index !== front}

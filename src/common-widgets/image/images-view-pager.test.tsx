@@ -30,7 +30,7 @@ describe('PageIndicator and ImagesViewPager', () => {
       </>,
       { seed: false },
     );
-    const [many, one] = screen.getAllByRole('region');
+    const [many, one] = [...document.querySelectorAll('section')] as HTMLElement[];
     expect(many.querySelector('[data-testid="page-indicator"]')).toHaveTextContent('03 / 12');
     expect(one.querySelector('[data-testid="page-indicator"]')).toBeNull();
     expect(many.style.borderRadius).toBe('24px');

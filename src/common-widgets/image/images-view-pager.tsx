@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import type { ImageItem } from '@/common-domains/image-item';
 import { FirebaseStorageImage } from './firebase-storage-image';
 import { PageIndicator } from './page-indicator';
+import { uniqueKeys } from './unique-keys';
 
 export type ImagesViewPagerProps = {
   readonly width: number;
@@ -25,6 +26,7 @@ export function ImagesViewPager({
 }: ImagesViewPagerProps) {
   const [page, setPage] = useState(initialIndex);
   const [viewport, pager] = useEmblaCarousel({ startIndex: initialIndex, loop: false });
+  const keys = uniqueKeys(images.map((image) => image.path));
 
   useEffect(() => {
     if (!pager) return;
@@ -41,19 +43,12 @@ export function ImagesViewPager({
 
   return (
     <div style={{ display: 'grid', placeItems: 'center', background: '#000', borderRadius: 24 }}>
-      <div
-        role="region"
-        aria-roledescription="carousel"
-        style={{ position: 'relative', width, height, borderRadius: 24, overflow: 'hidden' }}
-      >
+      <section style={{ position: 'relative', width, height, borderRadius: 24, overflow: 'hidden' }}>
         <div ref={viewport} style={{ overflow: 'hidden', width: '100%', height: '100%' }}>
           <div style={{ display: 'flex', height: '100%', touchAction: 'pan-y pinch-zoom' }}>
             {images.map((image, index) => (
               <div
-                key={`${index}:${image.path}`}
-                role="group"
-                aria-roledescription="slide"
-                aria-label={`${index + 1} / ${images.length}`}
+                key={keys[index]}
                 style={{ flex: '0 0 100%', minWidth: 0, display: 'grid', alignItems: 'center' }}
               >
                 <FirebaseStorageImage
@@ -71,7 +66,7 @@ export function ImagesViewPager({
             <PageIndicator pageCount={images.length} currentPage={page} />
           </div>
         )}
-      </div>
+      </section>
     </div>
   );
 }

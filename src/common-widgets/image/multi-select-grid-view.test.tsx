@@ -60,9 +60,10 @@ it('changes nothing when the selection callback answers false', async () => {
 
 it('lays the tiles out in two columns on a phone at the first picture’s aspect ratio', async () => {
   vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(390);
-  const grid = await renderGrid();
-  const layout = grid.tile(1).closest('[role="group"]') as HTMLElement;
+  await renderGrid();
+  const layout = screen.getByTestId('multi-select-grid');
   expect(layout.style.gridTemplateColumns).toBe('repeat(2, minmax(0, 1fr))');
-  expect((grid.tile(1).parentElement?.parentElement as HTMLElement).style.aspectRatio).toBe('300 / 400');
+  const cell = layout.firstElementChild as HTMLElement;
+  expect(cell.style.aspectRatio).toBe('300 / 400');
   vi.restoreAllMocks();
 });

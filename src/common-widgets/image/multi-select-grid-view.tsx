@@ -13,6 +13,7 @@ import {
   type SelectableIndex,
 } from './multi-select-grid-view-state';
 import { SelectedOrderWidget } from './selected-order-widget';
+import { uniqueKeys } from './unique-keys';
 
 export type MultiSelectGridViewProps = {
   readonly items: readonly ImageData[];
@@ -72,15 +73,16 @@ export function MultiSelectGridView({ items, onSelectionChange, tileLabel }: Mul
     if (accepted && ref.mounted()) ref.read(selection.notifier).state = candidate;
   };
 
+  const keys = uniqueKeys(items.map((item) => item.imageItem.path));
   const first = items[0]?.imageItem.size;
   const ratio = first ? aspectRatioCss(first) : '1 / 1';
   return (
     <div
-      role="group"
+      data-testid="multi-select-grid"
       style={{ display: 'grid', gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`, gap: 4 }}
     >
       {items.map((item, index) => (
-        <div key={`${index}:${item.imageItem.path}`} style={{ aspectRatio: ratio, overflow: 'hidden' }}>
+        <div key={keys[index]} style={{ aspectRatio: ratio, overflow: 'hidden' }}>
           <Tile
             grid={grid}
             index={index}

@@ -14,7 +14,6 @@ export function PageIndicator({ pageCount, currentPage }: PageIndicatorProps) {
     <div
       className="text-app-caption1-bold"
       data-testid="page-indicator"
-      aria-label={`${currentPage + 1} / ${pageCount}`}
       style={{
         display: 'inline-flex',
         margin: 16,
