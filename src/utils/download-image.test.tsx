@@ -1,9 +1,8 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { useViewContext, type ViewContext } from '@/common-widgets/view-context';
 import { platformProvider } from '@/platform';
 import type { PermissionStatus } from '@/platform/device/device-port';
-import { renderWithService } from '../../local-service/testing/render-with-service';
+import { renderPageContext } from '../../local-service/testing/render-with-service';
 import type { TestService } from '../../local-service/testing/test-service';
 import { downloadImage, downloadImages } from './download-image';
 import { FirebaseCacheManager } from './firebase-cache-manager';
@@ -21,12 +20,7 @@ const quickCache = storageCacheManagerProvider.overrideWith((ref) => {
 
 /** A page of the app whose context the test uses, over a service with two pictures. */
 async function downloadPage() {
-  let context: ViewContext | undefined;
-  function Page() {
-    context = useViewContext();
-    return null;
-  }
-  bed = await renderWithService(<Page />, {
+  const rendered = await renderPageContext({
     seed: false,
     overrides: [quickCache],
     prepare: async ({ service, control }) => {
@@ -35,7 +29,8 @@ async function downloadPage() {
       await control.storage.put('images/b/original', new Uint8Array([2]), { contentType: 'image/png' });
     },
   });
-  const page = context as ViewContext;
+  bed = rendered;
+  const { page } = rendered;
   const device = bed.control.device;
   const download = (paths: string[], prompt = 'a cat') =>
     act(() => downloadImages(page, paths, prompt, page.ref, 'screen'));

@@ -1,9 +1,8 @@
 import { act, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { useViewContext, type ViewContext } from '@/common-widgets/view-context';
 import { AppException } from '@/exceptions/app-exception';
 import { fileShareServiceProvider } from '@/features/file-share/application/file-share-service';
-import { renderWithService } from '../../local-service/testing/render-with-service';
+import { renderPageContext } from '../../local-service/testing/render-with-service';
 import type { TestService } from '../../local-service/testing/test-service';
 import { shareFiles, shareFilesAndCopyPrompt } from './share-file';
 
@@ -11,12 +10,7 @@ let bed: TestService | undefined;
 afterEach(() => bed?.dispose());
 
 async function sharePage() {
-  let context: ViewContext | undefined;
-  function Page() {
-    context = useViewContext();
-    return null;
-  }
-  bed = await renderWithService(<Page />, {
+  const rendered = await renderPageContext({
     seed: false,
     prepare: async ({ service, control }) => {
       await service.platform.auth.signInAnonymously();
@@ -29,7 +23,8 @@ async function sharePage() {
       }
     },
   });
-  const page = context as ViewContext;
+  bed = rendered;
+  const { page } = rendered;
   return { page, service: page.ref.read(fileShareServiceProvider), test: bed };
 }
 
