@@ -29,6 +29,15 @@ async function start() {
   await service.ready;
   window.__quilloraLocal = { control: service.control, service };
   await service.platform.auth.signInAnonymously();
+  // A user without a picture, for the anonymous one.
+  const mina = service.control.firestore.documents()['users/seed-mina'] as Record<string, object>;
+  await service.control.firestore.write({
+    'users/kit-no-picture': {
+      ...mina,
+      id: 'kit-no-picture',
+      profileImage: { ...mina.profileImage, type: 'none', url: null },
+    },
+  });
   const container = new ProviderContainer({
     overrides: [
       platformProvider.overrideWithValue(service.platform),
