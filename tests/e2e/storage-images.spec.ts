@@ -11,12 +11,13 @@ function watchOutsideRequests(page: Page): string[] {
   return outside;
 }
 
-async function expectDecoded(page: Page, names: RegExp) {
+/** `count` pictures named so, each decoded (a broken image has no natural width). */
+async function expectDecoded(page: Page, names: RegExp, count: number) {
   const pictures = page.getByRole('img', { name: names });
-  await expect(pictures.first()).toBeVisible({ timeout: 20_000 });
+  await expect(pictures).toHaveCount(count, { timeout: 20_000 });
   await expect
     .poll(() => pictures.evaluateAll((imgs) => imgs.map((img) => (img as HTMLImageElement).naturalWidth > 0)))
-    .toEqual(Array(await pictures.count()).fill(true));
+    .toEqual(Array(count).fill(true));
 }
 
 test('the seed’s Storage pictures and profile pictures appear through the device file cache, also offline after a reload', async ({
@@ -29,19 +30,17 @@ test('the seed’s Storage pictures and profile pictures appear through the devi
   });
 
   await page.goto('/tests/kit/index.html?view=storage&persist=1');
-  await expectDecoded(page, /^Seed picture /);
-  await expect(page.getByRole('img', { name: /^Seed picture / })).toHaveCount(6);
+  await expectDecoded(page, /^Seed picture /, 6);
   // A path without a file keeps its placeholder.
   await expect(page.locator('[aria-busy="true"] [data-testid="shimmer-loading"]')).toHaveCount(1);
   expect(engine).toEqual(['127.0.0.1']);
 
   await page.goto('/tests/kit/index.html?view=profile&persist=1');
-  await expectDecoded(page, /^(Mina|Admin)$/);
+  await expectDecoded(page, /^(Mina|Admin)$/, 2);
 
   // The files are on the device now: with the service out of reach they still show.
   await page.goto('/tests/kit/index.html?view=storage&persist=1&offline=1');
-  await expectDecoded(page, /^Seed picture /);
-  await expect(page.getByRole('img', { name: /^Seed picture / })).toHaveCount(6);
+  await expectDecoded(page, /^Seed picture /, 6);
 
   expect(outside).toEqual([]);
 });
