@@ -95,6 +95,17 @@ describe('downloadImages', () => {
     expect(device.gallery.saved()).toHaveLength(0);
   });
 
+  it('ignores a second download while one runs', async () => {
+    const { page, device } = await downloadPage();
+    await act(() =>
+      Promise.all([
+        downloadImages(page, ['images/a/original.webp'], 'a cat', page.ref, 'screen'),
+        downloadImages(page, ['images/b/original'], 'a cat', page.ref, 'screen'),
+      ]),
+    );
+    expect(device.gallery.saved()).toHaveLength(1);
+  });
+
   it('closes the sheet it was started from, and leaves the routes', async () => {
     const { page } = await downloadPage();
     void page.overlays.show(() => <p>The sheet</p>, { kind: 'sheet' });

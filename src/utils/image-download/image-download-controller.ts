@@ -23,6 +23,9 @@ type Device = Pick<DevicePorts, 'permissions' | 'gallery' | 'info'>;
 
 /** The guarded gallery download: idle, loading while saving, idle again; a second run while saving is ignored. */
 export class BaseImageDownloadController extends StateNotifier<AsyncValue<void>> {
+  // The state turns loading only once the permission is granted: a second tap before that is a run too.
+  private running = false;
+
   constructor(
     protected readonly cacheManager: FirebaseCacheManager,
     protected readonly device: Device,
@@ -36,7 +39,8 @@ export class BaseImageDownloadController extends StateNotifier<AsyncValue<void>>
     callbacks: DownloadCallbacks,
     paths: readonly string[],
   ): Promise<void> {
-    if (this.state.isLoading) return;
+    if (this.state.isLoading || this.running) return;
+    this.running = true;
     let callbackError: { error: unknown } | null = null;
     const run = async (callback: () => void | Promise<void>) => {
       try {
@@ -58,6 +62,7 @@ export class BaseImageDownloadController extends StateNotifier<AsyncValue<void>>
       else if (isAppException(error, 'permissionDenied')) await run(callbacks.onPermissionDenied);
       else await run(() => callbacks.onFail('unknown'));
     } finally {
+      this.running = false;
       this.state = AsyncValue.data(undefined);
     }
     if (callbackError) throw (callbackError as { error: unknown }).error;
