@@ -7,9 +7,12 @@ import { ImagesViewPager } from '@/common-widgets/image/images-view-pager';
 import { MultiSelectGridView } from '@/common-widgets/image/multi-select-grid-view';
 import { ProfileImageWidget } from '@/common-widgets/image/profile-image-widget';
 import { SelectableStorageImage } from '@/common-widgets/image/selectable-storage-image';
+import { AiContentGenerationLoadingView } from '@/common-widgets/loading/ai-content-generation-loading-view';
+import { CircularPercentImageIndicator } from '@/common-widgets/loading/circular-percent-image-indicator';
 import { LoadingProgressIndicator } from '@/common-widgets/loading/loading-progress-indicator';
 import { LoadingProgressIndicatorView } from '@/common-widgets/loading/loading-progress-indicator-view';
 import { ShimmerLoading } from '@/common-widgets/loading/shimmer-loading';
+import { ShimmerLoadingGridSliver } from '@/common-widgets/loading/shimmer-loading-grid-sliver';
 import type { DocumentData } from '@/platform/firestore/firestore-port';
 import { AssetsImageLoadingGen } from '@/utils/helpers/asset-gen-image';
 import { SEED_USERS } from '../../local-service/seed/seed-users';
@@ -154,16 +157,64 @@ function Pager({ documents }: KitProps) {
   );
 }
 
+function Generation() {
+  return (
+    <div style={{ height: '100dvh', paddingTop: 44 }}>
+      <AiContentGenerationLoadingView />
+    </div>
+  );
+}
+
+function Progress({ documents }: KitProps) {
+  const [item] = seedThumbnails(documents);
+  const [percent, setPercent] = useState(0.3);
+  return (
+    <Section title="Progress">
+      <div style={{ display: 'flex', gap: 24, alignItems: 'center' }}>
+        {[false, true].map((done) => (
+          <CircularPercentImageIndicator
+            key={String(done)}
+            percent={done ? 1 : percent}
+            radius={40}
+            done={done}
+            label="Portrait"
+          >
+            <FirebaseStorageImage
+              path={item.path}
+              size={{ width: 1, height: 1 }}
+              fit="cover"
+              cornerRadius={40}
+              alt="Portrait"
+            />
+          </CircularPercentImageIndicator>
+        ))}
+        <button
+          type="button"
+          onClick={() => setPercent((p) => Math.min(1, p + 0.3))}
+          style={{ minHeight: 48 }}
+        >
+          More
+        </button>
+      </div>
+      <div style={{ marginTop: 16 }}>
+        <ShimmerLoadingGridSliver itemCount={4} tileWidth={180} tileHeight={160} />
+      </div>
+    </Section>
+  );
+}
+
 const views: Record<string, (props: KitProps) => ReactNode> = {
   storage: StorageImages,
   profile: ProfileImages,
   loading: Loading,
   selection: Selection,
   pager: Pager,
+  progress: Progress,
+  generation: Generation,
 };
 
 export function KitPage({ view, documents }: KitProps & { readonly view: string }) {
-  const shown = view === 'all' ? Object.keys(views) : [view];
+  const shown = view === 'all' ? Object.keys(views).filter((name) => name !== 'generation') : [view];
   return (
     <main style={{ minHeight: '100dvh', background: 'var(--color-background)' }} data-testid="kit">
       {shown.map((name) => {

@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { renderWithService } from '../../../local-service/testing/render-with-service';
 import type { TestService } from '../../../local-service/testing/test-service';
+import { AnimatedImages } from '../loading/animated-images';
 import { ImageCrossFadeWidget } from './image-cross-fade-widget';
 import { ImagesViewPager } from './images-view-pager';
 import { PageIndicator } from './page-indicator';
@@ -37,7 +38,19 @@ describe('PageIndicator and ImagesViewPager', () => {
   });
 });
 
-describe('ImageCrossFadeWidget', () => {
+describe.each([
+  ['ImageCrossFadeWidget', (paths: string[]) => <ImageCrossFadeWidget assetPaths={paths} />],
+  [
+    'AnimatedImages',
+    (paths: string[]) => (
+      <AnimatedImages
+        pictures={paths.map((path) => ({ path, size: { width: 1, height: 1 } }))}
+        width={300}
+        height={400}
+      />
+    ),
+  ],
+])('%s', (_name, stack) => {
   const pictures = () => [...document.querySelectorAll('img')];
   const opaque = () =>
     pictures()
@@ -46,7 +59,7 @@ describe('ImageCrossFadeWidget', () => {
 
   it('brings the next picture to the front every 3 s, with 1 s fades, the first after the last', () => {
     vi.useFakeTimers();
-    render(<ImageCrossFadeWidget assetPaths={['a.webp', 'b.webp', 'c.webp']} />);
+    render(stack(['a.webp', 'b.webp', 'c.webp']));
     const fronts = [opaque()];
     for (let i = 0; i < 3; i++) {
       act(() => vi.advanceTimersByTime(2999));
@@ -55,13 +68,13 @@ describe('ImageCrossFadeWidget', () => {
       fronts.push(opaque());
     }
     expect(fronts).toEqual([[0], [1], [2], [0]]);
-    expect(pictures()[0].style.transition).toBe('opacity 1000ms');
+    expect(pictures().map((p) => p.style.transition)).toEqual(Array(3).fill('opacity 1000ms'));
     vi.useRealTimers();
   });
 
   it('keeps a single picture opaque', () => {
     vi.useFakeTimers();
-    render(<ImageCrossFadeWidget assetPaths={['a.webp']} />);
+    render(stack(['a.webp']));
     act(() => vi.advanceTimersByTime(9000));
     expect(opaque()).toEqual([0]);
     vi.useRealTimers();
