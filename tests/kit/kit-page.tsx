@@ -16,6 +16,7 @@ import { ShimmerLoadingGridSliver } from '@/common-widgets/loading/shimmer-loadi
 import type { DocumentData } from '@/platform/firestore/firestore-port';
 import { AssetsImageLoadingGen } from '@/utils/helpers/asset-gen-image';
 import { SEED_USERS } from '../../local-service/seed/seed-users';
+import { KitVideos } from './kit-videos';
 
 type KitProps = { readonly documents: Record<string, DocumentData> };
 
@@ -211,6 +212,7 @@ const views: Record<string, (props: KitProps) => ReactNode> = {
   pager: Pager,
   progress: Progress,
   generation: Generation,
+  video: KitVideos,
 };
 
 export function KitPage({ view, documents }: KitProps & { readonly view: string }) {
