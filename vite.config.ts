@@ -7,15 +7,6 @@ import { defineConfig } from 'vite';
 // The settings screen shows when this build was made.
 process.env.VITE_BUILD_TIME ??= new Date().toISOString();
 
-// Development and test builds also carry the page of the interface kit; production never does.
-const kitInput = (mode: string) =>
-  mode === 'production'
-    ? undefined
-    : {
-        main: fileURLToPath(new URL('./index.html', import.meta.url)),
-        kit: fileURLToPath(new URL('./tests/kit/index.html', import.meta.url)),
-      };
-
 export default defineConfig(({ mode }) => ({
   plugins: [react()],
   // Vitest must resolve the Capacitor Firebase plugins to their ES builds, or a second CJS copy
@@ -30,7 +21,10 @@ export default defineConfig(({ mode }) => ({
     target: 'es2022',
     sourcemap: false,
     chunkSizeWarningLimit: 800,
-    rolldownOptions: { input: kitInput(mode) },
+    // The test build also carries the page of the interface kit that the journeys look at.
+    ...(mode === 'test'
+      ? { rolldownOptions: { input: { main: 'index.html', kit: 'tests/kit/index.html' } } }
+      : {}),
   },
   test: {
     environment: 'happy-dom',
