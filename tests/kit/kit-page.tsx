@@ -18,6 +18,7 @@ import type { DocumentData } from '@/platform/firestore/firestore-port';
 import { downloadImage } from '@/utils/download-image';
 import { AssetsImageLoadingGen } from '@/utils/helpers/asset-gen-image';
 import { SEED_USERS } from '../../local-service/seed/seed-users';
+import { KitVideos } from './kit-videos';
 
 type KitProps = { readonly documents: Record<string, DocumentData> };
 
@@ -248,6 +249,7 @@ const views: Record<string, (props: KitProps) => ReactNode> = {
   progress: Progress,
   generation: Generation,
   download: Download,
+  video: KitVideos,
 };
 
 export function KitPage({ view, documents }: KitProps & { readonly view: string }) {
