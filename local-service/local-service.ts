@@ -28,6 +28,7 @@ import { createSeedContext, runSeeders, type Seeder } from './seed/seeder';
 import { seeders as defaultSeeders } from './seed/seeders';
 import { LocalStorage } from './storage/local-storage';
 import type { StorageEntry } from './storage/stored-object';
+import { createLocalVideo } from './video/local-video';
 
 export const LOCAL_PROJECT_ID = 'quillora-local';
 
@@ -44,6 +45,8 @@ export interface LocalServiceOptions {
   readonly storageName?: string;
   /** Firestore access rules of the app's side; default: the service's rule registry. */
   readonly rules?: RuleRegistry;
+  /** Video elements that play ("browser") or that tests drive ("scripted"); default: "browser" in a browser outside Vitest. */
+  readonly videoElements?: 'browser' | 'scripted';
 }
 
 export interface LocalService {
@@ -160,6 +163,11 @@ export function createLocalService(options: LocalServiceOptions = {}): LocalServ
   const search = createLocalSearch({ documents: firestore.admin });
   const ads = createLocalAds();
   const preferences = createLocalPreferences(persisted ? {} : { storage: null });
+  const video = createLocalVideo({
+    appState$: device.lifecycle.state$,
+    elements:
+      options.videoElements ?? (typeof document !== 'undefined' && !runsInVitest() ? 'browser' : 'scripted'),
+  });
 
   // The service's reachability and the device's connectivity are one switch, whichever side flips it.
   const subscriptions: Subscription[] = [];
@@ -168,6 +176,8 @@ export function createLocalService(options: LocalServiceOptions = {}): LocalServ
     device.control.connectivity.setOffline(offline);
   });
   subscriptions.push(device.connectivity.changes$.subscribe((type) => network.setOffline(type === 'none')));
+  // Pushes arriving in the background go to the tray: messaging follows the app's state.
+  subscriptions.push(device.lifecycle.state$.subscribe((state) => messaging.control.setAppState(state)));
 
   let seedSnapshot: SeedSnapshot | null = null;
   const seeded = seededNamesStore(persisted ? `${name}/seeded` : null);
@@ -211,6 +221,8 @@ export function createLocalService(options: LocalServiceOptions = {}): LocalServ
     firestore.hooks.clear();
     functions.reset();
     messaging.control.reset();
+    device.control.lifecycle.setAppState('foreground');
+    video.reset();
     if (seedSnapshot) {
       await firestore.restore(seedSnapshot.documents);
       await storage.importObjects(seedSnapshot.files);
@@ -246,6 +258,7 @@ export function createLocalService(options: LocalServiceOptions = {}): LocalServ
     search,
     ads,
     preferences,
+    video,
     reset,
   });
 
@@ -263,6 +276,7 @@ export function createLocalService(options: LocalServiceOptions = {}): LocalServ
     ads,
     device,
     preferences,
+    video,
     local: control,
   };
 

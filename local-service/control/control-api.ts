@@ -41,7 +41,7 @@
  * messaging (the one device the app runs on)
  *   messaging.setPermission(state), messaging.setPermissionAnswer(state)
  *   messaging.token(), messaging.refreshToken(), messaging.setTokenAvailable(available)
- *   messaging.setAppState('foreground' | 'background')
+ *   messaging.setAppState('foreground' | 'background')  the same as device.lifecycle.setAppState
  *   messaging.push(message, { opened? })  a push to this device (opened: the user tapped it)
  *   messaging.send(target, message)  a push as a handler sends it, to { token } or { uid }
  *   messaging.open(messageId?)       tap a notification of the tray
@@ -57,8 +57,14 @@
  *   storage.files(prefix?)           stored paths
  *   storage.put(path, bytes, options?)  stores a file as the service would
  *
+ * video (the players the app made; see local-video.ts)
+ *   video.players(url?)              every player since the start or the last reset, with its options
+ *   video.scripted(url?)             the latest one's scripted element: ready(durationMs), fail(code,
+ *                                    message), finish(); outside a browser only
+ *
  * device, analytics, crashlytics, attribution, search, ads, preferences: each local port's own
- * control (see its file).
+ * control (see its file); device.lifecycle.setAppState('background' | 'foreground') sends the app
+ * away and back (players pause and resume, pushes go to the tray).
  *
  * seedUsers                          the seed's users (uid, Google e-mail, role)
  * reset()                            everything back to the seed: documents, files, accounts (signed
@@ -86,6 +92,7 @@ import type { LocalPreferences } from '../preferences/local-preferences';
 import type { LocalSearch } from '../search/local-search';
 import { SEED_USERS } from '../seed/seed-users';
 import type { LocalStorage } from '../storage/local-storage';
+import type { LocalVideo, LocalVideoControl } from '../video/local-video';
 
 export interface LocalServiceControl {
   readonly clock: {
@@ -136,6 +143,7 @@ export interface LocalServiceControl {
   readonly search: LocalSearch['control'];
   readonly ads: LocalAds['control'];
   readonly preferences: LocalPreferences['control'];
+  readonly video: LocalVideoControl;
   readonly seedUsers: typeof SEED_USERS;
   reset(): Promise<void>;
 }
@@ -155,6 +163,7 @@ export interface ControlledParts {
   readonly search: LocalSearch;
   readonly ads: LocalAds;
   readonly preferences: LocalPreferences;
+  readonly video: LocalVideo;
   readonly reset: () => Promise<void>;
 }
 
@@ -198,7 +207,12 @@ export function createControl(parts: ControlledParts): LocalServiceControl {
       accounts: () => auth.admin.accounts(),
       googleAccounts: () => auth.admin.googleIdentities(),
     },
-    messaging: { ...messaging.control, send: (target, push) => messaging.sender.send(target, push) },
+    messaging: {
+      ...messaging.control,
+      // One app state: players and pushes follow it alike.
+      setAppState: (state) => parts.device.control.lifecycle.setAppState(state),
+      send: (target, push) => messaging.sender.send(target, push),
+    },
     firestore: {
       failNext: (path, code, operation) => firestore.hooks.failNext(path, code, operation),
       documents: () => firestore.exportDocuments(),
@@ -218,6 +232,7 @@ export function createControl(parts: ControlledParts): LocalServiceControl {
     search: parts.search.control,
     ads: parts.ads.control,
     preferences: parts.preferences.control,
+    video: parts.video.control,
     seedUsers: SEED_USERS,
     reset: parts.reset,
   };

@@ -1,4 +1,5 @@
 import type { DevicePorts } from '@/platform/device/device-port';
+import { LocalAppLifecycle, type LocalAppLifecycleControl } from './local-app-lifecycle';
 import { LocalConnectivity, type LocalConnectivityControl } from './local-connectivity';
 import { LocalDeviceInfo, type LocalDeviceInfoControl } from './local-device-info';
 import { LocalGallery, type LocalGalleryControl, type LocalGalleryOptions } from './local-gallery';
@@ -12,7 +13,8 @@ import { LocalSystem, type LocalSystemControl } from './local-system';
  * Control of every local device port, one namespace per concern (see each control's own doc):
  * `connectivity` (offline switch, connection type, internet reachability), `permissions`,
  * `share`, `gallery`, `notifications`, `info` (package, SDK level, free space), `system`
- * (splash, orientation, bars, opened URLs, store review, clipboard, vibrations), `keyboard`.
+ * (splash, orientation, bars, opened URLs, store review, clipboard, vibrations), `keyboard`,
+ * `lifecycle` (the app in the background or the foreground).
  */
 export interface LocalDeviceControl {
   readonly connectivity: LocalConnectivityControl;
@@ -23,6 +25,7 @@ export interface LocalDeviceControl {
   readonly info: LocalDeviceInfoControl;
   readonly system: LocalSystemControl;
   readonly keyboard: LocalKeyboardControl;
+  readonly lifecycle: LocalAppLifecycleControl;
 }
 
 export interface LocalDevice extends DevicePorts {
@@ -46,6 +49,7 @@ export function createLocalDevice(options: LocalDeviceOptions = {}): LocalDevice
   const info = new LocalDeviceInfo();
   const system = new LocalSystem(options.openWindows);
   const keyboard = new LocalKeyboard();
+  const lifecycle = new LocalAppLifecycle();
   return {
     permissions,
     share,
@@ -59,6 +63,7 @@ export function createLocalDevice(options: LocalDeviceOptions = {}): LocalDevice
     clipboard: system.clipboardPort,
     haptics: system.haptics,
     keyboard,
+    lifecycle,
     control: {
       connectivity: connectivity.control,
       permissions: permissions.control,
@@ -68,6 +73,7 @@ export function createLocalDevice(options: LocalDeviceOptions = {}): LocalDevice
       info: info.control,
       system: system.control,
       keyboard: keyboard.control,
+      lifecycle: lifecycle.control,
     },
   };
 }

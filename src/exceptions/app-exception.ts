@@ -1,4 +1,5 @@
 import { dequal } from 'dequal';
+import { stableHash } from '@/utils/stable-hash';
 import { DownloadFailReason } from './download-fail-reason';
 
 /** The fields of each member, in declaration order. */
@@ -39,16 +40,6 @@ const fieldNames: { readonly [K in AppExceptionType]: readonly (keyof MemberFiel
 };
 
 const memberTypes = Object.keys(fieldNames) as readonly AppExceptionType[];
-
-/** FNV-1a over the text, so a hash is the same in every run and on every device. */
-function stableHash(text: string): number {
-  let hash = 0x811c9dc5;
-  for (let i = 0; i < text.length; i++) {
-    hash ^= text.charCodeAt(i);
-    hash = Math.imul(hash, 0x01000193);
-  }
-  return hash | 0;
-}
 
 function fieldText(name: string, value: unknown): string {
   const text = name === 'reason' ? DownloadFailReason.toText(value as DownloadFailReason) : String(value);

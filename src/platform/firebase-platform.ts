@@ -21,6 +21,7 @@ import { createCapacitorPreferences } from './preferences/capacitor-preferences'
 import { createAlgoliaSearch } from './search/algolia-search';
 import type { SearchPort } from './search/search-port';
 import { FirebaseStorageAdapter } from './storage/firebase-storage';
+import { createHtmlVideoPort } from './video/html-video-port';
 
 /** The search index of the running variant, whose keys are known once the package is. */
 function variantSearch(info: DeviceInfoPort): SearchPort {
@@ -64,5 +65,6 @@ export function createFirebasePlatform(options: FirebaseOptions): Platform {
     ads: createAdmobAds(),
     device,
     preferences: createCapacitorPreferences(),
+    video: createHtmlVideoPort({ appState$: device.lifecycle.state$ }),
   };
 }

@@ -11,6 +11,7 @@ import type { MessagingPort } from './messaging/messaging-port';
 import type { PreferencesPort } from './preferences/preferences-port';
 import type { SearchPort } from './search/search-port';
 import type { StoragePort } from './storage/storage-port';
+import type { VideoPort } from './video/video-port';
 
 /** Everything outside the app, chosen once at start-up: the real service or the embedded local one. */
 export interface Platform {
@@ -28,6 +29,7 @@ export interface Platform {
   readonly ads: AdsPort;
   readonly device: DevicePorts;
   readonly preferences: PreferencesPort;
+  readonly video: VideoPort;
   /** The local service's test controls; only in local mode. */
   readonly local?: LocalServiceControl;
 }

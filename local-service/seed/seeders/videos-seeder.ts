@@ -2,6 +2,7 @@ import type { VideoStatus } from '@/features/ai-video-generation/domain/video-st
 import { Timestamp } from '@/platform/firestore/timestamp';
 import { SEED_USERS } from '../seed-users';
 import type { Seeder } from '../seeder';
+import { putSeedClip } from './seed-clip';
 import { putSeedPicture } from './seed-picture';
 import { SEED_THEMES, type SeedThemeId } from './seed-themes';
 
@@ -13,6 +14,8 @@ const VIDEO_SIZE = { width: 720, height: 1280 };
 
 interface SeedVideo {
   readonly id: string;
+  /** The clip of `clips/` it plays; "-reversed" is added for the reversed file. */
+  readonly clip: string;
   readonly owner: keyof typeof SEED_USERS;
   readonly themeId: SeedThemeId;
   readonly prompts: readonly string[];
@@ -28,6 +31,7 @@ interface SeedVideo {
 export const SEED_VIDEOS: readonly SeedVideo[] = [
   {
     id: 'seed-video-waves',
+    clip: 'waves',
     owner: 'mina',
     themeId: 'seed-theme-cinematic',
     prompts: ['waves rolling onto a black sand beach', 'the camera rises over the cliffs'],
@@ -39,6 +43,7 @@ export const SEED_VIDEOS: readonly SeedVideo[] = [
   },
   {
     id: 'seed-video-neon-rain',
+    clip: 'neon-rain',
     owner: 'jun',
     themeId: 'seed-theme-neon-cyberpunk',
     prompts: ['rain falling through neon light in an alley'],
@@ -49,6 +54,7 @@ export const SEED_VIDEOS: readonly SeedVideo[] = [
   },
   {
     id: 'seed-video-brushstrokes',
+    clip: 'brushstrokes',
     owner: 'mina',
     themeId: 'seed-theme-oil-painting',
     prompts: ['brushstrokes forming a harbour at sunset'],
@@ -60,6 +66,7 @@ export const SEED_VIDEOS: readonly SeedVideo[] = [
   },
   {
     id: 'seed-video-draft',
+    clip: 'draft',
     owner: 'tester',
     themeId: 'seed-theme-anime-classic',
     prompts: ['a paper plane flying over rooftops'],
@@ -71,11 +78,10 @@ export const SEED_VIDEOS: readonly SeedVideo[] = [
   },
 ];
 
-/**
- * The Storage paths of the seed videos' files. No clip is bundled yet; a player of these paths finds
- * no file until one is written there.
- */
+/** The Storage path of a seed video's file; the reversed one is `seedReversedVideoPath`. */
 export const seedVideoPath = (uid: string, videoId: string) => `ai_videos/${uid}/${videoId}/video.webm`;
+export const seedReversedVideoPath = (uid: string, videoId: string) =>
+  `ai_videos/${uid}/${videoId}/video_reversed.webm`;
 
 /** A few videos, whole documents as the service writes them, with drawn first and last frames. */
 export const videosSeeder: Seeder = {
@@ -90,11 +96,14 @@ export const videosSeeder: Seeder = {
         const requestedTime = Timestamp.fromMillis(now - video.hoursAgo * HOUR_MS - 5 * 60 * 1000);
         const createdTime = Timestamp.fromMillis(now - video.hoursAgo * HOUR_MS);
         const videoPath = seedVideoPath(uid, video.id);
+        const reversedVideoPath = seedReversedVideoPath(uid, video.id);
         const [firstImage, firstThumbnail, lastImage, lastThumbnail] = await Promise.all([
           putSeedPicture(storage, `video/${video.id}/first`, `${folder}/first`, SIZE),
           putSeedPicture(storage, `video/${video.id}/first`, `${folder}/first_thumbnail`, THUMBNAIL),
           putSeedPicture(storage, `video/${video.id}/last`, `${folder}/last`, SIZE),
           putSeedPicture(storage, `video/${video.id}/last`, `${folder}/last_thumbnail`, THUMBNAIL),
+          putSeedClip(storage, video.clip, videoPath),
+          putSeedClip(storage, `${video.clip}-reversed`, reversedVideoPath),
         ]);
         await firestore.doc(`videos/${video.id}`).set({
           id: video.id,
@@ -113,7 +122,7 @@ export const videosSeeder: Seeder = {
           videoPath,
           originVideoPath: videoPath,
           downloadUrl: null,
-          reversedVideoPath: `${folder}/video_reversed.webm`,
+          reversedVideoPath,
           size: { ...VIDEO_SIZE },
           aspectRatio: { x: 9, y: 16 },
           fps: 24,

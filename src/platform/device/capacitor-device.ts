@@ -2,6 +2,7 @@ import { Browser } from '@capacitor/browser';
 import { Clipboard } from '@capacitor/clipboard';
 import { Haptics, ImpactStyle } from '@capacitor/haptics';
 import { PlatformError } from '@/platform/platform-error';
+import { CapacitorAppLifecycle } from './capacitor-app-lifecycle';
 import { CapacitorConnectivity } from './capacitor-connectivity';
 import { CapacitorDeviceInfo } from './capacitor-device-info';
 import { CapacitorGallery } from './capacitor-gallery';
@@ -39,6 +40,7 @@ export function createCapacitorDevice(options: CapacitorDeviceOptions = {}): Dev
     clipboard: capacitorClipboard,
     haptics: capacitorHaptics,
     keyboard: new CapacitorKeyboard(),
+    lifecycle: new CapacitorAppLifecycle(),
   };
 }
 

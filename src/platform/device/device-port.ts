@@ -20,6 +20,7 @@ export interface DevicePorts {
   readonly clipboard: ClipboardPort;
   readonly haptics: HapticsPort;
   readonly keyboard: KeyboardPort;
+  readonly lifecycle: AppLifecyclePort;
 }
 
 // ---- permissions -------------------------------------------------------------------------------
@@ -189,4 +190,14 @@ export interface KeyboardState {
 export interface KeyboardPort {
   /** The current state on subscription, then each change. */
   readonly state$: Observable<KeyboardState>;
+}
+
+// ---- app lifecycle -----------------------------------------------------------------------------
+
+/** Whether the app is on screen ("foreground") or sent away (home button, another app, screen off). */
+export type AppLifecycleState = 'foreground' | 'background';
+
+export interface AppLifecyclePort {
+  /** The current state on subscription, then each change. */
+  readonly state$: Observable<AppLifecycleState>;
 }

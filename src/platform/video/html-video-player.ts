@@ -1,0 +1,198 @@
+import { type Observable, Subject, type Subscription } from 'rxjs';
+import type { AppLifecycleState } from '../device/device-port';
+import type { MediaElement } from './media-element';
+import type { VideoPlayer, VideoPlayerEvent, VideoPlayerOptions } from './video-port';
+
+// HTMLMediaElement.HAVE_CURRENT_DATA: the first frame can be drawn.
+const HAVE_CURRENT_DATA = 2;
+
+const clampVolume = (volume: number) => (Number.isFinite(volume) ? Math.min(1, Math.max(0, volume)) : 0);
+
+function isDomNode(value: unknown): value is Node {
+  return typeof Node !== 'undefined' && value instanceof Node;
+}
+
+/** A player over one media element: maps its events, plays what it is told, follows the app's state. */
+export class HtmlVideoPlayer implements VideoPlayer {
+  readonly #media: MediaElement;
+  readonly #events = new Subject<VideoPlayerEvent>();
+  readonly #listeners: [string, () => void][] = [];
+  readonly #surfaces: HTMLElement[] = [];
+  #initialized = false;
+  #disposed = false;
+  #buffering = false;
+  #resumeInForeground = false;
+  #lifecycle: Subscription | null = null;
+
+  readonly events$: Observable<VideoPlayerEvent> = this.#events.asObservable();
+
+  constructor(
+    readonly options: VideoPlayerOptions,
+    media: MediaElement,
+    appState$?: Observable<AppLifecycleState>,
+  ) {
+    this.#media = media;
+    this.#on('loadeddata', () => this.#markInitialized());
+    this.#on('canplay', () => this.#markInitialized());
+    this.#on('error', () => {
+      const error = media.error;
+      this.#emit({
+        type: 'exception',
+        parameters: { code: error?.code ?? null, message: error?.message || 'The video could not be loaded' },
+      });
+    });
+    this.#on('play', () => this.#emit({ type: 'play' }));
+    this.#on('pause', () => {
+      if (!media.ended) this.#emit({ type: 'pause' });
+    });
+    this.#on('waiting', () => this.#setBuffering(true));
+    this.#on('playing', () => this.#setBuffering(false));
+    this.#on('timeupdate', () =>
+      this.#emit({ type: 'progress', positionMs: this.positionMs, durationMs: this.durationMs }),
+    );
+    this.#on('ended', () => this.#emit({ type: 'finished' }));
+    media.preload = 'auto';
+    media.loop = options.looping;
+    this.#applyVolume(options.volume);
+    media.src = options.url;
+    if (options.followAppLifecycle && appState$) {
+      this.#lifecycle = appState$.subscribe((state) => this.#followAppState(state));
+    }
+  }
+
+  /** The element itself, for tests of the local service and for debugging. */
+  get media(): MediaElement {
+    return this.#media;
+  }
+
+  get isInitialized(): boolean {
+    return this.#initialized;
+  }
+
+  get isPlaying(): boolean {
+    return this.#initialized && !this.#disposed && !this.#media.paused && !this.#media.ended;
+  }
+
+  get volume(): number {
+    return this.#media.muted ? 0 : this.#media.volume;
+  }
+
+  get positionMs(): number {
+    return Math.round(this.#media.currentTime * 1000);
+  }
+
+  get durationMs(): number | null {
+    const duration = this.#media.duration;
+    return Number.isFinite(duration) ? Math.round(duration * 1000) : null;
+  }
+
+  get disposed(): boolean {
+    return this.#disposed;
+  }
+
+  async play(): Promise<void> {
+    if (this.#disposed) return;
+    try {
+      await this.#media.play();
+    } catch {
+      // Interrupted by a pause or a new source, or refused by the browser's autoplay rule: the
+      // video stays paused. A broken source is reported by the element's own error event.
+    }
+  }
+
+  async pause(): Promise<void> {
+    if (this.#disposed) return;
+    this.#media.pause();
+  }
+
+  async seekTo(positionMs: number): Promise<void> {
+    if (this.#disposed) return;
+    this.#media.currentTime = Math.max(0, positionMs) / 1000;
+  }
+
+  async setVolume(volume: number): Promise<void> {
+    if (this.#disposed) return;
+    this.#applyVolume(volume);
+  }
+
+  attach(container: HTMLElement): () => void {
+    if (this.#disposed) return () => {};
+    this.#surfaces.push(container);
+    this.#showIn(container);
+    return () => {
+      const index = this.#surfaces.lastIndexOf(container);
+      if (index < 0) return;
+      const wasShown = index === this.#surfaces.length - 1;
+      this.#surfaces.splice(index, 1);
+      if (!wasShown) return;
+      const previous = this.#surfaces.at(-1);
+      if (previous) this.#showIn(previous);
+      else this.#removeFromPage();
+    };
+  }
+
+  dispose(): void {
+    if (this.#disposed) return;
+    this.#disposed = true;
+    this.#lifecycle?.unsubscribe();
+    for (const [type, listener] of this.#listeners) this.#media.removeEventListener(type, listener);
+    this.#listeners.length = 0;
+    const media = this.#media;
+    media.pause();
+    // Without a source the element drops its buffers and its connection.
+    media.removeAttribute('src');
+    media.load();
+    this.#surfaces.length = 0;
+    this.#removeFromPage();
+    this.#events.complete();
+  }
+
+  #on(type: string, listener: () => void): void {
+    this.#media.addEventListener(type, listener);
+    this.#listeners.push([type, listener]);
+  }
+
+  #emit(event: VideoPlayerEvent): void {
+    if (!this.#disposed) this.#events.next(event);
+  }
+
+  #markInitialized(): void {
+    if (this.#initialized || this.#media.readyState < HAVE_CURRENT_DATA) return;
+    this.#initialized = true;
+    this.#emit({ type: 'initialized' });
+    if (this.options.autoPlay && !this.#disposed) void this.play();
+  }
+
+  #setBuffering(buffering: boolean): void {
+    if (this.#buffering === buffering) return;
+    this.#buffering = buffering;
+    this.#emit({ type: buffering ? 'bufferingStart' : 'bufferingEnd' });
+  }
+
+  #applyVolume(volume: number): void {
+    const value = clampVolume(volume);
+    this.#media.volume = value;
+    // Muted, a video may start without a tap even where the browser asks for one.
+    this.#media.muted = value === 0;
+  }
+
+  #followAppState(state: AppLifecycleState): void {
+    if (state === 'background') {
+      this.#resumeInForeground = this.isPlaying;
+      if (this.#resumeInForeground) this.#media.pause();
+    } else if (this.#resumeInForeground) {
+      this.#resumeInForeground = false;
+      void this.play();
+    }
+  }
+
+  #showIn(container: HTMLElement): void {
+    const media = this.#media;
+    if (isDomNode(media) && media.parentNode !== container) container.appendChild(media);
+  }
+
+  #removeFromPage(): void {
+    const media = this.#media;
+    if (isDomNode(media)) media.parentNode?.removeChild(media);
+  }
+}

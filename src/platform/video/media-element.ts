@@ -1,0 +1,39 @@
+/**
+ * The part of an HTML video element the player drives. A real `HTMLVideoElement` is one; the local
+ * service's scripted element is another, for runs where no browser plays video.
+ */
+export type MediaElement = Pick<
+  HTMLVideoElement,
+  | 'src'
+  | 'loop'
+  | 'muted'
+  | 'volume'
+  | 'preload'
+  | 'currentTime'
+  | 'duration'
+  | 'paused'
+  | 'ended'
+  | 'readyState'
+  | 'play'
+  | 'pause'
+  | 'load'
+  | 'removeAttribute'
+  | 'addEventListener'
+  | 'removeEventListener'
+> & {
+  readonly error: { readonly code: number; readonly message: string } | null;
+};
+
+/** A video element configured to be drawn by the app alone: no controls, no picture-in-picture. */
+export function createBrowserVideoElement(): HTMLVideoElement {
+  const video = document.createElement('video');
+  video.playsInline = true;
+  video.controls = false;
+  video.disablePictureInPicture = true;
+  video.disableRemotePlayback = true;
+  video.setAttribute('controlslist', 'nodownload nofullscreen noremoteplayback');
+  // Stretched to its box; transparent until the first frame, so the poster below shows through.
+  video.style.cssText =
+    'display:block;width:100%;height:100%;object-fit:fill;background:transparent;pointer-events:none';
+  return video;
+}
