@@ -20,6 +20,7 @@ import { functionHandlers } from './functions/handlers/function-handlers';
 import { LocalFunctions } from './functions/local-functions';
 import { LocalNetwork } from './local-network';
 import type { LocalServices } from './local-services';
+import { createLocalMedia } from './media/local-media';
 import { LocalMessaging } from './messaging/local-messaging';
 import { createLocalPreferences } from './preferences/local-preferences';
 import { createLocalSearch } from './search/local-search';
@@ -47,6 +48,8 @@ export interface LocalServiceOptions {
   readonly rules?: RuleRegistry;
   /** Video elements that play ("browser") or that tests drive ("scripted"); default: "browser" in a browser outside Vitest. */
   readonly videoElements?: 'browser' | 'scripted';
+  /** Picture decoding by the browser ("browser") or by script ("script"); default: "browser" in a browser outside Vitest. */
+  readonly mediaCodec?: 'browser' | 'script';
 }
 
 export interface LocalService {
@@ -169,6 +172,12 @@ export function createLocalService(options: LocalServiceOptions = {}): LocalServ
       options.videoElements ?? (typeof document !== 'undefined' && !runsInVitest() ? 'browser' : 'scripted'),
   });
 
+  const inBrowser = typeof document !== 'undefined' && !runsInVitest();
+  const media = createLocalMedia({
+    codec: options.mediaCodec ?? (inBrowser ? 'browser' : 'script'),
+    interactivePicker: inBrowser && import.meta.env?.MODE !== 'test',
+  });
+
   // The service's reachability and the device's connectivity are one switch, whichever side flips it.
   const subscriptions: Subscription[] = [];
   const stopOfflineFollow = network.onOfflineChange((offline) => {
@@ -223,6 +232,7 @@ export function createLocalService(options: LocalServiceOptions = {}): LocalServ
     messaging.control.reset();
     device.control.lifecycle.setAppState('foreground');
     video.reset();
+    media.reset();
     if (seedSnapshot) {
       await firestore.restore(seedSnapshot.documents);
       await storage.importObjects(seedSnapshot.files);
@@ -259,6 +269,7 @@ export function createLocalService(options: LocalServiceOptions = {}): LocalServ
     ads,
     preferences,
     video,
+    media,
     reset,
   });
 
@@ -277,6 +288,7 @@ export function createLocalService(options: LocalServiceOptions = {}): LocalServ
     device,
     preferences,
     video,
+    media,
     local: control,
   };
 

@@ -62,6 +62,12 @@
  *   video.scripted(url?)             the latest one's scripted element: ready(durationMs), fail(code,
  *                                    message), finish(); outside a browser only
  *
+ * media (the photo picker and the temporary files of the picture steps; see local-media.ts)
+ *   media.picker.choose(photo | null)  the next pick's answer ({ name, bytes, type? }; null: closed)
+ *   media.picker.failNext(code)      the next pick fails ("photo_access_denied")
+ *   media.picker.picks()             how often the picker was opened
+ *   media.temporaryFiles()           the temporary files written and not deleted
+ *
  * device, analytics, crashlytics, attribution, search, ads, preferences: each local port's own
  * control (see its file); device.lifecycle.setAppState('background' | 'foreground') sends the app
  * away and back (players pause and resume, pushes go to the tray).
@@ -87,6 +93,7 @@ import type { HookedOperation } from '../firestore/local-firestore-hooks';
 import type { CallableHandler, FunctionScenario } from '../functions/function-definition';
 import type { FunctionCallRecord, LocalFunctions } from '../functions/local-functions';
 import { type LocalNetwork, NETWORK_SERVICES, type NetworkService } from '../local-network';
+import type { LocalMedia, LocalMediaControl } from '../media/local-media';
 import type { LocalMessaging, OutgoingPush, PushTarget, SentPush } from '../messaging/local-messaging';
 import type { LocalPreferences } from '../preferences/local-preferences';
 import type { LocalSearch } from '../search/local-search';
@@ -144,6 +151,7 @@ export interface LocalServiceControl {
   readonly ads: LocalAds['control'];
   readonly preferences: LocalPreferences['control'];
   readonly video: LocalVideoControl;
+  readonly media: LocalMediaControl;
   readonly seedUsers: typeof SEED_USERS;
   reset(): Promise<void>;
 }
@@ -164,6 +172,7 @@ export interface ControlledParts {
   readonly ads: LocalAds;
   readonly preferences: LocalPreferences;
   readonly video: LocalVideo;
+  readonly media: LocalMedia;
   readonly reset: () => Promise<void>;
 }
 
@@ -233,6 +242,7 @@ export function createControl(parts: ControlledParts): LocalServiceControl {
     ads: parts.ads.control,
     preferences: parts.preferences.control,
     video: parts.video.control,
+    media: parts.media.control,
     seedUsers: SEED_USERS,
     reset: parts.reset,
   };

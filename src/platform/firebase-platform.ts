@@ -15,6 +15,8 @@ import type { DeviceInfoPort } from './device/device-port';
 import { createFirebaseFirestorePort } from './firestore/firebase-firestore';
 import { FirebaseFunctionsAdapter } from './functions/firebase-functions';
 import type { FunctionsPort } from './functions/functions-port';
+import { capacitorImagePicker } from './media/capacitor-image-picker';
+import { createWebMedia } from './media/web-media';
 import { CapacitorMessaging } from './messaging/capacitor-messaging';
 import type { Platform } from './platform';
 import { createCapacitorPreferences } from './preferences/capacitor-preferences';
@@ -66,5 +68,6 @@ export function createFirebasePlatform(options: FirebaseOptions): Platform {
     device,
     preferences: createCapacitorPreferences(),
     video: createHtmlVideoPort({ appState$: device.lifecycle.state$ }),
+    media: createWebMedia(capacitorImagePicker),
   };
 }

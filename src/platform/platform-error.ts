@@ -14,7 +14,8 @@ export type PlatformService =
   | 'crashlytics'
   | 'search'
   | 'attribution'
-  | 'device';
+  | 'device'
+  | 'media';
 
 export class PlatformError extends Error {
   override readonly name = 'PlatformError';

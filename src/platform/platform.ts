@@ -7,6 +7,7 @@ import type { CrashlyticsPort } from './crashlytics/crashlytics-port';
 import type { DevicePorts } from './device/device-port';
 import type { FirestorePort } from './firestore/firestore-port';
 import type { FunctionsPort } from './functions/functions-port';
+import type { MediaPort } from './media/media-port';
 import type { MessagingPort } from './messaging/messaging-port';
 import type { PreferencesPort } from './preferences/preferences-port';
 import type { SearchPort } from './search/search-port';
@@ -30,6 +31,7 @@ export interface Platform {
   readonly device: DevicePorts;
   readonly preferences: PreferencesPort;
   readonly video: VideoPort;
+  readonly media: MediaPort;
   /** The local service's test controls; only in local mode. */
   readonly local?: LocalServiceControl;
 }
