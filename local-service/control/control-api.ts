@@ -22,7 +22,9 @@
  *   functions.scenario(name, { code?, delayMs?, response?, failJob?, nsfw? } | null)
  *                                    instructions for every later call of `name` (null clears);
  *                                    for "t2iV2" and "enqueueT2iTasks" failJob ends without a task
- *                                    and nsfw marks the pictures (true, or a list of positions)
+ *                                    and nsfw marks the pictures (true, or a list of positions);
+ *                                    for "generateAiVideo" failJob makes the job fail and nsfw: true
+ *                                    refuses the initial image as unsuitable
  *   functions.calls(name?)           calls received: name, region, data, verified uid, time
  *   functions.register(name, handler)  adds or replaces a handler
  *

@@ -1,6 +1,7 @@
 import type { FunctionDefinition } from '../function-definition';
 import { deleteUserFunction } from './delete-user';
 import { enqueueT2iTasksFunction } from './enqueue-t2i-tasks';
+import { generateAiVideoFunction } from './generate-ai-video';
 import { moveEventsFunction } from './move-events';
 import { t2iV2Function } from './t2i-v2';
 
@@ -13,4 +14,5 @@ export const functionHandlers: readonly FunctionDefinition[] = [
   moveEventsFunction,
   t2iV2Function,
   enqueueT2iTasksFunction,
+  generateAiVideoFunction,
 ];
