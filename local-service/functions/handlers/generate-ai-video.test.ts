@@ -4,7 +4,7 @@ import { AiVideo } from '@/features/ai-video-generation/domain/ai-video';
 import { isPlatformError } from '@/platform/platform-error';
 import { createLocalService, type LocalService } from '../../local-service';
 import { jpegFixture } from '../../testing/jpeg-fixture';
-import { AI_VIDEO_CREATING_MS, AI_VIDEO_WAITING_MS } from './ai-video-generation';
+import { AI_VIDEO_CREATING_MS, AI_VIDEO_WAITING_MS } from './ai-video-job';
 
 let service: LocalService;
 

@@ -1,13 +1,8 @@
 import { Timestamp } from '@/platform/firestore/timestamp';
 import { defineFunction } from '../function-definition';
 import { HttpsError } from '../https-error';
-import {
-  checkInitImage,
-  clipFor,
-  newJobDocument,
-  parseAiVideoJobRequest,
-  startAiVideoJob,
-} from './ai-video-generation';
+import { clipFor, newJobDocument, startAiVideoJob } from './ai-video-job';
+import { checkInitImage, parseAiVideoJobRequest } from './ai-video-job-request';
 
 /**
  * "generateAiVideo" (the client waits up to 60 s): checks the request and its initial image,
