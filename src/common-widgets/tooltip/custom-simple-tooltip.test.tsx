@@ -25,6 +25,18 @@ function Tip({ name }: { name: string }) {
   );
 }
 
+function Removable() {
+  const [shown, setShown] = useState(true);
+  return (
+    <>
+      {shown && <Tip name="Gone" />}
+      <button type="button" onClick={() => setShown(false)}>
+        Remove
+      </button>
+    </>
+  );
+}
+
 const anchor = (name: string) => screen.getByRole('button', { name });
 const balloon = (name: string) => screen.queryByRole('tooltip', { name: `${name} help` });
 
@@ -50,17 +62,6 @@ describe('CustomSimpleTooltip', () => {
   });
 
   it('closes every balloon in later tasks on a reset, skipping those whose view went away', async () => {
-    function Removable() {
-      const [shown, setShown] = useState(true);
-      return (
-        <>
-          {shown && <Tip name="Gone" />}
-          <button type="button" onClick={() => setShown(false)}>
-            Remove
-          </button>
-        </>
-      );
-    }
     const { container } = await renderKit(
       <>
         <Tip name="First" />
