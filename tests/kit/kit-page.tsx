@@ -13,7 +13,9 @@ import { LoadingProgressIndicator } from '@/common-widgets/loading/loading-progr
 import { LoadingProgressIndicatorView } from '@/common-widgets/loading/loading-progress-indicator-view';
 import { ShimmerLoading } from '@/common-widgets/loading/shimmer-loading';
 import { ShimmerLoadingGridSliver } from '@/common-widgets/loading/shimmer-loading-grid-sliver';
+import { useViewContext } from '@/common-widgets/view-context';
 import type { DocumentData } from '@/platform/firestore/firestore-port';
+import { downloadImage } from '@/utils/download-image';
 import { AssetsImageLoadingGen } from '@/utils/helpers/asset-gen-image';
 import { SEED_USERS } from '../../local-service/seed/seed-users';
 
@@ -85,6 +87,13 @@ function ProfileImages() {
           iconSize={24}
           cornerRadius={12}
           alt="Admin"
+        />
+        <ProfileImageWidget
+          userId="kit-no-picture"
+          size={48}
+          iconSize={24}
+          cornerRadius={24}
+          alt="No picture"
         />
         <ProfileImageWidget userId="nobody" size={48} iconSize={24} cornerRadius={24} alt="Nobody" />
       </div>
@@ -203,6 +212,33 @@ function Progress({ documents }: KitProps) {
   );
 }
 
+function Download({ documents }: KitProps) {
+  const context = useViewContext();
+  const [item] = seedThumbnails(documents);
+  const device = window.__quilloraLocal?.control.device;
+  const run = (prepare: () => void) => {
+    prepare();
+    void downloadImage(context, item.path, 'a cat at dawn', context.ref, 'screen');
+  };
+  const buttons: [string, () => void][] = [
+    ['Download', () => {}],
+    ['Download with a full device', () => device?.info.setFreeDiskSpaceMb(1023)],
+    ['Download without permission', () => device?.permissions.setPermission('photos', 'permanentlyDenied')],
+    ['Download a missing file', () => device?.gallery.setFailure(true)],
+  ];
+  return (
+    <Section title="Download">
+      <div style={{ display: 'grid', gap: 8 }}>
+        {buttons.map(([label, prepare]) => (
+          <button key={label} type="button" style={{ minHeight: 48 }} onClick={() => run(prepare)}>
+            {label}
+          </button>
+        ))}
+      </div>
+    </Section>
+  );
+}
+
 const views: Record<string, (props: KitProps) => ReactNode> = {
   storage: StorageImages,
   profile: ProfileImages,
@@ -211,6 +247,7 @@ const views: Record<string, (props: KitProps) => ReactNode> = {
   pager: Pager,
   progress: Progress,
   generation: Generation,
+  download: Download,
 };
 
 export function KitPage({ view, documents }: KitProps & { readonly view: string }) {
