@@ -13,6 +13,7 @@ test('help balloons open beside their anchor inside the screen, and a scroll of 
   const width = page.viewportSize()?.width ?? 390;
 
   const tip = page.getByRole('button', { name: 'Prompt Tip' });
+  await expect.poll(() => tip.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(48);
   await tip.click();
   const left = page.getByRole('tooltip');
   await expect(left).toContainText('Use ( ) to emphasize the prompt.');
