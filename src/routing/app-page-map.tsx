@@ -16,6 +16,11 @@ const OptionPromptEditorScreen = lazyScreen(
   'OptionPromptEditorScreen',
 );
 
+const AppLanguageScreen = lazyScreen(
+  () => import('@/features/settings/presentation/app-language-screen'),
+  'AppLanguageScreen',
+);
+
 /** The page of every route that can be opened, by route name. */
 export const appPageMap = {
   HomeRoute: (route) => {
@@ -77,7 +82,7 @@ export const appPageMap = {
   AiCharacterGenerationCompleteRoute: interim,
   AiCharacterGenerationResultRoute: interim,
   AiCharacterDetailRoute: interim,
-  AppLanguageRoute: interim,
+  AppLanguageRoute: () => <AppLanguageScreen />,
   AutoPlayRoute: interim,
   AiProfileIntroRoute: interim,
   AiProfileHistoryRoute: interim,
