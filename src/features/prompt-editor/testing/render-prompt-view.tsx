@@ -1,0 +1,29 @@
+import type { ReactNode } from 'react';
+import { onTestFinished } from 'vitest';
+import { platformProvider } from '@/platform';
+import { appsflyerSdkProvider } from '@/utils/appsflyer';
+import {
+  type RenderWithServiceOptions,
+  renderWithService,
+} from '../../../../local-service/testing/render-with-service';
+
+/**
+ * Renders a prompt view over a fresh local service with a signed-in user, its events reaching the
+ * local analytics; disposed when the test ends.
+ */
+export async function renderPromptView(view: ReactNode, options: RenderWithServiceOptions = {}) {
+  const bed = await renderWithService(view, {
+    seed: false,
+    ...options,
+    overrides: [
+      appsflyerSdkProvider.overrideWith((ref) => ref.watch(platformProvider).attribution),
+      ...(options.overrides ?? []),
+    ],
+    prepare: async (bed) => {
+      await bed.service.platform.auth.signInAnonymously();
+      await options.prepare?.(bed);
+    },
+  });
+  onTestFinished(() => bed.dispose());
+  return bed;
+}
