@@ -13,6 +13,7 @@ import { LocalClock } from './clock/local-clock';
 import { createControl, type LocalServiceControl } from './control/control-api';
 import { createLocalCrashlytics } from './crashlytics/local-crashlytics';
 import { createLocalDevice } from './device/local-device';
+import { createLocalFileCache } from './file-cache/local-file-cache';
 import { createLocalFirestore, type LocalFirestoreSnapshot } from './firestore/create-local-firestore';
 import type { RuleRegistry } from './firestore/rules/rule-types';
 import type { CallableHandler } from './functions/function-definition';
@@ -172,6 +173,10 @@ export function createLocalService(options: LocalServiceOptions = {}): LocalServ
     elements:
       options.videoElements ?? (typeof document !== 'undefined' && !runsInVitest() ? 'browser' : 'scripted'),
   });
+  const fileCache = createLocalFileCache({
+    persistence: persisted ? { indexedDbName: `${name}/device-files` } : 'memory',
+    storage,
+  });
 
   // The service's reachability and the device's connectivity are one switch, whichever side flips it.
   const subscriptions: Subscription[] = [];
@@ -284,6 +289,7 @@ export function createLocalService(options: LocalServiceOptions = {}): LocalServ
     preferences,
     languageId,
     video,
+    fileCache,
     local: control,
   };
 

@@ -56,6 +56,8 @@
  *   storage.failNext(path, code)     the next client operation under `path` fails
  *   storage.files(prefix?)           stored paths
  *   storage.put(path, bytes, options?)  stores a file as the service would
+ *   storage.failNextDownload(path, status)  the next HTTP download of the file's address answers
+ *                                    `status` with no body (a deleted file's answers 404 anyway)
  *
  * video (the players the app made; see local-video.ts)
  *   video.players(url?)              every player since the start or the last reset, with its options
@@ -136,6 +138,7 @@ export interface LocalServiceControl {
     failNext(path: string, code: string): void;
     files(prefix?: string): string[];
     put(path: string, bytes: Uint8Array, options?: UploadOptions): Promise<void>;
+    failNextDownload(path: string, status: number): void;
   };
   readonly device: LocalDeviceControl;
   readonly analytics: LocalAnalytics['control'];
@@ -227,6 +230,7 @@ export function createControl(parts: ControlledParts): LocalServiceControl {
       put: async (path, bytes, options) => {
         await storage.admin.put(path, bytes, options);
       },
+      failNextDownload: (path, status) => storage.failNextDownload(path, status),
     },
     device: parts.device.control,
     analytics: parts.analytics.control,

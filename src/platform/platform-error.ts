@@ -15,7 +15,8 @@ export type PlatformService =
   | 'search'
   | 'attribution'
   | 'device'
-  | 'language-id';
+  | 'language-id'
+  | 'file-cache';
 
 export class PlatformError extends Error {
   override readonly name = 'PlatformError';
