@@ -13,6 +13,7 @@ import { LocalClock } from './clock/local-clock';
 import { createControl, type LocalServiceControl } from './control/control-api';
 import { createLocalCrashlytics } from './crashlytics/local-crashlytics';
 import { createLocalDevice } from './device/local-device';
+import { createLocalFileCache } from './file-cache/local-file-cache';
 import { createLocalFirestore, type LocalFirestoreSnapshot } from './firestore/create-local-firestore';
 import type { RuleRegistry } from './firestore/rules/rule-types';
 import type { CallableHandler } from './functions/function-definition';
@@ -160,6 +161,10 @@ export function createLocalService(options: LocalServiceOptions = {}): LocalServ
   const search = createLocalSearch({ documents: firestore.admin });
   const ads = createLocalAds();
   const preferences = createLocalPreferences(persisted ? {} : { storage: null });
+  const fileCache = createLocalFileCache({
+    persistence: persisted ? { indexedDbName: `${name}/device-files` } : 'memory',
+    storage,
+  });
 
   // The service's reachability and the device's connectivity are one switch, whichever side flips it.
   const subscriptions: Subscription[] = [];
@@ -263,6 +268,7 @@ export function createLocalService(options: LocalServiceOptions = {}): LocalServ
     ads,
     device,
     preferences,
+    fileCache,
     local: control,
   };
 

@@ -56,6 +56,8 @@
  *   storage.failNext(path, code)     the next client operation under `path` fails
  *   storage.files(prefix?)           stored paths
  *   storage.put(path, bytes, options?)  stores a file as the service would
+ *   storage.failNextDownload(path, status)  the next HTTP download of the file's address answers
+ *                                    `status` with no body (a deleted file's answers 404 anyway)
  *
  * device, analytics, crashlytics, attribution, search, ads, preferences: each local port's own
  * control (see its file).
@@ -128,6 +130,7 @@ export interface LocalServiceControl {
     failNext(path: string, code: string): void;
     files(prefix?: string): string[];
     put(path: string, bytes: Uint8Array, options?: UploadOptions): Promise<void>;
+    failNextDownload(path: string, status: number): void;
   };
   readonly device: LocalDeviceControl;
   readonly analytics: LocalAnalytics['control'];
@@ -210,6 +213,7 @@ export function createControl(parts: ControlledParts): LocalServiceControl {
       put: async (path, bytes, options) => {
         await storage.admin.put(path, bytes, options);
       },
+      failNextDownload: (path, status) => storage.failNextDownload(path, status),
     },
     device: parts.device.control,
     analytics: parts.analytics.control,

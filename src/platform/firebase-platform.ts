@@ -12,6 +12,7 @@ import { createNativeGoogleChooser } from './auth/native-google-chooser';
 import { createCapacitorCrashlytics } from './crashlytics/capacitor-crashlytics';
 import { createCapacitorDevice } from './device/capacitor-device';
 import type { DeviceInfoPort } from './device/device-port';
+import { createDeviceFileCache } from './file-cache/device-file-cache';
 import { createFirebaseFirestorePort } from './firestore/firebase-firestore';
 import { FirebaseFunctionsAdapter } from './functions/firebase-functions';
 import type { FunctionsPort } from './functions/functions-port';
@@ -64,5 +65,6 @@ export function createFirebasePlatform(options: FirebaseOptions): Platform {
     ads: createAdmobAds(),
     device,
     preferences: createCapacitorPreferences(),
+    fileCache: createDeviceFileCache(),
   };
 }

@@ -14,7 +14,8 @@ export type PlatformService =
   | 'crashlytics'
   | 'search'
   | 'attribution'
-  | 'device';
+  | 'device'
+  | 'file-cache';
 
 export class PlatformError extends Error {
   override readonly name = 'PlatformError';

@@ -5,6 +5,7 @@ import type { AttributionPort } from './attribution/attribution-port';
 import type { AuthPort } from './auth/auth-port';
 import type { CrashlyticsPort } from './crashlytics/crashlytics-port';
 import type { DevicePorts } from './device/device-port';
+import type { FileCachePort } from './file-cache/file-cache-port';
 import type { FirestorePort } from './firestore/firestore-port';
 import type { FunctionsPort } from './functions/functions-port';
 import type { MessagingPort } from './messaging/messaging-port';
@@ -28,6 +29,8 @@ export interface Platform {
   readonly ads: AdsPort;
   readonly device: DevicePorts;
   readonly preferences: PreferencesPort;
+  /** The device's files, the file cache's index and plain downloads. */
+  readonly fileCache: FileCachePort;
   /** The local service's test controls; only in local mode. */
   readonly local?: LocalServiceControl;
 }

@@ -1,0 +1,40 @@
+// The interface kit on a seeded local service, for the journeys and for looking at the views.
+// Built in development and test builds only. `?view=<name>` picks one view (see `views`).
+import { createRoot } from 'react-dom/client';
+import { BuildVariantConstant } from '@/constants/build-variant-constant';
+import { currentBuildVariantProvider } from '@/features/build-variant/data/current-build-variant-provider';
+import { appLanguageNotifierOverride } from '@/features/settings/application/app-language-notifier';
+import { ProviderContainer } from '@/lib/provider';
+import { ProviderScope } from '@/lib/provider/react';
+import { platformProvider } from '@/platform';
+import { installAppTheme } from '@/theme/install-app-theme';
+import { appBuildNumberProvider, appVersionProvider } from '@/utils/package-info-provider';
+import { createLocalService } from '../../local-service/local-service';
+import { KitPage } from './kit-page';
+
+async function start() {
+  installAppTheme();
+  const params = new URLSearchParams(location.search);
+  const service = createLocalService({ persistence: 'memory', seed: true });
+  await service.ready;
+  window.__quilloraLocal = { control: service.control, service };
+  await service.platform.auth.signInAnonymously();
+  const container = new ProviderContainer({
+    overrides: [
+      platformProvider.overrideWithValue(service.platform),
+      currentBuildVariantProvider.overrideWithValue(BuildVariantConstant.dev),
+      appVersionProvider.overrideWithValue('1.0.0'),
+      appBuildNumberProvider.overrideWithValue('1'),
+      appLanguageNotifierOverride(params.get('lang') ?? 'en'),
+    ],
+  });
+  const latency = Number(params.get('storageLatency') ?? 0);
+  if (latency > 0) service.control.latency(latency, 'storage');
+  createRoot(document.getElementById('root') as HTMLElement).render(
+    <ProviderScope container={container}>
+      <KitPage view={params.get('view') ?? 'all'} documents={service.control.firestore.documents()} />
+    </ProviderScope>,
+  );
+}
+
+void start();
