@@ -1,6 +1,7 @@
+import { fixedTextFor } from '@/common-widgets/fixed-text-for';
 import type { FixedText } from '@/common-widgets/loading/fixed-text';
 import type { ViewContext } from '@/common-widgets/view-context';
-import { CustomSnackBarContent, canonicalLanguage } from './custom-snack-bar-content';
+import { CustomSnackBarContent } from './custom-snack-bar-content';
 import { showTopSnackBar } from './top-snack-bar';
 
 /** How long the kit's snack bars stay. */
@@ -17,11 +18,6 @@ export const errorSnackBarTexts = {
     ko: '기기 저장 공간 확인 후 다시 시도해 주세요.',
   },
 } as const satisfies Record<string, FixedText>;
-
-/** The Korean text under the Korean message table, the English one otherwise. */
-export function fixedTextFor(context: Pick<ViewContext, 'languageCode'>, text: FixedText): string {
-  return canonicalLanguage(context.languageCode ?? 'en') === 'ko' ? text.ko : text.en;
-}
 
 function show(context: SnackBarContext, text: FixedText, maxLines = 1): void {
   showTopSnackBar(

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { canonicalLanguage } from '@/common-widgets/fixed-text-for';
 import { useWatch } from '@/lib/provider/react';
 import { isTablet } from '@/theme/device-break-point';
 import { AssetGenImage } from '@/utils/helpers/asset-gen-image';
@@ -17,15 +18,6 @@ const typeIcons: Readonly<Record<SnackBarType, AssetGenImage>> = {
 export function getSnackBarPadding(screenWidth: number): ResolvedInsets {
   const side = isTablet(screenWidth) ? (screenWidth - 400) / 2 : 0;
   return { top: 0, right: side, bottom: 30, left: side };
-}
-
-/** Deprecated language codes ("iw", "in") count as their current ones. */
-export function canonicalLanguage(code: string): string {
-  try {
-    return new Intl.Locale(code).language;
-  } catch {
-    return code.toLowerCase();
-  }
 }
 
 /** One line: 1.3 under Korean, 1.2 otherwise; more lines: 1.4. */
@@ -59,6 +51,7 @@ function CustomSnackBarBody({ message, type, maxLines = 1, icon }: CustomSnackBa
     <div
       className={[styles.card, styles[type], !single && styles.topAligned].filter(Boolean).join(' ')}
       data-snack-bar-type={type}
+      data-align={single ? 'center' : 'top'}
     >
       <span className={styles.icon} aria-hidden>
         {icon ?? typeIcons[type].image({ width: 20, height: 20 })}

@@ -11,11 +11,10 @@ export function toastBottomOffset(keyboardHeight: number | null, bottomInset: nu
 /** Places a toast 4 from the sides and above the keyboard (positioned in the screen's own layout). */
 export function ErrorToastBottomBox({ toast }: { readonly toast: ReactNode }) {
   const keyboard = useWatch(keyboardStateProvider).valueOrNull;
-  const open = keyboard?.visible ? keyboard.height : null;
-  const bottom =
-    open !== null ? `${toastBottomOffset(open, 0)}px` : 'max(4px, env(safe-area-inset-bottom, 0px))';
+  // Without a keyboard the style sheet keeps it above the bottom safe area.
+  const style = keyboard?.visible ? { bottom: toastBottomOffset(keyboard.height, 0) } : undefined;
   return (
-    <div className={styles.box} style={{ top: 'auto', bottom }} data-testid="error-toast-bottom-box">
+    <div className={styles.box} style={style} data-testid="error-toast-bottom-box">
       {toast}
     </div>
   );
