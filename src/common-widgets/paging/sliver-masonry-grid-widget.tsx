@@ -1,5 +1,5 @@
 import { useMasonry, usePositioner, useResizeObserver } from 'masonic';
-import { type ReactNode, useMemo, useRef } from 'react';
+import { createContext, type ReactNode, useContext, useMemo, useRef } from 'react';
 import { masonryColumnCount } from './masonry-column-count';
 import { useScrollViewport } from './use-scroll-viewport';
 
@@ -20,6 +20,26 @@ export interface SliverMasonryGridWidgetProps {
 }
 
 type Slot = { readonly slot: number };
+
+interface CellBuilders {
+  readonly itemBuilder: (index: number) => ReactNode;
+  readonly appendixBuilder: (() => ReactNode) | undefined;
+  readonly itemCount: number;
+  readonly startOffset: number;
+}
+
+// The cells keep their identity (and their tiles' state) while what they draw changes.
+const CellBuildersContext = createContext<CellBuilders | null>(null);
+
+function MasonryCell({ data }: { data: Slot }) {
+  const builders = useContext(CellBuildersContext);
+  if (!builders) return null;
+  const { itemBuilder, appendixBuilder, itemCount, startOffset } = builders;
+  const position = startOffset + data.slot;
+  if (appendixBuilder && position === itemCount) return <>{appendixBuilder()}</>;
+  if (position >= itemCount) return null;
+  return <>{itemBuilder(position)}</>;
+}
 
 // The screen's worth drawn above and below what shows, so that fast flings find tiles in place.
 const OVERSCAN_SCREENS = 1.5;
@@ -70,14 +90,8 @@ export function SliverMasonryGridWidget({
     return cache.slice(0, itemCount);
   }, [itemCount]);
 
-  const Cell = useMemo(
-    () =>
-      function MasonryCell({ data }: { data: Slot }) {
-        const position = startOffset + data.slot;
-        if (appendixBuilder && position === itemCount) return <>{appendixBuilder()}</>;
-        if (position >= itemCount) return null;
-        return <>{itemBuilder(position)}</>;
-      },
+  const builders = useMemo<CellBuilders>(
+    () => ({ itemBuilder, appendixBuilder, itemCount, startOffset }),
     [itemBuilder, appendixBuilder, itemCount, startOffset],
   );
 
@@ -85,7 +99,7 @@ export function SliverMasonryGridWidget({
     positioner,
     resizeObserver,
     items: slots,
-    render: Cell,
+    render: MasonryCell,
     role: 'list',
     tabIndex: -1,
     scrollTop: viewport.scrollTop,
@@ -98,7 +112,7 @@ export function SliverMasonryGridWidget({
 
   return (
     <div ref={outer} data-testid="masonry-grid" data-columns={columnCount}>
-      {grid}
+      <CellBuildersContext.Provider value={builders}>{grid}</CellBuildersContext.Provider>
     </div>
   );
 }
