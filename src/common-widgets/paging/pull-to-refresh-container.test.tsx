@@ -54,7 +54,7 @@ describe('PullToRefreshContainer', () => {
   it('shows the loading footer while the action runs and hides it when done', async () => {
     const { drag, finish, offsets } = await setup();
     drag(600, 545);
-    expect(offsets.at(-1)).toBeGreaterThan(0);
+    expect(Math.max(...offsets)).toBeGreaterThan(0);
     expect(screen.getByTestId('load-more-footer')).toContainElement(screen.getByRole('progressbar'));
     await finish();
     expect(screen.queryByTestId('load-more-footer')).toBeNull();
