@@ -69,7 +69,7 @@ export function KitInputs() {
       <Section title="Form tile">
         <GenerationFormTileWidget
           title="Prompt"
-          hintText="Describe what you want to see"
+          tooltipText="Describe what you want to see"
           trailing={
             <button type="button" className="text-app-caption1" style={{ minHeight: 48 }}>
               Reset

@@ -25,7 +25,7 @@ describe('GenerationFormTileWidget', () => {
       <div onClick={behind}>
         <GenerationFormTileWidget
           title="Quality"
-          hintText="Words that raise the quality"
+          tooltipText="Words that raise the quality"
           trailing={<button type="button">Reset</button>}
         >
           <p>Words</p>
@@ -33,11 +33,11 @@ describe('GenerationFormTileWidget', () => {
       </div>,
     );
     const user = userEvent.setup();
-    const anchor = screen.getByRole('button', { name: 'Help' });
-    expect(anchor.querySelector('img')?.getAttribute('src')).toBe('assets/image/tooltip_off.png');
+    const anchor = screen.getByRole('button', { name: 'About Quality' });
+    expect(anchor.querySelector('img')?.getAttribute('src')).toBe('/assets/image/tooltip_off.png');
     await user.click(anchor);
     expect(screen.getByRole('tooltip')).toHaveTextContent('Words that raise the quality');
-    expect(anchor.querySelector('img')?.getAttribute('src')).toBe('assets/image/tooltip_on.png');
+    expect(anchor.querySelector('img')?.getAttribute('src')).toBe('/assets/image/tooltip_on.png');
     expect(screen.getByRole('button', { name: 'Reset' })).toBeVisible();
 
     fireEvent.click(screen.getByRole('heading', { name: 'Quality' }));

@@ -1,5 +1,5 @@
 import { type MouseEvent, type ReactNode, useId } from 'react';
-import { type EdgeInsets, insetsToCss } from '../edge-insets';
+import { useAppLocalizations } from '@/utils/l10n/use-app-localizations';
 import {
   CustomSimpleTooltip,
   TooltipAnchorImage,
@@ -9,51 +9,58 @@ import styles from './generation-form-tile-widget.module.css';
 
 export type GenerationFormTileWidgetProps = {
   readonly title: string;
-  /** At the end of the title row. */
+  /** At the right end of the title row. */
   readonly trailing?: ReactNode;
-  /** With one, a help balloon's anchor stands beside the title. */
-  readonly hintText?: string;
-  readonly hintDirection?: TooltipDirection;
-  readonly titlePadding?: EdgeInsets;
-  readonly contentPadding?: EdgeInsets;
+  /** A help balloon beside the title. */
+  readonly tooltipText?: string;
+  readonly tooltipDirection?: TooltipDirection;
   readonly children: ReactNode;
+  /** CSS padding around the title row; none by default. */
+  readonly titlePadding?: string;
+  /** CSS padding around the content; none by default. */
+  readonly contentPadding?: string;
 };
+
+const helpLabel = (title: string, localeName: string) =>
+  localeName === 'ko' ? `${title} 도움말` : `About ${title}`;
 
 // Taps on the row's empty parts go no further, as on the row's own views.
 const swallow = (event: MouseEvent) => event.stopPropagation();
 
-/** A titled section of a generation form: the title row with its hint and trailing view, then the content. */
+/** A titled section of a generation form, with its optional help balloon and trailing item, the content 12 below. */
 export function GenerationFormTileWidget({
   title,
   trailing,
-  hintText,
-  hintDirection = 'down',
+  tooltipText,
+  tooltipDirection = 'down',
+  children,
   titlePadding,
   contentPadding,
-  children,
 }: GenerationFormTileWidgetProps) {
+  const l10n = useAppLocalizations();
   const titleId = useId();
   return (
     <section className={styles.tile} aria-labelledby={titleId}>
       {/* biome-ignore lint/a11y/useKeyWithClickEvents: the row itself does nothing; its views take the keys */}
       {/* biome-ignore lint/a11y/noStaticElementInteractions: it only keeps taps from reaching what is behind */}
-      <div className={styles.titleRow} style={{ padding: insetsToCss(titlePadding) }} onClick={swallow}>
+      <div className={styles.titleRow} style={{ padding: titlePadding }} onClick={swallow}>
         <h3 id={titleId} className={`${styles.title} text-app-body1-bold`}>
           {title}
         </h3>
-        {hintText && (
+        {tooltipText !== undefined && (
           <CustomSimpleTooltip
-            message={hintText}
-            direction={hintDirection}
+            message={tooltipText}
+            direction={tooltipDirection}
             // The 4 of space after the title is the balloon's own left padding.
             padding={{ top: 2, left: 4 }}
+            label={helpLabel(title, l10n.localeName)}
             anchorBuilder={(shown) => <TooltipAnchorImage shown={shown} />}
           />
         )}
         <span className={styles.spacer} />
         {trailing}
       </div>
-      <div style={{ padding: insetsToCss(contentPadding) }}>{children}</div>
+      <div style={{ padding: contentPadding }}>{children}</div>
     </section>
   );
 }

@@ -46,19 +46,19 @@ describe('CustomSimpleTooltip', () => {
     const user = userEvent.setup();
     const image = () => anchor('Prompt Tip').querySelector('img')?.getAttribute('src');
     expect(balloon('Prompt Tip')).toBeNull();
-    expect(image()).toBe('assets/image/tooltip_off.png');
+    expect(image()).toBe('/assets/image/tooltip_off.png');
 
     await user.click(anchor('Prompt Tip'));
     expect(balloon('Prompt Tip')).toBeInTheDocument();
     expect(anchor('Prompt Tip')).toHaveAttribute('aria-expanded', 'true');
-    expect(image()).toBe('assets/image/tooltip_on.png');
+    expect(image()).toBe('/assets/image/tooltip_on.png');
     await user.click(anchor('Prompt Tip'));
     await waitFor(() => expect(balloon('Prompt Tip')).toBeNull());
 
     await user.click(anchor('Prompt Tip'));
     await user.click(screen.getByText('Prompt Tip help'));
     await waitFor(() => expect(balloon('Prompt Tip')).toBeNull());
-    expect(image()).toBe('assets/image/tooltip_off.png');
+    expect(image()).toBe('/assets/image/tooltip_off.png');
   });
 
   it('closes every balloon in later tasks on a reset, skipping those whose view went away', async () => {

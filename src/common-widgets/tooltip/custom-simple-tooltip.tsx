@@ -15,6 +15,7 @@ import { type EdgeInsets, insetsToCss } from '@/common-widgets/edge-insets';
 import { useProviderRef } from '@/lib/provider/react';
 import { AppColorScheme } from '@/theme/app-color-scheme';
 import { argbToCss } from '@/theme/argb-color';
+import { AssetGenImage } from '@/utils/helpers/asset-gen-image';
 import { useAppLocalizations } from '@/utils/l10n/use-app-localizations';
 import hit from '../button/hit-area.module.css';
 import styles from './custom-simple-tooltip.module.css';
@@ -147,11 +148,14 @@ export function CustomSimpleTooltip({
   );
 }
 
+const tooltipOn = new AssetGenImage('assets/image/tooltip_on.png');
+const tooltipOff = new AssetGenImage('assets/image/tooltip_off.png');
+
 /** The 16 × 16 anchor of the generation forms' balloons: lit while its balloon is open. */
 export function TooltipAnchorImage({ shown }: { readonly shown: boolean }) {
   return (
     <img
-      src={shown ? 'assets/image/tooltip_on.png' : 'assets/image/tooltip_off.png'}
+      src={(shown ? tooltipOn : tooltipOff).url}
       width={16}
       height={16}
       alt=""

@@ -33,7 +33,7 @@ describe('ArtworkSizeSelector', () => {
     const events = () =>
       control.analytics.events().filter((event) => event.name === 'click_othersize_GenIMGPage');
 
-    expect(screen.getByText('Artwork size')).toBeVisible();
+    expect(screen.getByText('Image size')).toBeVisible();
     for (const [label, logged] of [
       ['4:5', 0],
       ['1:1', 0],

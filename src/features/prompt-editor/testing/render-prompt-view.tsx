@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { onTestFinished } from 'vitest';
+import { onTestFinished, vi } from 'vitest';
 import { platformProvider } from '@/platform';
 import { appsflyerSdkProvider } from '@/utils/appsflyer';
 import {
@@ -12,6 +12,7 @@ import {
  * local analytics; disposed when the test ends.
  */
 export async function renderPromptView(view: ReactNode, options: RenderWithServiceOptions = {}) {
+  stubCanvas();
   const bed = await renderWithService(view, {
     seed: false,
     ...options,
@@ -26,4 +27,12 @@ export async function renderPromptView(view: ReactNode, options: RenderWithServi
   });
   onTestFinished(() => bed.dispose());
   return bed;
+}
+
+// The loading animation's engine draws on a canvas at load, which the test DOM lacks: any drawing call
+// does nothing here.
+function stubCanvas() {
+  const context = new Proxy({}, { get: () => () => {}, set: () => true });
+  const spy = vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(context as never);
+  onTestFinished(() => spy.mockRestore());
 }
