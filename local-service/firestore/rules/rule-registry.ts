@@ -1,3 +1,4 @@
+import { aiProfileCategoriesRules, aiProfileImagesRules, aiProfileTasksRules } from './ai-profiles';
 import { contentChildRules, contentRules } from './content-rules';
 import { globalConfigRules } from './global-config';
 import { ownDocuments } from './rule-helpers';
@@ -25,4 +26,7 @@ export const ruleRegistry: RuleRegistry = {
   search_history: searchHistoryRules,
   tasks: tasksRules,
   global_config: globalConfigRules,
+  ai_profile_tasks: aiProfileTasksRules,
+  'ai_profile_tasks/*/ai_profile_images': aiProfileImagesRules,
+  ai_profile_categories: aiProfileCategoriesRules,
 };
