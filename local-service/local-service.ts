@@ -22,6 +22,7 @@ import { LocalFunctions } from './functions/local-functions';
 import { createLocalLanguageId } from './language-id/local-language-id';
 import { LocalNetwork } from './local-network';
 import type { LocalServices } from './local-services';
+import { createLocalMedia } from './media/local-media';
 import { LocalMessaging } from './messaging/local-messaging';
 import { createLocalPreferences } from './preferences/local-preferences';
 import { createLikeCounter } from './reactions/like-counter';
@@ -50,6 +51,8 @@ export interface LocalServiceOptions {
   readonly rules?: RuleRegistry;
   /** Video elements that play ("browser") or that tests drive ("scripted"); default: "browser" in a browser outside Vitest. */
   readonly videoElements?: 'browser' | 'scripted';
+  /** Picture decoding by the browser ("browser") or by script ("script"); default: "browser" in a browser outside Vitest. */
+  readonly mediaCodec?: 'browser' | 'script';
 }
 
 export interface LocalService {
@@ -178,6 +181,12 @@ export function createLocalService(options: LocalServiceOptions = {}): LocalServ
     storage,
   });
 
+  const inBrowser = typeof document !== 'undefined' && !runsInVitest();
+  const media = createLocalMedia({
+    codec: options.mediaCodec ?? (inBrowser ? 'browser' : 'script'),
+    interactivePicker: inBrowser && import.meta.env?.MODE !== 'test',
+  });
+
   // The service's reachability and the device's connectivity are one switch, whichever side flips it.
   const subscriptions: Subscription[] = [];
   const stopOfflineFollow = network.onOfflineChange((offline) => {
@@ -233,6 +242,7 @@ export function createLocalService(options: LocalServiceOptions = {}): LocalServ
     languageId.control.reset();
     device.control.lifecycle.setAppState('foreground');
     video.reset();
+    media.reset();
     if (seedSnapshot) {
       await firestore.restore(seedSnapshot.documents);
       await storage.importObjects(seedSnapshot.files);
@@ -270,6 +280,7 @@ export function createLocalService(options: LocalServiceOptions = {}): LocalServ
     preferences,
     languageId,
     video,
+    media,
     reset,
   });
 
@@ -290,6 +301,7 @@ export function createLocalService(options: LocalServiceOptions = {}): LocalServ
     languageId,
     video,
     fileCache,
+    media,
     local: control,
   };
 

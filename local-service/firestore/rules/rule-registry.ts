@@ -8,6 +8,7 @@ import { tasksRules } from './tasks';
 import { withUpgradeCarryOver } from './upgrade-carry-over';
 import { userSettingsRules } from './user-settings';
 import { usersRules } from './users';
+import { videosRules } from './videos';
 
 /**
  * The access rules of the embedded service, one row per collection. A collection without a row is
@@ -15,7 +16,7 @@ import { usersRules } from './users';
  */
 export const ruleRegistry: RuleRegistry = {
   images: withUpgradeCarryOver(contentRules),
-  videos: contentRules,
+  videos: videosRules,
   ai_character_tasks: contentRules,
   'ai_character_tasks/*/ai_character_images': contentChildRules,
   reactions: ownDocuments({ by: 'field' }),
