@@ -13,8 +13,13 @@ export async function getContentDocument(
   contentId: string,
   type: AiContentInfoType,
 ): Promise<AiContentDocument | null> {
+  return nullWhenDenied(ref.read(aiContentRepositoryProvider(type)).get(contentId));
+}
+
+/** A read by id whose refusal by the service counts as no document. */
+export async function nullWhenDenied<T>(read: Promise<T | null>): Promise<T | null> {
   try {
-    return await ref.read(aiContentRepositoryProvider(type)).get(contentId);
+    return await read;
   } catch (error) {
     if (isPlatformError(error, 'permission-denied')) return null;
     throw error;

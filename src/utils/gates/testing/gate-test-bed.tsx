@@ -16,15 +16,15 @@ import type { GateContext, GateRef } from '../gate-context';
 export const OTHER = 'other-user';
 
 /**
- * A service with the given documents, rendered with the overlay host so that the sign-in sheet can be
+ * A service (unseeded unless asked) with the given documents, rendered with the overlay host so that the sign-in sheet can be
  * used, the app signed in anonymously; the gates get the context and reference of a mounted view.
  */
 export async function renderGateBed(
   documents: Readonly<Record<string, DocumentData>> = {},
-  ui: ReactNode = null,
+  { ui = null, seed = false }: { readonly ui?: ReactNode; readonly seed?: boolean } = {},
 ) {
   const service = await createTestService({
-    seed: false,
+    seed,
     overrides: [
       appLanguageNotifierOverride('en'),
       appsflyerSdkProvider.overrideWith((ref) => ref.watch(platformProvider).attribution),
