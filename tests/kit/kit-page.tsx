@@ -18,7 +18,7 @@ import type { DocumentData } from '@/platform/firestore/firestore-port';
 import { downloadImage } from '@/utils/download-image';
 import { AssetsImageLoadingGen } from '@/utils/helpers/asset-gen-image';
 import { SEED_USERS } from '../../local-service/seed/seed-users';
-import { KitReviews } from './kit-reviews';
+import { KitCreators, KitReviews } from './kit-reviews';
 import { KitVideos } from './kit-videos';
 
 type KitProps = { readonly documents: Record<string, DocumentData> };
@@ -252,6 +252,7 @@ const views: Record<string, (props: KitProps) => ReactNode> = {
   download: Download,
   video: KitVideos,
   review: KitReviews,
+  creator: KitCreators,
 };
 
 export function KitPage({ view, documents }: KitProps & { readonly view: string }) {

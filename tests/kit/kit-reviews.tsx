@@ -1,8 +1,11 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
+import { CreatorDetailsWidget } from '@/common-widgets/content/creator-details-widget';
+import { AiImageResultIconsView } from '@/common-widgets/review/ai-image-result-icons-view';
 import { useViewContext } from '@/common-widgets/view-context';
 import { ReviewRequestDialog } from '@/features/review-request/presentation/review-request-dialog';
 import { ReviewRequestNegativeDialog } from '@/features/review-request/presentation/review-request-negative-dialog';
 import { ReviewRequestPositiveDialog } from '@/features/review-request/presentation/review-request-positive-dialog';
+import { SEED_USERS } from '../../local-service/seed/seed-users';
 
 function KitSection({ title, children }: { title: string; children: ReactNode }) {
   return (
@@ -34,6 +37,32 @@ export function KitReviews() {
         label="Open the feedback form"
         onClick={() => void ReviewRequestNegativeDialog.show(context)}
       />
+    </KitSection>
+  );
+}
+
+/** Creator lines of a seed user, with a rating, of a long nickname and of nobody; the rating faces. */
+export function KitCreators() {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    const control = window.__quilloraLocal?.control;
+    const mina = control?.firestore.documents()[`users/${SEED_USERS.mina.uid}`];
+    void control?.firestore
+      .write({
+        'users/kit-long-name': { ...mina, id: 'kit-long-name', nickname: 'Wilhelmina Abernathy-Castellanos' },
+      })
+      .then(() => setReady(true));
+  }, []);
+  return (
+    <KitSection title="Creator lines">
+      <CreatorDetailsWidget userId={SEED_USERS.mina.uid} onTap={() => {}} />
+      <CreatorDetailsWidget userId={SEED_USERS.mina.uid} reviewScore={4} onTap={() => {}} />
+      {ready && <CreatorDetailsWidget userId="kit-long-name" reviewScore={5} onTap={() => {}} />}
+      {ready && <CreatorDetailsWidget userId="kit-long-name" onTap={() => {}} />}
+      <CreatorDetailsWidget userId="nobody" onTap={() => {}} />
+      <div style={{ marginTop: 16 }}>
+        <AiImageResultIconsView viewType="screen" backgroundColor={0xff2e2e38} />
+      </div>
     </KitSection>
   );
 }
