@@ -23,7 +23,11 @@ export default defineConfig(({ mode }) => ({
     chunkSizeWarningLimit: 800,
     // The test build also carries the page of the interface kit that the journeys look at.
     ...(mode === 'test'
-      ? { rolldownOptions: { input: { main: 'index.html', kit: 'tests/kit/index.html' } } }
+      ? {
+          rolldownOptions: {
+            input: { main: 'index.html', kit: 'tests/kit/index.html', prompt: 'tests/kit/prompt.html' },
+          },
+        }
       : {}),
   },
   test: {

@@ -1,3 +1,4 @@
+import { aiProfileCategoriesRules, aiProfileImagesRules, aiProfileTasksRules } from './ai-profiles';
 import { CHARACTER_TASK_FIELDS, VIDEO_FIELDS } from './content-fields';
 import { contentChildRules, contentRules } from './content-rules';
 import { globalConfigRules } from './global-config';
@@ -10,6 +11,7 @@ import { tasksRules } from './tasks';
 import { withUpgradeCarryOver } from './upgrade-carry-over';
 import { userSettingsRules } from './user-settings';
 import { usersRules } from './users';
+import { videosRules } from './videos';
 
 /**
  * The access rules of the embedded service, one row per collection. A collection without a row is
@@ -18,7 +20,7 @@ import { usersRules } from './users';
  */
 export const ruleRegistry: RuleRegistry = {
   images: withUpgradeCarryOver(imageRules),
-  videos: { ...contentRules, fields: VIDEO_FIELDS },
+  videos: { ...videosRules, fields: VIDEO_FIELDS },
   ai_character_tasks: { ...contentRules, fields: CHARACTER_TASK_FIELDS },
   'ai_character_tasks/*/ai_character_images': contentChildRules,
   reactions: ownDocuments({ by: 'field' }),
@@ -32,4 +34,7 @@ export const ruleRegistry: RuleRegistry = {
   global_config: globalConfigRules,
   themes: serviceOwnedRules,
   theme_groups: serviceOwnedRules,
+  ai_profile_tasks: aiProfileTasksRules,
+  'ai_profile_tasks/*/ai_profile_images': aiProfileImagesRules,
+  ai_profile_categories: aiProfileCategoriesRules,
 };
