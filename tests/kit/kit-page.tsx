@@ -16,6 +16,7 @@ import { ShimmerLoadingGridSliver } from '@/common-widgets/loading/shimmer-loadi
 import type { DocumentData } from '@/platform/firestore/firestore-port';
 import { AssetsImageLoadingGen } from '@/utils/helpers/asset-gen-image';
 import { SEED_USERS } from '../../local-service/seed/seed-users';
+import { accessKitViews } from './access-kit-views';
 
 type KitProps = { readonly documents: Record<string, DocumentData> };
 
@@ -211,10 +212,14 @@ const views: Record<string, (props: KitProps) => ReactNode> = {
   pager: Pager,
   progress: Progress,
   generation: Generation,
+  ...accessKitViews,
 };
 
 export function KitPage({ view, documents }: KitProps & { readonly view: string }) {
-  const shown = view === 'all' ? Object.keys(views).filter((name) => name !== 'generation') : [view];
+  const shown =
+    view === 'all'
+      ? Object.keys(views).filter((name) => name !== 'generation' && !(name in accessKitViews))
+      : [view];
   return (
     <main style={{ minHeight: '100dvh', background: 'var(--color-background)' }} data-testid="kit">
       {shown.map((name) => {
