@@ -18,6 +18,7 @@ import type { DocumentData } from '@/platform/firestore/firestore-port';
 import { downloadImage } from '@/utils/download-image';
 import { AssetsImageLoadingGen } from '@/utils/helpers/asset-gen-image';
 import { SEED_USERS } from '../../local-service/seed/seed-users';
+import { accessKitViews } from './access-kit-views';
 import { KitInputs, KitThemes } from './kit-inputs';
 import { KitCreators, KitReviews } from './kit-reviews';
 import { KitVideos } from './kit-videos';
@@ -256,11 +257,16 @@ const views: Record<string, (props: KitProps) => ReactNode> = {
   themes: KitThemes,
   review: KitReviews,
   creator: KitCreators,
+  ...accessKitViews,
 };
 
 export function KitPage({ view, documents }: KitProps & { readonly view: string }) {
   const shown =
-    view === 'all' ? Object.keys(views).filter((name) => name !== 'generation' && name !== 'themes') : [view];
+    view === 'all'
+      ? Object.keys(views).filter(
+          (name) => name !== 'generation' && name !== 'themes' && !(name in accessKitViews),
+        )
+      : [view];
   return (
     <main style={{ minHeight: '100dvh', background: 'var(--color-background)' }} data-testid="kit">
       {shown.map((name) => {
