@@ -7,6 +7,7 @@ import { LoadingProgressIndicatorView } from '@/common-widgets/loading/loading-p
 import { ShimmerLoading } from '@/common-widgets/loading/shimmer-loading';
 import type { DocumentData } from '@/platform/firestore/firestore-port';
 import { SEED_USERS } from '../../local-service/seed/seed-users';
+import { Grid, Overlays, Toasts } from './kit-interface-views';
 
 type KitProps = { readonly documents: Record<string, DocumentData> };
 
@@ -113,10 +114,14 @@ const views: Record<string, (props: KitProps) => ReactNode> = {
   storage: StorageImages,
   profile: ProfileImages,
   loading: Loading,
+  overlays: Overlays,
+  toasts: Toasts,
+  grid: Grid,
 };
 
 export function KitPage({ view, documents }: KitProps & { readonly view: string }) {
-  const shown = view === 'all' ? Object.keys(views) : [view];
+  // The grid fills the screen: only on its own.
+  const shown = view === 'all' ? Object.keys(views).filter((name) => name !== 'grid') : [view];
   return (
     <main style={{ minHeight: '100dvh', background: 'var(--color-background)' }} data-testid="kit">
       {shown.map((name) => {
