@@ -21,16 +21,9 @@ export default defineConfig(({ mode }) => ({
     target: 'es2022',
     sourcemap: false,
     chunkSizeWarningLimit: 800,
-    // The journeys' build also carries the kit page (with the local service's control in the page).
+    // The test build also carries the page of the interface kit that the journeys look at.
     ...(mode === 'test'
-      ? {
-          rolldownOptions: {
-            input: {
-              main: fileURLToPath(new URL('./index.html', import.meta.url)),
-              kit: fileURLToPath(new URL('./tests/kit/index.html', import.meta.url)),
-            },
-          },
-        }
+      ? { rolldownOptions: { input: { main: 'index.html', kit: 'tests/kit/index.html' } } }
       : {}),
   },
   test: {

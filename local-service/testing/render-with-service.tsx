@@ -1,6 +1,7 @@
 import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { OverlayHost } from '@/common-widgets/overlay/overlay-host';
+import { useViewContext, type ViewContext } from '@/common-widgets/view-context';
 import { appLanguageNotifierOverride } from '@/features/settings/application/app-language-notifier';
 import { ProviderScope } from '@/lib/provider/react';
 import { appRouterProvider } from '@/routing/app-router-provider';
@@ -37,4 +38,19 @@ export async function renderWithService(
     </ProviderScope>,
   );
   return { ...bed, view: rendered };
+}
+
+let captured: ViewContext | undefined;
+
+function ContextProbe() {
+  captured = useViewContext();
+  return null;
+}
+
+/** A page of the app with nothing on it, and its view context, for the helpers that take one. */
+export async function renderPageContext(
+  options: RenderWithServiceOptions = {},
+): Promise<TestService & { readonly page: ViewContext }> {
+  const bed = await renderWithService(<ContextProbe />, options);
+  return { ...bed, page: captured as ViewContext };
 }

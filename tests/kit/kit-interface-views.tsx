@@ -5,14 +5,11 @@ import { AiGenerationStopConfirmDialog } from '@/common-widgets/dialog/ai-genera
 import { CloseDialogAfterGenerating } from '@/common-widgets/dialog/close-dialog-after-generating';
 import { PlatformAlertDialog } from '@/common-widgets/dialog/platform-dialogs';
 import { FirebaseStorageImage } from '@/common-widgets/image/firebase-storage-image';
-import { OverlayHost } from '@/common-widgets/overlay/overlay-host';
 import { PagedMasonryGridSliver } from '@/common-widgets/paging/paged-masonry-grid-sliver';
 import { PagingController } from '@/common-widgets/paging/paging-controller';
 import { PullToRefreshContainer } from '@/common-widgets/paging/pull-to-refresh-container';
-import {
-  AlbumPermissionDeniedDialog,
-  NotificationPermissionDialog,
-} from '@/common-widgets/popup/permission-popups';
+import { AlbumPermissionDeniedDialog } from '@/common-widgets/popup/album-permission-denied-dialog';
+import { NotificationPermissionDialog } from '@/common-widgets/popup/notification-permission-dialog';
 import { CustomCompleteSnackBar } from '@/common-widgets/snack-bar/custom-complete-snack-bar';
 import { CustomErrorSnackBar } from '@/common-widgets/snack-bar/custom-error-snack-bar';
 import { ErrorMark, NotificationSnackBar } from '@/common-widgets/snack-bar/notification-snack-bar';
@@ -26,10 +23,7 @@ import {
   TranslationWarningToast,
 } from '@/common-widgets/toast/warning-toasts';
 import { useViewContext } from '@/common-widgets/view-context';
-import { useWatch } from '@/lib/provider/react';
 import type { DocumentData } from '@/platform/firestore/firestore-port';
-import { appRouterProvider } from '@/routing/app-router-provider';
-import { RouterScope } from '@/routing/router-context';
 
 type KitProps = { readonly documents: Record<string, DocumentData> };
 
@@ -66,18 +60,8 @@ function KitButton({ label, onTap }: { label: string; onTap: () => void }) {
   );
 }
 
-/** Buttons that open each snack bar, dialog and popup, over the app's router and overlay host. */
-export function Overlays(props: KitProps) {
-  const router = useWatch(appRouterProvider);
-  return (
-    <RouterScope router={router}>
-      <OverlayButtons {...props} />
-      <OverlayHost />
-    </RouterScope>
-  );
-}
-
-function OverlayButtons({ documents }: KitProps) {
+/** Buttons that open each snack bar, dialog and popup. */
+export function Overlays({ documents }: KitProps) {
   const context = useViewContext();
   const thumbnail = seedThumbnails(documents)[0] ?? null;
   return (

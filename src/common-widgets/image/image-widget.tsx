@@ -23,6 +23,16 @@ export type ImageWidgetProps = {
   readonly alt?: string;
 };
 
+/** The CSS aspect ratio of a size; square when it has none. */
+export function aspectRatioCss(size: ImageSize): string {
+  const ratio = size.width / size.height;
+  if (!Number.isFinite(ratio) || ratio <= 0) return '1 / 1';
+  // Whole numbers as given; a ratio of tiny sides (the smallest double twice) as its quotient.
+  return Number.isInteger(size.width) && Number.isInteger(size.height)
+    ? `${size.width} / ${size.height}`
+    : String(ratio);
+}
+
 /**
  * A picture of a local file in a box of the image's aspect ratio, so nothing moves when it arrives:
  * the shimmer until the file is there and decoded, then a cross-fade to the picture.
@@ -42,7 +52,7 @@ export function ImageWidget({
   const url = useDisplayUrl(file);
   const [decoded, setDecoded] = useState<string | null>(null);
   const shown = url !== null && decoded === url;
-  const ratio = size.width > 0 && size.height > 0 ? `${size.width} / ${size.height}` : '1 / 1';
+  const ratio = aspectRatioCss(size);
   const transition = { transitionDuration: `${fadeDuration}ms` };
   return (
     <div

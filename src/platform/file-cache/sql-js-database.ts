@@ -8,6 +8,8 @@ export interface SqlJsPersistence {
   save(bytes: Uint8Array): Promise<void>;
 }
 
+const SAVE_DELAY_MS = 200;
+
 function sqlError(error: unknown): PlatformError {
   return new PlatformError('file-cache', 'io', `SQLite: ${String(error)}`, error);
 }
@@ -29,15 +31,16 @@ export async function openSqlJsDatabase(persistence?: SqlJsPersistence): Promise
   let saving: Promise<void> = Promise.resolve();
   let dirty = false;
   let closed = false;
+  // A burst of changes (a screen of pictures read at once) is written back once, shortly after.
   const changed = () => {
     if (!persistence || dirty) return;
     dirty = true;
-    queueMicrotask(() => {
+    setTimeout(() => {
       dirty = false;
       if (closed) return;
       const bytes = db.export();
       saving = saving.then(() => persistence.save(bytes)).catch(() => {});
-    });
+    }, SAVE_DELAY_MS);
   };
   const guard = <T>(run: () => T): Promise<T> => {
     if (closed) return Promise.reject(sqlError('the database is closed'));
@@ -71,9 +74,9 @@ export async function openSqlJsDatabase(persistence?: SqlJsPersistence): Promise
       }),
     close: async () => {
       if (closed) return;
-      if (dirty && persistence) await persistence.save(db.export()).catch(() => {});
-      await saving;
       closed = true;
+      await saving;
+      if (dirty && persistence) await persistence.save(db.export()).catch(() => {});
       db.close();
     },
   };
