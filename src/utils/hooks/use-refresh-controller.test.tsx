@@ -4,21 +4,22 @@ import { describe, expect, it } from 'vitest';
 import type { RefreshController } from '@/common-widgets/paging/refresh-controller';
 import { useRefreshController } from './use-refresh-controller';
 
+function View({ seen }: { readonly seen: RefreshController[] }) {
+  seen.push(useRefreshController());
+  return null;
+}
+
 describe('useRefreshController', () => {
   it('keeps one controller across renders and React’s double mount, and disposes it when the view goes', async () => {
     const seen: RefreshController[] = [];
-    function View() {
-      seen.push(useRefreshController());
-      return null;
-    }
     const view = render(
       <StrictMode>
-        <View />
+        <View seen={seen} />
       </StrictMode>,
     );
     view.rerender(
       <StrictMode>
-        <View />
+        <View seen={seen} />
       </StrictMode>,
     );
     await Promise.resolve();
