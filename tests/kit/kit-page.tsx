@@ -20,6 +20,7 @@ import { AssetsImageLoadingGen } from '@/utils/helpers/asset-gen-image';
 import { SEED_USERS } from '../../local-service/seed/seed-users';
 import { accessKitViews } from './access-kit-views';
 import { KitInputs, KitThemes } from './kit-inputs';
+import { Grid, Overlays, Toasts } from './kit-interface-views';
 import { KitCreators, KitReviews } from './kit-reviews';
 import { KitVideos } from './kit-videos';
 
@@ -257,16 +258,17 @@ const views: Record<string, (props: KitProps) => ReactNode> = {
   themes: KitThemes,
   review: KitReviews,
   creator: KitCreators,
+  overlays: Overlays,
+  toasts: Toasts,
+  grid: Grid,
   ...accessKitViews,
 };
 
+// These fill the screen: each only on its own.
+const ownPage = new Set(['generation', 'grid', 'themes', ...Object.keys(accessKitViews)]);
+
 export function KitPage({ view, documents }: KitProps & { readonly view: string }) {
-  const shown =
-    view === 'all'
-      ? Object.keys(views).filter(
-          (name) => name !== 'generation' && name !== 'themes' && !(name in accessKitViews),
-        )
-      : [view];
+  const shown = view === 'all' ? Object.keys(views).filter((name) => !ownPage.has(name)) : [view];
   return (
     <main style={{ minHeight: '100dvh', background: 'var(--color-background)' }} data-testid="kit">
       {shown.map((name) => {
