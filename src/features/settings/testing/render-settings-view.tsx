@@ -61,6 +61,7 @@ export async function openSettingsPage(
   act(() => {
     popped = router.push(route);
   });
-  await screen.findByTestId(testId);
+  // The page's code loads on first use, which takes a while on a busy machine.
+  await screen.findByTestId(testId, {}, { timeout: 10_000 });
   return { ...bed, router, popped, events: () => bed.control.analytics.events().map((event) => event.name) };
 }
