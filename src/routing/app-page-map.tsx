@@ -26,6 +26,11 @@ const AppLanguageScreen = lazyScreen(
   'AppLanguageScreen',
 );
 
+const SettingsScreen = lazyScreen(
+  () => import('@/features/settings/presentation/settings-screen'),
+  'SettingsScreen',
+);
+
 /** The page of every route that can be opened, by route name. */
 export const appPageMap = {
   HomeRoute: (route) => {
@@ -41,7 +46,7 @@ export const appPageMap = {
   ImageDetailRoute: interim,
   EventRoute: interim,
   SearchRoute: interim,
-  SettingsRoute: interim,
+  SettingsRoute: () => <SettingsScreen />,
   ServiceImprovementRoute: interim,
   ProfileRoute: interim,
   ProfileGeneratedImageRoute: interim,
