@@ -31,6 +31,21 @@ const SettingsScreen = lazyScreen(
   'SettingsScreen',
 );
 
+const NotificationsScreen = lazyScreen(
+  () => import('@/features/settings/presentation/notifications-screen'),
+  'NotificationsScreen',
+);
+
+const ServiceImprovementScreen = lazyScreen(
+  () => import('@/features/settings/presentation/service-improvement-screen'),
+  'ServiceImprovementScreen',
+);
+
+const AutoPlayScreen = lazyScreen(
+  () => import('@/features/settings/presentation/auto-play-screen'),
+  'AutoPlayScreen',
+);
+
 /** The page of every route that can be opened, by route name. */
 export const appPageMap = {
   HomeRoute: (route) => {
@@ -47,11 +62,11 @@ export const appPageMap = {
   EventRoute: interim,
   SearchRoute: interim,
   SettingsRoute: () => <SettingsScreen />,
-  ServiceImprovementRoute: interim,
+  ServiceImprovementRoute: () => <ServiceImprovementScreen />,
   ProfileRoute: interim,
   ProfileGeneratedImageRoute: interim,
   ProfileImageAreaRoute: interim,
-  NotificationsRoute: interim,
+  NotificationsRoute: () => <NotificationsScreen />,
   AiProfileCategoryRoute: interim,
   AiProfileImagesRoute: interim,
   AiProfileImagesDetailRoute: interim,
@@ -93,7 +108,7 @@ export const appPageMap = {
   AiCharacterGenerationResultRoute: interim,
   AiCharacterDetailRoute: interim,
   AppLanguageRoute: () => <AppLanguageScreen />,
-  AutoPlayRoute: interim,
+  AutoPlayRoute: () => <AutoPlayScreen />,
   AiProfileIntroRoute: interim,
   AiProfileHistoryRoute: interim,
   AiProfileWaitingRoute: interim,
