@@ -1,7 +1,7 @@
 // The first screen is in the main bundle: a lazy one costs React's reveal delay on every start.
 import { HomeScreen } from '@/features/home/presentation/home-screen';
 import { InterimPage } from './interim-page';
-import { optionalArgs, type PageBuilder } from './page-builder';
+import { lazyScreen, optionalArgs, type PageBuilder } from './page-builder';
 import { HomeRouteArgs } from './routes/home-routes';
 
 // Each screen replaces its own line, loading its code lazily, e.g.
@@ -10,6 +10,11 @@ import { HomeRouteArgs } from './routes/home-routes';
 
 const interim: PageBuilder = (route) => <InterimPage route={route} />;
 
+const LoginScreen = lazyScreen(
+  () => import('@/features/authentication/presentation/login/login-screen'),
+  'LoginScreen',
+);
+
 /** The page of every route that can be opened, by route name. */
 export const appPageMap = {
   HomeRoute: (route) => {
@@ -17,7 +22,7 @@ export const appPageMap = {
     return <HomeScreen initialThemeTabInfo={initialThemeTabInfo} showGenerateList={showGenerateList} />;
   },
   KitUpDetailRoute: interim,
-  LoginRoute: interim,
+  LoginRoute: () => <LoginScreen isModalOpen={false} />,
   GenerateListRoute: interim,
   AiImageGenerationReviewRoute: interim,
   AiImageResultRoute: interim,
