@@ -1,0 +1,131 @@
+import { AiCharacterTask } from '@/features/ai-character/domain/ai-character-task';
+import { aiCharacterTask } from '@/features/ai-character/testing/ai-character-task-fixture';
+import type { AiContentInfoType } from '@/features/ai-content/domain/ai-content-info-type';
+import { UserImage } from '@/features/image/domain/user-image';
+import { userImage } from '@/features/image/testing/user-image-fixture';
+import type { DocumentData } from '@/platform/firestore/firestore-port';
+import { Timestamp } from '@/platform/firestore/timestamp';
+
+/** One content document of a feed test: its kind, id, time and whatever flags it needs. */
+export interface FeedContent {
+  readonly type: AiContentInfoType;
+  readonly id: string;
+  readonly createdTime: Timestamp;
+  readonly userId?: string;
+  readonly themeId?: string | null;
+  readonly isPicked?: boolean;
+  readonly isPrivate?: boolean;
+  readonly isHidden?: boolean;
+  readonly isDeleted?: boolean;
+  /** Images: a group member that is not its main image. */
+  readonly isMain?: boolean;
+  /** Videos and characters: a status other than completed. */
+  readonly status?: string;
+}
+
+const COLLECTIONS: Readonly<Record<AiContentInfoType, string>> = {
+  image: 'images',
+  video: 'videos',
+  character: 'ai_character_tasks',
+};
+
+export const FEED_EPOCH_SECONDS = 1_704_067_200;
+
+/** A time `seconds` after a fixed day: larger is newer. */
+export const feedTime = (seconds: number) => new Timestamp(FEED_EPOCH_SECONDS + seconds, 0);
+
+function documentOf(content: FeedContent): DocumentData {
+  const common = {
+    userId: content.userId ?? 'someone',
+    createdTime: content.createdTime,
+    themeId: content.themeId ?? null,
+    isPicked: content.isPicked ?? false,
+    isPrivate: content.isPrivate ?? false,
+    isHidden: content.isHidden ?? false,
+    isDeleted: content.isDeleted ?? false,
+  };
+  switch (content.type) {
+    case 'image':
+      return UserImage.toJson(
+        userImage({ ...common, id: content.id, isMain: content.isMain ?? true, title: content.id }),
+      );
+    case 'character':
+      return AiCharacterTask.toJson(
+        aiCharacterTask({
+          ...common,
+          id: content.id,
+          themeId: common.themeId ?? 'theme1',
+          status: (content.status ?? 'completed') as 'completed',
+        }),
+      );
+    case 'video':
+      // As the service stores a finished video, with its frames.
+      return {
+        ...common,
+        id: content.id,
+        intervalOptions: [
+          { intervalRatio: 0, prompt: 'waves', movements: [{ type: 'zoomIn', speed: 'slow' }] },
+        ],
+        initImagePath: null,
+        initStrength: null,
+        qualityWords: null,
+        negativeWords: null,
+        playtimeSeconds: 4,
+        audioId: null,
+        videoPath: `ai_videos/${common.userId}/${content.id}/video.webm`,
+        originVideoPath: null,
+        downloadUrl: null,
+        reversedVideoPath: null,
+        size: { width: 720, height: 1280 },
+        aspectRatio: { x: 9, y: 16 },
+        fps: 24,
+        videoMetadata: null,
+        title: content.id,
+        reviewScore: null,
+        likeCount: 0,
+        isFavorited: false,
+        firstImage: { path: `ai_videos/${content.id}/first.png`, size: { width: 270, height: 480 } },
+        firstThumbnail: null,
+        lastImage: null,
+        lastThumbnail: null,
+        status: content.status ?? 'completed',
+        requestedTime: content.createdTime,
+        errorTime: null,
+        isReceivePush: false,
+        isDrafted: false,
+        deletedTime: null,
+        hiddenTime: null,
+        pickedTime: null,
+        favoritedTime: null,
+        externalTaskId: null,
+        externalTaskResultPath: null,
+        appVersion: null,
+      };
+  }
+}
+
+/** The documents by path, for `control.firestore.write`. */
+export function feedDocuments(contents: readonly FeedContent[]): Record<string, DocumentData> {
+  return Object.fromEntries(
+    contents.map((content) => [`${COLLECTIONS[content.type]}/${content.id}`, documentOf(content)]),
+  );
+}
+
+/** `count` contents of one kind, ids `prefix1`…, the first the newest, `step` seconds apart. */
+export function feedSeries(
+  type: AiContentInfoType,
+  prefix: string,
+  count: number,
+  options: Partial<Omit<FeedContent, 'type' | 'id'>> & {
+    readonly newest?: number;
+    readonly step?: number;
+  } = {},
+): FeedContent[] {
+  const { newest = 100_000, step = 10, ...rest } = options;
+  return Array.from({ length: count }, (_, i) => ({
+    type,
+    id: `${prefix}${i + 1}`,
+    createdTime: feedTime(newest - i * step),
+    ...rest,
+  }));
+}
