@@ -7,7 +7,7 @@ import { defineConfig } from 'vite';
 // The settings screen shows when this build was made.
 process.env.VITE_BUILD_TIME ??= new Date().toISOString();
 
-export default defineConfig({
+export default defineConfig(({ mode }) => ({
   plugins: [react()],
   // Vitest must resolve the Capacitor Firebase plugins to their ES builds, or a second CJS copy
   // of @firebase/app is loaded and the default app is not found.
@@ -17,11 +17,19 @@ export default defineConfig({
   },
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
-  build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 800 },
+  build: {
+    target: 'es2022',
+    sourcemap: false,
+    chunkSizeWarningLimit: 800,
+    // The test build also carries the page of the interface kit that the journeys look at.
+    ...(mode === 'test'
+      ? { rolldownOptions: { input: { main: 'index.html', kit: 'tests/kit/index.html' } } }
+      : {}),
+  },
   test: {
     environment: 'happy-dom',
     setupFiles: ['./src/setup-tests.ts'],
     include: ['src/**/*.test.{ts,tsx}', 'local-service/**/*.test.{ts,tsx}'],
     testTimeout: 15_000,
   },
-});
+}));

@@ -1,4 +1,13 @@
 const realSetTimeout = globalThis.setTimeout.bind(globalThis);
+const realClearTimeout = globalThis.clearTimeout.bind(globalThis);
+const realNow = Date.now.bind(Date);
+
+interface Waiting {
+  readonly service: NetworkService;
+  readonly startedAt: number;
+  readonly arrive: () => void;
+  timer?: ReturnType<typeof setTimeout>;
+}
 
 export type NetworkService = 'firestore' | 'functions' | 'storage' | 'auth';
 
@@ -12,6 +21,7 @@ export class LocalNetwork {
   private offlineFlag = false;
   private readonly latencies = new Map<NetworkService, number>();
   private readonly offlineListeners = new Set<(offline: boolean) => void>();
+  private readonly waiting = new Set<Waiting>();
 
   get offline(): boolean {
     return this.offlineFlag;
@@ -32,19 +42,39 @@ export class LocalNetwork {
     return this.latencies.get(service) ?? 0;
   }
 
+  /** Calls already on their way follow the new latency too: lowering it lets them arrive sooner. */
   setLatency(service: NetworkService, ms: number): void {
     if (!(ms >= 0)) throw new RangeError(`Latency must be at least 0 ms, got ${ms}`);
     this.latencies.set(service, ms);
+    for (const waiting of this.waiting) if (waiting.service === service) this.arm(waiting);
   }
 
   /** Waits the service's latency. */
   async delay(service: NetworkService): Promise<void> {
-    const ms = this.latency(service);
-    if (ms > 0) await new Promise<void>((resolve) => realSetTimeout(resolve, ms));
+    if (this.latency(service) <= 0) return;
+    await new Promise<void>((resolve) => {
+      const waiting: Waiting = {
+        service,
+        startedAt: realNow(),
+        arrive: () => {
+          this.waiting.delete(waiting);
+          resolve();
+        },
+      };
+      this.waiting.add(waiting);
+      this.arm(waiting);
+    });
   }
 
   reset(): void {
     this.latencies.clear();
+    for (const waiting of this.waiting) this.arm(waiting);
     this.setOffline(false);
+  }
+
+  private arm(waiting: Waiting): void {
+    if (waiting.timer !== undefined) realClearTimeout(waiting.timer);
+    const left = waiting.startedAt + this.latency(waiting.service) - realNow();
+    waiting.timer = realSetTimeout(waiting.arrive, Math.max(0, left));
   }
 }

@@ -13,6 +13,7 @@ import { LocalClock } from './clock/local-clock';
 import { createControl, type LocalServiceControl } from './control/control-api';
 import { createLocalCrashlytics } from './crashlytics/local-crashlytics';
 import { createLocalDevice } from './device/local-device';
+import { createLocalFileCache } from './file-cache/local-file-cache';
 import {
   createLocalFirestore,
   type LocalFirestore,
@@ -25,6 +26,7 @@ import { LocalFunctions } from './functions/local-functions';
 import { createLocalLanguageId } from './language-id/local-language-id';
 import { LocalNetwork } from './local-network';
 import type { LocalServices } from './local-services';
+import { createLocalMedia } from './media/local-media';
 import { LocalMessaging } from './messaging/local-messaging';
 import { createLocalPreferences } from './preferences/local-preferences';
 import { createLikeCounter } from './reactions/like-counter';
@@ -53,6 +55,8 @@ export interface LocalServiceOptions {
   readonly rules?: RuleRegistry;
   /** Video elements that play ("browser") or that tests drive ("scripted"); default: "browser" in a browser outside Vitest. */
   readonly videoElements?: 'browser' | 'scripted';
+  /** Picture decoding by the browser ("browser") or by script ("script"); default: "browser" in a browser outside Vitest. */
+  readonly mediaCodec?: 'browser' | 'script';
 }
 
 export interface LocalService {
@@ -202,6 +206,16 @@ export function createLocalService(options: LocalServiceOptions = {}): LocalServ
     elements:
       options.videoElements ?? (typeof document !== 'undefined' && !runsInVitest() ? 'browser' : 'scripted'),
   });
+  const fileCache = createLocalFileCache({
+    persistence: persisted ? { indexedDbName: `${name}/device-files` } : 'memory',
+    storage,
+  });
+
+  const inBrowser = typeof document !== 'undefined' && !runsInVitest();
+  const media = createLocalMedia({
+    codec: options.mediaCodec ?? (inBrowser ? 'browser' : 'script'),
+    interactivePicker: inBrowser && import.meta.env?.MODE !== 'test',
+  });
 
   // The service's reachability and the device's connectivity are one switch, whichever side flips it.
   const subscriptions: Subscription[] = [];
@@ -260,6 +274,7 @@ export function createLocalService(options: LocalServiceOptions = {}): LocalServ
     languageId.control.reset();
     device.control.lifecycle.setAppState('foreground');
     video.reset();
+    media.reset();
     if (seedSnapshot) {
       await firestore.restore(seedSnapshot.documents);
       await storage.importObjects(seedSnapshot.files);
@@ -298,6 +313,7 @@ export function createLocalService(options: LocalServiceOptions = {}): LocalServ
     preferences,
     languageId,
     video,
+    media,
     reset,
   });
 
@@ -317,6 +333,8 @@ export function createLocalService(options: LocalServiceOptions = {}): LocalServ
     preferences,
     languageId,
     video,
+    fileCache,
+    media,
     local: control,
   };
 

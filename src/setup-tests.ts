@@ -1,7 +1,22 @@
 import '@testing-library/jest-dom/vitest';
 import { cleanup } from '@testing-library/react';
-import { afterEach } from 'vitest';
+import { afterEach, beforeEach } from 'vitest';
+import { setSqlJsWasmBinarySource } from './platform/file-cache/sql-js-loader';
+import { startRenderErrorGuard, stopRenderErrorGuard } from './testing/render-error-guard';
+
+beforeEach(() => {
+  startRenderErrorGuard();
+});
 
 afterEach(() => {
   cleanup();
+  stopRenderErrorGuard();
+});
+
+// SQLite in WebAssembly takes its engine from the package here; a browser loads it from the build.
+setSqlJsWasmBinarySource(async () => {
+  const { readFile } = await import('node:fs/promises');
+  const { createRequire } = await import('node:module');
+  const engine = createRequire(import.meta.url).resolve('sql.js/dist/sql-wasm-browser.wasm');
+  return new Uint8Array(await readFile(engine)).buffer;
 });

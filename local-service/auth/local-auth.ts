@@ -160,8 +160,7 @@ export class LocalAuth implements AuthPort {
     const session = this.requireSession();
     await this.gate('linkWithCredential');
     const identity = this.verifyGoogleCredential(credential);
-    const current = this.account(session.uid);
-    if (!current) throw authError('user-token-expired', "The user's credential is no longer valid");
+    const current = this.liveAccount(session.uid);
     if (current.google) throw authError('provider-already-linked', 'User can only be linked to one identity');
     if (this.state.accounts.some((a) => a.google?.sub === identity.sub)) {
       throw authError(
@@ -199,14 +198,7 @@ export class LocalAuth implements AuthPort {
   async reload(): Promise<AuthUser> {
     const session = this.requireSession();
     await this.gate('reload');
-    const account = this.account(session.uid);
-    if (!account) {
-      throw authError('user-not-found', 'There is no user record corresponding to this identifier');
-    }
-    if (account.disabled) {
-      this.endSession(session.uid);
-      throw authError('user-disabled', 'The user account has been disabled by an administrator');
-    }
+    this.liveAccount(session.uid);
     this.publish();
     return this.currentUser as AuthUser;
   }
@@ -214,14 +206,12 @@ export class LocalAuth implements AuthPort {
   async deleteUser(): Promise<void> {
     const session = this.requireSession();
     await this.gate('deleteUser');
-    if (!this.account(session.uid))
-      throw authError('user-token-expired', "The user's credential is no longer valid");
-    const deleted = this.account(session.uid);
+    const deleted = this.liveAccount(session.uid);
     this.commit({
       ...this.state,
       accounts: this.state.accounts.filter((a) => a.uid !== session.uid),
       session: null,
-      pendingUpgradeFrom: deleted && !deleted.google ? deleted.uid : null,
+      pendingUpgradeFrom: deleted.google ? null : deleted.uid,
     });
   }
 
@@ -417,24 +407,30 @@ export class LocalAuth implements AuthPort {
     if (this.state.session?.uid === uid) this.commit({ ...this.state, session: null });
   }
 
-  private async currentToken(forceRefresh: boolean): Promise<SessionToken> {
-    const session = this.requireSession();
-    if (!forceRefresh && session.token.expiresAt - this.options.clock.now() > REFRESH_MARGIN_MS)
-      return session.token;
-    await this.gate('getIdToken');
-    const account = this.account(session.uid);
-    // The refresh token of a deleted or disabled account no longer works, and the SDK signs it out.
+  /**
+   * The session's account as the service answers for it. The service refuses a deleted or disabled
+   * account ("USER_NOT_FOUND", "USER_DISABLED"), and the SDK then signs the user out and fails with
+   * "user-token-expired" or "user-disabled".
+   */
+  private liveAccount(uid: string): LocalAccount {
+    const account = this.account(uid);
+    if (account && !account.disabled) return account;
+    this.endSession(uid);
     if (!account) {
-      this.endSession(session.uid);
       throw authError(
         'user-token-expired',
         "The user's credential is no longer valid. The user must sign in again",
       );
     }
-    if (account.disabled) {
-      this.endSession(session.uid);
-      throw authError('user-disabled', 'The user account has been disabled by an administrator');
-    }
+    throw authError('user-disabled', 'The user account has been disabled by an administrator');
+  }
+
+  private async currentToken(forceRefresh: boolean): Promise<SessionToken> {
+    const session = this.requireSession();
+    if (!forceRefresh && session.token.expiresAt - this.options.clock.now() > REFRESH_MARGIN_MS)
+      return session.token;
+    await this.gate('getIdToken');
+    const account = this.liveAccount(session.uid);
     const token = this.issueToken(account, session.token.signInProvider, session.token.authTime);
     this.commit({ ...this.state, session: { uid: account.uid, token } });
     return token;

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LocalClock } from './local-clock';
 
 describe('LocalClock', () => {
@@ -12,9 +12,12 @@ describe('LocalClock', () => {
     clock.setTimeout(() => fired.push('b@300'), 300);
     clock.setTimeout(() => fired.push('a@100'), 100);
     clock.setTimeout(() => fired.push('c@300'), 300);
-    await new Promise((r) => setTimeout(r, 20));
+    // An hour of real time passes.
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(Date.now() + 3_600_000);
     expect(clock.now()).toBe(1_000);
     expect(fired).toEqual([]);
+    vi.useRealTimers();
 
     await clock.advance(299);
     expect(fired).toEqual(['a@100']);

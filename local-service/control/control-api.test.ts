@@ -39,7 +39,8 @@ describe('reset', () => {
     await storage.upload(`profileImages/${SEED_USERS.mina.uid}/new.png`, new Uint8Array([1]));
     await service.services.firestore.doc('global_config/firebase').delete();
     control().functions.scenario('t2iV2', { code: 'internal' });
-    control().latency(50);
+    // Long enough that a call after the reset would time the test out if it were still delayed.
+    control().latency(60_000);
     control().setOffline(true);
     control().clock.freeze(0);
 
@@ -55,9 +56,9 @@ describe('reset', () => {
       `profileImages/${SEED_USERS.mina.uid}/seed-avatar.png`,
     ]);
     service.registerFunction('t2iV2', () => 'ok');
-    const started = Date.now();
     expect(await service.platform.functions('asia-northeast3').call('t2iV2')).toBe('ok');
-    expect(Date.now() - started).toBeLessThan(40);
+    await service.platform.auth.signInAnonymously();
+    expect((await service.platform.firestore.doc('global_config/firebase').get()).exists).toBe(true);
   });
 });
 
@@ -78,16 +79,21 @@ describe('network', () => {
     expect(control().offline).toBe(true);
   });
 
-  it('delays calls by the latency of their service only', async () => {
+  it('delays calls by the latency of their service only, and lets them arrive once it drops', async () => {
     service.registerFunction('ping', () => 'pong');
     await service.platform.auth.signInAnonymously();
-    control().latency(60, 'functions');
-    const fns = service.platform.functions('asia-northeast3');
-    let started = Date.now();
-    await fns.call('ping');
-    expect(Date.now() - started).toBeGreaterThanOrEqual(55);
-    started = Date.now();
-    await service.platform.firestore.doc('global_config/firebase').get();
-    expect(Date.now() - started).toBeLessThan(40);
+    control().latency(60_000, 'functions');
+    let answered = false;
+    const call = service.platform
+      .functions('asia-northeast3')
+      .call('ping')
+      .finally(() => {
+        answered = true;
+      });
+
+    expect((await service.platform.firestore.doc('global_config/firebase').get()).exists).toBe(true);
+    expect(answered).toBe(false);
+    control().latency(0, 'functions');
+    expect(await call).toBe('pong');
   });
 });

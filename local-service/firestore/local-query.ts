@@ -33,6 +33,13 @@ const OPERATORS: ReadonlySet<string> = new Set([
 ]);
 const LIST_OPERATORS: ReadonlySet<string> = new Set(['in', 'not-in', 'array-contains-any']);
 const MAX_LIST_VALUES = 30;
+// Filters that one query cannot combine, as the SDK and the service refuse them.
+const CONFLICTING_OPERATORS: Readonly<Partial<Record<WhereFilterOp, readonly WhereFilterOp[]>>> = {
+  '!=': ['!=', 'not-in'],
+  in: ['not-in'],
+  'array-contains-any': ['not-in'],
+  'not-in': ['array-contains-any', 'in', 'not-in', '!='],
+};
 
 function invalid(message: string): PlatformError {
   return new PlatformError('firestore', 'invalid-argument', message);
@@ -80,6 +87,8 @@ export class LocalQuery<T> implements Query<T> {
 
   where(field: string | FieldPath, op: WhereFilterOp, value: unknown): Query<T> {
     if (!OPERATORS.has(op)) throw invalid(`Unknown operator "${op}"`);
+    const conflicting = this.definition.filters.find((f) => CONFLICTING_OPERATORS[op]?.includes(f.op));
+    if (conflicting) throw invalid(`'${op}' filters cannot be used with '${conflicting.op}' filters`);
     const path = FieldPath.of(field).segments;
     let parsed: unknown;
     if (LIST_OPERATORS.has(op)) {

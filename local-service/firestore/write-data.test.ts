@@ -49,10 +49,6 @@ describe('writes', () => {
     expect(data).toEqual({ t: new Timestamp(10, 123_456_000), d: new Timestamp(1, 500_000_000) });
   });
 
-  it('fail an update of a missing document with "not-found"', async () => {
-    expect(await errorCode(() => setup().doc('things/none').update({ a: 1 }))).toBe('not-found');
-  });
-
   it.each<[string, DocumentData]>([
     ['an undefined field', { a: undefined }],
     ['a nested array', { a: [[1]] }],

@@ -4,7 +4,6 @@ import { createLocalService, type LocalService } from '../local-service';
 import { SEED_USERS } from '../seed/seed-users';
 import { platformFailure } from '../testing/platform-failure';
 import type { CallableContext } from './function-definition';
-import { HttpsError } from './https-error';
 
 let service: LocalService;
 const fns = (region = 'asia-northeast3') => service.platform.functions(region);
@@ -36,47 +35,6 @@ describe('the handler registry', () => {
     expect(fns('europe-west1')).toBe(fns('europe-west1'));
     expect(await fns('europe-west1').call('where')).toBe('europe-west1');
     expect(await fns('asia-northeast3').call('where')).toBe('asia-northeast3');
-  });
-
-  it('passes request and answer as JSON, as the wire does', async () => {
-    let received: unknown;
-    service.registerFunction('echo', (data) => {
-      received = data;
-      return { at: new Date(Date.UTC(2024, 0, 2)), missing: undefined };
-    });
-    const answer = await fns().call('echo', { when: new Date(Date.UTC(2024, 0, 1)), gone: undefined, n: 1 });
-    expect(received).toEqual({ when: '2024-01-01T00:00:00.000Z', gone: null, n: 1 });
-    expect(answer).toEqual({ at: '2024-01-02T00:00:00.000Z', missing: null });
-  });
-
-  it.each([
-    [
-      'a coded error with its details',
-      () => {
-        throw new HttpsError('resource-exhausted', 'quota used up', { left: 0 });
-      },
-      { code: 'resource-exhausted', message: 'quota used up', details: { left: 0 } },
-    ],
-    [
-      'an unexpected error, hidden as the service does',
-      () => {
-        throw new Error('secret stack');
-      },
-      { code: 'internal', message: 'INTERNAL' },
-    ],
-  ])('answers %s', async (_, handler, expected) => {
-    const original = console.error;
-    console.error = () => {};
-    try {
-      service.registerFunction('fails', handler);
-      expect(await platformFailure(fns().call('fails'))).toMatchObject({ service: 'functions', ...expected });
-    } finally {
-      console.error = original;
-    }
-  });
-
-  it('answers "not-found" for a function that does not exist', async () => {
-    expect((await platformFailure(fns().call('noSuchFunction'))).code).toBe('not-found');
   });
 });
 

@@ -30,7 +30,17 @@ export class DownloadUrls {
         ? `data:${type};base64,${base64(object.bytes)}`
         : URL.createObjectURL(new Blob([object.bytes as Uint8Array<ArrayBuffer>], { type }));
     this.urls.set(object.path, { generation: object.generation, url });
+    this.issued.set(url, object.path);
     return url;
+  }
+
+  // Every address handed out, with its path: an old one still names its file (and answers 404 once
+  // the file is gone), as the service's tokens do.
+  private readonly issued = new Map<string, string>();
+
+  /** The path that `url` was made for, or null for an address that is not ours. */
+  pathOf(url: string): string | null {
+    return this.issued.get(url) ?? null;
   }
 
   forget(path: string): void {

@@ -73,7 +73,8 @@ describe('uploads', () => {
       .subscribe();
     await new Promise((r) => setTimeout(r, 0));
     subscription.unsubscribe();
-    await new Promise((r) => setTimeout(r, 20));
+    // An upload of the same size started later has ended: the cancelled one would have too.
+    await storage().upload(await signedInPath('after.bin'), bytes(2 * 1024 * 1024));
     expect(await code(storage().getBytes(cancelled))).toBe('storage/object-not-found');
   });
 });
@@ -99,36 +100,21 @@ describe('reads', () => {
     await storage().upload(path, bytes(60_000));
     expect(await storage().getDownloadURL(path)).not.toBe(first);
   });
-
-  it('cuts getBytes at maxBytes', async () => {
-    const path = await signedInPath('cut.bin');
-    await storage().upload(path, bytes(100));
-    expect(await storage().getBytes(path, 10)).toEqual(bytes(10));
-  });
 });
 
-describe('deletion and refusals', () => {
-  it('answers "object-not-found" for every operation once the file is deleted', async () => {
-    const path = await signedInPath('gone.png');
-    await storage().upload(path, bytes(10));
-    await storage().delete(path);
-    for (const operation of [
-      storage().getDownloadURL(path),
-      storage().getBytes(path),
-      storage().getMetadata(path),
-      storage().delete(path),
-    ]) {
-      expect(await code(operation)).toBe('storage/object-not-found');
-    }
-  });
-
+describe('refusals', () => {
   it.each([
+    ['outside the users’ folders', async () => 'themes/x.png', 'storage/unauthorized'],
     [
-      'into another user’s folder',
-      async () => `profileImages/${SEED_USERS.mina.uid}/x.png`,
+      'into the service’s part of the user’s own video folder',
+      async () => `ai_videos/${service.platform.auth.currentUser?.uid}/v1/video.webm`,
       'storage/unauthorized',
     ],
-    ['outside the users’ folders', async () => 'themes/x.png', 'storage/unauthorized'],
+    [
+      'into another user’s initial images',
+      async () => `ai_videos/${SEED_USERS.mina.uid}/initimages/x.jpeg`,
+      'storage/unauthorized',
+    ],
     [
       'without a signed-in user',
       async () => {

@@ -74,6 +74,7 @@ export class LocalStorage implements StoragePort {
   private persistence: StoragePersistence | null = null;
   private readonly urls = new DownloadUrls();
   private readonly failures: { path: string; code: string }[] = [];
+  private readonly downloadFailures: { path: string; status: number }[] = [];
   readonly ready: Promise<void>;
 
   constructor(private readonly options: LocalStorageOptions) {
@@ -218,6 +219,35 @@ export class LocalStorage implements StoragePort {
     this.failures.push({ path, code });
   }
 
+  /** The next download of `path`'s address answers with the HTTP `status` (and no body). */
+  failNextDownload(path: string, status: number): void {
+    this.downloadFailures.push({ path, status });
+  }
+
+  /**
+   * What the service answers a GET of one of its download addresses: the file, 404 once it is gone,
+   * or a planned status. Null for an address that is not the service's.
+   */
+  async answerDownload(
+    url: string,
+  ): Promise<{ status: number; contentType: string | null; bytes: Uint8Array } | null> {
+    const path = this.urls.pathOf(url);
+    if (path === null) return null;
+    await this.options.network.delay('storage');
+    if (this.options.network.offline) {
+      throw storageError('retry-limit-exceeded', 'Max retry time for operation exceeded, please try again.');
+    }
+    const planned = this.downloadFailures.findIndex((f) => f.path === path);
+    if (planned >= 0) {
+      const [failure] = this.downloadFailures.splice(planned, 1);
+      return { status: failure.status, contentType: null, bytes: new Uint8Array() };
+    }
+    const entry = this.objects.get(path);
+    if (!entry) return { status: 404, contentType: 'application/json', bytes: new Uint8Array() };
+    const object = await this.materialize(entry);
+    return { status: 200, contentType: object.contentType, bytes: object.bytes.slice() };
+  }
+
   /** Every file as it is held: files not drawn yet stay sources. */
   exportObjects(): readonly StorageEntry[] {
     return [...this.objects.values()];
@@ -227,6 +257,7 @@ export class LocalStorage implements StoragePort {
     await this.ready;
     this.urls.clear();
     this.failures.length = 0;
+    this.downloadFailures.length = 0;
     this.objects = new Map(objects.map((o) => [o.path, o]));
     for (const o of objects) this.generation = Math.max(this.generation, o.generation);
     this.persistence?.replaceAll(objects);

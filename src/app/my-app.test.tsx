@@ -15,6 +15,7 @@ import { appRouterProvider } from '@/routing/app-router-provider';
 import { backButtonDispatcherProvider } from '@/routing/back-button-dispatcher-provider';
 import type { PageBuilder } from '@/routing/page-builder';
 import { SearchRoute } from '@/routing/routes/home-routes';
+import { expectRenderError } from '@/testing/render-error-guard';
 import { createLocalService, type LocalService } from '../../local-service/local-service';
 import { MyApp } from './my-app';
 
@@ -37,6 +38,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
+  vi.useRealTimers();
   removeErrorHandler();
   container.dispose();
   service.dispose();
@@ -96,6 +98,8 @@ describe('MyApp offline popup', () => {
     ['started offline: the first confirmed connection reloads the user, later ones do not', true, 1],
     ['started online: connections never reload the user', false, 0],
   ])('%s', async (_name, startOffline, reloads) => {
+    // Fake time that still moves on by itself, so that waiting for the page works as usual.
+    vi.useFakeTimers({ shouldAdvanceTime: true });
     const reload = vi.spyOn(service.platform.auth, 'reload');
     if (startOffline) connectivity().setOffline(true);
     await renderApp();
@@ -106,8 +110,8 @@ describe('MyApp offline popup', () => {
       else await waitFor(() => expect(popup()).not.toBeInTheDocument());
     }
     await waitFor(() => expect(reload).toHaveBeenCalledTimes(reloads));
-    // Nothing further arrives late.
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // Nothing further arrives late: every pending timer has run.
+    await act(() => vi.runAllTimersAsync());
     expect(reload).toHaveBeenCalledTimes(reloads);
   });
 
@@ -159,7 +163,7 @@ function Thrower(): never {
 
 describe('MyApp error page', () => {
   it('closes an overlay that fails to render, records it as fatal and keeps the page', async () => {
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    expectRenderError('broken sheet');
     await renderApp();
     service.control.crashlytics.clear();
     const overlays = container.read(overlayControllerProvider);
@@ -187,7 +191,7 @@ describe('MyApp error page', () => {
         ),
       ],
     });
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    expectRenderError('broken view');
     await renderApp();
     const router = container.read(appRouterProvider);
     service.control.crashlytics.clear();

@@ -24,6 +24,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
+  vi.useRealTimers();
   check?.stop();
   check = undefined;
   container.dispose();
@@ -88,6 +89,7 @@ describe('NetworkCheck', () => {
   });
 
   it('reloads the user once when two confirmed connections follow each other quickly', async () => {
+    vi.useFakeTimers();
     const reload = vi.spyOn(service.platform.auth, 'reload');
     connectivity().setOffline(true);
     const { check: started } = startCheck(
@@ -98,7 +100,8 @@ describe('NetworkCheck', () => {
     connectivity().setConnectionType('cellular');
     await vi.waitFor(() => expect(started.popupShown).toBe(false));
     await vi.waitFor(() => expect(reload).toHaveBeenCalled());
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // Whatever is still on its way has arrived once every pending timer has run.
+    await vi.runAllTimersAsync();
     expect(reload).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,17 +1,19 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { expect, it } from 'vitest';
-import { ProviderContainer } from '@/lib/provider';
+import { afterEach, expect, it } from 'vitest';
 import { ProviderScope } from '@/lib/provider/react';
 import { appRouterProvider } from '@/routing/app-router-provider';
 import { AppRouterView } from '@/routing/app-router-view';
 import { SearchRoute } from '@/routing/routes/home-routes';
 import { currentLocaleProvider } from '@/utils/l10n/current-locale-provider';
 import { goRoute } from '@/utils/router-extension';
+import { createTestService, type TestService } from '../../local-service/testing/test-service';
 import { overlayControllerProvider } from './overlay/overlay-controller-provider';
 import { OverlayHost } from './overlay/overlay-host';
 import { useViewContext } from './view-context';
 
 const seen: string[] = [];
+let bed: TestService | undefined;
+afterEach(() => bed?.dispose());
 
 function SheetBody({ close }: { close: () => void }) {
   const context = useViewContext();
@@ -30,26 +32,32 @@ function SheetBody({ close }: { close: () => void }) {
 }
 
 it.each([
-  [new ProviderContainer(), 'none'],
-  [new ProviderContainer({ overrides: [currentLocaleProvider.overrideWithValue('ko')] }), 'ko'],
-])('gives the views of overlays the router, the overlays and the language', (container, language) => {
-  const router = container.read(appRouterProvider);
-  render(
-    <ProviderScope container={container}>
-      <AppRouterView router={router} exitDurationMs={0}>
-        <OverlayHost />
-      </AppRouterView>
-    </ProviderScope>,
-  );
-  act(
-    () =>
-      void container
-        .read(overlayControllerProvider)
-        .show((close) => <SheetBody close={close} />, { kind: 'sheet' }),
-  );
-  seen.length = 0;
-  fireEvent.click(screen.getByRole('button', { name: 'open search' }));
-  expect(seen).toEqual([`${language} true`]);
-  expect(screen.queryByRole('dialog')).toBeNull();
-  expect(router.current.name).toBe('SearchRoute');
-});
+  ['without the app language', [], 'none'],
+  ['with the app language', [currentLocaleProvider.overrideWithValue('ko')], 'ko'],
+])(
+  'gives the views of overlays the router, the overlays and the language: %s',
+  async (_name, overrides, language) => {
+    bed = await createTestService({ overrides });
+    const { container } = bed;
+    const router = container.read(appRouterProvider);
+    render(
+      <ProviderScope container={container}>
+        <AppRouterView router={router} exitDurationMs={0}>
+          <OverlayHost />
+        </AppRouterView>
+      </ProviderScope>,
+    );
+    await screen.findByTestId('home-screen');
+    act(
+      () =>
+        void container
+          .read(overlayControllerProvider)
+          .show((close) => <SheetBody close={close} />, { kind: 'sheet' }),
+    );
+    seen.length = 0;
+    fireEvent.click(screen.getByRole('button', { name: 'open search' }));
+    expect(seen).toEqual([`${language} true`]);
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(router.current.name).toBe('SearchRoute');
+  },
+);

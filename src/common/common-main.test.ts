@@ -13,19 +13,6 @@ import { appBuildNumberProvider, appVersionProvider } from '@/utils/package-info
 import { createLocalService, type LocalService } from '../../local-service/local-service';
 import { getInitialedContainer } from './common-main';
 
-const standardSet = {
-  numProfiles: 140,
-  numProfilesPerStyle: 20,
-  numCandidateProfilesPerStyle: 80,
-  generateMoreLimit: 2,
-};
-const economySet = {
-  numProfiles: 25,
-  numProfilesPerStyle: 5,
-  numCandidateProfilesPerStyle: 20,
-  generateMoreLimit: 0,
-};
-
 let service: LocalService;
 let container: ProviderContainer | undefined;
 
@@ -58,12 +45,12 @@ describe('getInitialedContainer', () => {
     ['com.tessalin.quillora.dev', 'dev', 0],
     ['com.tessalin.quillora', 'prod', 86_400_000],
     ['com.tessalin.quillora.dev.extra', 'prod', 86_400_000],
+    ['com.tessalin.quillora.dev2', 'prod', 86_400_000],
   ])('package %s selects the %s variant', async (packageName, variant, exploreDelay) => {
     const c = await start({ packageName });
     const chosen = c.read(currentBuildVariantProvider);
     expect(chosen.name).toBe(variant);
     expect(chosen.exploreDelay).toBe(exploreDelay);
-    expect(Object.values(chosen.aiProfileProductMetas)).toEqual([standardSet, economySet]);
   });
 
   it('overrides the version, build number and attribution SDK from the platform', async () => {

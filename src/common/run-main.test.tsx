@@ -1,6 +1,7 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { currentBuildVariantProvider } from '@/features/build-variant/data/current-build-variant-provider';
+import type { ProviderContainer } from '@/lib/provider';
 import type { Platform } from '@/platform/platform';
 import { createLocalService, type LocalService } from '../../local-service/local-service';
 import { type MainRun, runMain } from './common-main';
@@ -17,10 +18,14 @@ afterEach(() => {
   document.body.innerHTML = '';
 });
 
+/** Steps that fail once, to see the start-up recover from them. */
+type Failures = { languageRead?: boolean; initialize?: boolean; attributionToken?: boolean };
+
 /** The local platform with the start-up's calls written down in order. */
-function recordingPlatform(base: Platform, calls: string[], fail?: { languageRead?: boolean }): Platform {
+function recordingPlatform(base: Platform, calls: string[], fail: Failures = {}): Platform {
   const { systemUi, info } = base.device;
-  let failLanguageRead = fail?.languageRead ?? false;
+  let failLanguageRead = fail.languageRead ?? false;
+  let failAttributionToken = fail.attributionToken ?? false;
   const noted =
     <A extends unknown[], R>(name: string, fn: (...args: A) => R) =>
     (...args: A): R => {
@@ -45,6 +50,14 @@ function recordingPlatform(base: Platform, calls: string[], fail?: { languageRea
         base.attribution.init(o),
       ),
       start: noted('attribution start', () => base.attribution.start()),
+      // A plugin call that throws at once instead of rejecting, as a bridge without the method does.
+      updateServerUninstallToken: (token: string) => {
+        if (failAttributionToken) {
+          failAttributionToken = false;
+          throw new Error('attribution plugin unavailable');
+        }
+        return base.attribution.updateServerUninstallToken(token);
+      },
     }),
     preferences: {
       ...base.preferences,
@@ -63,17 +76,22 @@ class RecordingInitializer extends ProdFirebaseInitializer {
   constructor(
     platform: Platform,
     private readonly calls: string[],
+    private failInitialize = false,
   ) {
     super({ createPlatform: async () => platform, registry: new PlatformRegistry() });
   }
 
   override initialize(): Promise<Platform> {
     this.calls.push('service');
+    if (this.failInitialize) {
+      this.failInitialize = false;
+      return Promise.reject(new Error('service unreachable'));
+    }
     return super.initialize();
   }
 }
 
-async function start(calls: string[], fail?: { languageRead?: boolean }) {
+async function start(calls: string[], fail: Failures = {}) {
   service = createLocalService({ seed: false });
   await service.ready;
   // A returning user: the remote region may be read from the first step on.
@@ -81,7 +99,10 @@ async function start(calls: string[], fail?: { languageRead?: boolean }) {
   const root = document.createElement('div');
   document.body.append(root);
   const platform = recordingPlatform(service.platform, calls, fail);
-  run = await runMain(new RecordingInitializer(platform, calls), { root, localeName: 'en_US' });
+  run = await runMain(new RecordingInitializer(platform, calls, fail.initialize), {
+    root,
+    localeName: 'en_US',
+  });
   return run;
 }
 
@@ -115,22 +136,44 @@ describe('runMain', () => {
     expect(document.getElementById('app-theme-tokens')).not.toBeNull();
   });
 
-  it('records a failed step as fatal, removes the splash, and Retry runs the start-up again', async () => {
-    const calls: string[] = [];
-    const started = await start(calls, { languageRead: true });
-    expect(await screen.findByTestId('startup-error')).toHaveTextContent('Error occurred. Please try again!');
-    expect(started.container).toBeUndefined();
-    expect(service.control.crashlytics.reports()).toEqual([
-      expect.objectContaining({ fatal: true, message: expect.stringContaining('preferences unreadable') }),
-    ]);
-    expect(service.control.device.system.systemUi().splashHidden).toBe(true);
+  it.each([
+    ['the language read, before the container exists', { languageRead: true }, 'preferences unreadable'],
+    ['the initializer, which rejects', { initialize: true }, 'service unreachable'],
+    [
+      'the attribution set-up, after the container exists',
+      { attributionToken: true },
+      'attribution plugin unavailable',
+    ],
+  ])(
+    'records a failure of %s as fatal, removes the splash, and Retry starts from a clean container',
+    async (_step, fail, message) => {
+      const calls: string[] = [];
+      const started = await start(calls, fail);
+      expect(await screen.findByTestId('startup-error')).toHaveTextContent(
+        'Error occurred. Please try again!',
+      );
+      expect(started.container).toBeUndefined();
+      const fatal = [expect.objectContaining({ fatal: true, message: expect.stringContaining(message) })];
+      expect(service.control.crashlytics.reports()).toEqual(fatal);
+      expect(service.control.device.system.systemUi().splashHidden).toBe(true);
+      // What the failed run made is gone before Retry is offered: a deep link now reaches nobody.
+      service.control.attribution.injectDeepLink({ deep_link_value: 'elsewhere' });
+      await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+      expect(service.control.crashlytics.reports()).toEqual(fatal);
 
-    fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
-    await screen.findByTestId('home-screen');
-    expect(screen.queryByTestId('startup-error')).not.toBeInTheDocument();
-    expect(started.container).toBeDefined();
-    expect(calls.filter((c) => c === 'language read')).toHaveLength(2);
-  });
+      fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
+      await screen.findByTestId('home-screen');
+      expect(screen.queryByTestId('startup-error')).not.toBeInTheDocument();
+      const container = started.container as ProviderContainer;
+      expect(container.disposed).toBe(false);
+      expect(calls.filter((c) => c === 'service')).toHaveLength(2);
+
+      // Only the new container hears the next one.
+      service.control.attribution.injectDeepLink({ deep_link_value: 'elsewhere' });
+      await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+      expect(service.control.crashlytics.reports()).toEqual(fatal);
+    },
+  );
 
   it('records errors that nothing caught as fatal and keeps running', async () => {
     await start([]);

@@ -3,13 +3,6 @@ import { describe, expect, it } from 'vitest';
 import { BuildVariantConstant } from './build-variant-constant';
 
 describe('BuildVariantConstant', () => {
-  it('lists dev then prod, each named in its text form', () => {
-    expect(BuildVariantConstant.values.map(String)).toEqual([
-      'BuildVariantConstant.dev',
-      'BuildVariantConstant.prod',
-    ]);
-  });
-
   it.each([
     ['dev', 0, 'e7f2a9c4b1d85360f4a7c2e9b8d1f053'],
     ['prod', 86_400_000, '9c3e5b7a2f6d4e81b0c9a7f3d5e2b468'],
@@ -32,12 +25,9 @@ describe('BuildVariantConstant', () => {
       numCandidateProfilesPerStyle: 20,
       generateMoreLimit: 0,
     });
-  });
-
-  it('names its profile sets differently in development', () => {
-    expect(BuildVariantConstant.dev.aiProfileStandardSetName).not.toBe(
-      BuildVariantConstant.prod.aiProfileStandardSetName,
-    );
+    // Development's sets are named apart, so its orders never mix with production's.
+    const other = BuildVariantConstant[name === 'dev' ? 'prod' : 'dev'];
+    expect(variant.aiProfileStandardSetName).not.toBe(other.aiProfileStandardSetName);
   });
 
   it('takes identifiers from configuration, and ignores blank ones', () => {
@@ -47,13 +37,5 @@ describe('BuildVariantConstant', () => {
     });
     expect(variant.algoliaAppId).toBe('ZZZZZZZZZZ');
     expect(variant.linkDomain).toBe(BuildVariantConstant.prod.linkDomain);
-  });
-
-  it.each([
-    ['com.tessalin.quillora.dev', 'dev'],
-    ['com.tessalin.quillora', 'prod'],
-    ['com.tessalin.quillora.dev2', 'prod'],
-  ])('takes %s for %s', (packageName, expected) => {
-    expect(BuildVariantConstant.fromPackageName(packageName).name).toBe(expected);
   });
 });

@@ -87,7 +87,7 @@ describe('message tables', () => {
       'Failed to use this photo. Please try again.\n<b>"Face not detected."</b>',
       '이 사진은 사용할 수 없습니다. 다시 업로드해 주세요.\n이유: <b>Face not detected.</b>',
     ],
-  ])('%s reads as specified in each language', (_name, read, english, korean) => {
+  ])('%s fills in its values in English and in Korean', (_name, read, english, korean) => {
     expect(read(en)).toBe(english);
     expect(read(ko)).toBe(korean);
   });

@@ -12,10 +12,13 @@ import { createNativeGoogleChooser } from './auth/native-google-chooser';
 import { createCapacitorCrashlytics } from './crashlytics/capacitor-crashlytics';
 import { createCapacitorDevice } from './device/capacitor-device';
 import type { DeviceInfoPort } from './device/device-port';
+import { createDeviceFileCache } from './file-cache/device-file-cache';
 import { createFirebaseFirestorePort } from './firestore/firebase-firestore';
 import { FirebaseFunctionsAdapter } from './functions/firebase-functions';
 import type { FunctionsPort } from './functions/functions-port';
 import { createDeviceLanguageId } from './language-id/device-language-id';
+import { capacitorImagePicker } from './media/capacitor-image-picker';
+import { createWebMedia } from './media/web-media';
 import { CapacitorMessaging } from './messaging/capacitor-messaging';
 import type { Platform } from './platform';
 import { createCapacitorPreferences } from './preferences/capacitor-preferences';
@@ -68,5 +71,7 @@ export function createFirebasePlatform(options: FirebaseOptions): Platform {
     preferences: createCapacitorPreferences(),
     languageId: createDeviceLanguageId(),
     video: createHtmlVideoPort({ appState$: device.lifecycle.state$ }),
+    fileCache: createDeviceFileCache(),
+    media: createWebMedia(capacitorImagePicker),
   };
 }

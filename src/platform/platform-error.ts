@@ -15,7 +15,9 @@ export type PlatformService =
   | 'search'
   | 'attribution'
   | 'device'
-  | 'language-id';
+  | 'language-id'
+  | 'file-cache'
+  | 'media';
 
 export class PlatformError extends Error {
   override readonly name = 'PlatformError';

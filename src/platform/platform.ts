@@ -5,9 +5,11 @@ import type { AttributionPort } from './attribution/attribution-port';
 import type { AuthPort } from './auth/auth-port';
 import type { CrashlyticsPort } from './crashlytics/crashlytics-port';
 import type { DevicePorts } from './device/device-port';
+import type { FileCachePort } from './file-cache/file-cache-port';
 import type { FirestorePort } from './firestore/firestore-port';
 import type { FunctionsPort } from './functions/functions-port';
 import type { LanguageIdPort } from './language-id/language-id-port';
+import type { MediaPort } from './media/media-port';
 import type { MessagingPort } from './messaging/messaging-port';
 import type { PreferencesPort } from './preferences/preferences-port';
 import type { SearchPort } from './search/search-port';
@@ -32,6 +34,9 @@ export interface Platform {
   readonly preferences: PreferencesPort;
   readonly languageId: LanguageIdPort;
   readonly video: VideoPort;
+  /** The device's files, the file cache's index and plain downloads. */
+  readonly fileCache: FileCachePort;
+  readonly media: MediaPort;
   /** The local service's test controls; only in local mode. */
   readonly local?: LocalServiceControl;
 }

@@ -21,54 +21,36 @@ import * as homeRoutes from './routes/home-routes';
 import { EventRoute, HomeRoute } from './routes/home-routes';
 import * as mediaReviewRoutes from './routes/media-review-routes';
 
-// name, full-screen dialog
-const table: readonly [string, boolean][] = [
-  ['HomeRoute', false],
-  ['KitUpDetailRoute', true],
-  ['LoginRoute', true],
-  ['GenerateListRoute', true],
-  ['AiImageGenerationReviewRoute', true],
-  ['AiImageResultRoute', false],
-  ['UserRoute', false],
-  ['ImageDetailRoute', true],
-  ['EventRoute', false],
-  ['SearchRoute', false],
-  ['SettingsRoute', false],
-  ['ServiceImprovementRoute', false],
-  ['ProfileRoute', true],
-  ['ProfileGeneratedImageRoute', true],
-  ['ProfileImageAreaRoute', false],
-  ['NotificationsRoute', false],
-  ['AiProfileCategoryRoute', true],
-  ['AiProfileImagesRoute', false],
-  ['AiProfileImagesDetailRoute', false],
-  ['AiImageGenerationRoute', true],
-  ['AiImageGenerationRemixRoute', true],
-  ['MediaGenerationReviewArtWorkSizeRoute', true],
-  ['MediaGenerationReviewThemeRoute', true],
-  ['MediaGenerationReviewPromptRoute', true],
-  ['MediaGenerationReviewInitImageRoute', true],
-  ['MediaGenerationReviewMovementRoute', true],
-  ['AiImageCompleteRoute', true],
-  ['AiImageCompleteAsyncRoute', true],
-  ['AiVideoWaitingRoute', false],
-  ['AiVideoGenerationRoute', true],
-  ['AiVideoGenerationReviewRoute', true],
-  ['AiVideoGenerationRemixRoute', true],
-  ['AiVideoGenerationAdvancedRoute', false],
-  ['AiVideoSimilarImageListRoute', true],
-  ['AiVideoCompleteRoute', true],
-  ['AiVideoResultRoute', true],
-  ['AiVideoDetailRoute', true],
-  ['OptionPromptEditorRoute', true],
-  ['AiVideoInitImageSelectorRoute', true],
-  ['ImageNsfwCheckRoute', false],
-  ['AiCharacterIntroRoute', true],
-  ['AiCharacterGenerationCompleteRoute', false],
-  ['AiCharacterGenerationResultRoute', false],
-  ['AiCharacterDetailRoute', true],
-  ['AppLanguageRoute', false],
-  ['AutoPlayRoute', false],
+// The routes that open as full-screen dialogs; every other route of the table is a plain page.
+const fullscreenDialogs = [
+  'KitUpDetailRoute',
+  'LoginRoute',
+  'GenerateListRoute',
+  'AiImageGenerationReviewRoute',
+  'ImageDetailRoute',
+  'ProfileRoute',
+  'ProfileGeneratedImageRoute',
+  'AiProfileCategoryRoute',
+  'AiImageGenerationRoute',
+  'AiImageGenerationRemixRoute',
+  'MediaGenerationReviewArtWorkSizeRoute',
+  'MediaGenerationReviewThemeRoute',
+  'MediaGenerationReviewPromptRoute',
+  'MediaGenerationReviewInitImageRoute',
+  'MediaGenerationReviewMovementRoute',
+  'AiImageCompleteRoute',
+  'AiImageCompleteAsyncRoute',
+  'AiVideoGenerationRoute',
+  'AiVideoGenerationReviewRoute',
+  'AiVideoGenerationRemixRoute',
+  'AiVideoSimilarImageListRoute',
+  'AiVideoCompleteRoute',
+  'AiVideoResultRoute',
+  'AiVideoDetailRoute',
+  'OptionPromptEditorRoute',
+  'AiVideoInitImageSelectorRoute',
+  'AiCharacterIntroRoute',
+  'AiCharacterDetailRoute',
 ];
 const pageOnly = ['AiProfileIntroRoute', 'AiProfileHistoryRoute', 'AiProfileWaitingRoute'];
 
@@ -95,19 +77,14 @@ function exportedRouteNames(): string[] {
 }
 
 describe('route table and page map', () => {
-  it('lists the 46 routes in order, home the only initial one, 28 of them full-screen dialogs', () => {
+  it('agree: 46 routes with a page and a route object each, home the only initial one, 28 full-screen dialogs, and three page-only AI-profile routes', () => {
     const { routes } = new AppRouter();
-    expect(routes.map((r) => [r.name, r.fullscreenDialog === true])).toEqual(table);
-    expect(routes.filter((r) => r.fullscreenDialog)).toHaveLength(28);
+    expect(routes).toHaveLength(46);
     expect(routes.filter((r) => r.initial).map((r) => r.name)).toEqual(['HomeRoute']);
-  });
-
-  it('has a page for every route of the table and for the three AI-profile routes outside it', () => {
-    expect(Object.keys(appPageMap).sort()).toEqual([...table.map(([name]) => name), ...pageOnly].sort());
-  });
-
-  it('has one route object per page, named like its class', () => {
-    expect(exportedRouteNames().sort()).toEqual(Object.keys(appPageMap).sort());
+    expect(routes.filter((r) => r.fullscreenDialog).map((r) => r.name)).toEqual(fullscreenDialogs);
+    const pages = [...routes.map((r) => r.name), ...pageOnly].sort();
+    expect(Object.keys(appPageMap).sort()).toEqual(pages);
+    expect(exportedRouteNames().sort()).toEqual(pages);
   });
 
   it('starts on home without arguments and opens the page-only routes by route', async () => {

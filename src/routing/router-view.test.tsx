@@ -1,6 +1,9 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { useEffect, useState } from 'react';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ProviderScope } from '@/lib/provider/react';
+import { expectRenderError } from '@/testing/render-error-guard';
+import { createTestService, type TestService } from '../../local-service/testing/test-service';
 import { AppRouter } from './app-router';
 import { AppRouterView } from './app-router-view';
 import { RouteObserver } from './route-observer';
@@ -52,6 +55,12 @@ function renderPage(entry: StackEntry) {
   return <CounterPage />;
 }
 
+let bed: TestService | undefined;
+afterEach(() => {
+  bed?.dispose();
+  bed = undefined;
+});
+
 const section = (name: string) => document.querySelector(`section[data-route="${name}"]`);
 
 describe('RouterView', () => {
@@ -102,19 +111,26 @@ describe('RouterView', () => {
   });
 
   it('puts an error page with a way back in place of a page that fails to build', () => {
-    vi.spyOn(console, 'error').mockImplementation(() => {});
+    expectRenderError('cannot build');
     const router = new AppRouter();
     render(<RouterView router={router} renderPage={renderPage} exitDurationMs={0} />);
     act(() => void router.push(new UserRoute({ userId: 'u1' })));
     expect(screen.getByRole('alert')).toBeVisible();
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));
     expect(router.current.name).toBe('HomeRoute');
-    vi.mocked(console.error).mockRestore();
   });
 
   it('mirrors pushes into the browser history so that browser back pops', async () => {
+    // The app's own pages, home first, in the scope the start-up gives them.
+    bed = await createTestService();
+    await bed.service.platform.auth.signInAnonymously();
     const router = new AppRouter();
-    render(<AppRouterView router={router} exitDurationMs={0} />);
+    render(
+      <ProviderScope container={bed.container}>
+        <AppRouterView router={router} exitDurationMs={0} />
+      </ProviderScope>,
+    );
+    await screen.findByTestId('home-screen');
     act(() => void router.push(SearchRoute));
     act(() => void router.push(new UserRoute({ userId: 'u1' })));
     const url = window.location.href;

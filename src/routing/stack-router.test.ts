@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest';
+import { appPageOnlyRoutes, appRouteTable } from './app-route-table';
 import { AppRouter } from './app-router';
 import { NavigationError } from './navigation-error';
 import { PageRouteInfo } from './page-route-info';
@@ -8,6 +9,7 @@ import { RouteObserver } from './route-observer';
 import { SettingsRoute, UserRoute } from './routes/account-routes';
 import { ImageDetailRoute } from './routes/content-detail-routes';
 import { EventRoute, SearchRoute } from './routes/home-routes';
+import { StackRouter } from './stack-router';
 
 const names = (router: AppRouter) => router.entries.map((e) => e.name);
 
@@ -96,6 +98,24 @@ describe('StackRouter', () => {
       expect(names(router)).toEqual(['HomeRoute', 'SettingsRoute', 'SearchRoute']);
     });
 
+    it('keeps the page when a guard throws, and reports the error', async () => {
+      const reported: unknown[] = [];
+      const router = new StackRouter({
+        routes: appRouteTable,
+        pageOnlyRoutes: appPageOnlyRoutes,
+        reportError: (error) => reported.push(error),
+      });
+      void router.push(SettingsRoute);
+      const failure = new Error('guard failed');
+      router.addPopGuard(router.current.key, () => Promise.reject(failure));
+      await expect(router.maybePop()).resolves.toBe(true);
+      expect(router.entries.map((e) => e.name)).toEqual(['HomeRoute', 'SettingsRoute']);
+      expect(reported).toEqual([failure]);
+      // The next back is asked again, not ignored as if the failed one were still deciding.
+      await router.maybePop();
+      expect(reported).toEqual([failure, failure]);
+    });
+
     it('goes to the dispatcher: a handler of higher priority takes back before the router', async () => {
       const router = new AppRouter();
       void router.push(SearchRoute);
@@ -109,6 +129,14 @@ describe('StackRouter', () => {
       // Nothing left to pop: the system may take back.
       await expect(router.backButtonDispatcher.dispatch()).resolves.toBe(false);
     });
+  });
+
+  it('resolves every pending push when it is disposed, and takes no back afterwards', async () => {
+    const router = new AppRouter();
+    const pushes = [router.push(SearchRoute), router.push(new UserRoute({ userId: 'u1' }))];
+    router.dispose();
+    await expect(Promise.all(pushes)).resolves.toEqual([undefined, undefined]);
+    await expect(router.backButtonDispatcher.dispatch()).resolves.toBe(false);
   });
 
   it('tells route-aware pages when they are covered and uncovered', () => {

@@ -15,10 +15,12 @@ export type StackRouterOptions = {
   /** Routes that can be opened though the table does not list them. */
   readonly pageOnlyRoutes?: readonly RouteConfig[];
   readonly backButtonDispatcher?: BackButtonDispatcher;
+  /** Where the errors of observers and guards go; default: thrown on their own, to the app's handler. */
+  readonly reportError?: (error: unknown) => void;
 };
 
 // Errors of observers and guards must not leave the stack half changed; they surface on their own.
-function report(error: unknown): void {
+function rethrowApart(error: unknown): void {
   queueMicrotask(() => {
     throw error;
   });
@@ -39,12 +41,14 @@ export class StackRouter {
   private sequence = 0;
   private guardPending = false;
   private readonly removeBackHandler: () => void;
+  private readonly report: (error: unknown) => void;
 
   /** Every change of the stack, bottom page first; replays the current stack. */
   readonly stack: Observable<readonly StackEntry[]>;
 
   constructor(options: StackRouterOptions) {
     this.routes = options.routes;
+    this.report = options.reportError ?? rethrowApart;
     const configs = new Map<string, RouteConfig>();
     for (const config of [...options.routes, ...(options.pageOnlyRoutes ?? [])]) {
       configs.set(config.name, config);
@@ -150,7 +154,7 @@ export class StackRouter {
           if (!(await guard())) return true;
         }
       } catch (error) {
-        report(error);
+        this.report(error);
         return true;
       } finally {
         this.guardPending = false;
@@ -253,7 +257,7 @@ export class StackRouter {
       try {
         call(observer);
       } catch (error) {
-        report(error);
+        this.report(error);
       }
     }
   }

@@ -1,4 +1,4 @@
-import type { Subscription } from 'rxjs';
+import { Subscription } from 'rxjs';
 import type { BuildVariantConstant } from '@/constants/build-variant-constant';
 import { errorLoggerProvider } from '@/exceptions/error-logger';
 import { deeplinkProvider } from '@/features/deep-link/application/deeplink-provider';
@@ -51,6 +51,17 @@ export function makeAppsflyer(
   return setUp;
 }
 
+// The deep-link callback ends with its container: a start-up that failed and is retried makes a new
+// container, and a link must not reach the one that was given up.
+const deepLinkSubscriptionProvider = provider(
+  (ref) => {
+    const subscription = new Subscription();
+    ref.onDispose(() => subscription.unsubscribe());
+    return subscription;
+  },
+  { keepAlive: true, name: 'deepLinkSubscriptionProvider' },
+);
+
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /**
@@ -100,11 +111,11 @@ export async function initializeAppsflyer(
   linkDomain: string,
 ): Promise<Subscription> {
   sdk.setOneLinkCustomDomains([linkDomain]).catch((error: unknown) => reportError(container, error));
-  // Lives for the process, like the SDK's own callback.
   const subscription = sdk.deepLinks$.subscribe({
     next: (result) => handleDeepLinkResult(container, result),
     error: (error: unknown) => reportError(container, error),
   });
+  container.read(deepLinkSubscriptionProvider).add(subscription);
   const token = await getToken(container);
   if (token) sdk.updateServerUninstallToken(token).catch((error: unknown) => reportError(container, error));
   try {

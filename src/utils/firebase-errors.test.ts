@@ -15,6 +15,7 @@ describe('isFirebaseInvalidUserError', () => {
     ['invalid-user-token', new PlatformError('auth', 'invalid-user-token'), true],
     ['user-token-expired', new PlatformError('auth', 'user-token-expired'), true],
     ['no-current-user', new PlatformError('auth', 'no-current-user'), true],
+    ['user-disabled', new PlatformError('auth', 'user-disabled'), true],
     ['an SDK error that slipped past a port', sdkError('auth/user-not-found'), true],
     ['another auth code', new PlatformError('auth', 'network-request-failed'), false],
     ['a plain error naming the code', new Error('user-not-found'), false],

@@ -6,8 +6,10 @@ const INVALID_USER_CODES: ReadonlySet<string> = new Set([
   'invalid-credential',
   'invalid-user-token',
   'no-current-user',
-  // The SDK's answer when a deleted account's session is refreshed: as gone as "user-not-found".
+  // The SDK's answers when a deleted or disabled account reaches the service; it has signed the
+  // user out by then, so a retry would only meet a different user.
   'user-token-expired',
+  'user-disabled',
 ]);
 
 /** "functions/RESOURCE_EXHAUSTED", "resource_exhausted" and "resource-exhausted" are one code. */

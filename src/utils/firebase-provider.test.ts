@@ -25,8 +25,8 @@ async function until(condition: () => boolean): Promise<void> {
 
 const regionDoc = () => bed.service.services.firestore.doc('global_config/firebase');
 
-async function bedWithRegionWatcher() {
-  bed = await createTestService();
+async function bedWithRegionWatcher(options: { seed?: boolean } = {}) {
+  bed = await createTestService(options);
   bed.service.registerFunction('where', (_data, { region }) => region);
   await bed.service.platform.auth.signInAnonymously();
   // A repository that calls a function is rebuilt when its instance changes: count its builds.
@@ -52,11 +52,13 @@ describe('firebaseFunctionsProvider', () => {
   });
 
   it('keeps the same instance, and rebuilds nothing, when the document names the default region', async () => {
-    const watcher = await bedWithRegionWatcher();
+    const watcher = await bedWithRegionWatcher({ seed: false });
     const before = watcher.functions();
     await bed.container.read(firebaseRegionStreamProvider.future);
     await regionDoc().set({ region: 'asia-northeast3' });
-    await new Promise((r) => setTimeout(r, 20));
+    // The snapshot has come, and whatever it would rebuild has been rebuilt.
+    await until(() => bed.container.read(firebaseRegionStreamProvider).valueOrNull !== null);
+    await bed.container.pump();
     expect(watcher.functions()).toBe(before);
     expect(watcher.builds()).toBe(1);
   });

@@ -2,6 +2,8 @@ import { firebaseRegionStreamProvider } from '@/features/global-config/data/glob
 import { DEFAULT_FUNCTIONS_REGION } from '@/features/global-config/domain/firebase-config';
 import { futureProvider, provider } from '@/lib/provider';
 import { platformProvider } from '@/platform';
+import type { DeviceFile } from '@/platform/file-cache/file-cache-port';
+import { FirebaseCacheManager } from './firebase-cache-manager';
 
 // The service instances of the platform chosen at start-up; they live as long as the container.
 const alwaysAlive = (name: string) => ({ keepAlive: true, name });
@@ -52,4 +54,23 @@ export const firebaseFunctionsProvider = provider((ref) => {
 export const firebaseStorageDownloadUrlProvider = futureProvider.family(
   (ref, path: string) => ref.watch(firebaseStorageProvider).getDownloadURL(path),
   { name: 'firebaseStorageDownloadUrlProvider' },
+);
+
+/** The process-wide Storage file cache. */
+export const storageCacheManagerProvider = provider((ref) => {
+  const platform = ref.watch(platformProvider);
+  return new FirebaseCacheManager(platform.storage, platform.fileCache);
+}, alwaysAlive('storageCacheManagerProvider'));
+
+/** The local file of a Storage path, through the file cache; read again when watched after disposal. */
+export const storageCacheFileProvider = futureProvider.family(
+  (ref, path: string): Promise<DeviceFile> => ref.watch(storageCacheManagerProvider).getSingleFile(path),
+  { name: 'storageCacheFileProvider' },
+);
+
+/** The local files of the paths, in their order; the first failing path fails the list. */
+export const storageCacheFilesProvider = futureProvider.family(
+  (ref, paths: readonly string[]): Promise<DeviceFile[]> =>
+    Promise.all(paths.map((path) => ref.watch(storageCacheFileProvider(path).future))),
+  { name: 'storageCacheFilesProvider' },
 );

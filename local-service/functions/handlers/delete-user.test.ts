@@ -31,6 +31,21 @@ describe('deleteUser', () => {
     expect(uids).toContain('seed-mina');
   });
 
+  it('deletes more events than one commit may hold, in commits of at most 500', async () => {
+    const events = Object.fromEntries(
+      Array.from({ length: 1_201 }, (_, i) => [`users/seed-jun/events/e${i}`, { type: 'like' }]),
+    );
+    await service.control.firestore.write(events);
+    service.control.auth.signInAs('seed-jun');
+
+    expect(await deleteUser()).toEqual({ code: 'SUCCESS' });
+
+    const left = Object.keys(service.control.firestore.documents()).filter((path) =>
+      path.startsWith('users/seed-jun'),
+    );
+    expect(left).toEqual([]);
+  });
+
   it('refuses a caller who is not signed in', async () => {
     const error = await deleteUser().catch((e: unknown) => e);
     expect(isPlatformError(error, 'unauthenticated')).toBe(true);

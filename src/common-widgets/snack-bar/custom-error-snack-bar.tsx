@@ -18,6 +18,10 @@ const NETWORK: FixedText = {
   en: 'Please check your network connection.',
   ko: '네트워크 상태를 확인해 주세요.',
 };
+const STORAGE_EXCEED: FixedText = {
+  en: 'Please check your device storage and try again.',
+  ko: '기기 저장 공간 확인 후 다시 시도해 주세요.',
+};
 
 const isKorean = (context: SnackBarContext): boolean =>
   (context.languageCode ?? '').toLowerCase().startsWith('ko');
@@ -50,26 +54,41 @@ interface CardProps {
   readonly message: string;
   readonly korean: boolean;
   readonly close: () => void;
+  /** One line: icon and text centred; more: both top-aligned, the icon 2 below the top. */
+  readonly maxLines: number;
 }
 
-function ErrorSnackBarCard({ message, korean, close }: CardProps) {
+function ErrorSnackBarCard({ message, korean, close, maxLines }: CardProps) {
   // Counted from when the card shows, and kept when the view that asked for it goes away.
   useEffect(() => {
     const timer = setTimeout(close, DISPLAY_MS);
     return () => clearTimeout(timer);
   }, [close]);
   return (
-    <div style={card} data-snack-bar-type="error">
-      <ErrorIcon />
-      <span style={{ flex: 1, lineHeight: korean ? 1.3 : 1.2 }}>{message}</span>
+    <div
+      style={{ ...card, alignItems: maxLines === 1 ? 'center' : 'flex-start' }}
+      data-snack-bar-type="error"
+      role="alert"
+    >
+      <span style={{ display: 'flex', marginTop: maxLines === 1 ? 0 : 2 }}>
+        <ErrorIcon />
+      </span>
+      <span style={{ flex: 1, lineHeight: maxLines === 1 ? (korean ? 1.3 : 1.2) : 1.4 }}>{message}</span>
     </div>
   );
 }
 
-function show(context: SnackBarContext, text: FixedText): void {
+function show(context: SnackBarContext, text: FixedText, maxLines = 1): void {
   const korean = isKorean(context);
   void context.overlays.show(
-    (close) => <ErrorSnackBarCard message={korean ? text.ko : text.en} korean={korean} close={close} />,
+    (close) => (
+      <ErrorSnackBarCard
+        message={korean ? text.ko : text.en}
+        korean={korean}
+        close={close}
+        maxLines={maxLines}
+      />
+    ),
     { kind: 'snackbar' },
   );
 }
@@ -81,5 +100,8 @@ export const CustomErrorSnackBar = {
   },
   showNetworkMessage(context: SnackBarContext): void {
     show(context, NETWORK);
+  },
+  showStorageExceedError(context: SnackBarContext): void {
+    show(context, STORAGE_EXCEED, 2);
   },
 };

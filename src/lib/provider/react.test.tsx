@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { StrictMode } from 'react';
+import { StrictMode, useEffect } from 'react';
 import { createRoot } from 'react-dom/client';
 import { describe, expect, it, vi } from 'vitest';
 import { UnimplementedError } from './errors';
@@ -32,6 +32,12 @@ const title = provider(
 
 function Label() {
   return <p>{useWatch(label)}</p>;
+}
+
+/** Tells when the effects of the commit it is part of have run. */
+function EffectsMarker({ onEffects }: { onEffects: () => void }) {
+  useEffect(onEffects, [onEffects]);
+  return null;
 }
 
 function Counter() {
@@ -102,14 +108,21 @@ describe('React bindings', () => {
     const actEnvironment = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
     actEnvironment.IS_REACT_ACT_ENVIRONMENT = false;
     const root = createRoot(host);
+    let effectsRan = false;
+    const markEffects = () => {
+      effectsRan = true;
+    };
     try {
       root.render(
         <ProviderScope container={container}>
           <Label />
+          <EffectsMarker onEffects={markEffects} />
         </ProviderScope>,
       );
       await vi.waitFor(() => expect(host.textContent).toBe('count 0'));
-      await new Promise((resolve) => setTimeout(resolve, 20));
+      // The commit's effects have run, and whatever they left scheduled has run too.
+      await vi.waitFor(() => expect(effectsRan).toBe(true));
+      await container.pump();
       expect(log).toMatchObject({ builds: 1, disposals: 0 });
     } finally {
       root.unmount();

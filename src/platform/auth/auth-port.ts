@@ -85,7 +85,11 @@ export interface AuthPort {
   /** "no-current-user" without a signed-in user. A token close to expiry is refreshed. */
   getIdToken(forceRefresh?: boolean): Promise<string>;
   getIdTokenResult(forceRefresh?: boolean): Promise<IdTokenResult>;
-  /** Refreshes the current user from the service; "user-not-found" once the account is gone. */
+  /**
+   * Refreshes the current user from the service. An account deleted or disabled on the service fails
+   * with "user-token-expired" or "user-disabled" and is signed out first; so do a token refresh,
+   * `linkWithCredential` and `deleteUser` of such an account.
+   */
   reload(): Promise<AuthUser>;
   /** Deletes the current user's account and signs it out. */
   deleteUser(): Promise<void>;

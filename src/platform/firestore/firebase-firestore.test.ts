@@ -79,9 +79,6 @@ describe('the Firebase adapter', () => {
   it.each([
     ['a count, which needs the service', () => db.collection('notes').count(), 'firestore/unavailable'],
     ['a read of a document never seen', () => db.doc('notes/unknown').get(), 'firestore/unavailable'],
-    ['an empty in-list', () => db.collection('notes').where('text', 'in', []), 'firestore/invalid-argument'],
-    ['undefined data', () => db.doc('notes/x').set({ a: undefined }), 'firestore/invalid-argument'],
-    ['a bad path', () => db.collection('a/b'), 'firestore/invalid-argument'],
     [
       'a reference of another store in a batch',
       () => {

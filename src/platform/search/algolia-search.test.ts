@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { isPlatformError } from '@/platform/platform-error';
 import { type AlgoliaConfig, createAlgoliaSearch } from './algolia-search';
 
@@ -33,6 +33,10 @@ function answering(status: number, content: unknown) {
   };
   return { search: createAlgoliaSearch({ appId: 'APPID12345', searchKey: 'key', requester }), sent };
 }
+
+afterEach(() => {
+  vi.useRealTimers();
+});
 
 describe('createAlgoliaSearch', () => {
   it('sends one query with the request and answers the raw response body', async () => {
@@ -68,12 +72,27 @@ describe('createAlgoliaSearch', () => {
   it.each([
     [403, 'permission-denied'],
     [404, 'not-found'],
-    [429, 'resource-exhausted'],
     [400, 'invalid-argument'],
   ])('maps an answer with status %i to "%s"', async (status, code) => {
     const { search } = answering(status, { message: 'refused', status });
     const failure = await search.search({ indexName: 'images' }).catch((e) => e);
     expect(isPlatformError(failure, code)).toBe(true);
+  });
+
+  it('tries a rate-limited search again three times, a second apart, then reports "resource-exhausted"', async () => {
+    vi.useFakeTimers();
+    const { search, sent } = answering(429, { message: 'too many requests', status: 429 });
+    let failure: unknown;
+    const done = search.search({ indexName: 'images' }).catch((e: unknown) => {
+      failure = e;
+    });
+    await vi.advanceTimersByTimeAsync(2_999);
+    expect(sent).toHaveLength(3);
+    expect(failure).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(1);
+    await done;
+    expect(sent).toHaveLength(4);
+    expect(isPlatformError(failure, 'resource-exhausted')).toBe(true);
   });
 
   it('reports hosts that cannot be reached as "unavailable"', async () => {

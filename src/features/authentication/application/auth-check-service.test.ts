@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Timestamp } from '@/platform/firestore/timestamp';
+import { logger } from '@/utils/logger';
 import { type AccountsTestBed, createAccountsTestBed } from './accounts-test-bed';
 import { authCheckServiceProvider } from './auth-check-service';
 
@@ -8,6 +9,7 @@ let bed: AccountsTestBed;
 
 afterEach(() => {
   vi.useRealTimers();
+  vi.restoreAllMocks();
   bed?.dispose();
 });
 
@@ -62,16 +64,30 @@ describe('the auth-state watcher', () => {
     expect(anonymousAccounts()).toEqual([]);
   });
 
-  it('gives up a reload at once when the account is gone, and signs in anonymously', async () => {
-    bed = await createAccountsTestBed();
-    const user = bed.control.auth.signInAs(bed.control.seedUsers.jun.uid);
-    bed.control.auth.failNext('reload', 'user-not-found');
-    vi.useFakeTimers();
+  it.each([
+    ['deleted', (uid: string) => bed.control.auth.deleteAccount(uid)],
+    ['disabled', (uid: string) => bed.control.auth.setDisabled(uid, true)],
+  ])(
+    'gives up the reload of an account %s elsewhere at once and puts one new anonymous user in its place',
+    async (_how, change) => {
+      bed = await createAccountsTestBed();
+      const user = bed.control.auth.signInAs(bed.control.seedUsers.jun.uid);
+      const watcher = bed.startWatcher();
+      await watcher.settled();
+      change(user.uid);
 
-    await expect(bed.container.read(authCheckServiceProvider).reloadUser(user)).resolves.toBe(false);
+      // As the root view does once the connection is back.
+      await expect(watcher.reloadUser(user)).resolves.toBe(false);
+      await watcher.settled();
 
-    expect(anonymousAccounts().map((account) => account.uid)).toEqual([bed.signedInUid()]);
-  });
+      const uid = bed.signedInUid();
+      expect(anonymousAccounts().map((account) => account.uid)).toEqual([uid]);
+      expect(await bed.document(`users/${uid}`)).toMatchObject({
+        id: uid,
+        tokens: [bed.control.messaging.token()],
+      });
+    },
+  );
 
   it('retries a reload that meets network trouble 20 times, 250 ms apart, then signs in anonymously', async () => {
     bed = await createAccountsTestBed();
@@ -108,5 +124,39 @@ describe('the auth-state watcher', () => {
 
     expect(anonymousAccounts().map((account) => account.uid)).toEqual([bed.signedInUid()]);
     expect(await bed.document(`users/${bed.signedInUid()}`)).toBeDefined();
+  });
+
+  it.each([
+    [
+      'an anonymous sign-in waiting for the network',
+      () => bed.control.setOffline(true),
+      () => bed.control.setOffline(false),
+    ],
+    [
+      'a first document waiting for a push token',
+      () => bed.control.messaging.setTokenAvailable(false),
+      () => bed.control.messaging.setTokenAvailable(true),
+    ],
+  ])('stops with its container: %s then signs nobody in and writes nothing', async (_name, hold, release) => {
+    bed = await createAccountsTestBed();
+    hold();
+    vi.useFakeTimers();
+    bed.startWatcher();
+    // Its tries go on 250 ms apart.
+    await vi.advanceTimersByTimeAsync(600);
+    const uid = bed.signedInUid();
+    const errors = vi.spyOn(logger, 'error');
+
+    bed.container.dispose();
+    release();
+    await vi.advanceTimersByTimeAsync(20 * 250);
+    await bed.control.auth.signOut();
+    await vi.advanceTimersByTimeAsync(20 * 250);
+
+    // No account was made, and nobody signed in, once the container was gone.
+    expect(anonymousAccounts().map((account) => account.uid)).toEqual(uid ? [uid] : []);
+    expect(bed.signedInUid()).toBeNull();
+    expect(bed.control.firestore.documents()).not.toHaveProperty(`users/${uid}`);
+    expect(errors).not.toHaveBeenCalled();
   });
 });

@@ -27,6 +27,11 @@ export interface DeviceTokenRelease {
   giveBack(): Promise<void>;
 }
 
+/** Ends the work of a watcher whose container is gone. */
+class WatcherStopped extends Error {
+  override readonly name = 'WatcherStopped';
+}
+
 const sameUser = (a: AuthUser | null, b: AuthUser | null) =>
   a?.uid === b?.uid && a?.isAnonymous === b?.isAnonymous;
 
@@ -44,8 +49,26 @@ export class AuthCheckService {
   private lastUser: AuthUser | null | undefined = undefined;
   private upgrades = 0;
   private readonly handlings = new Set<Promise<void>>();
+  // A handling in flight when the container goes must not sign in or write for a container that a
+  // Retry of the start-up has already replaced.
+  private readonly lifetime = new AbortController();
 
   constructor(private readonly ref: Ref) {}
+
+  private get stopped(): boolean {
+    return this.lifetime.signal.aborted;
+  }
+
+  /** Awaits one step of a handling; a watcher stopped meanwhile goes no further. */
+  private async step<T>(work: Promise<T>): Promise<T> {
+    const value = await work;
+    if (this.stopped) throw new WatcherStopped();
+    return value;
+  }
+
+  private pause(): Promise<void> {
+    return this.step(retryWait(undefined, this.lifetime.signal).catch(() => undefined));
+  }
 
   /** Starts the watch once; the state at hand counts as a change from nobody. */
   listenAuthStateChanges(): void {
@@ -53,7 +76,7 @@ export class AuthCheckService {
     this.subscription = this.ref.listen(
       authStateChangesProvider,
       (_previous, next) => {
-        if (!next.hasValue || next.isLoading) return;
+        if (this.stopped || !next.hasValue || next.isLoading) return;
         const current = next.value ?? null;
         const previous = this.lastUser;
         if (previous !== undefined && sameUser(previous, current)) return;
@@ -86,22 +109,32 @@ export class AuthCheckService {
 
   /** True when the user could be reloaded; otherwise an anonymous user replaces it. */
   async reloadUser(user: AuthUser): Promise<boolean> {
+    try {
+      return await this.reload(user);
+    } catch (error) {
+      if (error instanceof WatcherStopped) return false;
+      throw error;
+    }
+  }
+
+  private async reload(user: AuthUser): Promise<boolean> {
     const auth = this.ref.read(firebaseAuthRepositoryProvider);
     for (let attempt = 1; attempt <= RETRY_TRIES; attempt++) {
       try {
-        await auth.reload();
+        await this.step(auth.reload());
         return true;
       } catch (error) {
+        if (error instanceof WatcherStopped) throw error;
         logger.error(`reload of ${describe(user)} failed: ${String(error)}`);
         // The account is gone or no longer valid: no point in trying again.
         if (isFirebaseInvalidUserError(error)) {
-          await this.signInAnonymously();
+          await this.anonymousSignIn();
           return false;
         }
-        await retryWait();
+        await this.pause();
       }
     }
-    await this.signInAnonymously();
+    await this.anonymousSignIn();
     return false;
   }
 
@@ -110,15 +143,25 @@ export class AuthCheckService {
    * user (if any) stays signed in.
    */
   async signInAnonymously(): Promise<void> {
+    try {
+      await this.anonymousSignIn();
+    } catch (error) {
+      if (!(error instanceof WatcherStopped)) throw error;
+    }
+  }
+
+  private async anonymousSignIn(): Promise<void> {
     const auth = this.ref.read(firebaseAuthRepositoryProvider);
     for (let attempt = 1; attempt <= RETRY_TRIES; attempt++) {
+      if (this.stopped) throw new WatcherStopped();
       try {
-        const user = await auth.signInAnonymously();
+        const user = await this.step(auth.signInAnonymously());
         logger.debug(`anonymously user id: ${user.uid}`);
         return;
       } catch (error) {
+        if (error instanceof WatcherStopped) throw error;
         logger.error(error);
-        await retryWait();
+        await this.pause();
         if (attempt === RETRY_TRIES) {
           await this.ref
             .read(errorLoggerProvider)
@@ -130,15 +173,25 @@ export class AuthCheckService {
 
   /** The device's push token, or null after 20 tries. */
   async getFcmToken(): Promise<string | null> {
+    try {
+      return await this.fcmToken();
+    } catch (error) {
+      if (error instanceof WatcherStopped) return null;
+      throw error;
+    }
+  }
+
+  private async fcmToken(): Promise<string | null> {
     const messaging = this.ref.read(firebaseMessagingProvider);
     for (let attempt = 1; attempt <= RETRY_TRIES; attempt++) {
       try {
-        const token = await messaging.getToken();
+        const token = await this.step(messaging.getToken());
         if (token) return token;
       } catch (error) {
+        if (error instanceof WatcherStopped) throw error;
         logger.error(error);
       }
-      await retryWait();
+      await this.pause();
     }
     return null;
   }
@@ -190,28 +243,29 @@ export class AuthCheckService {
       if (current === null) {
         // An anonymous previous user deleted by a Google upgrade is replaced by the upgrade itself.
         const upgraded = previous?.isAnonymous === true && this.upgrades > 0;
-        if (!upgraded) await this.signInAnonymously();
-        await appsflyer?.setCustomerUserId('');
+        if (!upgraded) await this.anonymousSignIn();
+        await this.step(appsflyer?.setCustomerUserId('') ?? Promise.resolve());
         return;
       }
       logger.debug(`current user: ${describe(current)}`);
-      if (!(await this.reloadUser(current))) return;
-      await appsflyer?.setCustomerUserId(current.uid);
+      if (!(await this.reload(current))) return;
+      await this.step(appsflyer?.setCustomerUserId(current.uid) ?? Promise.resolve());
       const languageCode = this.ref.read(appLanguageNotifierProvider);
       const repository = this.ref.read(appUserRepositoryProvider);
-      const stored = await repository.getUserOrNull(current.uid);
-      const token = await this.getFcmToken();
+      const stored = await this.step(repository.getUserOrNull(current.uid));
+      const token = await this.fcmToken();
       if (stored === null) {
-        await repository.addOrUpdateUser(this.newUser(current, token, languageCode));
+        await this.step(repository.addOrUpdateUser(this.newUser(current, token, languageCode)));
         this.ref.invalidate(currentAppUserProvider);
       } else {
-        if (stored.languageCode === null) await repository.updateLanguageCode(current.uid, languageCode);
-        if (token) await this.ref.read(notificationsServiceProvider).addToken(token, current.uid);
+        if (stored.languageCode === null)
+          await this.step(repository.updateLanguageCode(current.uid, languageCode));
+        if (token) await this.step(this.ref.read(notificationsServiceProvider).addToken(token, current.uid));
         if (stored.languageCode === null || token) this.ref.invalidate(currentAppUserProvider);
       }
-      await this.ref.read(firebaseAnalyticsProvider).setUserId(current.uid);
+      await this.step(this.ref.read(firebaseAnalyticsProvider).setUserId(current.uid));
     } catch (error) {
-      logger.error(error);
+      if (!(error instanceof WatcherStopped)) logger.error(error);
     }
   }
 
@@ -229,7 +283,9 @@ export class AuthCheckService {
     };
   }
 
+  /** Stops the watch and every handling in flight (the container is going). */
   dispose(): void {
+    this.lifetime.abort();
     this.subscription?.close();
     this.subscription = null;
   }

@@ -2,6 +2,18 @@
 export const RETRY_TRIES = 20;
 export const RETRY_DELAY_MS = 250;
 
-export function retryWait(ms: number = RETRY_DELAY_MS): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
+/** Waits between two tries; an aborted signal ends the wait at once, with a rejection. */
+export function retryWait(ms: number = RETRY_DELAY_MS, signal?: AbortSignal): Promise<void> {
+  return new Promise((resolve, reject) => {
+    if (signal?.aborted) return reject(signal.reason);
+    const timer = setTimeout(() => {
+      signal?.removeEventListener('abort', onAbort);
+      resolve();
+    }, ms);
+    const onAbort = () => {
+      clearTimeout(timer);
+      reject(signal?.reason);
+    };
+    signal?.addEventListener('abort', onAbort, { once: true });
+  });
 }

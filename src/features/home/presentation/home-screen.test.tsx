@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, expect, it } from 'vitest';
 import { deeplinkProvider } from '@/features/deep-link/application/deeplink-provider';
 import { ProviderContainer } from '@/lib/provider';
@@ -53,10 +53,8 @@ it.each<[string, DeepLinkValues, string | undefined]>([
 ])('a deep link that arrived before the page: %s', async (_name, link, opened) => {
   container.read(deeplinkProvider.notifier).state = link;
   await renderHome();
-  if (opened) await waitFor(() => expect(stack()).toHaveLength(2));
-  else await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+  // Consumed (a later page of home does not open it again), and the page it opens is pushed with it.
+  await waitFor(() => expect(container.read(deeplinkProvider)).toBeNull());
   expect(stack()[1]?.split(' ')[0]).toBe(opened);
   if (opened && typeof link.deep_link_sub1 === 'string') expect(stack()[1]).toContain(link.deep_link_sub1);
-  // Consumed: a later page of home does not open it again.
-  expect(container.read(deeplinkProvider)).toBeNull();
 });

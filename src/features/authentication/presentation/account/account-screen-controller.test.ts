@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppException } from '@/exceptions/app-exception';
+import { isPlatformError } from '@/platform/platform-error';
 import { type AccountsTestBed, createAccountsTestBed } from '../../application/accounts-test-bed';
 import type { AuthCheckService } from '../../application/auth-check-service';
 import {
@@ -134,18 +135,47 @@ describe('account deletion', () => {
     expect(isAnonymousSignedIn()).toBe(true);
   });
 
-  it('gives false with the code in the error and keeps the user on any other answer', async () => {
-    await signInAs(JUN);
-    bed.control.functions.scenario('deleteUser', { response: { code: 'USER_NOT_DELETABLE' } });
+  it.each([
+    [
+      'an answer other than SUCCESS',
+      () => bed.control.functions.scenario('deleteUser', { response: { code: 'USER_NOT_DELETABLE' } }),
+      (error: unknown) => AppException.userDeleteFailed('response code is USER_NOT_DELETABLE').equals(error),
+    ],
+    [
+      'an empty answer',
+      () => bed.control.functions.scenario('deleteUser', { response: null }),
+      (error: unknown) => AppException.userDeleteFailed('response is null').equals(error),
+    ],
+    [
+      'a functions error',
+      () => bed.control.functions.scenario('deleteUser', { code: 'internal' }),
+      (error: unknown) => isPlatformError(error, 'internal'),
+    ],
+    [
+      'no answer within 540 s',
+      () => {
+        bed.control.clock.freeze();
+        bed.control.functions.scenario('deleteUser', { delayMs: 600_000 });
+      },
+      (error: unknown) => isPlatformError(error, 'deadline-exceeded'),
+    ],
+  ])(
+    'gives false after %s, with the reason, and keeps the user signed in',
+    async (_name, arrange, isReason) => {
+      await signInAs(JUN);
+      arrange();
 
-    await expect(controller().deleteUser()).resolves.toBe(false);
+      const result = controller().deleteUser();
+      if (bed.control.clock.frozen) await bed.control.clock.advance(540_000);
 
-    expect(
-      AppException.userDeleteFailed('response code is USER_NOT_DELETABLE').equals(controller().lastError),
-    ).toBe(true);
-    expect(bed.signedInUid()).toBe(JUN);
-    expect(await tokensOf(JUN)).toContain(bed.control.messaging.token());
-  });
+      await expect(result).resolves.toBe(false);
+      expect(isReason(controller().lastError)).toBe(true);
+      expect(controller().state.isLoading).toBe(false);
+      expect(bed.signedInUid()).toBe(JUN);
+      expect(bed.control.auth.accounts().some((account) => account.uid === JUN)).toBe(true);
+      expect(await tokensOf(JUN)).toContain(bed.control.messaging.token());
+    },
+  );
 
   it('calls the service once for a double tap, and both taps get its answer', async () => {
     await signInAs(JUN);

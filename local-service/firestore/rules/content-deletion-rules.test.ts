@@ -1,0 +1,79 @@
+// @vitest-environment node
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { FirestorePort } from '@/platform/firestore/firestore-port';
+import { isPlatformError } from '@/platform/platform-error';
+import { createLocalFirestore, type LocalFirestore } from '../create-local-firestore';
+import type { AuthContext } from './rule-types';
+
+const who = {
+  owner: { uid: 'owner', claims: {} },
+  other: { uid: 'other', claims: {} },
+  admin: { uid: 'admin', claims: { role: 'admin' } },
+} satisfies Record<string, AuthContext>;
+
+let caller: AuthContext | null = null;
+let service: LocalFirestore;
+
+const outcome = (promise: Promise<unknown>) =>
+  promise.then(
+    () => 'allowed',
+    (error) => (isPlatformError(error, 'permission-denied') ? 'denied' : `failed: ${String(error)}`),
+  );
+
+const CHILD = 'ai_character_tasks/t1/ai_character_images/c1';
+
+beforeEach(async () => {
+  caller = null;
+  service = createLocalFirestore({ auth: () => caller });
+  const content = { userId: 'owner', isPrivate: false, isDeleted: false, likeCount: 0 };
+  await service.importDocuments({
+    'images/i1': content,
+    'videos/v1': content,
+    'ai_character_tasks/t1': content,
+    [CHILD]: { userId: 'owner', index: 0 },
+  });
+});
+
+/** What owner, another user and an administrator each get; the documents are put back between them. */
+async function outcomes(act: (db: FirestorePort) => Promise<unknown>): Promise<string[]> {
+  const snapshot = service.snapshot();
+  const results: string[] = [];
+  for (const user of [who.owner, who.other, who.admin]) {
+    caller = user;
+    results.push(await outcome(act(service.client)));
+    await service.restore(snapshot);
+  }
+  return results;
+}
+
+describe('deleting a content document', () => {
+  it.each(['images/i1', 'ai_character_tasks/t1'])('%s: only its owner may', async (path) => {
+    expect(await outcomes((db) => db.doc(path).delete())).toEqual(['allowed', 'denied', 'denied']);
+  });
+
+  // A video job is the service's: its owner only marks it deleted.
+  it('videos/v1: nobody may', async () => {
+    expect(await outcomes((db) => db.doc('videos/v1').delete())).toEqual(['denied', 'denied', 'denied']);
+  });
+});
+
+describe('a character image under its task', () => {
+  it.each<[string, (db: FirestorePort) => Promise<unknown>, string[]]>([
+    ['updated', (db) => db.doc(CHILD).update({ index: 1 }), ['allowed', 'denied', 'denied']],
+    [
+      'handed to another user',
+      (db) => db.doc(CHILD).update({ userId: 'other' }),
+      ['denied', 'denied', 'denied'],
+    ],
+    ['deleted', (db) => db.doc(CHILD).delete(), ['allowed', 'denied', 'denied']],
+  ])('%s: owner, another user, administrator', async (_name, act, expected) => {
+    expect(await outcomes(act)).toEqual(expected);
+  });
+
+  it('is no longer the owner’s to change once the task belongs to someone else', async () => {
+    await service.admin.doc('ai_character_tasks/t1').update({ userId: 'other' });
+    caller = who.owner;
+    expect(await outcome(service.client.doc(CHILD).update({ index: 1 }))).toBe('denied');
+    expect(await outcome(service.client.doc(CHILD).delete())).toBe('denied');
+  });
+});

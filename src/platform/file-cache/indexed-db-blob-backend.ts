@@ -1,0 +1,40 @@
+import { type IDBPDatabase, openDB } from 'idb';
+import { PlatformError } from '../platform-error';
+import type { BlobBackend } from './blob-file-store';
+
+const STORE = 'files';
+
+/** A browser's device files: blobs by path in one IndexedDB store. */
+export function indexedDbBlobBackend(databaseName: string): BlobBackend & {
+  readBytes(key: string): Promise<Uint8Array | null>;
+  writeBytes(key: string, bytes: Uint8Array): Promise<void>;
+} {
+  let opened: Promise<IDBPDatabase> | undefined;
+  const db = () => {
+    opened ??= openDB(databaseName, 1, {
+      upgrade(database) {
+        database.createObjectStore(STORE);
+      },
+    });
+    opened.catch(() => {
+      opened = undefined;
+    });
+    return opened;
+  };
+  const guard = async <T>(run: () => Promise<T>): Promise<T> => {
+    try {
+      return await run();
+    } catch (error) {
+      throw new PlatformError('file-cache', 'io', 'The browser refused a file operation', error);
+    }
+  };
+  return {
+    get: (path) => guard(async () => (await db()).get(STORE, path) as Promise<Blob | undefined>),
+    put: (path, blob) => guard(async () => void (await (await db()).put(STORE, blob, path))),
+    delete: (path) => guard(async () => (await db()).delete(STORE, path)),
+    // The index database is kept beside the files, as its own bytes.
+    readBytes: (key) =>
+      guard(async () => ((await (await db()).get(STORE, `db:${key}`)) as Uint8Array | undefined) ?? null),
+    writeBytes: (key, bytes) => guard(async () => void (await (await db()).put(STORE, bytes, `db:${key}`))),
+  };
+}

@@ -1,0 +1,26 @@
+import type { SqlJsStatic } from 'sql.js';
+
+let wasmBinarySource: (() => Promise<ArrayBuffer>) | null = null;
+let loading: Promise<SqlJsStatic> | null = null;
+
+/** Where Node (the tests) takes the engine's wasm from; a browser loads it from the app's own build. */
+export function setSqlJsWasmBinarySource(source: () => Promise<ArrayBuffer>): void {
+  wasmBinarySource = source;
+}
+
+/** SQLite in WebAssembly, loaded on first use only (its wasm file is 688 KB). */
+export function loadSqlJs(): Promise<SqlJsStatic> {
+  if (!loading) {
+    loading = (async () => {
+      const { default: initSqlJs } = await import('sql.js');
+      if (wasmBinarySource) return initSqlJs({ wasmBinary: await wasmBinarySource() });
+      const { default: wasmUrl } = await import('sql.js/dist/sql-wasm-browser.wasm?url');
+      return initSqlJs({ locateFile: () => wasmUrl });
+    })();
+    // A failed load (say, offline on a first start) is tried again on the next use.
+    loading.catch(() => {
+      loading = null;
+    });
+  }
+  return loading;
+}

@@ -1,0 +1,64 @@
+// The interface kit on a seeded local service, for the journeys and for looking at the views.
+// Built in development and test builds only. `?view=<name>` picks one view (see `views`);
+// `storageLatency=<ms>`, `persist=1`, `offline=1` and `lang=ko` set the scene.
+import { createRoot } from 'react-dom/client';
+import { OverlayHost } from '@/common-widgets/overlay/overlay-host';
+import { BuildVariantConstant } from '@/constants/build-variant-constant';
+import { currentBuildVariantProvider } from '@/features/build-variant/data/current-build-variant-provider';
+import { appLanguageNotifierOverride } from '@/features/settings/application/app-language-notifier';
+import { ProviderContainer } from '@/lib/provider';
+import { ProviderScope } from '@/lib/provider/react';
+import { platformProvider } from '@/platform';
+import { appRouterProvider } from '@/routing/app-router-provider';
+import { RouterScope } from '@/routing/router-context';
+import { installAppTheme } from '@/theme/install-app-theme';
+import { appBuildNumberProvider, appVersionProvider } from '@/utils/package-info-provider';
+import { createLocalService } from '../../local-service/local-service';
+import { KitPage } from './kit-page';
+
+async function start() {
+  installAppTheme();
+  const params = new URLSearchParams(location.search);
+  // persist=1: the service and the device files live in IndexedDB, as in the app.
+  const persisted = params.get('persist') === '1';
+  const service = createLocalService({
+    persistence: persisted ? 'indexeddb' : 'memory',
+    storageName: 'quillora-kit',
+    seed: true,
+  });
+  await service.ready;
+  window.__quilloraLocal = { control: service.control, service };
+  await service.platform.auth.signInAnonymously();
+  // A user without a picture, for the anonymous one.
+  const mina = service.control.firestore.documents()['users/seed-mina'] as Record<string, object>;
+  await service.control.firestore.write({
+    'users/kit-no-picture': {
+      ...mina,
+      id: 'kit-no-picture',
+      profileImage: { ...mina.profileImage, type: 'none', url: null },
+    },
+  });
+  const container = new ProviderContainer({
+    overrides: [
+      platformProvider.overrideWithValue(service.platform),
+      currentBuildVariantProvider.overrideWithValue(BuildVariantConstant.dev),
+      appVersionProvider.overrideWithValue('1.0.0'),
+      appBuildNumberProvider.overrideWithValue('1'),
+      appLanguageNotifierOverride(params.get('lang') ?? 'en'),
+    ],
+  });
+  const latency = Number(params.get('storageLatency') ?? 0);
+  if (latency > 0) service.control.latency(latency, 'storage');
+  // offline=1: only what the device already holds can show.
+  if (params.get('offline') === '1') service.control.setOffline(true);
+  createRoot(document.getElementById('root') as HTMLElement).render(
+    <ProviderScope container={container}>
+      <RouterScope router={container.read(appRouterProvider)}>
+        <KitPage view={params.get('view') ?? 'all'} documents={service.control.firestore.documents()} />
+        <OverlayHost />
+      </RouterScope>
+    </ProviderScope>,
+  );
+}
+
+void start();
