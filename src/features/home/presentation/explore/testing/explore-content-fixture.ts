@@ -1,6 +1,7 @@
 import { AiCharacterTask } from '@/features/ai-character/domain/ai-character-task';
 import { aiCharacterTask } from '@/features/ai-character/testing/ai-character-task-fixture';
 import type { AiContentInfoType } from '@/features/ai-content/domain/ai-content-info-type';
+import { aiVideoDocument } from '@/features/ai-video-generation/testing/ai-video-fixture';
 import { UserImage } from '@/features/image/domain/user-image';
 import { userImage } from '@/features/image/testing/user-image-fixture';
 import type { DocumentData } from '@/platform/firestore/firestore-port';
@@ -59,48 +60,14 @@ function documentOf(content: FeedContent): DocumentData {
         }),
       );
     case 'video':
-      // As the service stores a finished video, with its frames.
-      return {
+      return aiVideoDocument({
         ...common,
         id: content.id,
-        intervalOptions: [
-          { intervalRatio: 0, prompt: 'waves', movements: [{ type: 'zoomIn', speed: 'slow' }] },
-        ],
-        initImagePath: null,
-        initStrength: null,
-        qualityWords: null,
-        negativeWords: null,
-        playtimeSeconds: 4,
-        audioId: null,
-        videoPath: `ai_videos/${common.userId}/${content.id}/video.webm`,
-        originVideoPath: null,
-        downloadUrl: null,
-        reversedVideoPath: null,
-        size: { width: 720, height: 1280 },
-        aspectRatio: { x: 9, y: 16 },
-        fps: 24,
-        videoMetadata: null,
+        themeId: common.themeId ?? 'theme1',
         title: content.id,
-        reviewScore: null,
-        likeCount: 0,
-        isFavorited: false,
+        status: (content.status ?? 'completed') as 'completed',
         firstImage: { path: `ai_videos/${content.id}/first.png`, size: { width: 270, height: 480 } },
-        firstThumbnail: null,
-        lastImage: null,
-        lastThumbnail: null,
-        status: content.status ?? 'completed',
-        requestedTime: content.createdTime,
-        errorTime: null,
-        isReceivePush: false,
-        isDrafted: false,
-        deletedTime: null,
-        hiddenTime: null,
-        pickedTime: null,
-        favoritedTime: null,
-        externalTaskId: null,
-        externalTaskResultPath: null,
-        appVersion: null,
-      };
+      });
   }
 }
 
