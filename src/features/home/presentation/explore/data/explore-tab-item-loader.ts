@@ -11,8 +11,6 @@ import { CancelableOperation } from '@/utils/cancelable-operation';
 export interface ExploreTabFetchedItems {
   readonly first: readonly AiContentInfo[];
   readonly second: readonly AiContentInfo[];
-  /** Runs when `next` hands the page out: a loader moves its own position only for pages taken. */
-  readonly onTaken?: () => void;
 }
 
 /** Where the next query of one content kind starts. */
@@ -51,8 +49,7 @@ export abstract class ExploreTabItemLoader {
     this.currentOperation = operation;
     const outcome = await operation.outcome;
     if (outcome.cancelled || generation !== this.generation) return null;
-    const { first, second, onTaken } = outcome.value;
-    onTaken?.();
+    const { first, second } = outcome.value;
     this.loadedItems.push(...first, ...second);
     return this.mergeItems(first, second);
   }

@@ -111,6 +111,14 @@ describe('ExploreTagTabItemLoader', () => {
     expect(ids(await loader.next())).toEqual(['i21', 'i22', 'i23', 'i24', 'i25']);
   });
 
+  it('gives two calls at once distinct entries', async () => {
+    const contents = feedSeries('image', 'i', 25);
+    const loader = await setUp(contents, cached('q', entriesOf(contents)));
+    showQueries(loader, ['q']);
+    const [a, b] = await Promise.all([loader.next(), loader.next()]);
+    expect(new Set([...(ids(a) ?? []), ...(ids(b) ?? [])]).size).toBe(25);
+  });
+
   it('gives empty pages while no topic is chosen', async () => {
     const loader = await setUp([], {});
     loader.setNextQuery();

@@ -53,18 +53,27 @@ export class ExploreTagTabItemLoader extends ExploreTabItemLoader {
     }
     const start = this.consumedCount;
     const entries = result.contents.slice(start, start + TAG_TAB_PAGE_SIZE);
-    const images = await this.readShown(
-      this.ref.read(imageRepositoryProvider),
-      idsOf(entries, 'image'),
-      AiContentInfo.fromUserImage,
-    );
-    const videos = await this.readShown(
-      this.ref.read(aiVideoRepositoryProvider),
-      idsOf(entries, 'video'),
-      AiContentInfo.fromAiVideo,
-    );
-    // Moved on only once the page is taken: a failed or dropped read asks for the same entries again.
-    return { first: images, second: videos, onTaken: () => (this.consumedCount = start + entries.length) };
+    // Taken at once, so a second call while this one reads continues after these entries.
+    this.consumedCount = start + entries.length;
+    try {
+      const images = await this.readShown(
+        this.ref.read(imageRepositoryProvider),
+        idsOf(entries, 'image'),
+        AiContentInfo.fromUserImage,
+      );
+      const videos = await this.readShown(
+        this.ref.read(aiVideoRepositoryProvider),
+        idsOf(entries, 'video'),
+        AiContentInfo.fromAiVideo,
+      );
+      return { first: images, second: videos };
+    } catch (error) {
+      // A failed read gives its entries back, so the next call asks for them again.
+      if (generation === this.generation && this.consumedCount === start + entries.length) {
+        this.consumedCount = start;
+      }
+      throw error;
+    }
   }
 
   mergeItems(first: readonly AiContentInfo[], second: readonly AiContentInfo[]): AiContentInfo[] {

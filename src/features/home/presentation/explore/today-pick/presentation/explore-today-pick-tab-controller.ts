@@ -5,16 +5,19 @@ import { ExploreFeedTabController } from '../../presentation/explore-feed-tab-co
 import { exploreTodayPickTabItemLoaderProvider } from '../data/explore-today-pick-tab-item-loader';
 import { TodayPickItemInfo } from '../domain/today-pick-item-info';
 
-/** Today's Pick: one paging item per page; an empty page ends the feed and adds nothing. */
+/**
+ * Today's Pick: one paging item per page; an empty page ends the feed and adds no item. It still
+ * marks the list complete, so an empty first page shows the list's empty view, not an endless
+ * placeholder.
+ */
 export class ExploreTodayPickTabController extends ExploreFeedTabController<TodayPickItemInfo> {
   protected watchLoader(): ExploreTabItemLoader {
     return this.ref.watch(exploreTodayPickTabItemLoaderProvider);
   }
 
   protected addPage(items: readonly AiContentInfo[]): boolean {
-    if (items.length === 0) return true;
-    this.pagingController.appendLastPage([TodayPickItemInfo.fromPage(items)]);
-    return false;
+    this.pagingController.appendLastPage(items.length === 0 ? [] : [TodayPickItemInfo.fromPage(items)]);
+    return items.length === 0;
   }
 }
 
