@@ -1,5 +1,6 @@
 import { CHARACTER_TASK_FIELDS, VIDEO_FIELDS } from './content-fields';
 import { contentChildRules, contentRules } from './content-rules';
+import { cachedSearchResultsRules, homeDataRules } from './explore-data';
 import { globalConfigRules } from './global-config';
 import { imageRules } from './image-rules';
 import { ownDocuments, serviceOwnedRules } from './rule-helpers';
@@ -31,4 +32,6 @@ export const ruleRegistry: RuleRegistry = {
   global_config: globalConfigRules,
   themes: serviceOwnedRules,
   theme_groups: serviceOwnedRules,
+  home_data: homeDataRules,
+  cached_search_results: cachedSearchResultsRules,
 };
