@@ -28,6 +28,7 @@ export default defineConfig(({ mode }) => ({
             input: {
               main: fileURLToPath(new URL('./index.html', import.meta.url)),
               kit: fileURLToPath(new URL('./tests/kit/index.html', import.meta.url)),
+              prompt: fileURLToPath(new URL('./tests/kit/prompt.html', import.meta.url)),
             },
           },
         }

@@ -151,7 +151,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly genPromptTitle = 'Prompts';
   readonly genQnHorderNprompt = 'Add Negative Prompt';
   readonly genQnHorderQprompt = 'Add Quality Prompt';
-  readonly genSizeDesc = 'Artwork size';
+  readonly genSizeDesc = 'Image size';
   readonly genSizeTitle = 'Artwork size';
   readonly genThemeDesc = 'Optional';
   readonly genThemeTitle = 'Theme';

@@ -1,7 +1,8 @@
 // The first screen is in the main bundle: a lazy one costs React's reveal delay on every start.
 import { HomeScreen } from '@/features/home/presentation/home-screen';
 import { InterimPage } from './interim-page';
-import { lazyScreen, optionalArgs, type PageBuilder } from './page-builder';
+import { lazyScreen, optionalArgs, type PageBuilder, requireArgs } from './page-builder';
+import { OptionPromptEditorRouteArgs } from './routes/ai-image-routes';
 import { HomeRouteArgs } from './routes/home-routes';
 
 // Each screen replaces its own line, loading its code lazily, e.g.
@@ -13,6 +14,11 @@ const interim: PageBuilder = (route) => <InterimPage route={route} />;
 const LoginScreen = lazyScreen(
   () => import('@/features/authentication/presentation/login/login-screen'),
   'LoginScreen',
+);
+
+const OptionPromptEditorScreen = lazyScreen(
+  () => import('@/features/prompt-editor/presentation/option-prompt-editor/option-prompt-editor-screen'),
+  'OptionPromptEditorScreen',
 );
 
 /** The page of every route that can be opened, by route name. */
@@ -57,7 +63,19 @@ export const appPageMap = {
   AiVideoCompleteRoute: interim,
   AiVideoResultRoute: interim,
   AiVideoDetailRoute: interim,
-  OptionPromptEditorRoute: interim,
+  OptionPromptEditorRoute: (route) => {
+    const { initialOptionPromptType, sourceWords, optionPrompt } = requireArgs(
+      route,
+      OptionPromptEditorRouteArgs,
+    );
+    return (
+      <OptionPromptEditorScreen
+        initialOptionPromptType={initialOptionPromptType}
+        sourceWords={sourceWords}
+        optionPrompt={optionPrompt}
+      />
+    );
+  },
   AiVideoInitImageSelectorRoute: interim,
   ImageNsfwCheckRoute: interim,
   AiCharacterIntroRoute: interim,

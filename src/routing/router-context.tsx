@@ -27,6 +27,11 @@ export function RouterScope({
   return <RouterScopeContext.Provider value={value}>{children}</RouterScopeContext.Provider>;
 }
 
+/** The nearest router scope, or null outside of any (views that work with or without a router). */
+export function useOptionalRouterScope(): RouterScopeValue | null {
+  return useContext(RouterScopeContext);
+}
+
 export function useRouterScope(): RouterScopeValue {
   const scope = useContext(RouterScopeContext);
   if (!scope) throw new Error('useRouter is used outside of a RouterScope or RouterView');

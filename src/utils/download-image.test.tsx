@@ -85,13 +85,14 @@ describe('downloadImages', () => {
     },
   );
 
-  it('shows the retry message when a picture cannot be fetched or the gallery refuses it', async () => {
+  it.each([
+    ['a picture cannot be fetched', 'images/none.webp', false],
+    ['the gallery refuses it', 'images/a/original.webp', true],
+  ])('shows the retry message when %s', async (_, path, galleryFails) => {
     const { device, download } = await downloadPage();
-    await download(['images/none.webp']);
+    device.gallery.setFailure(galleryFails);
+    await download([path]);
     expect(await screen.findByText('Oops..! Please try again.')).toBeInTheDocument();
-    device.gallery.setFailure(true);
-    await download(['images/a/original.webp']);
-    await waitFor(() => expect(screen.getAllByText('Oops..! Please try again.')).toHaveLength(2));
     expect(device.gallery.saved()).toHaveLength(0);
   });
 

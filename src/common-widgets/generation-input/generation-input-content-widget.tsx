@@ -1,4 +1,5 @@
 import { type ReactNode, useId } from 'react';
+import { TootipHandlingEventDispatcher } from '../tooltip/tootip-handling-event-dispatcher';
 import styles from './generation-input-content-widget.module.css';
 import { GenerationInputTitleRow } from './generation-input-title-row';
 
@@ -12,7 +13,10 @@ export type GenerationInputContentWidgetProps = {
   readonly titleSpacing?: string;
 };
 
-/** One step of a generation input: a scrolling block with the step's title above its view. */
+/**
+ * One step of a generation input: a scrolling block with the step's title above its view. Scrolling
+ * it closes the open help balloons.
+ */
 export function GenerationInputContentWidget({
   title,
   subtitle,
@@ -22,12 +26,14 @@ export function GenerationInputContentWidget({
 }: GenerationInputContentWidgetProps) {
   const titleId = useId();
   return (
-    <section className={styles.scroll} aria-labelledby={titleId}>
-      <div style={{ padding: titleSpacing }}>
-        <GenerationInputTitleRow id={titleId} title={title} subtitle={subtitle} />
-      </div>
-      <div style={{ padding: contentSpacing }}>{children}</div>
-      <div className={styles.end} aria-hidden />
-    </section>
+    <TootipHandlingEventDispatcher>
+      <section className={styles.scroll} aria-labelledby={titleId}>
+        <div style={{ padding: titleSpacing }}>
+          <GenerationInputTitleRow id={titleId} title={title} subtitle={subtitle} />
+        </div>
+        <div style={{ padding: contentSpacing }}>{children}</div>
+        <div className={styles.end} aria-hidden />
+      </section>
+    </TootipHandlingEventDispatcher>
   );
 }

@@ -58,6 +58,8 @@ export const SocialType = {
   displayPrefix: (type: SocialType): string => info[type].displayPrefix,
   linkPrefix: (type: SocialType): string => info[type].linkPrefix,
   icon: (type: SocialType): string => info[type].icon,
+  /** The platform's icon asset. */
+  image: (type: SocialType): string => info[type].icon,
   /** The hint of the active message table: Korean under the Korean table, English otherwise. */
   hintText: (type: SocialType, localizations: Pick<AppLocalizations, 'localeName'>): string =>
     localizations.localeName === 'ko' ? info[type].hint.ko : info[type].hint.en,
