@@ -1,6 +1,7 @@
 import { aiProfileCategoriesRules, aiProfileImagesRules, aiProfileTasksRules } from './ai-profiles';
 import { CHARACTER_TASK_FIELDS, VIDEO_FIELDS } from './content-fields';
 import { contentChildRules, contentRules } from './content-rules';
+import { cachedSearchResultsRules, homeDataRules } from './explore-data';
 import { globalConfigRules } from './global-config';
 import { imageRules } from './image-rules';
 import { reviewsRules } from './reviews';
@@ -9,6 +10,7 @@ import type { RuleRegistry } from './rule-types';
 import { searchHistoryRules } from './search-history';
 import { tasksRules } from './tasks';
 import { withUpgradeCarryOver } from './upgrade-carry-over';
+import { userEventsRules } from './user-events';
 import { userSettingsRules } from './user-settings';
 import { usersRules } from './users';
 import { videosRules } from './videos';
@@ -27,6 +29,7 @@ export const ruleRegistry: RuleRegistry = {
   video_reactions: ownDocuments({ by: 'field' }),
   ai_character_reactions: ownDocuments({ by: 'field' }),
   users: usersRules,
+  'users/*/events': userEventsRules,
   user_settings: userSettingsRules,
   search_history: searchHistoryRules,
   reviews: reviewsRules,
@@ -37,4 +40,6 @@ export const ruleRegistry: RuleRegistry = {
   ai_profile_tasks: aiProfileTasksRules,
   'ai_profile_tasks/*/ai_profile_images': aiProfileImagesRules,
   ai_profile_categories: aiProfileCategoriesRules,
+  home_data: homeDataRules,
+  cached_search_results: cachedSearchResultsRules,
 };

@@ -3,7 +3,7 @@ import { CustomErrorSnackBar } from '@/common-widgets/snack-bar/custom-error-sna
 import type { ViewContext } from '@/common-widgets/view-context';
 import { accountScreenControllerProvider } from '@/features/authentication/presentation/account/account-screen-controller';
 import { showLoginBottomSheet } from '@/features/authentication/presentation/login/show-login-bottom-sheet';
-import { homeNavigationBarIndexProvider } from '@/features/home/presentation/home-navigation-bar-index-provider';
+import { homeNavigationBarIndexProvider } from '@/features/home/application/home-state';
 import { SettingsRoute } from '@/routing/routes/account-routes';
 import { appLocalizationsProvider } from '@/utils/l10n/app-localizations-provider';
 import { logger } from '@/utils/logger';

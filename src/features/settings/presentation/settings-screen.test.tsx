@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { BuildVariantConstant } from '@/constants/build-variant-constant';
-import { homeNavigationBarIndexProvider } from '@/features/home/presentation/home-navigation-bar-index-provider';
+import { homeNavigationBarIndexProvider } from '@/features/home/application/home-state';
 import { SettingsRoute } from '@/routing/routes/account-routes';
 import { appBuildNumberProvider, appVersionProvider } from '@/utils/package-info-provider';
 import { sharedPreferencesKeys } from '@/utils/shared-preferences-provider';
