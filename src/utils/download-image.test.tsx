@@ -86,12 +86,15 @@ describe('downloadImages', () => {
   );
 
   it('shows the retry message when a picture cannot be fetched or the gallery refuses it', async () => {
-    const { device, download } = await downloadPage();
+    const { device, download, page } = await downloadPage();
     await download(['images/none.webp']);
     expect(await screen.findByText('Oops..! Please try again.')).toBeInTheDocument();
+    // One snack bar at a time: the first goes before the second download.
+    act(() => page.overlays.closeAll('snackbar'));
+    expect(screen.queryByText('Oops..! Please try again.')).toBeNull();
     device.gallery.setFailure(true);
     await download(['images/a/original.webp']);
-    await waitFor(() => expect(screen.getAllByText('Oops..! Please try again.')).toHaveLength(2));
+    expect(await screen.findByText('Oops..! Please try again.')).toBeInTheDocument();
     expect(device.gallery.saved()).toHaveLength(0);
   });
 
