@@ -19,6 +19,7 @@ import { downloadImage } from '@/utils/download-image';
 import { AssetsImageLoadingGen } from '@/utils/helpers/asset-gen-image';
 import { SEED_USERS } from '../../local-service/seed/seed-users';
 import { KitInputs, KitThemes } from './kit-inputs';
+import { KitLikes, KitTiles } from './kit-likes';
 import { KitVideos } from './kit-videos';
 
 type KitProps = { readonly documents: Record<string, DocumentData> };
@@ -253,6 +254,8 @@ const views: Record<string, (props: KitProps) => ReactNode> = {
   video: KitVideos,
   inputs: KitInputs,
   themes: KitThemes,
+  likes: KitLikes,
+  tiles: KitTiles,
 };
 
 export function KitPage({ view, documents }: KitProps & { readonly view: string }) {
