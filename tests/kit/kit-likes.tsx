@@ -127,3 +127,21 @@ export function KitTiles({ documents }: KitProps) {
     </>
   );
 }
+
+/** A hundred tiles over the seed's few main images, as a long feed repeats them. */
+export function KitGrid({ documents }: KitProps) {
+  const images = seedSummaries(documents, 'images');
+  const tiles = Array.from({ length: 100 }, (_, n) => images[n % images.length]);
+  return (
+    <div
+      style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 4, padding: 4, alignItems: 'start' }}
+      data-testid="kit-grid"
+      data-distinct={images.length}
+    >
+      {tiles.map((info, n) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: the same image stands many times on purpose
+        <AiContentItemImageView key={n} info={info} showButtons />
+      ))}
+    </div>
+  );
+}

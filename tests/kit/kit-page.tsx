@@ -19,7 +19,7 @@ import { downloadImage } from '@/utils/download-image';
 import { AssetsImageLoadingGen } from '@/utils/helpers/asset-gen-image';
 import { SEED_USERS } from '../../local-service/seed/seed-users';
 import { KitInputs, KitThemes } from './kit-inputs';
-import { KitLikes, KitTiles } from './kit-likes';
+import { KitGrid, KitLikes, KitTiles } from './kit-likes';
 import { KitVideos } from './kit-videos';
 
 type KitProps = { readonly documents: Record<string, DocumentData> };
@@ -256,11 +256,14 @@ const views: Record<string, (props: KitProps) => ReactNode> = {
   themes: KitThemes,
   likes: KitLikes,
   tiles: KitTiles,
+  grid: KitGrid,
 };
 
 export function KitPage({ view, documents }: KitProps & { readonly view: string }) {
   const shown =
-    view === 'all' ? Object.keys(views).filter((name) => name !== 'generation' && name !== 'themes') : [view];
+    view === 'all'
+      ? Object.keys(views).filter((name) => !['generation', 'themes', 'grid'].includes(name))
+      : [view];
   return (
     <main style={{ minHeight: '100dvh', background: 'var(--color-background)' }} data-testid="kit">
       {shown.map((name) => {
