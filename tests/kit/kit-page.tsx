@@ -21,6 +21,7 @@ import { SEED_USERS } from '../../local-service/seed/seed-users';
 import { accessKitViews } from './access-kit-views';
 import { KitInputs, KitThemes } from './kit-inputs';
 import { Grid, Overlays, Toasts } from './kit-interface-views';
+import { KitGrid, KitLikes, KitTiles } from './kit-likes';
 import { KitCreators, KitReviews } from './kit-reviews';
 import { KitVideos } from './kit-videos';
 
@@ -260,12 +261,15 @@ const views: Record<string, (props: KitProps) => ReactNode> = {
   creator: KitCreators,
   overlays: Overlays,
   toasts: Toasts,
-  grid: Grid,
+  'paging-grid': Grid,
+  likes: KitLikes,
+  tiles: KitTiles,
+  grid: KitGrid,
   ...accessKitViews,
 };
 
 // These fill the screen: each only on its own.
-const ownPage = new Set(['generation', 'grid', 'themes', ...Object.keys(accessKitViews)]);
+const ownPage = new Set(['generation', 'paging-grid', 'grid', 'themes', ...Object.keys(accessKitViews)]);
 
 export function KitPage({ view, documents }: KitProps & { readonly view: string }) {
   const shown = view === 'all' ? Object.keys(views).filter((name) => !ownPage.has(name)) : [view];

@@ -3,6 +3,7 @@ import { type ReactNode, useSyncExternalStore } from 'react';
 import { UserImage } from '@/features/image/domain/user-image';
 import { userImage } from '@/features/image/testing/user-image-fixture';
 import { likeDocumentId } from '@/features/reaction/data/reaction-repository';
+import type { Override } from '@/lib/provider';
 import { platformProvider } from '@/platform';
 import type { DocumentData } from '@/platform/firestore/firestore-port';
 import { Timestamp } from '@/platform/firestore/timestamp';
@@ -12,6 +13,20 @@ import { renderKit } from '../../kit-test-bed';
 export const OWNER = 'owner';
 const PICTURE = { path: 'images/img1/original.png', size: { width: 1024, height: 1280 } };
 const START_MS = 1_700_000_000_000;
+
+// The eight bytes that start every PNG file: enough for a picture that is fetched, not looked at.
+const PNG_BYTES = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+
+/** A user document as the service keeps it, without a profile picture. */
+export function userDocument(uid: string, nickname: string): DocumentData {
+  return {
+    id: uid,
+    nickname,
+    email: null,
+    profileImage: { type: 'none', url: null, imageId: null, characterImageId: null, isAutoUpdate: false },
+    createdTime: Timestamp.fromMillis(START_MS),
+  };
+}
 
 /** The liker of the n-th like (1-based); the first like is the oldest. */
 export const likerUid = (n: number) => `liker-${String(n).padStart(2, '0')}`;
@@ -39,15 +54,7 @@ export function likedImage(
       type: 'like',
       isPushedNotification: true,
     };
-    if (!withoutUser.includes(n)) {
-      documents[`users/${uid}`] = {
-        id: uid,
-        nickname: `Liker ${n}`,
-        email: null,
-        profileImage: { type: 'none', url: null, imageId: null, characterImageId: null, isAutoUpdate: false },
-        createdTime: Timestamp.fromMillis(START_MS),
-      };
-    }
+    if (!withoutUser.includes(n)) documents[`users/${uid}`] = userDocument(uid, `Liker ${n}`);
   }
   return documents;
 }
@@ -73,16 +80,35 @@ function Later({ on, children }: { on: Switch; children: ReactNode }) {
 export async function renderLikes(
   ui: ReactNode,
   documents: Record<string, DocumentData>,
-  { likedByMe = false } = {},
+  {
+    likedByMe = false,
+    admin = false,
+    me = {} as DocumentData,
+    files = [] as readonly string[],
+    overrides = [] as readonly Override[],
+  } = {},
 ) {
   const on: Switch = { shown: false, listeners: new Set() };
   const bed = await renderKit(<Later on={on}>{ui}</Later>, {
     documents,
-    overrides: [appsflyerSdkProvider.overrideWith((ref) => ref.watch(platformProvider).attribution)],
+    overrides: [
+      appsflyerSdkProvider.overrideWith((ref) => ref.watch(platformProvider).attribution),
+      ...overrides,
+    ],
   });
   bed.control.auth.nextGoogleChoice('me@quillora.test');
-  const me = await bed.service.platform.auth.linkWithGoogle();
-  const uid = me?.uid ?? '';
+  const user = await bed.service.platform.auth.linkWithGoogle();
+  const uid = user?.uid ?? '';
+  if (admin) {
+    // A token made after the claim carries it.
+    bed.control.auth.setClaims(uid, { role: 'admin' });
+    bed.control.auth.signInAs(uid);
+  }
+  if (Object.keys(me).length > 0) {
+    await bed.control.firestore.write({ [`users/${uid}`]: { ...userDocument(uid, 'Me'), ...me } });
+  }
+  // Pictures the views fetch, so that they show rather than retry.
+  for (const path of files) await bed.control.storage.put(path, PNG_BYTES, { contentType: 'image/png' });
   if (likedByMe) await bed.control.firestore.write(likedImage(1, { liker: () => uid }));
   act(() => {
     on.shown = true;
