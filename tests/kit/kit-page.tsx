@@ -20,6 +20,7 @@ import { AssetsImageLoadingGen } from '@/utils/helpers/asset-gen-image';
 import { SEED_USERS } from '../../local-service/seed/seed-users';
 import { KitInputs, KitThemes } from './kit-inputs';
 import { KitCreators, KitReviews } from './kit-reviews';
+import { KitSaveSheets } from './kit-sheets';
 import { KitVideos } from './kit-videos';
 
 type KitProps = { readonly documents: Record<string, DocumentData> };
@@ -256,6 +257,7 @@ const views: Record<string, (props: KitProps) => ReactNode> = {
   themes: KitThemes,
   review: KitReviews,
   creator: KitCreators,
+  save: KitSaveSheets,
 };
 
 export function KitPage({ view, documents }: KitProps & { readonly view: string }) {
