@@ -20,7 +20,7 @@ import { AssetsImageLoadingGen } from '@/utils/helpers/asset-gen-image';
 import { SEED_USERS } from '../../local-service/seed/seed-users';
 import { KitInputs, KitThemes } from './kit-inputs';
 import { KitCreators, KitReviews } from './kit-reviews';
-import { KitSaveSheets } from './kit-sheets';
+import { KitMoreActions, KitSaveSheets } from './kit-sheets';
 import { KitVideos } from './kit-videos';
 
 type KitProps = { readonly documents: Record<string, DocumentData> };
@@ -258,6 +258,7 @@ const views: Record<string, (props: KitProps) => ReactNode> = {
   review: KitReviews,
   creator: KitCreators,
   save: KitSaveSheets,
+  more: KitMoreActions,
 };
 
 export function KitPage({ view, documents }: KitProps & { readonly view: string }) {
