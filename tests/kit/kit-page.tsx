@@ -18,6 +18,7 @@ import type { DocumentData } from '@/platform/firestore/firestore-port';
 import { downloadImage } from '@/utils/download-image';
 import { AssetsImageLoadingGen } from '@/utils/helpers/asset-gen-image';
 import { SEED_USERS } from '../../local-service/seed/seed-users';
+import { Grid, Overlays, Toasts } from './kit-interface-views';
 import { KitVideos } from './kit-videos';
 
 type KitProps = { readonly documents: Record<string, DocumentData> };
@@ -250,10 +251,16 @@ const views: Record<string, (props: KitProps) => ReactNode> = {
   generation: Generation,
   download: Download,
   video: KitVideos,
+  overlays: Overlays,
+  toasts: Toasts,
+  grid: Grid,
 };
 
+// These fill the screen: each only on its own.
+const ownPage = new Set(['generation', 'grid']);
+
 export function KitPage({ view, documents }: KitProps & { readonly view: string }) {
-  const shown = view === 'all' ? Object.keys(views).filter((name) => name !== 'generation') : [view];
+  const shown = view === 'all' ? Object.keys(views).filter((name) => !ownPage.has(name)) : [view];
   return (
     <main style={{ minHeight: '100dvh', background: 'var(--color-background)' }} data-testid="kit">
       {shown.map((name) => {
