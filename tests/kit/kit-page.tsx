@@ -18,6 +18,7 @@ import type { DocumentData } from '@/platform/firestore/firestore-port';
 import { downloadImage } from '@/utils/download-image';
 import { AssetsImageLoadingGen } from '@/utils/helpers/asset-gen-image';
 import { SEED_USERS } from '../../local-service/seed/seed-users';
+import { KitSheets } from './kit-sheets';
 import { KitVideos } from './kit-videos';
 
 type KitProps = { readonly documents: Record<string, DocumentData> };
@@ -250,6 +251,7 @@ const views: Record<string, (props: KitProps) => ReactNode> = {
   generation: Generation,
   download: Download,
   video: KitVideos,
+  sheets: KitSheets,
 };
 
 export function KitPage({ view, documents }: KitProps & { readonly view: string }) {

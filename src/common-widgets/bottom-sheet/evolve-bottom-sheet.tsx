@@ -14,9 +14,11 @@ import { logger } from '@/utils/logger';
 import { PrimaryButton } from '../button/primary-button';
 import { useImageLabel } from '../image/image-labels';
 import { ImagesViewPager } from '../image/images-view-pager';
+import { useEnclosingOverlayClose } from '../overlay/overlay-entry-context';
 import type { ViewContext } from '../view-context';
 import { BottomSheetHandle } from './bottom-sheet-handle';
 import styles from './evolve-bottom-sheet.module.css';
+import { useSheetDragToClose } from './use-sheet-drag-to-close';
 
 /** The page the evolve sheet shows. */
 export const evolveCurrentPositionProvider = stateProvider(() => 0, {
@@ -57,6 +59,7 @@ export function EvolveBottomSheet({ images, onGenerate, initialPosition }: Evolv
   // Keeps the position for as long as the sheet is up.
   useWatch(evolveCurrentPositionProvider.notifier);
   const imageLabel = useImageLabel();
+  const drag = useSheetDragToClose(useEnclosingOverlayClose());
   const screenWidth = useScreenWidth();
   const sidePadding = useIsTablet() ? PHONE_SIDE_PADDING * 2 : PHONE_SIDE_PADDING;
   const availableWidth = screenWidth - 2 * commonBottomSheetPadding(screenWidth);
@@ -80,6 +83,9 @@ export function EvolveBottomSheet({ images, onGenerate, initialPosition }: Evolv
       <section
         className={styles.sheet}
         style={{
+          ...drag.style,
+          transition:
+            drag.style.transition === 'none' ? 'none' : `height 300ms ease-in-out, ${drag.style.transition}`,
           height: `calc(${height}px + var(--page-bottom-size))`,
           background: argbToCss(AppColorScheme.secondary40Blur),
           backdropFilter: blurCss(6.2735),
@@ -88,7 +94,7 @@ export function EvolveBottomSheet({ images, onGenerate, initialPosition }: Evolv
         aria-label={l10n.btsBtnGenvideo}
         data-testid="evolve-bottom-sheet"
       >
-        <div className={styles.handle}>
+        <div className={styles.handle} {...drag.bind()}>
           <BottomSheetHandle />
         </div>
         <div className={styles.pager} style={{ padding: `0 ${sidePadding}px` }}>
