@@ -162,12 +162,15 @@ function Thrower(): never {
 }
 
 describe('MyApp error page', () => {
-  it('closes an overlay that fails to render, records it as fatal and keeps the page', async () => {
+  it('closes only the overlay that fails to render, records it as fatal and keeps the page and the other overlays', async () => {
     expectRenderError('broken sheet');
+    connectivity().setOffline(true);
     await renderApp();
+    await screen.findByTestId('network-check-popup');
     service.control.crashlytics.clear();
     const overlays = container.read(overlayControllerProvider);
     act(() => {
+      void overlays.show(() => <p>a snack bar</p>, { kind: 'snackbar' });
       void overlays.show(() => <Thrower />, { kind: 'sheet' });
     });
     await waitFor(() => expect(service.control.crashlytics.reports()).toHaveLength(1));
@@ -176,8 +179,13 @@ describe('MyApp error page', () => {
       fatal: true,
       reason: 'while building an overlay',
     });
-    expect(overlays.entries).toEqual([]);
+    expect(overlays.entries.map((e) => e.kind)).toEqual(['popup', 'snackbar']);
+    expect(popup()).toBeInTheDocument();
+    expect(screen.getByText('a snack bar')).toBeInTheDocument();
     expect(screen.getByTestId('home-screen')).toBeInTheDocument();
+    // A later overlay renders normally.
+    act(() => void overlays.show(() => <p>a dialog</p>));
+    expect(screen.getByText('a dialog')).toBeInTheDocument();
   });
 
   it('replaces a page that throws by the error page, records it as fatal, and its button pops', async () => {

@@ -12,7 +12,6 @@ import type { StackEntry } from '@/routing/stack-entry';
 import { currentLocaleProvider } from '@/utils/l10n/current-locale-provider';
 import styles from './my-app.module.css';
 import { NetworkCheck } from './network-check';
-import { OverlayErrorBoundary } from './overlay-error-boundary';
 
 export type MyAppProps = {
   readonly internetChecker: InternetConnectionChecker;
@@ -53,9 +52,7 @@ export function MyApp({ internetChecker }: MyAppProps) {
         renderError={renderErrorPage}
         onPageError={recordPageError}
       >
-        <OverlayErrorBoundary overlays={overlays}>
-          <OverlayHost />
-        </OverlayErrorBoundary>
+        <OverlayHost />
       </AppRouterView>
     </div>
   );

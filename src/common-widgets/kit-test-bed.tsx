@@ -2,6 +2,7 @@ import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { onTestFinished } from 'vitest';
 import { appLanguageNotifierOverride } from '@/features/settings/application/app-language-notifier';
+import type { Override } from '@/lib/provider';
 import { ProviderScope } from '@/lib/provider/react';
 import type { DocumentData } from '@/platform/firestore/firestore-port';
 import { appRouterProvider } from '@/routing/app-router-provider';
@@ -19,13 +20,19 @@ export async function renderKit(
   {
     language = 'en',
     documents,
+    overrides = [],
   }: {
     language?: string;
+    /** Added after the app language. */
+    overrides?: readonly Override[];
     /** Written to the service before the view first renders. */
     documents?: Readonly<Record<string, DocumentData>>;
   } = {},
 ) {
-  const bed = await createTestService({ seed: false, overrides: [appLanguageNotifierOverride(language)] });
+  const bed = await createTestService({
+    seed: false,
+    overrides: [appLanguageNotifierOverride(language), ...overrides],
+  });
   onTestFinished(() => bed.dispose());
   await bed.service.platform.auth.signInAnonymously();
   if (documents) await bed.control.firestore.write(documents);

@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { overlayControllerProvider } from '@/common-widgets/overlay/overlay-controller-provider';
 import { OverlayHost } from '@/common-widgets/overlay/overlay-host';
+import { appLanguageNotifierOverride } from '@/features/settings/application/app-language-notifier';
 import { AsyncValue, ProviderContainer } from '@/lib/provider';
 import { ProviderScope } from '@/lib/provider/react';
 import { PlatformError, TimeoutError } from '@/platform/platform-error';
@@ -78,7 +79,7 @@ describe('showSnackbarOnError', () => {
   });
 
   function setup(languageCode: string) {
-    const container = new ProviderContainer();
+    const container = new ProviderContainer({ overrides: [appLanguageNotifierOverride(languageCode)] });
     render(
       <ProviderScope container={container}>
         <OverlayHost />
@@ -105,7 +106,9 @@ describe('showSnackbarOnError', () => {
     expect(screen.getByRole('status')).toHaveTextContent(message);
     act(() => vi.advanceTimersByTime(1999));
     expect(screen.getByRole('status')).toBeInTheDocument();
+    // Then it slides away.
     act(() => vi.advanceTimersByTime(1));
+    act(() => vi.advanceTimersByTime(250));
     expect(screen.queryByRole('status')).toBeNull();
   });
 

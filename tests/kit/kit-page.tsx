@@ -18,6 +18,7 @@ import type { DocumentData } from '@/platform/firestore/firestore-port';
 import { downloadImage } from '@/utils/download-image';
 import { AssetsImageLoadingGen } from '@/utils/helpers/asset-gen-image';
 import { SEED_USERS } from '../../local-service/seed/seed-users';
+import { KitCreators, KitReviews } from './kit-reviews';
 import { KitSheets } from './kit-sheets';
 import { KitVideos } from './kit-videos';
 
@@ -251,6 +252,8 @@ const views: Record<string, (props: KitProps) => ReactNode> = {
   generation: Generation,
   download: Download,
   video: KitVideos,
+  review: KitReviews,
+  creator: KitCreators,
   sheets: KitSheets,
 };
 

@@ -2,6 +2,7 @@ import { CHARACTER_TASK_FIELDS, VIDEO_FIELDS } from './content-fields';
 import { contentChildRules, contentRules } from './content-rules';
 import { globalConfigRules } from './global-config';
 import { imageRules } from './image-rules';
+import { reviewsRules } from './reviews';
 import { ownDocuments, serviceOwnedRules } from './rule-helpers';
 import type { RuleRegistry } from './rule-types';
 import { searchHistoryRules } from './search-history';
@@ -26,6 +27,7 @@ export const ruleRegistry: RuleRegistry = {
   users: usersRules,
   user_settings: userSettingsRules,
   search_history: searchHistoryRules,
+  reviews: reviewsRules,
   tasks: tasksRules,
   global_config: globalConfigRules,
   themes: serviceOwnedRules,

@@ -5,6 +5,7 @@ import { backButtonDispatcherProvider } from '@/routing/back-button-dispatcher-p
 import type { OverlayController, OverlayEntry } from './overlay-controller';
 import { overlayControllerProvider } from './overlay-controller-provider';
 import { OverlayEntryContext } from './overlay-entry-context';
+import { OverlayEntryErrorBoundary } from './overlay-entry-error-boundary';
 import styles from './overlay-host.module.css';
 
 // Above the router's pages: open overlays take the system back before the router does.
@@ -67,8 +68,15 @@ export function OverlayHost() {
 // Its own component, so that a render function may use hooks without touching the host's.
 function OverlayContent({ entry }: { entry: OverlayEntry }) {
   return (
-    <OverlayEntryContext.Provider value={entry.close}>
-      {entry.content(entry.close)}
-    </OverlayEntryContext.Provider>
+    <OverlayEntryErrorBoundary onFailed={() => entry.close()}>
+      <OverlayEntryContext.Provider value={entry.close}>
+        <RenderedContent entry={entry} />
+      </OverlayEntryContext.Provider>
+    </OverlayEntryErrorBoundary>
   );
+}
+
+// Called inside the boundary, so that a render function that throws is caught by it.
+function RenderedContent({ entry }: { entry: OverlayEntry }) {
+  return <>{entry.content(entry.close)}</>;
 }

@@ -1,4 +1,6 @@
 import { type ReactNode, useId } from 'react';
+import { PrimaryButton } from '../button/primary-button';
+import { useEnclosingOverlayClose } from '../overlay/overlay-entry-context';
 import styles from './popup-dialog.module.css';
 
 export type CustomPopupDialogProps = {
@@ -16,7 +18,7 @@ export type CustomPopupDialogProps = {
   readonly secondaryLabel?: string;
   /** Without one, the secondary button closes the popup. */
   readonly onSecondary?: () => void;
-  /** Closes the popup (the overlay's close). */
+  /** Closes the popup; by default the overlay it is shown in. */
   readonly onClose?: () => void;
 };
 
@@ -42,6 +44,8 @@ export function CustomPopupContents({
   onClose,
 }: CustomPopupDialogProps) {
   const titleId = useId();
+  const enclosingClose = useEnclosingOverlayClose();
+  const close = onClose ?? (() => enclosingClose?.());
   return (
     <section className={styles.card} aria-labelledby={titleId}>
       <img className={styles.icon} src={iconPath} alt="" aria-hidden />
@@ -50,14 +54,7 @@ export function CustomPopupContents({
       </h2>
       {body !== undefined && <div className={styles.body}>{body}</div>}
       {spacer}
-      <button
-        type="button"
-        className={`${styles.primary} text-app-body1-bold`}
-        disabled={!primaryEnabled}
-        onClick={primaryEnabled ? onPrimary : undefined}
-      >
-        {primaryLabel}
-      </button>
+      <PrimaryButton label={primaryLabel} onTap={primaryEnabled ? onPrimary : undefined} />
       {secondaryLabel === undefined ? (
         <div className={styles.end} />
       ) : (
@@ -65,7 +62,7 @@ export function CustomPopupContents({
           <button
             type="button"
             className={`${styles.secondary} text-app-body1`}
-            onClick={onSecondary ?? onClose}
+            onClick={onSecondary ?? close}
           >
             {secondaryLabel}
           </button>

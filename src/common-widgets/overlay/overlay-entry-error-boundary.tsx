@@ -1,14 +1,13 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { reportFrameworkError } from '@/common/framework-errors';
-import type { Overlays } from '@/common-widgets/overlay/overlay-controller';
 
-type Props = { readonly overlays: Overlays; readonly children: ReactNode };
+type Props = { readonly onFailed: () => void; readonly children: ReactNode };
 
 /**
- * A sheet or dialog that fails to render would otherwise take the whole app down with it: the
- * failure is recorded as fatal and the open overlays are closed, leaving the page usable.
+ * Around one overlay: a sheet or dialog that fails to render is recorded as fatal and closed on its
+ * own, so that the other overlays (the offline popup among them) and the page stay as they are.
  */
-export class OverlayErrorBoundary extends Component<Props, { failed: boolean }> {
+export class OverlayEntryErrorBoundary extends Component<Props, { failed: boolean }> {
   override state = { failed: false };
 
   static getDerivedStateFromError() {
@@ -21,8 +20,7 @@ export class OverlayErrorBoundary extends Component<Props, { failed: boolean }> 
       context: 'while building an overlay',
       ...(info.componentStack ? { information: [info.componentStack] } : {}),
     });
-    this.props.overlays.closeAll();
-    this.setState({ failed: false });
+    this.props.onFailed();
   }
 
   override render(): ReactNode {

@@ -1,0 +1,118 @@
+import { useMasonry, usePositioner, useResizeObserver } from 'masonic';
+import { createContext, type ReactNode, useContext, useMemo, useRef } from 'react';
+import { masonryColumnCount } from './masonry-column-count';
+import { useScrollViewport } from './use-scroll-viewport';
+
+export interface SliverMasonryGridWidgetProps {
+  readonly itemBuilder: (index: number) => ReactNode;
+  readonly itemCount: number;
+  /** Drawn after the last item when the grid leaves the first item out (the paging indicators). */
+  readonly appendixBuilder?: () => ReactNode;
+  readonly mainAxisSpacing: number;
+  readonly crossAxisSpacing: number;
+  readonly maxTileWidth: number;
+  /** How many leading items the grid leaves out: 0 or 1. */
+  readonly startOffset?: number;
+  /** A change lays the grid out afresh (the items were replaced, not appended to). */
+  readonly layoutKey?: unknown;
+  /** The first and last slots drawn, after each change. */
+  readonly onRender?: (startIndex: number, stopIndex: number) => void;
+}
+
+type Slot = { readonly slot: number };
+
+interface CellBuilders {
+  readonly itemBuilder: (index: number) => ReactNode;
+  readonly appendixBuilder: (() => ReactNode) | undefined;
+  readonly itemCount: number;
+  readonly startOffset: number;
+}
+
+// The cells keep their identity (and their tiles' state) while what they draw changes.
+const CellBuildersContext = createContext<CellBuilders | null>(null);
+
+function MasonryCell({ data }: { data: Slot }) {
+  const builders = useContext(CellBuildersContext);
+  if (!builders) return null;
+  const { itemBuilder, appendixBuilder, itemCount, startOffset } = builders;
+  const position = startOffset + data.slot;
+  if (appendixBuilder && position === itemCount) return <>{appendixBuilder()}</>;
+  if (position >= itemCount) return null;
+  return <>{itemBuilder(position)}</>;
+}
+
+// The screen's worth drawn above and below what shows, so that fast flings find tiles in place.
+const OVERSCAN_SCREENS = 1.5;
+const TILE_HEIGHT_ESTIMATE = 250;
+
+/**
+ * A masonry grid in the page's scroll view: columns of equal width, each tile in the column that is
+ * shortest at the time, only the tiles near the visible part in the document.
+ */
+export function SliverMasonryGridWidget({
+  itemBuilder,
+  itemCount,
+  appendixBuilder,
+  mainAxisSpacing,
+  crossAxisSpacing,
+  maxTileWidth,
+  startOffset = 0,
+  layoutKey,
+  onRender,
+}: SliverMasonryGridWidgetProps) {
+  const outer = useRef<HTMLDivElement | null>(null);
+  const viewport = useScrollViewport(outer);
+  const columnCount = masonryColumnCount(viewport.width, maxTileWidth, crossAxisSpacing);
+
+  // A shorter list cannot reuse the measured positions of the longer one.
+  const generation = useRef({ count: itemCount, key: layoutKey, value: 0 });
+  if (itemCount < generation.current.count || !Object.is(layoutKey, generation.current.key)) {
+    generation.current = { count: itemCount, key: layoutKey, value: generation.current.value + 1 };
+  } else {
+    generation.current.count = itemCount;
+  }
+  const positioner = usePositioner(
+    {
+      width: viewport.width,
+      columnCount,
+      columnGutter: crossAxisSpacing,
+      rowGutter: mainAxisSpacing,
+    },
+    [generation.current.value],
+  );
+  const resizeObserver = useResizeObserver(positioner);
+
+  // One stable object per slot: the grid keeps its measured cells by them.
+  const slotCache = useRef<Slot[]>([]);
+  const slots = useMemo(() => {
+    const cache = slotCache.current;
+    for (let i = cache.length; i < itemCount; i++) cache.push({ slot: i });
+    return cache.slice(0, itemCount);
+  }, [itemCount]);
+
+  const builders = useMemo<CellBuilders>(
+    () => ({ itemBuilder, appendixBuilder, itemCount, startOffset }),
+    [itemBuilder, appendixBuilder, itemCount, startOffset],
+  );
+
+  const grid = useMasonry<Slot>({
+    positioner,
+    resizeObserver,
+    items: slots,
+    render: MasonryCell,
+    role: 'list',
+    tabIndex: -1,
+    scrollTop: viewport.scrollTop,
+    height: viewport.height,
+    isScrolling: viewport.isScrolling,
+    overscanBy: OVERSCAN_SCREENS,
+    itemHeightEstimate: TILE_HEIGHT_ESTIMATE,
+    onRender: onRender ? (start, stop) => onRender(start, stop) : undefined,
+  });
+
+  return (
+    <div ref={outer} data-testid="masonry-grid" data-columns={columnCount}>
+      <CellBuildersContext.Provider value={builders}>{grid}</CellBuildersContext.Provider>
+    </div>
+  );
+}
