@@ -23,6 +23,10 @@ async function sharePage() {
     seed: false,
     prepare: async ({ service, control }) => {
       await service.platform.auth.signInAnonymously();
+      const uid = control.auth.currentUid() as string;
+      await control.firestore.write({
+        [`users/${uid}`]: { id: uid, profileImage: { type: 'none' }, reviewSetting: null },
+      });
       for (const [path, contentType] of files) {
         await control.storage.put(path, new Uint8Array([1, 2, 3]), { contentType });
       }
@@ -109,6 +113,19 @@ describe('imageShare', () => {
     expect(shares()).toEqual([]);
     expect(held.read().hasError).toBe(true);
     held.close();
+  });
+
+  it('asks for a review after the second share', async () => {
+    const { page, control } = await sharePage();
+    const uid = control.auth.currentUid() as string;
+    await control.firestore.write({
+      [`users/${uid}`]: { id: uid, profileImage: { type: 'none' }, reviewSetting: null },
+    });
+    const question = () => screen.queryByRole('region', { name: /Are you enjoying\s+Quillora\?/ });
+    await act(() => imageShare(page, set().slice(0, 1), page.ref, null, { isCopyPrompt: false }));
+    expect(question()).toBeNull();
+    await act(() => imageShare(page, set().slice(0, 1), page.ref, null));
+    await waitFor(() => expect(question()).not.toBeNull());
   });
 
   it('shares nothing for an empty set', async () => {

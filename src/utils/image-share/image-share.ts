@@ -3,6 +3,7 @@ import { ImageListBottomSheet } from '@/common-widgets/bottom-sheet/image-list-b
 import { CustomErrorSnackBar } from '@/common-widgets/snack-bar/custom-error-snack-bar';
 import type { ViewContext } from '@/common-widgets/view-context';
 import type { ViewRef } from '@/lib/provider/react';
+import { reviewSettingShareCount } from '@/utils/review-count-actions';
 import { type ShareAnchor, shareFiles, shareFilesAndCopyPrompt } from '@/utils/share-file';
 import { imageShareControllerProvider } from './image-share-controller';
 
@@ -28,10 +29,12 @@ async function share(
     await controller.shareFiles(
       async (localPaths) => {
         if (!context.mounted()) return;
+        // Once the share sheet has closed: the review question when it is due.
+        const afterShare = () => reviewSettingShareCount(context);
         if (isCopyPrompt) {
-          await shareFilesAndCopyPrompt(context, localPaths, context.mounted, undefined, anchor, prompt);
+          await shareFilesAndCopyPrompt(context, localPaths, context.mounted, afterShare, anchor, prompt);
         } else {
-          await shareFiles(ref, localPaths, undefined, anchor);
+          await shareFiles(ref, localPaths, afterShare, anchor);
         }
       },
       prompt,
