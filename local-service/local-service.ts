@@ -26,6 +26,7 @@ import { LocalFunctions } from './functions/local-functions';
 import { createLocalLanguageId } from './language-id/local-language-id';
 import { LocalNetwork } from './local-network';
 import type { LocalServices } from './local-services';
+import { createLocalMedia } from './media/local-media';
 import { LocalMessaging } from './messaging/local-messaging';
 import { createLocalPreferences } from './preferences/local-preferences';
 import { createLikeCounter } from './reactions/like-counter';
@@ -54,6 +55,8 @@ export interface LocalServiceOptions {
   readonly rules?: RuleRegistry;
   /** Video elements that play ("browser") or that tests drive ("scripted"); default: "browser" in a browser outside Vitest. */
   readonly videoElements?: 'browser' | 'scripted';
+  /** Picture decoding by the browser ("browser") or by script ("script"); default: "browser" in a browser outside Vitest. */
+  readonly mediaCodec?: 'browser' | 'script';
 }
 
 export interface LocalService {
@@ -208,6 +211,12 @@ export function createLocalService(options: LocalServiceOptions = {}): LocalServ
     storage,
   });
 
+  const inBrowser = typeof document !== 'undefined' && !runsInVitest();
+  const media = createLocalMedia({
+    codec: options.mediaCodec ?? (inBrowser ? 'browser' : 'script'),
+    interactivePicker: inBrowser && import.meta.env?.MODE !== 'test',
+  });
+
   // The service's reachability and the device's connectivity are one switch, whichever side flips it.
   const subscriptions: Subscription[] = [];
   const stopOfflineFollow = network.onOfflineChange((offline) => {
@@ -265,6 +274,7 @@ export function createLocalService(options: LocalServiceOptions = {}): LocalServ
     languageId.control.reset();
     device.control.lifecycle.setAppState('foreground');
     video.reset();
+    media.reset();
     if (seedSnapshot) {
       await firestore.restore(seedSnapshot.documents);
       await storage.importObjects(seedSnapshot.files);
@@ -303,6 +313,7 @@ export function createLocalService(options: LocalServiceOptions = {}): LocalServ
     preferences,
     languageId,
     video,
+    media,
     reset,
   });
 
@@ -323,6 +334,7 @@ export function createLocalService(options: LocalServiceOptions = {}): LocalServ
     languageId,
     video,
     fileCache,
+    media,
     local: control,
   };
 

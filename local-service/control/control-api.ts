@@ -23,7 +23,9 @@
  *   functions.scenario(name, { code?, delayMs?, response?, failJob?, nsfw? } | null)
  *                                    instructions for every later call of `name` (null clears);
  *                                    for "t2iV2" and "enqueueT2iTasks" failJob ends without a task
- *                                    and nsfw marks the pictures (true, or a list of positions)
+ *                                    and nsfw marks the pictures (true, or a list of positions);
+ *                                    for "generateAiVideo" failJob makes the job fail and nsfw: true
+ *                                    refuses the initial image as unsuitable
  *   functions.calls(name?)           calls received: name, region, data, verified uid, time
  *   functions.register(name, handler)  adds or replaces a handler
  *
@@ -66,6 +68,12 @@
  *   video.scripted(url?)             the latest one's scripted element: ready(durationMs), fail(code,
  *                                    message), finish(); outside a browser only
  *
+ * media (the photo picker and the temporary files of the picture steps; see local-media.ts)
+ *   media.picker.choose(photo | null)  the next pick's answer ({ name, bytes, type? }; null: closed)
+ *   media.picker.failNext(code)      the next pick fails ("photo_access_denied")
+ *   media.picker.picks()             how often the picker was opened
+ *   media.temporaryFiles()           the temporary files written and not deleted
+ *
  * device, analytics, crashlytics, attribution, search, ads, preferences, languageId: each local
  * port's own control (see its file); device.lifecycle.setAppState('background' | 'foreground') sends the app
  * away and back (players pause and resume, pushes go to the tray).
@@ -92,6 +100,7 @@ import type { CallableHandler, FunctionScenario } from '../functions/function-de
 import type { FunctionCallRecord, LocalFunctions } from '../functions/local-functions';
 import type { LocalLanguageId } from '../language-id/local-language-id';
 import { type LocalNetwork, NETWORK_SERVICES, type NetworkService } from '../local-network';
+import type { LocalMedia, LocalMediaControl } from '../media/local-media';
 import type { LocalMessaging, OutgoingPush, PushTarget, SentPush } from '../messaging/local-messaging';
 import type { LocalPreferences } from '../preferences/local-preferences';
 import type { LocalSearch } from '../search/local-search';
@@ -151,6 +160,7 @@ export interface LocalServiceControl {
   readonly preferences: LocalPreferences['control'];
   readonly languageId: LocalLanguageId['control'];
   readonly video: LocalVideoControl;
+  readonly media: LocalMediaControl;
   readonly seedUsers: typeof SEED_USERS;
   reset(): Promise<void>;
 }
@@ -172,6 +182,7 @@ export interface ControlledParts {
   readonly preferences: LocalPreferences;
   readonly languageId: LocalLanguageId;
   readonly video: LocalVideo;
+  readonly media: LocalMedia;
   readonly reset: () => Promise<void>;
 }
 
@@ -243,6 +254,7 @@ export function createControl(parts: ControlledParts): LocalServiceControl {
     preferences: parts.preferences.control,
     languageId: parts.languageId.control,
     video: parts.video.control,
+    media: parts.media.control,
     seedUsers: SEED_USERS,
     reset: parts.reset,
   };

@@ -106,6 +106,16 @@ describe('refusals', () => {
   it.each([
     ['outside the users’ folders', async () => 'themes/x.png', 'storage/unauthorized'],
     [
+      'into the service’s part of the user’s own video folder',
+      async () => `ai_videos/${service.platform.auth.currentUser?.uid}/v1/video.webm`,
+      'storage/unauthorized',
+    ],
+    [
+      'into another user’s initial images',
+      async () => `ai_videos/${SEED_USERS.mina.uid}/initimages/x.jpeg`,
+      'storage/unauthorized',
+    ],
+    [
       'without a signed-in user',
       async () => {
         await service.platform.auth.signOut();

@@ -2,10 +2,15 @@ import type { AuthContext } from '../firestore/rules/rule-types';
 
 export type StorageOperation = 'read' | 'write' | 'delete';
 
-/** One row of the Storage rules: paths under `prefix`, whose next segment is the owner's uid. */
+/** One row of the Storage rules: paths under `ownedPrefix`, whose next segment is the owner's uid. */
 export interface StorageRule {
   /** "profileImages/": matches "profileImages/{uid}/…". */
   readonly ownedPrefix: string;
+  /**
+   * "initimages/": only files directly in this folder of the owner's folder
+   * ("ai_videos/{uid}/initimages/{name}"); without it, anything below the owner's folder.
+   */
+  readonly folder?: string;
 }
 
 /**
@@ -14,8 +19,16 @@ export interface StorageRule {
  */
 export const storageRules: readonly StorageRule[] = [
   { ownedPrefix: 'profileImages/' },
-  { ownedPrefix: 'ai_videos/' },
+  // The initial images of video requests; the rendered videos beside them are the service's.
+  { ownedPrefix: 'ai_videos/', folder: 'initimages/' },
 ];
+
+function inOwnFolder(rest: string, folder: string | undefined): boolean {
+  if (folder === undefined) return rest.length > 0;
+  if (!rest.startsWith(folder)) return false;
+  const name = rest.slice(folder.length);
+  return name.length > 0 && !name.includes('/');
+}
 
 /** 'ok', or the SDK's code for the refusal. */
 export function checkStorageAccess(
@@ -29,9 +42,8 @@ export function checkStorageAccess(
   for (const rule of rules) {
     if (!path.startsWith(rule.ownedPrefix)) continue;
     const owner = path.slice(rule.ownedPrefix.length).split('/')[0];
-    return owner === auth.uid && path.length > rule.ownedPrefix.length + owner.length + 1
-      ? 'ok'
-      : 'unauthorized';
+    const rest = path.slice(rule.ownedPrefix.length + owner.length + 1);
+    return owner === auth.uid && inOwnFolder(rest, rule.folder) ? 'ok' : 'unauthorized';
   }
   return 'unauthorized';
 }

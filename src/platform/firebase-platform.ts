@@ -17,6 +17,8 @@ import { createFirebaseFirestorePort } from './firestore/firebase-firestore';
 import { FirebaseFunctionsAdapter } from './functions/firebase-functions';
 import type { FunctionsPort } from './functions/functions-port';
 import { createDeviceLanguageId } from './language-id/device-language-id';
+import { capacitorImagePicker } from './media/capacitor-image-picker';
+import { createWebMedia } from './media/web-media';
 import { CapacitorMessaging } from './messaging/capacitor-messaging';
 import type { Platform } from './platform';
 import { createCapacitorPreferences } from './preferences/capacitor-preferences';
@@ -70,5 +72,6 @@ export function createFirebasePlatform(options: FirebaseOptions): Platform {
     languageId: createDeviceLanguageId(),
     video: createHtmlVideoPort({ appState$: device.lifecycle.state$ }),
     fileCache: createDeviceFileCache(),
+    media: createWebMedia(capacitorImagePicker),
   };
 }

@@ -16,7 +16,8 @@ export type PlatformService =
   | 'attribution'
   | 'device'
   | 'language-id'
-  | 'file-cache';
+  | 'file-cache'
+  | 'media';
 
 export class PlatformError extends Error {
   override readonly name = 'PlatformError';

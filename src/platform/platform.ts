@@ -9,6 +9,7 @@ import type { FileCachePort } from './file-cache/file-cache-port';
 import type { FirestorePort } from './firestore/firestore-port';
 import type { FunctionsPort } from './functions/functions-port';
 import type { LanguageIdPort } from './language-id/language-id-port';
+import type { MediaPort } from './media/media-port';
 import type { MessagingPort } from './messaging/messaging-port';
 import type { PreferencesPort } from './preferences/preferences-port';
 import type { SearchPort } from './search/search-port';
@@ -35,6 +36,7 @@ export interface Platform {
   readonly video: VideoPort;
   /** The device's files, the file cache's index and plain downloads. */
   readonly fileCache: FileCachePort;
+  readonly media: MediaPort;
   /** The local service's test controls; only in local mode. */
   readonly local?: LocalServiceControl;
 }

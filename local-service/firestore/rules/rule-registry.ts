@@ -10,6 +10,7 @@ import { tasksRules } from './tasks';
 import { withUpgradeCarryOver } from './upgrade-carry-over';
 import { userSettingsRules } from './user-settings';
 import { usersRules } from './users';
+import { videosRules } from './videos';
 
 /**
  * The access rules of the embedded service, one row per collection. A collection without a row is
@@ -18,7 +19,7 @@ import { usersRules } from './users';
  */
 export const ruleRegistry: RuleRegistry = {
   images: withUpgradeCarryOver(imageRules),
-  videos: { ...contentRules, fields: VIDEO_FIELDS },
+  videos: { ...videosRules, fields: VIDEO_FIELDS },
   ai_character_tasks: { ...contentRules, fields: CHARACTER_TASK_FIELDS },
   'ai_character_tasks/*/ai_character_images': contentChildRules,
   reactions: ownDocuments({ by: 'field' }),

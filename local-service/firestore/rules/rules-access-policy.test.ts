@@ -84,7 +84,8 @@ describe('content documents', () => {
     expect(results).toEqual(expected);
   });
 
-  it.each(['videos/v1', 'ai_character_tasks/t1'])('%s follows the same row', async (path) => {
+  // Videos have a row of their own (videos.test.ts).
+  it.each(['ai_character_tasks/t1'])('%s follows the same row', async (path) => {
     expect(await outcome(as(OWNER).doc(path).update({ isPicked: true }))).toBe('denied');
     expect(
       await outcome(as(ADMIN).doc(path).update({ isPicked: true, pickedTime: FieldValue.serverTimestamp() })),

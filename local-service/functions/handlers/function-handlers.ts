@@ -2,6 +2,7 @@ import type { FunctionDefinition } from '../function-definition';
 import { deleteUserFunction } from './delete-user';
 import { detectBadWordsV2Function } from './detect-bad-words-v2';
 import { enqueueT2iTasksFunction } from './enqueue-t2i-tasks';
+import { generateAiVideoFunction } from './generate-ai-video';
 import { moveEventsFunction } from './move-events';
 import { t2iV2Function } from './t2i-v2';
 import { translateTextFunction } from './translate-text';
@@ -17,4 +18,5 @@ export const functionHandlers: readonly FunctionDefinition[] = [
   enqueueT2iTasksFunction,
   detectBadWordsV2Function,
   translateTextFunction,
+  generateAiVideoFunction,
 ];

@@ -5,6 +5,7 @@ import { aiContentThemeGroupListProvider } from '@/features/ai-content-theme/dat
 import { aiContentThemeAllProvider } from '@/features/ai-content-theme/data/ai-content-theme-provider';
 import { ImageTask } from '@/features/ai-image-generation/domain/image-task';
 import { aiVideoRepositoryProvider } from '@/features/ai-video-generation/data/ai-video-repository';
+import { AiVideo } from '@/features/ai-video-generation/domain/ai-video';
 import { imageRepositoryProvider } from '@/features/image/data/image-repository';
 import { UserImage } from '@/features/image/domain/user-image';
 import { isLazy } from '../../storage/stored-object';
@@ -88,6 +89,17 @@ describe('the seeded content', () => {
     expect(themes.some((theme) => theme.contentTypes.includes('character'))).toBe(true);
     const files = new Set(bed.control.storage.files());
     expect(themes.every((theme) => files.has(theme.imagePath))).toBe(true);
+  });
+
+  it('has videos in every status, each stored as the model encodes it', () => {
+    const videos = Object.entries(bed.control.firestore.documents()).filter(([path]) =>
+      path.startsWith('videos/'),
+    );
+    for (const [path, data] of videos) {
+      expect(AiVideo.toJson(AiVideo.fromJson(data)), path).toEqual(data);
+    }
+    const statuses = new Set(videos.map(([, data]) => data.status));
+    expect([...statuses].sort()).toEqual(['completed', 'creating', 'failed', 'generated', 'waiting']);
   });
 
   it('keeps the task every saved image came from, with the saved picture among its four', () => {

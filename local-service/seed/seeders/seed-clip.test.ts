@@ -15,7 +15,7 @@ const EBML_MAGIC = [0x1a, 0x45, 0xdf, 0xa3];
 
 function seedVideos(): { id: string; status: string; videoPath: string; reversedVideoPath: string }[] {
   return Object.entries(bed.control.firestore.documents())
-    .filter(([path]) => path.startsWith('videos/'))
+    .filter(([path, data]) => path.startsWith('videos/') && data.videoPath !== null)
     .map(([, data]) => data as { id: string; status: string; videoPath: string; reversedVideoPath: string });
 }
 
@@ -31,7 +31,7 @@ async function readClip(path: string) {
   return { bytes, contentType: metadata.contentType, url, head };
 }
 
-it('gives every seed video, the generated draft too, a small WebM clip at both of its paths', async () => {
+it('gives every rendered seed video, the generated draft too, a small WebM clip at both of its paths', async () => {
   const videos = seedVideos();
   expect(videos.map((v) => v.status)).toContain('generated');
   expect(videos.length).toBeGreaterThanOrEqual(4);

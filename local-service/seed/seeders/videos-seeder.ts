@@ -14,8 +14,8 @@ const VIDEO_SIZE = { width: 720, height: 1280 };
 
 interface SeedVideo {
   readonly id: string;
-  /** The clip of `clips/` it plays; "-reversed" is added for the reversed file. */
-  readonly clip: string;
+  /** The clip of `clips/` it plays ("-reversed" is added for the reversed file); null until rendered. */
+  readonly clip: string | null;
   readonly owner: keyof typeof SEED_USERS;
   readonly themeId: SeedThemeId;
   readonly prompts: readonly string[];
@@ -76,6 +76,40 @@ export const SEED_VIDEOS: readonly SeedVideo[] = [
     likeCount: 0,
     isDrafted: true,
   },
+  // Jobs the service has not finished: no files yet.
+  {
+    id: 'seed-video-lanterns',
+    clip: null,
+    owner: 'jun',
+    themeId: 'seed-theme-anime-classic',
+    prompts: ['paper lanterns drifting over a river at night'],
+    title: null,
+    status: 'waiting',
+    hoursAgo: 0.02,
+    likeCount: 0,
+  },
+  {
+    id: 'seed-video-glacier',
+    clip: null,
+    owner: 'mina',
+    themeId: 'seed-theme-cinematic',
+    prompts: ['a glacier calving into a still bay', 'the camera pulls back over the ice'],
+    title: null,
+    status: 'creating',
+    hoursAgo: 0.05,
+    likeCount: 0,
+  },
+  {
+    id: 'seed-video-failed',
+    clip: null,
+    owner: 'tester',
+    themeId: 'seed-theme-neon-cyberpunk',
+    prompts: ['a hover train leaving a neon station'],
+    title: null,
+    status: 'failed',
+    hoursAgo: 2,
+    likeCount: 0,
+  },
 ];
 
 /** The Storage path of a seed video's file; the reversed one is `seedReversedVideoPath`. */
@@ -83,7 +117,41 @@ export const seedVideoPath = (uid: string, videoId: string) => `ai_videos/${uid}
 export const seedReversedVideoPath = (uid: string, videoId: string) =>
   `ai_videos/${uid}/${videoId}/video_reversed.webm`;
 
-/** A few videos, whole documents as the service writes them, with drawn first and last frames. */
+const RENDERED_STATUSES: readonly VideoStatus[] = ['generated', 'completed'];
+
+/** The files of a rendered seed video: its clips and drawn first and last frames. */
+async function renderedFiles(
+  storage: Parameters<Seeder['run']>[0]['services']['storage'],
+  uid: string,
+  video: SeedVideo & { readonly clip: string },
+) {
+  const folder = `ai_videos/${uid}/${video.id}`;
+  const videoPath = seedVideoPath(uid, video.id);
+  const reversedVideoPath = seedReversedVideoPath(uid, video.id);
+  const [firstImage, firstThumbnail, lastImage, lastThumbnail] = await Promise.all([
+    putSeedPicture(storage, `video/${video.id}/first`, `${folder}/first`, SIZE),
+    putSeedPicture(storage, `video/${video.id}/first`, `${folder}/first_thumbnail`, THUMBNAIL),
+    putSeedPicture(storage, `video/${video.id}/last`, `${folder}/last`, SIZE),
+    putSeedPicture(storage, `video/${video.id}/last`, `${folder}/last_thumbnail`, THUMBNAIL),
+    putSeedClip(storage, video.clip, videoPath),
+    putSeedClip(storage, `${video.clip}-reversed`, reversedVideoPath),
+  ]);
+  return { videoPath, reversedVideoPath, firstImage, firstThumbnail, lastImage, lastThumbnail };
+}
+
+const NO_FILES = {
+  videoPath: null,
+  reversedVideoPath: null,
+  firstImage: null,
+  firstThumbnail: null,
+  lastImage: null,
+  lastThumbnail: null,
+};
+
+/**
+ * Videos in every status, whole documents as the service writes them; the rendered ones with their
+ * clips and drawn first and last frames.
+ */
 export const videosSeeder: Seeder = {
   name: 'videos',
   async run({ services, now }) {
@@ -92,19 +160,13 @@ export const videosSeeder: Seeder = {
       SEED_VIDEOS.map(async (video) => {
         const uid = SEED_USERS[video.owner].uid;
         const theme = SEED_THEMES.find((t) => t.id === video.themeId);
-        const folder = `ai_videos/${uid}/${video.id}`;
-        const requestedTime = Timestamp.fromMillis(now - video.hoursAgo * HOUR_MS - 5 * 60 * 1000);
-        const createdTime = Timestamp.fromMillis(now - video.hoursAgo * HOUR_MS);
-        const videoPath = seedVideoPath(uid, video.id);
-        const reversedVideoPath = seedReversedVideoPath(uid, video.id);
-        const [firstImage, firstThumbnail, lastImage, lastThumbnail] = await Promise.all([
-          putSeedPicture(storage, `video/${video.id}/first`, `${folder}/first`, SIZE),
-          putSeedPicture(storage, `video/${video.id}/first`, `${folder}/first_thumbnail`, THUMBNAIL),
-          putSeedPicture(storage, `video/${video.id}/last`, `${folder}/last`, SIZE),
-          putSeedPicture(storage, `video/${video.id}/last`, `${folder}/last_thumbnail`, THUMBNAIL),
-          putSeedClip(storage, video.clip, videoPath),
-          putSeedClip(storage, `${video.clip}-reversed`, reversedVideoPath),
-        ]);
+        const rendered = RENDERED_STATUSES.includes(video.status) && video.clip !== null;
+        const at = Math.round(now - video.hoursAgo * HOUR_MS);
+        const requestedTime = Timestamp.fromMillis(rendered ? at - 5 * 60 * 1000 : at);
+        const createdTime = rendered ? Timestamp.fromMillis(at) : null;
+        const files = rendered
+          ? await renderedFiles(storage, uid, { ...video, clip: video.clip as string })
+          : NO_FILES;
         await firestore.doc(`videos/${video.id}`).set({
           id: video.id,
           themeId: video.themeId,
@@ -119,10 +181,10 @@ export const videosSeeder: Seeder = {
           negativeWords: theme ? [...theme.negativeWords] : null,
           playtimeSeconds: 4,
           audioId: null,
-          videoPath,
-          originVideoPath: videoPath,
+          videoPath: files.videoPath,
+          originVideoPath: files.videoPath,
           downloadUrl: null,
-          reversedVideoPath,
+          reversedVideoPath: files.reversedVideoPath,
           size: { ...VIDEO_SIZE },
           aspectRatio: { x: 9, y: 16 },
           fps: 24,
@@ -133,15 +195,15 @@ export const videosSeeder: Seeder = {
           isPrivate: !!video.isPrivate,
           isPicked: !!video.isPicked,
           isFavorited: false,
-          firstImage,
-          firstThumbnail,
-          lastImage,
-          lastThumbnail,
+          firstImage: files.firstImage,
+          firstThumbnail: files.firstThumbnail,
+          lastImage: files.lastImage,
+          lastThumbnail: files.lastThumbnail,
           status: video.status,
           userId: uid,
           requestedTime,
           createdTime,
-          errorTime: null,
+          errorTime: video.status === 'failed' ? Timestamp.fromMillis(at + 10 * 60 * 1000) : null,
           isReceivePush: false,
           isDeleted: false,
           isHidden: false,

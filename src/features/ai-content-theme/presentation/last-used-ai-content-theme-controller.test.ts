@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { AiVideo, type AiVideoFields } from '@/features/ai-video-generation/domain/ai-video';
+import type { AiVideoFields } from '@/features/ai-video-generation/domain/ai-video';
+import { aiVideoDocument } from '@/features/ai-video-generation/testing/ai-video-fixture';
 import { UserImage, type UserImageFields } from '@/features/image/domain/user-image';
 import { userImage } from '@/features/image/testing/user-image-fixture';
 import type { DocumentData } from '@/platform/firestore/firestore-port';
@@ -21,28 +22,7 @@ const image = (fields: Partial<UserImageFields>) =>
   UserImage.toJson(userImage({ userId: OWNER_UID, isMain: true, createdTime: at(0), ...fields }));
 
 const video = (fields: Partial<AiVideoFields>) =>
-  AiVideo.toJson(
-    AiVideo.create({
-      id: null,
-      themeId: null,
-      videoPath: 'videos/v.webm',
-      size: { width: 720, height: 1280 },
-      title: null,
-      likeCount: 0,
-      isPrivate: false,
-      isPicked: false,
-      isFavorited: false,
-      firstImage: null,
-      firstThumbnail: null,
-      status: 'completed',
-      userId: OWNER_UID,
-      createdTime: at(0),
-      isDeleted: false,
-      isHidden: false,
-      isDrafted: false,
-      ...fields,
-    }),
-  );
+  aiVideoDocument({ userId: OWNER_UID, createdTime: at(0), ...fields });
 
 const theme = (id: string, themeGroupId: string) => ({
   id,
@@ -77,8 +57,8 @@ describe('fetchLastUsedThemeData', () => {
     ['the video when it is newer', { i: { createdTime: at(3) }, v: { createdTime: at(5) } }, 't-video'],
     ['the image on equal times', { i: { createdTime: at(5) }, v: { createdTime: at(5) } }, 't-image'],
     [
-      'none when the newer video has no theme',
-      { i: { createdTime: at(3) }, v: { createdTime: at(5), themeId: null } },
+      'none when the newer video’s theme is gone',
+      { i: { createdTime: at(3) }, v: { createdTime: at(5), themeId: 'removed' } },
       null,
     ],
     ['the image alone', { i: {} }, 't-image'],

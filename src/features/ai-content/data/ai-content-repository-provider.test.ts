@@ -7,6 +7,7 @@ import {
   aiVideoRepositoryProvider,
 } from '@/features/ai-video-generation/data/ai-video-repository';
 import { AiVideo } from '@/features/ai-video-generation/domain/ai-video';
+import { aiVideoDocument } from '@/features/ai-video-generation/testing/ai-video-fixture';
 import { ImageRepository } from '@/features/image/data/image-repository';
 import { Timestamp } from '@/platform/firestore/timestamp';
 import {
@@ -26,15 +27,8 @@ afterEach(() => bed.dispose());
 const at = (seconds: number) => new Timestamp(1_704_067_200 + seconds, 0);
 
 const videoDoc = (status: string, seconds: number, extra: Record<string, unknown> = {}) => ({
-  themeId: 't1',
-  size: { width: 720, height: 1280 },
+  ...aiVideoDocument({ themeId: 't1', userId: OWNER_UID, createdTime: at(seconds) }),
   status,
-  userId: OWNER_UID,
-  createdTime: at(seconds),
-  isDeleted: false,
-  isHidden: false,
-  isPrivate: false,
-  isPicked: false,
   ...extra,
 });
 

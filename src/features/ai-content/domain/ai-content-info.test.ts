@@ -2,31 +2,24 @@
 import { describe, expect, it } from 'vitest';
 import type { AiCharacterTask } from '@/features/ai-character/domain/ai-character-task';
 import { aiCharacterTask } from '@/features/ai-character/testing/ai-character-task-fixture';
-import { AiVideo } from '@/features/ai-video-generation/domain/ai-video';
+import type { AiVideo } from '@/features/ai-video-generation/domain/ai-video';
+import { aiVideo } from '@/features/ai-video-generation/testing/ai-video-fixture';
 import { userImage } from '@/features/image/testing/user-image-fixture';
 import { Timestamp } from '@/platform/firestore/timestamp';
 import { AiContentInfo } from './ai-content-info';
 import { AiContentInfoType } from './ai-content-info-type';
 
 const video = (firstImage: AiVideo['firstImage']) =>
-  AiVideo.create({
+  aiVideo({
     id: 'v1',
     themeId: 't1',
     videoPath: null,
-    size: { width: 720, height: 1280 },
     title: 'Waves',
     likeCount: 3,
-    isPrivate: false,
     isPicked: true,
-    isFavorited: false,
     firstImage,
-    firstThumbnail: null,
-    status: 'completed',
     userId: 'u2',
     createdTime: null,
-    isDeleted: false,
-    isHidden: false,
-    isDrafted: false,
   });
 
 const task = (mainImage: AiCharacterTask['mainImage'], id: string | null = 'c1') =>

@@ -1,3 +1,4 @@
+import { map, type Observable } from 'rxjs';
 import {
   AiContentRepository,
   type FieldFilter,
@@ -7,6 +8,9 @@ import type { DocumentRef } from '@/firestore-document/domain/document-kind';
 import { provider } from '@/lib/provider';
 import { AiVideo } from '../domain/ai-video';
 import type { VideoStatus } from '../domain/video-status';
+
+/** Every status but completed: the job still needs its owner or the service. */
+const UNFINISHED_STATUSES: readonly VideoStatus[] = ['waiting', 'creating', 'generated', 'failed'];
 
 export interface ListVideosForPagingOptions {
   readonly filter?: FieldFilter;
@@ -20,6 +24,24 @@ export interface ListVideosForPagingOptions {
 export class AiVideoRepository extends AiContentRepository<AiVideo> {
   constructor(ref: DocumentRef) {
     super(ref, AiVideo);
+  }
+
+  /**
+   * The user's newest unfinished job (waiting, creating, generated or failed; not deleted, hidden or
+   * kept as a draft), or null; a new value whenever it changes. Ordered by request time, so of
+   * several such jobs the newest is reported, not whichever the store meets first.
+   */
+  watchNotCompletedLastVideo(userId: string): Observable<AiVideo | null> {
+    return this.getCollectionRef(this.ref)
+      .where('userId', '==', userId)
+      .where('status', 'in', [...UNFINISHED_STATUSES])
+      .where('isDeleted', '==', false)
+      .where('isHidden', '==', false)
+      .where('isDrafted', '==', false)
+      .orderBy('requestedTime', 'desc')
+      .limit(1)
+      .snapshots()
+      .pipe(map((snapshot) => snapshot.docs[0]?.data() ?? null));
   }
 
   /** The user's newest visible video, whatever its status (drafts and unfinished jobs included). */
@@ -37,6 +59,13 @@ export class AiVideoRepository extends AiContentRepository<AiVideo> {
   async updateDraft(videoId: string): Promise<boolean> {
     if (videoId === '') return false;
     await this.updateWithMap({ isDrafted: true }, videoId);
+    return true;
+  }
+
+  /** The owner asks for a push when the job ends; false, with nothing written, for an empty id. */
+  async updateReceivePush(videoId: string): Promise<boolean> {
+    if (videoId === '') return false;
+    await this.updateWithMap({ isReceivePush: true }, videoId);
     return true;
   }
 

@@ -1,5 +1,9 @@
+import type { MediaFile } from '@/platform/media/media-port';
+
 /** The chosen initial image (a local file, not yet cropped or uploaded) with its init strength. */
-export type AiVideoInitImage = {
-  readonly file: Blob | string;
-  readonly strength: number;
-};
+export class AiVideoInitImage {
+  constructor(
+    readonly file: MediaFile,
+    readonly strength: number,
+  ) {}
+}

@@ -1,6 +1,24 @@
+import { dequal } from 'dequal';
+import type { ImageSize, ImageSizeJson } from '@/common-domains/image-size';
+
 /** A prompt taken from an image similar to the initial image. */
 export type PromptSuggestionItem = {
   readonly imagePath: string;
-  readonly imageSize: { readonly width: number; readonly height: number };
+  readonly imageSize: ImageSize;
   readonly prompt: string;
 };
+
+export type PromptSuggestionItemJson = { imagePath: string; imageSize: ImageSizeJson; prompt: string };
+
+export const PromptSuggestionItem = {
+  toJson(item: PromptSuggestionItem): PromptSuggestionItemJson {
+    return {
+      imagePath: item.imagePath,
+      imageSize: { width: item.imageSize.width, height: item.imageSize.height },
+      prompt: item.prompt,
+    };
+  },
+  equals(a: PromptSuggestionItem | null, b: PromptSuggestionItem | null): boolean {
+    return dequal(a, b);
+  },
+} as const;

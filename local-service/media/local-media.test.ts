@@ -1,0 +1,32 @@
+// @vitest-environment node
+import { afterAll, beforeAll, expect, it } from 'vitest';
+import { platformFailure } from '../testing/platform-failure';
+import { createTestService, type TestService } from '../testing/test-service';
+
+let bed: TestService;
+
+beforeAll(async () => {
+  bed = await createTestService({ seed: false });
+});
+afterAll(() => bed.dispose());
+
+it('answers picks as the test chose: a photo typed by its content, a closed picker, a refused gallery', async () => {
+  const picker = bed.service.platform.media.picker;
+  const jpeg = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 0x10]);
+  bed.control.media.picker.choose({ name: 'IMG_0001.jpg', bytes: jpeg });
+  bed.control.media.picker.choose(null);
+  bed.control.media.picker.failNext('photo_access_denied');
+
+  const picked = await picker.pickImage();
+  expect(picked?.path).toBe('picked/IMG_0001.jpg');
+  expect(picked?.data.type).toBe('image/jpeg');
+  expect(new Uint8Array(await (picked as { data: Blob }).data.arrayBuffer())).toEqual(jpeg);
+  expect(await picker.pickImage()).toBeNull();
+  expect((await platformFailure(picker.pickImage())).code).toBe('photo_access_denied');
+  // With nothing chosen, a test's picker is closed at once.
+  expect(await picker.pickImage()).toBeNull();
+  expect(bed.control.media.picker.picks()).toBe(4);
+
+  await bed.control.reset();
+  expect(bed.control.media.picker.picks()).toBe(0);
+});
