@@ -47,8 +47,17 @@ async function outcomes(act: (db: FirestorePort) => Promise<unknown>): Promise<s
 }
 
 describe('deleting a content document', () => {
-  it.each(['images/i1', 'videos/v1', 'ai_character_tasks/t1'])('%s: only its owner may', async (path) => {
+  it.each(['images/i1', 'ai_character_tasks/t1'])('%s: only its owner may', async (path) => {
     expect(await outcomes((db) => db.doc(path).delete())).toEqual(['allowed', 'denied', 'denied']);
+  });
+
+  it('videos/v1: nobody may; its owner marks it deleted instead', async () => {
+    expect(await outcomes((db) => db.doc('videos/v1').delete())).toEqual(['denied', 'denied', 'denied']);
+    expect(await outcomes((db) => db.doc('videos/v1').update({ isDeleted: true }))).toEqual([
+      'allowed',
+      'denied',
+      'denied',
+    ]);
   });
 });
 

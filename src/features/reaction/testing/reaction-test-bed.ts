@@ -1,6 +1,7 @@
 import { AiCharacterTask } from '@/features/ai-character/domain/ai-character-task';
 import { aiCharacterTask } from '@/features/ai-character/testing/ai-character-task-fixture';
-import { AiVideo } from '@/features/ai-video-generation/domain/ai-video';
+import type { AiVideoFields } from '@/features/ai-video-generation/domain/ai-video';
+import { aiVideoDocument } from '@/features/ai-video-generation/testing/ai-video-fixture';
 import { UserImage } from '@/features/image/domain/user-image';
 import { userImage } from '@/features/image/testing/user-image-fixture';
 import { platformProvider } from '@/platform';
@@ -21,29 +22,17 @@ export const GUEST = 'guest';
 const PICTURE = { path: 'videos/v1/first.png', size: { width: 720, height: 1280 } };
 const THUMBNAIL = { path: 'videos/v1/first_thumb.png', size: { width: 180, height: 320 } };
 
-function video(fields: Partial<AiVideo> = {}): DocumentData {
-  return AiVideo.toJson(
-    AiVideo.create({
-      id: null,
-      themeId: 't1',
-      videoPath: 'videos/v1.webm',
-      size: { width: 720, height: 1280 },
-      title: 'Waves',
-      likeCount: 0,
-      isPrivate: false,
-      isPicked: false,
-      isFavorited: false,
-      firstImage: PICTURE,
-      firstThumbnail: THUMBNAIL,
-      status: 'completed',
-      userId: OWNER,
-      createdTime: Timestamp.fromMicros(1_700_000_000_000_000),
-      isDeleted: false,
-      isHidden: false,
-      isDrafted: false,
-      ...fields,
-    }),
-  );
+function video(fields: Partial<AiVideoFields> = {}): DocumentData {
+  return aiVideoDocument({
+    themeId: 't1',
+    videoPath: 'videos/v1.webm',
+    title: 'Waves',
+    firstImage: PICTURE,
+    firstThumbnail: THUMBNAIL,
+    userId: OWNER,
+    createdTime: Timestamp.fromMicros(1_700_000_000_000_000),
+    ...fields,
+  });
 }
 
 /**
