@@ -119,3 +119,21 @@ test('the evolve sheet opens on the third of four, and generates with the page i
   await generate.click();
   await expect(page.getByRole('status')).toHaveText('Generate with position 0');
 });
+
+test('a photo is picked once the gallery is allowed; without the permission the album dialog asks for it', async ({
+  page,
+}) => {
+  await openKit(page);
+  await page.evaluate(() =>
+    window.__quilloraLocal?.control.media.picker.choose({
+      name: 'cat.png',
+      bytes: new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    }),
+  );
+  await page.getByRole('button', { name: 'Pick a photo', exact: true }).click();
+  await expect(page.getByText('Picked picked/cat.png')).toBeVisible();
+
+  await page.getByRole('button', { name: 'Pick a photo without permission' }).click();
+  await expect(page.getByText("Allow 'Quillora' to access to Photos.")).toBeVisible();
+  expect(await page.evaluate(() => window.__quilloraLocal?.control.media.picker.picks())).toBe(1);
+});

@@ -5,7 +5,9 @@ import { EvolveBottomSheet } from '@/common-widgets/bottom-sheet/evolve-bottom-s
 import { useViewContext } from '@/common-widgets/view-context';
 import type { DocumentData } from '@/platform/firestore/firestore-port';
 import { imageDownload } from '@/utils/image-download/image-download';
+import { ImagePickerWithPermission } from '@/utils/image-picker-with-permission';
 import { imageShare } from '@/utils/image-share/image-share';
+import { showPermissionDeniedDialog } from '@/utils/show-permission-denied-dialog';
 
 /** The first four visible seed images that are one generation's size, as a set to save or share. */
 function seedSet(documents: Record<string, DocumentData>): SharableImageData[] {
@@ -23,6 +25,8 @@ export function KitSheets({ documents }: { readonly documents: Record<string, Do
   const context = useViewContext();
   const shareButton = useRef<HTMLButtonElement>(null);
   const [generated, setGenerated] = useState<number | null>(null);
+  const [picked, setPicked] = useState<string | null>(null);
+  const device = window.__quilloraLocal?.control.device;
   const set = seedSet(documents);
   const buttons: [string, () => void][] = [
     ['Download the set', () => void imageDownload(context, set, context.ref, true, 'screen')],
@@ -41,6 +45,19 @@ export function KitSheets({ documents }: { readonly documents: Record<string, Do
           },
         ),
     ],
+    [
+      'Pick a photo',
+      () => void ImagePickerWithPermission.pick(context, context.ref, (file) => setPicked(file.path)),
+    ],
+    [
+      'Pick a photo without permission',
+      () => {
+        device?.permissions.setRequestOutcome('photos', 'denied');
+        device?.permissions.setPermission('photos', 'denied');
+        void ImagePickerWithPermission.pick(context, context.ref, (file) => setPicked(file.path));
+      },
+    ],
+    ['Refused job', () => void showPermissionDeniedDialog(context, { onPressedOK: () => {} })],
   ];
   return (
     <section style={{ padding: '16px 16px 24px' }}>
@@ -61,6 +78,7 @@ export function KitSheets({ documents }: { readonly documents: Record<string, Do
         ))}
       </div>
       <p role="status">{generated === null ? 'Nothing generated' : `Generate with position ${generated}`}</p>
+      <p>{picked === null ? 'No photo picked' : `Picked ${picked}`}</p>
     </section>
   );
 }
