@@ -19,6 +19,8 @@ import { downloadImage } from '@/utils/download-image';
 import { AssetsImageLoadingGen } from '@/utils/helpers/asset-gen-image';
 import { SEED_USERS } from '../../local-service/seed/seed-users';
 import { Grid, Overlays, Toasts } from './kit-interface-views';
+import { KitCreators, KitReviews } from './kit-reviews';
+import { KitSheets } from './kit-sheets';
 import { KitVideos } from './kit-videos';
 
 type KitProps = { readonly documents: Record<string, DocumentData> };
@@ -254,6 +256,9 @@ const views: Record<string, (props: KitProps) => ReactNode> = {
   overlays: Overlays,
   toasts: Toasts,
   grid: Grid,
+  review: KitReviews,
+  creator: KitCreators,
+  sheets: KitSheets,
 };
 
 // These fill the screen: each only on its own.

@@ -3,6 +3,7 @@ import { contentChildRules, contentRules } from './content-rules';
 import { cachedSearchResultsRules, homeDataRules } from './explore-data';
 import { globalConfigRules } from './global-config';
 import { imageRules } from './image-rules';
+import { reviewsRules } from './reviews';
 import { ownDocuments, serviceOwnedRules } from './rule-helpers';
 import type { RuleRegistry } from './rule-types';
 import { searchHistoryRules } from './search-history';
@@ -28,6 +29,7 @@ export const ruleRegistry: RuleRegistry = {
   users: usersRules,
   user_settings: userSettingsRules,
   search_history: searchHistoryRules,
+  reviews: reviewsRules,
   tasks: tasksRules,
   global_config: globalConfigRules,
   themes: serviceOwnedRules,
