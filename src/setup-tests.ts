@@ -1,8 +1,12 @@
 import '@testing-library/jest-dom/vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { afterEach, beforeEach } from 'vitest';
 import { setSqlJsWasmBinarySource } from './platform/file-cache/sql-js-loader';
 import { startRenderErrorGuard, stopRenderErrorGuard } from './testing/render-error-guard';
+
+// A loaded machine (the whole suite in parallel, CI) can take more than a second to load a lazy
+// screen; waiting longer only slows a test that fails anyway.
+configure({ asyncUtilTimeout: 5_000 });
 
 beforeEach(() => {
   startRenderErrorGuard();

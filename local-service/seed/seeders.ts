@@ -1,5 +1,6 @@
 import type { Seeder } from './seeder';
 import { characterTasksSeeder } from './seeders/character-tasks-seeder';
+import { exploreSeeder } from './seeders/explore-seeder';
 import { globalConfigSeeder } from './seeders/global-config-seeder';
 import { imageTasksSeeder } from './seeders/image-tasks-seeder';
 import { imagesSeeder } from './seeders/images-seeder';
@@ -21,4 +22,5 @@ export const seeders: readonly Seeder[] = [
   videosSeeder,
   characterTasksSeeder,
   reactionsSeeder,
+  exploreSeeder,
 ];

@@ -85,14 +85,13 @@ describe('downloadImages', () => {
     },
   );
 
-  it('shows the retry message when a picture cannot be fetched or the gallery refuses it', async () => {
-    const { page, device, download } = await downloadPage();
-    await download(['images/none.webp']);
-    expect(await screen.findByText('Oops..! Please try again.')).toBeInTheDocument();
-    act(() => page.overlays.closeAll('snackbar'));
-    expect(screen.queryByText('Oops..! Please try again.')).toBeNull();
-    device.gallery.setFailure(true);
-    await download(['images/a/original.webp']);
+  it.each([
+    ['a picture cannot be fetched', 'images/none.webp', false],
+    ['the gallery refuses it', 'images/a/original.webp', true],
+  ])('shows the retry message when %s', async (_, path, galleryFails) => {
+    const { device, download } = await downloadPage();
+    device.gallery.setFailure(galleryFails);
+    await download([path]);
     expect(await screen.findByText('Oops..! Please try again.')).toBeInTheDocument();
     expect(device.gallery.saved()).toHaveLength(0);
   });

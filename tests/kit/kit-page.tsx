@@ -19,8 +19,10 @@ import { downloadImage } from '@/utils/download-image';
 import { AssetsImageLoadingGen } from '@/utils/helpers/asset-gen-image';
 import { SEED_USERS } from '../../local-service/seed/seed-users';
 import { KitInputs, KitThemes } from './kit-inputs';
+import { Grid, Overlays, Toasts } from './kit-interface-views';
 import { KitCreators, KitReviews } from './kit-reviews';
-import { KitMoreActions, KitSaveSheets } from './kit-sheets';
+import { KitMoreActions, KitSaveSheets } from './kit-save-and-more';
+import { KitSheets } from './kit-sheets';
 import { KitVideos } from './kit-videos';
 
 type KitProps = { readonly documents: Record<string, DocumentData> };
@@ -255,15 +257,21 @@ const views: Record<string, (props: KitProps) => ReactNode> = {
   video: KitVideos,
   inputs: KitInputs,
   themes: KitThemes,
+  overlays: Overlays,
+  toasts: Toasts,
+  grid: Grid,
   review: KitReviews,
   creator: KitCreators,
+  sheets: KitSheets,
   save: KitSaveSheets,
   more: KitMoreActions,
 };
 
+// These fill the screen: each only on its own.
+const ownPage = new Set(['generation', 'grid', 'themes']);
+
 export function KitPage({ view, documents }: KitProps & { readonly view: string }) {
-  const shown =
-    view === 'all' ? Object.keys(views).filter((name) => name !== 'generation' && name !== 'themes') : [view];
+  const shown = view === 'all' ? Object.keys(views).filter((name) => !ownPage.has(name)) : [view];
   return (
     <main style={{ minHeight: '100dvh', background: 'var(--color-background)' }} data-testid="kit">
       {shown.map((name) => {

@@ -1,72 +1,84 @@
-import { useState } from 'react';
-import type { ContentSavedData } from '@/common-widgets/bottom-sheet/content-saved-data';
-import { MoreActionsBottomSheet } from '@/common-widgets/bottom-sheet/more-actions-bottom-sheet';
-import type { MoreActionsHandler } from '@/common-widgets/bottom-sheet/more-actions-handler';
-import { SaveBottomSheet } from '@/common-widgets/bottom-sheet/save-bottom-sheet';
-import { MoreActionsButton } from '@/common-widgets/button/more-actions-button';
+import { useRef, useState } from 'react';
+import type { ImageItem } from '@/common-domains/image-item';
+import { SharableImageData } from '@/common-domains/sharable-image-data';
+import { EvolveBottomSheet } from '@/common-widgets/bottom-sheet/evolve-bottom-sheet';
 import { useViewContext } from '@/common-widgets/view-context';
-import { KitButton, KitSection } from './kit-reviews';
+import type { DocumentData } from '@/platform/firestore/firestore-port';
+import { imageDownload } from '@/utils/image-download/image-download';
+import { ImagePickerWithPermission } from '@/utils/image-picker-with-permission';
+import { imageShare } from '@/utils/image-share/image-share';
+import { showPermissionDeniedDialog } from '@/utils/show-permission-denied-dialog';
 
-/** The save sheet of an image and of a video; what it returned is written below the buttons. */
-export function KitSaveSheets() {
-  const context = useViewContext();
-  const [result, setResult] = useState<ContentSavedData | null | undefined>(undefined);
-  const open = async (type: 'image' | 'video') => setResult(await SaveBottomSheet.show(context, type));
-  return (
-    <KitSection title="Save sheet">
-      <KitButton label="Save an image" onClick={() => void open('image')} />
-      <KitButton label="Save a video" onClick={() => void open('video')} />
-      <output data-testid="kit-save-result">{result === undefined ? '' : JSON.stringify(result)}</output>
-    </KitSection>
-  );
+/** The first four visible seed images that are one generation's size, as a set to save or share. */
+function seedSet(documents: Record<string, DocumentData>): SharableImageData[] {
+  return Object.entries(documents)
+    .filter(
+      ([path, data]) => path.startsWith('images/') && data.isDeleted !== true && data.isPrivate !== true,
+    )
+    .sort(([a], [b]) => a.localeCompare(b))
+    .slice(0, 4)
+    .map(([, data]) => SharableImageData.of(data.original as ImageItem, String(data.prompt ?? '')));
 }
 
-/** A handler of the kit's own: each action is written below the buttons. */
-class KitMoreActionsHandler implements MoreActionsHandler {
-  constructor(
-    readonly content: { readonly isPrivate: boolean },
-    private readonly note: (text: string) => void,
-  ) {}
-  onRemix() {
-    this.note('remix');
-  }
-  async onDownload() {
-    this.note('download');
-  }
-  async onShare() {
-    this.note('share');
-  }
-  async onCopyLink() {
-    this.note('copy link');
-  }
-  async onDelete() {
-    this.note('delete');
-  }
-  async onSaveAsPrivate(isPrivate: boolean) {
-    this.note(`private ${isPrivate}`);
-  }
-}
-
-/** The more-actions sheet for another user's content, the user's own image and own video. */
-export function KitMoreActions() {
+/** The image-list sheet for downloading and sharing, and the evolve sheet, over the seed's pictures. */
+export function KitSheets({ documents }: { readonly documents: Record<string, DocumentData> }) {
   const context = useViewContext();
-  const [last, setLast] = useState('');
-  const open = (isOwner: boolean, disableSaveAsPrivate: boolean) =>
-    void MoreActionsBottomSheet.show(
-      context,
-      new KitMoreActionsHandler({ isPrivate: false }, setLast),
-      isOwner,
-      {
-        disableSaveAsPrivate,
+  const shareButton = useRef<HTMLButtonElement>(null);
+  const [generated, setGenerated] = useState<number | null>(null);
+  const [picked, setPicked] = useState<string | null>(null);
+  const device = window.__quilloraLocal?.control.device;
+  const set = seedSet(documents);
+  const buttons: [string, () => void][] = [
+    ['Download the set', () => void imageDownload(context, set, context.ref, true, 'screen')],
+    ['Share the set', () => void imageShare(context, set, context.ref, shareButton)],
+    ['Share one picture', () => void imageShare(context, set.slice(0, 1), context.ref, shareButton)],
+    [
+      'Evolve from the third picture',
+      () =>
+        void EvolveBottomSheet.show(
+          context,
+          set.map((image) => image.imageItem),
+          2,
+          (_ref, position) => {
+            setGenerated(position);
+            context.overlays.closeAll('sheet');
+          },
+        ),
+    ],
+    [
+      'Pick a photo',
+      () => void ImagePickerWithPermission.pick(context, context.ref, (file) => setPicked(file.path)),
+    ],
+    [
+      'Pick a photo without permission',
+      () => {
+        device?.permissions.setRequestOutcome('photos', 'denied');
+        device?.permissions.setPermission('photos', 'denied');
+        void ImagePickerWithPermission.pick(context, context.ref, (file) => setPicked(file.path));
       },
-    );
+    ],
+    ['Refused job', () => void showPermissionDeniedDialog(context, { onPressedOK: () => {} })],
+  ];
   return (
-    <KitSection title="More actions">
-      <MoreActionsButton size={24} onTap={() => open(false, false)} />
-      <KitButton label="Another user's content" onClick={() => open(false, false)} />
-      <KitButton label="Own image" onClick={() => open(true, true)} />
-      <KitButton label="Own video" onClick={() => open(true, false)} />
-      <output data-testid="kit-more-result">{last}</output>
-    </KitSection>
+    <section style={{ padding: '16px 16px 24px' }}>
+      <h2 className="text-app-body1-bold" style={{ margin: '0 0 12px' }}>
+        Sheets
+      </h2>
+      <div style={{ display: 'grid', gap: 8 }}>
+        {buttons.map(([label, open]) => (
+          <button
+            key={label}
+            ref={label === 'Share the set' ? shareButton : undefined}
+            type="button"
+            style={{ minHeight: 48 }}
+            onClick={open}
+          >
+            {label}
+          </button>
+        ))}
+      </div>
+      <p role="status">{generated === null ? 'Nothing generated' : `Generate with position ${generated}`}</p>
+      <p>{picked === null ? 'No photo picked' : `Picked ${picked}`}</p>
+    </section>
   );
 }

@@ -1,6 +1,7 @@
 import { aiProfileCategoriesRules, aiProfileImagesRules, aiProfileTasksRules } from './ai-profiles';
 import { CHARACTER_TASK_FIELDS, VIDEO_FIELDS } from './content-fields';
 import { contentChildRules, contentRules } from './content-rules';
+import { cachedSearchResultsRules, homeDataRules } from './explore-data';
 import { globalConfigRules } from './global-config';
 import { imageRules } from './image-rules';
 import { reviewsRules } from './reviews';
@@ -37,4 +38,6 @@ export const ruleRegistry: RuleRegistry = {
   ai_profile_tasks: aiProfileTasksRules,
   'ai_profile_tasks/*/ai_profile_images': aiProfileImagesRules,
   ai_profile_categories: aiProfileCategoriesRules,
+  home_data: homeDataRules,
+  cached_search_results: cachedSearchResultsRules,
 };

@@ -25,7 +25,10 @@ export interface SeedGeneration {
   readonly templateName?: string;
 }
 
-/** Twelve saves, thirty images: public and private, picked, favourited, hidden and deleted ones. */
+/**
+ * Fifteen saves, thirty-five images: public and private, picked, favourited, hidden and deleted ones,
+ * picked ones made both within the last day and before it.
+ */
 export const SEED_GENERATIONS: readonly SeedGeneration[] = [
   {
     key: 'g01',
@@ -169,6 +172,42 @@ export const SEED_GENERATIONS: readonly SeedGeneration[] = [
     likeCount: 31,
     isPicked: true,
     isFavorited: true,
+  },
+  {
+    key: 'g13',
+    owner: 'jun',
+    themeId: 'seed-theme-anime-classic',
+    prompt: 'a girl reading under a paper lantern',
+    title: 'Lantern Reader',
+    count: 2,
+    hoursAgo: 28,
+    imageType: 'portrait',
+    likeCount: 11,
+    isPicked: true,
+  },
+  {
+    key: 'g14',
+    owner: 'mina',
+    themeId: 'seed-theme-portrait-studio',
+    prompt: 'portrait of a cat in a renaissance ruff',
+    title: 'Lord Whiskers',
+    count: 2,
+    hoursAgo: 1,
+    imageType: 'portrait',
+    likeCount: 7,
+    isPicked: true,
+  },
+  {
+    key: 'g15',
+    owner: 'jun',
+    themeId: 'seed-theme-oil-painting',
+    prompt: 'a cat asleep on a sunny windowsill, oil painting',
+    title: 'Windowsill',
+    count: 1,
+    hoursAgo: 60,
+    imageType: 'square',
+    likeCount: 4,
+    isPicked: true,
   },
 ];
 

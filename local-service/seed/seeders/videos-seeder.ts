@@ -51,6 +51,7 @@ export const SEED_VIDEOS: readonly SeedVideo[] = [
     status: 'completed',
     hoursAgo: 30,
     likeCount: 6,
+    isPicked: true,
   },
   {
     id: 'seed-video-brushstrokes',

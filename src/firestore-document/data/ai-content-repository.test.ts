@@ -149,6 +149,7 @@ describe('listForPaging', () => {
     ['the picked feed', { isPickedOnly: true, isPublicOnly: true }, ['b1', 'a2']],
     ['a filtered feed', { filter: { themeId: 't1' } }, ['a3', 'a1']],
     ['everything visible', {}, ['b1', 'a4', 'a3', 'a2', 'a1']],
+    ['what was made before a time', { startCreatedTime: at(3) }, ['a2', 'a1']],
   ])('lists %s', async (_name, options, expected) => {
     await write({
       a1: { createdTime: at(1), themeId: 't1' },

@@ -1,10 +1,11 @@
 import { FieldPath } from '@/platform/firestore/field-path';
 import { FieldValue } from '@/platform/firestore/field-value';
 import type { Query } from '@/platform/firestore/firestore-port';
+import type { Timestamp } from '@/platform/firestore/timestamp';
 import { dateTimeNow } from '@/utils/helpers/date-time-now';
 import type { AiContentDocument } from '../domain/ai-content-document';
 import { GeneratedDocumentRepository } from './generated-document-repository';
-import { type PagingCursor, startAfterCursor } from './paging-cursor';
+import { type PagingCursor, startAfterCursor, startAfterTime } from './paging-cursor';
 import type { QueryShaper } from './query-shaper';
 
 /** Field name → value, each an equality condition, applied in the map's order. */
@@ -21,6 +22,8 @@ export interface ListForPagingOptions<T> {
   readonly isPublicOnly?: boolean;
   /** The last item of the previous page; the next page starts strictly after it. */
   readonly startAfter?: PagingCursor;
+  /** Without `startAfter`: only contents created strictly before this time. */
+  readonly startCreatedTime?: Timestamp;
   /** The user page's tabs: only this user's contents. */
   readonly userId?: string;
 }
@@ -113,6 +116,11 @@ export abstract class AiContentRepository<
     query = withFilter(query, options.filter);
     if (options.queryShaper) query = options.queryShaper(query);
     query = query.orderBy('createdTime', 'desc').orderBy(FieldPath.documentId(), 'desc');
-    return this.readPage(query, options.limit, startAfterCursor(query, options.startAfter));
+    const first = options.startAfter
+      ? startAfterCursor(query, options.startAfter)
+      : options.startCreatedTime
+        ? startAfterTime(query, options.startCreatedTime)
+        : query;
+    return this.readPage(query, options.limit, first);
   }
 }

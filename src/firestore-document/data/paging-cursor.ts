@@ -21,3 +21,8 @@ export function startAfterCursor<T>(query: Query<T>, cursor: PagingCursor | null
   const createdTime = cursor.createdTime === null ? null : TimestampConverter.toJson(cursor.createdTime);
   return query.startAfter(createdTime, cursor.id);
 }
+
+/** The page of a query ordered by "createdTime" that holds only what was created before `time`. */
+export function startAfterTime<T>(query: Query<T>, time: Timestamp): Query<T> {
+  return query.startAfter(TimestampConverter.toJson(time));
+}

@@ -64,6 +64,9 @@ class AsyncNotifierElement<N extends AnyAsyncNotifier, T> extends AsyncElement<T
       setState: (state) => {
         if (this.mounted) this.setAsync(state);
       },
+      replaceState: (state) => {
+        if (this.mounted) this.setAsync(state, false);
+      },
       getFuture: () => {
         this.flushIfIdle();
         return this.readFuture();

@@ -4,6 +4,8 @@ import type { Ref } from './ref';
 
 export interface AsyncNotifierHost<T> extends NotifierHost<AsyncValue<T>> {
   getFuture(): Promise<T>;
+  /** Enters the state as it is, dropping the previous value and error. */
+  replaceState(state: AsyncValue<T>): void;
 }
 
 /**
@@ -28,6 +30,14 @@ export abstract class AsyncNotifier<T> {
   /** Keeps the previous value on loading and error; ignored once the provider is disposed. */
   set state(state: AsyncValue<T>) {
     this.#host.setState(state);
+  }
+
+  /**
+   * Sets the state as it is, without keeping the previous value or error: an error that holds no
+   * value, say. Ignored once the provider is disposed.
+   */
+  replaceState(state: AsyncValue<T>): void {
+    this.#host.replaceState(state);
   }
 
   /** The value of the current build, or of the next one while loading. */

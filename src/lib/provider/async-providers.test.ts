@@ -258,6 +258,15 @@ describe('AsyncNotifier', () => {
     expect(describeState(container.read(likes('c1')))).toBe('error 3 !permission-denied');
   });
 
+  it('replaceState enters an error without the previous value', async () => {
+    const container = setUp();
+    Likes.load.resolve(3);
+    await container.pump();
+    container.read(likes('c1').notifier).replaceState(AsyncValue.error(new Error('unavailable')));
+    expect(describeState(container.read(likes('c1')))).toBe('error null !unavailable');
+    expect(container.read(likes('c1')).hasValue).toBe(false);
+  });
+
   it('writes nothing once disposed, and reports mounted false', async () => {
     Likes.load = gate<number>();
     Likes.load.resolve(1);

@@ -5,6 +5,7 @@ import {
 } from '@/firestore-document/data/ai-content-repository';
 import type { DocumentRef } from '@/firestore-document/domain/document-kind';
 import { provider } from '@/lib/provider';
+import type { Timestamp } from '@/platform/firestore/timestamp';
 import { AiCharacterTask, type AiCharacterTaskStatus } from '../domain/ai-character-task';
 
 export interface ListTasksForPagingOptions {
@@ -13,6 +14,8 @@ export interface ListTasksForPagingOptions {
   readonly isPublicOnly?: boolean;
   /** The last task of the previous page; the next page starts strictly after it. */
   readonly startAfter?: PagingCursor;
+  /** Without `startAfter`: only contents created strictly before this time. */
+  readonly startCreatedTime?: Timestamp;
   readonly userId?: string;
 }
 

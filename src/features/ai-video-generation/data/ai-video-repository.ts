@@ -6,6 +6,7 @@ import {
 } from '@/firestore-document/data/ai-content-repository';
 import type { DocumentRef } from '@/firestore-document/domain/document-kind';
 import { provider } from '@/lib/provider';
+import type { Timestamp } from '@/platform/firestore/timestamp';
 import { AiVideo } from '../domain/ai-video';
 import type { VideoStatus } from '../domain/video-status';
 
@@ -17,6 +18,8 @@ export interface ListVideosForPagingOptions {
   readonly isPickedOnly?: boolean;
   /** The last video of the previous page; the next page starts strictly after it. */
   readonly startAfter?: PagingCursor;
+  /** Without `startAfter`: only contents created strictly before this time. */
+  readonly startCreatedTime?: Timestamp;
   readonly userId?: string;
 }
 

@@ -7,6 +7,7 @@ import type { DocumentRef } from '@/firestore-document/domain/document-kind';
 import { provider } from '@/lib/provider';
 import { FieldValue } from '@/platform/firestore/field-value';
 import type { Query } from '@/platform/firestore/firestore-port';
+import type { Timestamp } from '@/platform/firestore/timestamp';
 import { firebaseAuthProvider } from '@/utils/firebase-provider';
 import { UserImage } from '../domain/user-image';
 
@@ -16,6 +17,8 @@ export interface ListImagesForPagingOptions {
   readonly isPublicOnly?: boolean;
   /** The last image of the previous page; the next page starts strictly after it. */
   readonly startAfter?: PagingCursor;
+  /** Without `startAfter`: only contents created strictly before this time. */
+  readonly startCreatedTime?: Timestamp;
   readonly userId?: string;
 }
 
