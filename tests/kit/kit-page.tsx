@@ -18,6 +18,7 @@ import type { DocumentData } from '@/platform/firestore/firestore-port';
 import { downloadImage } from '@/utils/download-image';
 import { AssetsImageLoadingGen } from '@/utils/helpers/asset-gen-image';
 import { SEED_USERS } from '../../local-service/seed/seed-users';
+import { accessKitViews } from './access-kit-views';
 import { Grid, Overlays, Toasts } from './kit-interface-views';
 import { KitCreators, KitReviews } from './kit-reviews';
 import { KitSheets } from './kit-sheets';
@@ -259,13 +260,17 @@ const views: Record<string, (props: KitProps) => ReactNode> = {
   review: KitReviews,
   creator: KitCreators,
   sheets: KitSheets,
+  ...accessKitViews,
 };
 
 // These fill the screen: each only on its own.
 const ownPage = new Set(['generation', 'grid']);
 
 export function KitPage({ view, documents }: KitProps & { readonly view: string }) {
-  const shown = view === 'all' ? Object.keys(views).filter((name) => !ownPage.has(name)) : [view];
+  const shown =
+    view === 'all'
+      ? Object.keys(views).filter((name) => !ownPage.has(name) && !(name in accessKitViews))
+      : [view];
   return (
     <main style={{ minHeight: '100dvh', background: 'var(--color-background)' }} data-testid="kit">
       {shown.map((name) => {

@@ -1,3 +1,4 @@
+import { aiProfileCategoriesRules, aiProfileImagesRules, aiProfileTasksRules } from './ai-profiles';
 import { CHARACTER_TASK_FIELDS, VIDEO_FIELDS } from './content-fields';
 import { contentChildRules, contentRules } from './content-rules';
 import { cachedSearchResultsRules, homeDataRules } from './explore-data';
@@ -36,4 +37,7 @@ export const ruleRegistry: RuleRegistry = {
   theme_groups: serviceOwnedRules,
   home_data: homeDataRules,
   cached_search_results: cachedSearchResultsRules,
+  ai_profile_tasks: aiProfileTasksRules,
+  'ai_profile_tasks/*/ai_profile_images': aiProfileImagesRules,
+  ai_profile_categories: aiProfileCategoriesRules,
 };
