@@ -49,7 +49,7 @@ async function start() {
       appVersionProvider.overrideWithValue('1.0.0'),
       appBuildNumberProvider.overrideWithValue('1'),
       appLanguageNotifierOverride(params.get('lang') ?? 'en'),
-      // The attribution SDK of the local service, as the start-up gives the app its own.
+      // Analytics events go to the attribution SDK of the local service too, as in the app.
       appsflyerSdkProvider.overrideWith((ref) => ref.watch(platformProvider).attribution),
     ],
   });

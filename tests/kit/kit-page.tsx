@@ -23,6 +23,8 @@ import { KitInputs, KitThemes } from './kit-inputs';
 import { Grid, Overlays, Toasts } from './kit-interface-views';
 import { KitGrid, KitLikes, KitTiles } from './kit-likes';
 import { KitCreators, KitReviews } from './kit-reviews';
+import { KitMoreActions, KitSaveSheets } from './kit-save-and-more';
+import { KitSheets } from './kit-sheets';
 import { KitVideos } from './kit-videos';
 
 type KitProps = { readonly documents: Record<string, DocumentData> };
@@ -265,6 +267,9 @@ const views: Record<string, (props: KitProps) => ReactNode> = {
   likes: KitLikes,
   tiles: KitTiles,
   grid: KitGrid,
+  sheets: KitSheets,
+  save: KitSaveSheets,
+  more: KitMoreActions,
   ...accessKitViews,
 };
 

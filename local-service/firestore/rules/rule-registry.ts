@@ -37,9 +37,9 @@ export const ruleRegistry: RuleRegistry = {
   global_config: globalConfigRules,
   themes: serviceOwnedRules,
   theme_groups: serviceOwnedRules,
+  home_data: homeDataRules,
+  cached_search_results: cachedSearchResultsRules,
   ai_profile_tasks: aiProfileTasksRules,
   'ai_profile_tasks/*/ai_profile_images': aiProfileImagesRules,
   ai_profile_categories: aiProfileCategoriesRules,
-  home_data: homeDataRules,
-  cached_search_results: cachedSearchResultsRules,
 };
