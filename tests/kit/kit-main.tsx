@@ -46,7 +46,7 @@ async function start() {
       appVersionProvider.overrideWithValue('1.0.0'),
       appBuildNumberProvider.overrideWithValue('1'),
       appLanguageNotifierOverride(params.get('lang') ?? 'en'),
-      // The analytics events of the views go to the local attribution SDK too, as in the app.
+      // Analytics events go to the attribution SDK too, as in the app.
       appsflyerSdkProvider.overrideWithValue(service.platform.attribution),
     ],
   });
