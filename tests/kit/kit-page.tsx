@@ -21,6 +21,7 @@ import { SEED_USERS } from '../../local-service/seed/seed-users';
 import { accessKitViews } from './access-kit-views';
 import { KitInputs, KitThemes } from './kit-inputs';
 import { Grid, Overlays, Toasts } from './kit-interface-views';
+import { KitGrid, KitLikes, KitTiles } from './kit-likes';
 import { KitCreators, KitReviews } from './kit-reviews';
 import { KitMoreActions, KitSaveSheets } from './kit-save-and-more';
 import { KitSheets } from './kit-sheets';
@@ -267,10 +268,13 @@ const views: Record<string, (props: KitProps) => ReactNode> = {
   save: KitSaveSheets,
   more: KitMoreActions,
   ...accessKitViews,
+  likes: KitLikes,
+  tiles: KitTiles,
+  'tile-grid': KitGrid,
 };
 
 // These fill the screen: each only on its own.
-const ownPage = new Set(['generation', 'grid', 'themes']);
+const ownPage = new Set(['generation', 'grid', 'tile-grid', 'themes']);
 
 export function KitPage({ view, documents }: KitProps & { readonly view: string }) {
   const shown =
