@@ -21,7 +21,7 @@ export default defineConfig(({ mode }) => ({
     target: 'es2022',
     sourcemap: false,
     chunkSizeWarningLimit: 800,
-    // Test builds also carry the kit's page, where journeys use views no screen shows yet.
+    // Test builds also carry the kit's pages, where journeys use views no screen shows yet.
     ...(mode === 'test'
       ? {
           rolldownOptions: {

@@ -25,6 +25,14 @@ export class LoadMorePull {
   private scrolled = false;
   pull = 0;
 
+  /** The finger lands; at the end already, the pull counts from here (the browser holds back its first moves). */
+  start(y: number, metrics: ScrollMetrics): void {
+    this.endY = atEnd(metrics) ? y : null;
+    this.pull = 0;
+    this.lastPull = 0;
+    this.retracting = false;
+  }
+
   move(y: number, metrics: ScrollMetrics): number {
     if (!atEnd(metrics)) {
       this.endY = null;

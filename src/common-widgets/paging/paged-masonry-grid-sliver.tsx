@@ -17,6 +17,8 @@ export interface PagedMasonryGridSliverProps<T> {
   readonly maxTileWidth: number;
   /** How many leading items the grid leaves out: 0 or 1. */
   readonly startOffset?: number;
+  /** An item's height at a tile width, when it is known before drawing. */
+  readonly itemExtent?: (item: T, tileWidth: number) => number | undefined;
 }
 
 // The next page is asked for once the drawn tiles come this close to the end.
@@ -43,6 +45,7 @@ export function PagedMasonryGridSliver<T>({
   crossAxisSpacing,
   maxTileWidth,
   startOffset = 0,
+  itemExtent,
 }: PagedMasonryGridSliverProps<T>) {
   const state = usePagingState(pagingController);
   const status = pagingStatusOf(state);
@@ -69,6 +72,10 @@ export function PagedMasonryGridSliver<T>({
   // The items are replaced rather than appended when the first one is another.
   const layoutKey = items[0];
   const builder = useCallback((index: number) => itemBuilder(items[index] as T, index), [itemBuilder, items]);
+  const extent = useMemo(
+    () => (itemExtent ? (index: number, width: number) => itemExtent(items[index] as T, width) : undefined),
+    [itemExtent, items],
+  );
   const appendix = useMemo(() => {
     if (status === 'ongoing') return () => <NewPageProgressIndicator />;
     if (status === 'subsequentPageError') return () => <NewPageErrorIndicator onTryAgain={retry} />;
@@ -95,6 +102,7 @@ export function PagedMasonryGridSliver<T>({
       startOffset={startOffset}
       layoutKey={layoutKey}
       onRender={onRender}
+      itemExtent={extent}
     />
   );
 }

@@ -29,6 +29,7 @@ export function pagingStatusOf<K, T>({ itemList, error, nextPageKey }: PagingSta
 export class PagingController<K, T> {
   private readonly subject: BehaviorSubject<PagingState<K, T>>;
   private readonly listeners = new Set<PageRequestListener<K>>();
+  private disposed = false;
 
   constructor(readonly firstPageKey: K) {
     this.subject = new BehaviorSubject<PagingState<K, T>>({
@@ -47,7 +48,7 @@ export class PagingController<K, T> {
   }
 
   set value(value: PagingState<K, T>) {
-    if (!this.subject.closed) this.subject.next(value);
+    if (!this.disposed) this.subject.next(value);
   }
 
   get status(): PagingStatus {
@@ -108,6 +109,7 @@ export class PagingController<K, T> {
   }
 
   dispose(): void {
+    this.disposed = true;
     this.listeners.clear();
     this.subject.complete();
   }

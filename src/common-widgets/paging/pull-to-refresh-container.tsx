@@ -62,6 +62,9 @@ export function PullToRefreshContainer({
       latest.current.enableLoad &&
       controller.footerStatus !== 'loading' &&
       controller.footerStatus !== 'noMore';
+    const onStart = (event: TouchEvent) => {
+      if (canPull() && event.touches.length === 1) gesture.current.start(event.touches[0].clientY, metrics());
+    };
     const onMove = (event: TouchEvent) => {
       if (!canPull() || event.touches.length !== 1) return;
       const next = gesture.current.move(event.touches[0].clientY, metrics());
@@ -90,10 +93,12 @@ export function PullToRefreshContainer({
           if (controller.footerStatus === 'loading') controller.loadComplete();
         });
     };
+    element.addEventListener('touchstart', onStart, { passive: true });
     element.addEventListener('touchmove', onMove, { passive: true });
     element.addEventListener('touchend', onEnd);
     element.addEventListener('touchcancel', onEnd);
     return () => {
+      element.removeEventListener('touchstart', onStart);
       element.removeEventListener('touchmove', onMove);
       element.removeEventListener('touchend', onEnd);
       element.removeEventListener('touchcancel', onEnd);

@@ -6,6 +6,7 @@ export type LoadStatus = 'idle' | 'canLoading' | 'loading' | 'noMore' | 'failed'
 /** The state of a list's load-more footer, owned by the view that shows the list. */
 export class RefreshController {
   private readonly footer = new BehaviorSubject<LoadStatus>('idle');
+  private disposed = false;
 
   get footerStatus(): LoadStatus {
     return this.footer.value;
@@ -17,7 +18,7 @@ export class RefreshController {
 
   /** @internal the footer's own steps */
   setFooterStatus(status: LoadStatus): void {
-    if (!this.footer.closed) this.footer.next(status);
+    if (!this.disposed) this.footer.next(status);
   }
 
   loadComplete(): void {
@@ -38,6 +39,7 @@ export class RefreshController {
   }
 
   dispose(): void {
+    this.disposed = true;
     this.footer.complete();
   }
 }

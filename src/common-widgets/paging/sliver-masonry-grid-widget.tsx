@@ -17,6 +17,11 @@ export interface SliverMasonryGridWidgetProps {
   readonly layoutKey?: unknown;
   /** The first and last slots drawn, after each change. */
   readonly onRender?: (startIndex: number, stopIndex: number) => void;
+  /**
+   * The height of an item drawn `tileWidth` wide, when it is known before drawing (a picture of a
+   * known size): the grid then places it without measuring it, which keeps scrolling smooth.
+   */
+  readonly itemExtent?: (index: number, tileWidth: number) => number | undefined;
 }
 
 type Slot = { readonly slot: number };
@@ -59,6 +64,7 @@ export function SliverMasonryGridWidget({
   startOffset = 0,
   layoutKey,
   onRender,
+  itemExtent,
 }: SliverMasonryGridWidgetProps) {
   const outer = useRef<HTMLDivElement | null>(null);
   const viewport = useScrollViewport(outer);
@@ -81,6 +87,16 @@ export function SliverMasonryGridWidget({
     [generation.current.value],
   );
   const resizeObserver = useResizeObserver(positioner);
+  // Placed in order, as the grid would after measuring; a drawn tile that differs is measured again.
+  if (itemExtent && viewport.width > 0) {
+    for (let slot = positioner.size(); slot < itemCount; slot++) {
+      const position = startOffset + slot;
+      if (position >= itemCount) break;
+      const extent = itemExtent(position, positioner.columnWidth);
+      if (extent === undefined) break;
+      positioner.set(slot, extent);
+    }
+  }
 
   // One stable object per slot: the grid keeps its measured cells by them.
   const slotCache = useRef<Slot[]>([]);

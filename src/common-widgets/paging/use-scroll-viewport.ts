@@ -12,6 +12,9 @@ export interface ScrollViewport {
 }
 
 const SCROLL_IDLE_MS = 150;
+// While scrolling, the view hears of the position only after moves this large (of its height):
+// the tiles it draws beyond the screen cover them, and fewer renders keep frames short.
+const STEP_OF_HEIGHT = 1 / 8;
 
 function isScrollable(element: Element): boolean {
   const { overflowY } = getComputedStyle(element);
@@ -27,22 +30,11 @@ export function findScrollParent(element: HTMLElement): HTMLElement | null {
   return null;
 }
 
-function measure(element: HTMLElement, parent: HTMLElement | null): Omit<ScrollViewport, 'isScrolling'> {
-  const rect = element.getBoundingClientRect();
-  // Without a layout (before the first one) the screen stands in.
-  const width = rect.width || element.clientWidth || window.innerWidth;
-  if (parent === null) {
-    return { scrollTop: Math.max(0, -rect.top), height: window.innerHeight, width };
-  }
-  const parentRect = parent.getBoundingClientRect();
-  return {
-    scrollTop: Math.max(0, parentRect.top - rect.top),
-    height: parent.clientHeight || window.innerHeight,
-    width,
-  };
-}
-
-/** Follows the scroll view around `ref` once per frame while it scrolls, and the view's size. */
+/**
+ * Follows the scroll view around `ref`: its position is read in the scroll events (when the layout is
+ * clean), the view's place in it and the sizes when something resizes, and the view renders at most
+ * once a frame.
+ */
 export function useScrollViewport(ref: RefObject<HTMLElement | null>): ScrollViewport {
   const [viewport, setViewport] = useState<ScrollViewport>(() => ({
     scrollTop: 0,
@@ -56,42 +48,74 @@ export function useScrollViewport(ref: RefObject<HTMLElement | null>): ScrollVie
     if (!element) return;
     const parent = findScrollParent(element);
     const target: HTMLElement | Window = parent ?? window;
+    const position = () => (parent ? parent.scrollTop : window.scrollY);
+    let offset = 0;
+    let height = 0;
+    let width = 0;
+    let scrolled = 0;
+    let scrolling = false;
     let frame = 0;
     let idle: ReturnType<typeof setTimeout> | undefined;
-    let scrolling = false;
-    const update = () => {
-      frame = 0;
-      const next = { ...measure(element, parent), isScrolling: scrolling };
-      setViewport((previous) =>
-        previous.scrollTop === next.scrollTop &&
-        previous.height === next.height &&
-        previous.width === next.width &&
-        previous.isScrolling === next.isScrolling
-          ? previous
-          : next,
-      );
+
+    const measure = () => {
+      const rect = element.getBoundingClientRect();
+      const top = parent ? parent.getBoundingClientRect().top : 0;
+      scrolled = position();
+      offset = rect.top - top + scrolled;
+      // Without a layout (before the first one) the screen stands in.
+      width = rect.width || element.clientWidth || window.innerWidth;
+      height = (parent ? parent.clientHeight : window.innerHeight) || window.innerHeight;
     };
-    const schedule = () => {
-      if (frame === 0) frame = requestAnimationFrame(update);
+    const publish = (force: boolean) => {
+      frame = 0;
+      const scrollTop = Math.max(0, scrolled - offset);
+      setViewport((previous) => {
+        const moved = Math.abs(previous.scrollTop - scrollTop);
+        if (
+          !force &&
+          previous.isScrolling === scrolling &&
+          previous.height === height &&
+          previous.width === width &&
+          moved < height * STEP_OF_HEIGHT
+        ) {
+          return previous;
+        }
+        return { scrollTop, height, width, isScrolling: scrolling };
+      });
+    };
+    const schedule = (force = false) => {
+      if (force) {
+        cancelAnimationFrame(frame);
+        frame = requestAnimationFrame(() => publish(true));
+      } else if (frame === 0) {
+        frame = requestAnimationFrame(() => publish(false));
+      }
     };
     const onScroll = () => {
+      scrolled = position();
       scrolling = true;
       clearTimeout(idle);
       idle = setTimeout(() => {
         scrolling = false;
-        schedule();
+        schedule(true);
       }, SCROLL_IDLE_MS);
       schedule();
     };
-    update();
+    const onResize = () => {
+      measure();
+      schedule(true);
+    };
+
+    measure();
+    setViewport({ scrollTop: Math.max(0, scrolled - offset), height, width, isScrolling: false });
     target.addEventListener('scroll', onScroll, { passive: true });
-    const resize = new ResizeObserver(schedule);
+    const resize = new ResizeObserver(onResize);
     resize.observe(element);
     if (parent) resize.observe(parent);
-    window.addEventListener('resize', schedule);
+    window.addEventListener('resize', onResize);
     return () => {
       target.removeEventListener('scroll', onScroll);
-      window.removeEventListener('resize', schedule);
+      window.removeEventListener('resize', onResize);
       resize.disconnect();
       cancelAnimationFrame(frame);
       clearTimeout(idle);

@@ -2,8 +2,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { renderKit } from '../kit-test-bed';
 import { viewContextProbe } from '../testing/view-context-probe';
+import { AlbumPermissionDeniedDialog } from './album-permission-denied-dialog';
 import { DeletedUserPopup } from './deleted-user-popup';
-import { AlbumPermissionDeniedDialog, NotificationPermissionDialog } from './permission-popups';
+import { NotificationPermissionDialog } from './notification-permission-dialog';
 import { CustomPopupDialog } from './popup-dialog';
 
 async function setup() {
