@@ -74,7 +74,7 @@ test.describe('paged grid', () => {
     page,
   }, testInfo) => {
     test.setTimeout(90_000);
-    await page.goto(kit('paging-grid'));
+    await page.goto(kit('grid'));
     const grid = page.getByTestId('masonry-grid');
     await expect(grid).toHaveAttribute('data-columns', '2');
     await expect(page.getByTestId('kit-tile').first()).toBeVisible();
@@ -117,7 +117,7 @@ test.describe('paged grid', () => {
   });
 
   test('a pull of 30 past the end does not load; a pull of 50 loads the next tiles', async ({ page }) => {
-    await page.goto(kit('paging-grid'));
+    await page.goto(kit('grid'));
     await expect(page.getByTestId('kit-tile').first()).toBeVisible();
     const cdp = await page.context().newCDPSession(page);
     await scrollToEnd(page);

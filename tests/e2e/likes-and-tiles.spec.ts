@@ -8,7 +8,7 @@ const reads = (page: Page) =>
   );
 
 test('a grid of a hundred tiles over a few images asks about each image once', async ({ page }) => {
-  await page.goto('/tests/kit/index.html?view=grid&as=seed-tester');
+  await page.goto('/tests/kit/index.html?view=tile-grid&as=seed-tester');
   const grid = page.getByTestId('kit-grid');
   const distinct = Number(await grid.getAttribute('data-distinct'));
   expect(distinct).toBeGreaterThan(1);

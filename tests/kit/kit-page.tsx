@@ -259,25 +259,28 @@ const views: Record<string, (props: KitProps) => ReactNode> = {
   video: KitVideos,
   inputs: KitInputs,
   themes: KitThemes,
-  review: KitReviews,
-  creator: KitCreators,
   overlays: Overlays,
   toasts: Toasts,
-  'paging-grid': Grid,
-  likes: KitLikes,
-  tiles: KitTiles,
-  grid: KitGrid,
+  grid: Grid,
+  review: KitReviews,
+  creator: KitCreators,
   sheets: KitSheets,
   save: KitSaveSheets,
   more: KitMoreActions,
   ...accessKitViews,
+  likes: KitLikes,
+  tiles: KitTiles,
+  'tile-grid': KitGrid,
 };
 
 // These fill the screen: each only on its own.
-const ownPage = new Set(['generation', 'paging-grid', 'grid', 'themes', ...Object.keys(accessKitViews)]);
+const ownPage = new Set(['generation', 'grid', 'tile-grid', 'themes']);
 
 export function KitPage({ view, documents }: KitProps & { readonly view: string }) {
-  const shown = view === 'all' ? Object.keys(views).filter((name) => !ownPage.has(name)) : [view];
+  const shown =
+    view === 'all'
+      ? Object.keys(views).filter((name) => !ownPage.has(name) && !(name in accessKitViews))
+      : [view];
   return (
     <main style={{ minHeight: '100dvh', background: 'var(--color-background)' }} data-testid="kit">
       {shown.map((name) => {
