@@ -45,11 +45,16 @@ function CloseIcon() {
   );
 }
 
+export type AiContentGenerationLoadingViewProps = {
+  /** What the close button does; it pops the page without one. */
+  readonly onClose?: () => void;
+};
+
 /**
  * The page shown while an AI picture or character is made: the generation illustrations cross-fading
  * in a random order, the typing message card at the bottom, and a close button that leaves the page.
  */
-export function AiContentGenerationLoadingView() {
+export function AiContentGenerationLoadingView({ onClose }: AiContentGenerationLoadingViewProps = {}) {
   const router = useRouter();
   const korean = useAppLocalizations().localeName === 'ko';
   // One order for as long as the view stays.
@@ -69,7 +74,7 @@ export function AiContentGenerationLoadingView() {
         type="button"
         className={styles.close}
         aria-label={korean ? closeLabel.ko : closeLabel.en}
-        onClick={() => router.pop()}
+        onClick={onClose ?? (() => router.pop())}
       >
         <span className={styles.closeCircle}>
           <CloseIcon />
