@@ -2,8 +2,13 @@
 import { HomeScreen } from '@/features/home/presentation/home-screen';
 import { InterimPage } from './interim-page';
 import { lazyScreen, optionalArgs, type PageBuilder, requireArgs } from './page-builder';
-import { OptionPromptEditorRouteArgs } from './routes/ai-image-routes';
+import { AiImageGenerationReviewRouteArgs, OptionPromptEditorRouteArgs } from './routes/ai-image-routes';
 import { HomeRouteArgs } from './routes/home-routes';
+import {
+  MediaGenerationReviewArtWorkSizeRouteArgs,
+  MediaGenerationReviewPromptRouteArgs,
+  MediaGenerationReviewThemeRouteArgs,
+} from './routes/media-review-routes';
 
 // Each screen replaces its own line, loading its code lazily, e.g.
 //   const ImageDetailScreen = lazyScreen(() => import('@/features/image-detail/presentation/image-detail-screen'), 'ImageDetailScreen');
@@ -21,6 +26,32 @@ const OptionPromptEditorScreen = lazyScreen(
   'OptionPromptEditorScreen',
 );
 
+const AiImageGenerationScreen = lazyScreen(
+  () => import('@/features/ai-image-generation/presentation/ai-image-generation-screen'),
+  'AiImageGenerationScreen',
+);
+
+const AiImageGenerationReviewScreen = lazyScreen(
+  () => import('@/features/ai-image-generation/presentation/ai-image-generation-review-screen'),
+  'AiImageGenerationReviewScreen',
+);
+
+const MediaGenerationReviewArtWorkSizeScreen = lazyScreen(
+  () =>
+    import('@/features/media-generation-review/presentation/media-generation-review-art-work-size-screen'),
+  'MediaGenerationReviewArtWorkSizeScreen',
+);
+
+const MediaGenerationReviewThemeScreen = lazyScreen(
+  () => import('@/features/media-generation-review/presentation/media-generation-review-theme-screen'),
+  'MediaGenerationReviewThemeScreen',
+);
+
+const MediaGenerationReviewPromptScreen = lazyScreen(
+  () => import('@/features/media-generation-review/presentation/media-generation-review-prompt-screen'),
+  'MediaGenerationReviewPromptScreen',
+);
+
 /** The page of every route that can be opened, by route name. */
 export const appPageMap = {
   HomeRoute: (route) => {
@@ -30,7 +61,14 @@ export const appPageMap = {
   KitUpDetailRoute: interim,
   LoginRoute: () => <LoginScreen isModalOpen={false} />,
   GenerateListRoute: interim,
-  AiImageGenerationReviewRoute: interim,
+  // The route's own title and screen name are not used: this page is always the image review.
+  AiImageGenerationReviewRoute: (route) => (
+    <AiImageGenerationReviewScreen
+      generationInputData={requireArgs(route, AiImageGenerationReviewRouteArgs).generationInputData}
+      title={null}
+      screenNamePrefixForLog="ReviewIMGPage"
+    />
+  ),
   AiImageResultRoute: interim,
   UserRoute: interim,
   ImageDetailRoute: interim,
@@ -45,11 +83,43 @@ export const appPageMap = {
   AiProfileCategoryRoute: interim,
   AiProfileImagesRoute: interim,
   AiProfileImagesDetailRoute: interim,
-  AiImageGenerationRoute: interim,
+  AiImageGenerationRoute: () => <AiImageGenerationScreen />,
   AiImageGenerationRemixRoute: interim,
-  MediaGenerationReviewArtWorkSizeRoute: interim,
-  MediaGenerationReviewThemeRoute: interim,
-  MediaGenerationReviewPromptRoute: interim,
+  MediaGenerationReviewArtWorkSizeRoute: (route) => {
+    const { initialArtworkSize, screenNameForLog } = requireArgs(
+      route,
+      MediaGenerationReviewArtWorkSizeRouteArgs,
+    );
+    return (
+      <MediaGenerationReviewArtWorkSizeScreen
+        initialArtworkSize={initialArtworkSize}
+        screenNameForLog={screenNameForLog}
+      />
+    );
+  },
+  MediaGenerationReviewThemeRoute: (route) => {
+    const args = requireArgs(route, MediaGenerationReviewThemeRouteArgs);
+    return (
+      <MediaGenerationReviewThemeScreen
+        initialThemeGroup={args.initialThemeGroup}
+        initialTheme={args.initialTheme}
+        contentTypes={args.contentTypes}
+        screenNameForLog={args.screenNameForLog}
+        isOptional={args.isOptional}
+      />
+    );
+  },
+  MediaGenerationReviewPromptRoute: (route) => {
+    const args = requireArgs(route, MediaGenerationReviewPromptRouteArgs);
+    return (
+      <MediaGenerationReviewPromptScreen
+        prompt={args.prompt}
+        qualitySourceWords={args.qualitySourceWords}
+        negativeSourceWords={args.negativeSourceWords}
+        screenNameForLog={args.screenNameForLog}
+      />
+    );
+  },
   MediaGenerationReviewInitImageRoute: interim,
   MediaGenerationReviewMovementRoute: interim,
   AiImageCompleteRoute: interim,
