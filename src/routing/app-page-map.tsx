@@ -2,7 +2,12 @@
 import { HomeScreen } from '@/features/home/presentation/home-screen';
 import { InterimPage } from './interim-page';
 import { lazyScreen, optionalArgs, type PageBuilder, requireArgs } from './page-builder';
-import { AiImageGenerationReviewRouteArgs, OptionPromptEditorRouteArgs } from './routes/ai-image-routes';
+import {
+  AiImageGenerationRemixRouteArgs,
+  AiImageGenerationReviewRouteArgs,
+  AiImageResultRouteArgs,
+  OptionPromptEditorRouteArgs,
+} from './routes/ai-image-routes';
 import { HomeRouteArgs } from './routes/home-routes';
 import {
   MediaGenerationReviewArtWorkSizeRouteArgs,
@@ -34,6 +39,16 @@ const AiImageGenerationScreen = lazyScreen(
 const AiImageGenerationReviewScreen = lazyScreen(
   () => import('@/features/ai-image-generation/presentation/ai-image-generation-review-screen'),
   'AiImageGenerationReviewScreen',
+);
+
+const AiImageGenerationRemixScreen = lazyScreen(
+  () => import('@/features/ai-image-generation/presentation/remix/ai-image-generation-remix-screen'),
+  'AiImageGenerationRemixScreen',
+);
+
+const AiImageResultScreen = lazyScreen(
+  () => import('@/features/ai-image-generation/presentation/result/ai-image-result-screen'),
+  'AiImageResultScreen',
 );
 
 const MediaGenerationReviewArtWorkSizeScreen = lazyScreen(
@@ -69,7 +84,9 @@ export const appPageMap = {
       screenNamePrefixForLog="ReviewIMGPage"
     />
   ),
-  AiImageResultRoute: interim,
+  AiImageResultRoute: (route) => (
+    <AiImageResultScreen imageIds={requireArgs(route, AiImageResultRouteArgs).imageIds} />
+  ),
   UserRoute: interim,
   ImageDetailRoute: interim,
   EventRoute: interim,
@@ -84,7 +101,9 @@ export const appPageMap = {
   AiProfileImagesRoute: interim,
   AiProfileImagesDetailRoute: interim,
   AiImageGenerationRoute: () => <AiImageGenerationScreen />,
-  AiImageGenerationRemixRoute: interim,
+  AiImageGenerationRemixRoute: (route) => (
+    <AiImageGenerationRemixScreen imageId={requireArgs(route, AiImageGenerationRemixRouteArgs).imageId} />
+  ),
   MediaGenerationReviewArtWorkSizeRoute: (route) => {
     const { initialArtworkSize, screenNameForLog } = requireArgs(
       route,
