@@ -147,7 +147,7 @@ describe('AiImageResultScreen', () => {
     ['a remix', true, 1],
     ['a plain generation', false, 0],
   ])(
-    'closing the result of %s counts %s remix and reloads the own images tab',
+    'closing the result of %s (remix flag %s) counts %i remix and reloads the own images tab',
     async (_case, remix, count) => {
       const result = await openResult(1, { remix });
       await screen.findByRole('heading', { name: 'Snow Fox' });
