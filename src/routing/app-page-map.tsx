@@ -3,6 +3,8 @@ import { HomeScreen } from '@/features/home/presentation/home-screen';
 import { InterimPage } from './interim-page';
 import { lazyScreen, optionalArgs, type PageBuilder, requireArgs } from './page-builder';
 import {
+  AiImageCompleteAsyncRouteArgs,
+  AiImageCompleteRouteArgs,
   AiImageGenerationRemixRouteArgs,
   AiImageGenerationReviewRouteArgs,
   AiImageResultRouteArgs,
@@ -44,6 +46,16 @@ const AiImageGenerationReviewScreen = lazyScreen(
 const AiImageGenerationRemixScreen = lazyScreen(
   () => import('@/features/ai-image-generation/presentation/remix/ai-image-generation-remix-screen'),
   'AiImageGenerationRemixScreen',
+);
+
+const AiImageCompleteScreen = lazyScreen(
+  () => import('@/features/ai-image-generation/presentation/complete/ai-image-complete-screen'),
+  'AiImageCompleteScreen',
+);
+
+const AiImageCompleteAsyncScreen = lazyScreen(
+  () => import('@/features/ai-image-generation/presentation/complete/ai-image-complete-async-screen'),
+  'AiImageCompleteAsyncScreen',
 );
 
 const AiImageResultScreen = lazyScreen(
@@ -141,8 +153,12 @@ export const appPageMap = {
   },
   MediaGenerationReviewInitImageRoute: interim,
   MediaGenerationReviewMovementRoute: interim,
-  AiImageCompleteRoute: interim,
-  AiImageCompleteAsyncRoute: interim,
+  AiImageCompleteRoute: (route) => (
+    <AiImageCompleteScreen imageTask={requireArgs(route, AiImageCompleteRouteArgs).imageTask} />
+  ),
+  AiImageCompleteAsyncRoute: (route) => (
+    <AiImageCompleteAsyncScreen taskId={requireArgs(route, AiImageCompleteAsyncRouteArgs).taskId} />
+  ),
   AiVideoWaitingRoute: interim,
   AiVideoGenerationRoute: interim,
   AiVideoGenerationReviewRoute: interim,
