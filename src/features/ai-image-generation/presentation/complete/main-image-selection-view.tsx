@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ContentCommonView } from '@/common-widgets/content/content-common-view';
 import { LoadingProgressIndicatorView } from '@/common-widgets/loading/loading-progress-indicator-view';
 import { MaskedImageWarningToast, ResourceExhaustedToast } from '@/common-widgets/toast/warning-toasts';
@@ -26,6 +26,27 @@ import { generateMoreImages, modifyImages } from './main-image-selection-actions
 import styles from './main-image-selection-view.module.css';
 
 const OVERLOAD_TOAST_MS = 3000;
+const END_GAP = 20;
+// Until it is measured: the save bar alone.
+const SAVE_BAR_HEIGHT = 150;
+
+/** The element's height as it is laid out, following its changes. */
+function useElementHeight(ref: { readonly current: HTMLElement | null }): number {
+  const [height, setHeight] = useState(SAVE_BAR_HEIGHT);
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (!element || typeof ResizeObserver === 'undefined') return;
+    const measure = () => {
+      const measured = element.getBoundingClientRect().height;
+      if (measured > 0) setHeight(measured);
+    };
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [ref]);
+  return height;
+}
 
 export type MainImageSelectionViewProps = {
   readonly imageTask: ImageTask;
@@ -47,6 +68,8 @@ export function MainImageSelectionView({ imageTask, onMoreImages }: MainImageSel
   const scrollRef = useRef<HTMLDivElement>(null);
   const vibrated = useRef(false);
   const lastTryCount = useRef(tryCount);
+  const bottomRef = useRef<HTMLDivElement>(null);
+  const bottomHeight = useElementHeight(bottomRef);
 
   useEffect(() => {
     if (vibrated.current) return;
@@ -126,11 +149,12 @@ export function MainImageSelectionView({ imageTask, onMoreImages }: MainImageSel
                 {l10n.genCompleteBtnModify}
               </button>
             </div>
-            <div className={styles.end} aria-hidden />
+            {/* The bottom bar and its toasts never hide the buttons. */}
+            <div className={styles.end} style={{ height: bottomHeight + END_GAP }} aria-hidden />
           </div>
         }
         bottomView={
-          <div className={styles.bottom}>
+          <div ref={bottomRef} className={styles.bottom}>
             {maskedWarning && (
               <div className={styles.toast}>
                 <MaskedImageWarningToast />
