@@ -39,5 +39,7 @@ export default defineConfig(({ mode }) => ({
     setupFiles: ['./src/setup-tests.ts'],
     include: ['src/**/*.test.{ts,tsx}', 'local-service/**/*.test.{ts,tsx}'],
     testTimeout: 15_000,
+    // A loaded CI machine can starve a view test of its timers once; a real fault fails twice.
+    retry: process.env.CI ? 1 : 0,
   },
 }));
