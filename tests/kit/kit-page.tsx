@@ -19,6 +19,7 @@ import { downloadImage } from '@/utils/download-image';
 import { AssetsImageLoadingGen } from '@/utils/helpers/asset-gen-image';
 import { SEED_USERS } from '../../local-service/seed/seed-users';
 import { accessKitViews } from './access-kit-views';
+import { KitImageGeneration } from './kit-image-generation';
 import { KitInputs, KitThemes } from './kit-inputs';
 import { Grid, Overlays, Toasts } from './kit-interface-views';
 import { KitCreators, KitReviews } from './kit-reviews';
@@ -260,6 +261,7 @@ const views: Record<string, (props: KitProps) => ReactNode> = {
   grid: Grid,
   inputs: KitInputs,
   themes: KitThemes,
+  imageGeneration: KitImageGeneration,
   review: KitReviews,
   creator: KitCreators,
   sheets: KitSheets,
@@ -267,7 +269,7 @@ const views: Record<string, (props: KitProps) => ReactNode> = {
 };
 
 // These fill the screen: each only on its own.
-const ownPage = new Set(['generation', 'grid', 'themes']);
+const ownPage = new Set(['generation', 'grid', 'themes', 'imageGeneration']);
 
 export function KitPage({ view, documents }: KitProps & { readonly view: string }) {
   const shown =

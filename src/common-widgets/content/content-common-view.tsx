@@ -16,6 +16,9 @@ export type ContentCommonViewProps = {
   readonly backgroundColor?: ArgbColor;
 };
 
+// Above the content's own pinned headers (a tab view's sticky bar).
+const BUTTON_LAYER = 3;
+
 /** The rounded frame of full-page content, with its back and close buttons over it. */
 export function ContentCommonView({
   content,
@@ -40,12 +43,21 @@ export function ContentCommonView({
     >
       {content}
       {onBack && (
-        <div style={{ position: 'absolute', left: 20, top: 20 }}>
+        <div style={{ position: 'absolute', left: 20, top: 20, zIndex: BUTTON_LAYER }}>
           <CustomBackButton onTap={onBack} />
         </div>
       )}
       {onClose && (
-        <div style={{ position: 'absolute', top: 14, right: 14, display: 'flex', alignItems: 'center' }}>
+        <div
+          style={{
+            position: 'absolute',
+            top: 14,
+            right: 14,
+            zIndex: BUTTON_LAYER,
+            display: 'flex',
+            alignItems: 'center',
+          }}
+        >
           {besideCloseButton}
           <div style={{ padding: 6, display: 'flex' }}>
             <CustomCloseButton blurred={closeButtonBlurred} onTap={onClose} />
