@@ -1,5 +1,6 @@
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import type { ReactNode } from 'react';
 import type { AiContentInfoType } from '@/features/ai-content/domain/ai-content-info-type';
 import { AiContentTheme, type PromptWord } from '@/features/ai-content-theme/domain/ai-content-theme';
 import type { AiContentThemeGroup } from '@/features/ai-content-theme/domain/ai-content-theme-groups';
@@ -82,22 +83,30 @@ export const THEME_WORLD: Record<string, DocumentData> = {
   ),
 };
 
+const THEME_PICTURES = [CINEMATIC, STUDIO, ANIME_CLASSIC, CHIBI].map((t) => t.imagePath);
+
 export type GenerationPagesOptions = RenderWithServiceOptions & {
   /** Written before the pages render, besides the user's document and the themes. */
   readonly documents?: Record<string, DocumentData>;
+  /** The page under every screen pushed. */
+  readonly home?: ReactNode;
 };
 
 /**
  * The app's pages over a fresh local service: a signed-in user with a user document, the themes, a
  * device set to Korean and English, and pauses that end at once (each one is recorded).
  */
-export async function renderGenerationPages({ documents = {}, ...options }: GenerationPagesOptions = {}) {
+export async function renderGenerationPages({
+  documents = {},
+  home = <p>home</p>,
+  ...options
+}: GenerationPagesOptions = {}) {
   const waits: number[] = [];
   const instantWait: Override = waitProvider.overrideWithValue(async (ms) => {
     waits.push(ms);
   });
   let uid = '';
-  const bed = await renderPromptView(<PromptPages home={<p>home</p>} />, {
+  const bed = await renderPromptView(<PromptPages home={home} />, {
     ...options,
     overrides: [instantWait, ...(options.overrides ?? [])],
     prepare: async (service) => {
@@ -109,6 +118,9 @@ export async function renderGenerationPages({ documents = {}, ...options }: Gene
         ...THEME_WORLD,
         ...documents,
       });
+      for (const path of THEME_PICTURES) {
+        await service.control.storage.put(path, new Uint8Array([1]), { contentType: 'image/png' });
+      }
       await options.prepare?.(service);
     },
   });
