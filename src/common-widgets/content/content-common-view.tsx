@@ -34,6 +34,8 @@ export function ContentCommonView({
     <div
       style={{
         position: 'relative',
+        // Its buttons' layer stays inside the frame: what lies over the frame covers them too.
+        isolation: 'isolate',
         width: '100%',
         height: '100%',
         overflow: 'hidden',
