@@ -55,6 +55,9 @@
  *                                    transaction's reads and commit included; "aborted" reruns it)
  *   firestore.documents()            every document by path
  *   firestore.write(documents)       writes documents by path as the service would
+ *   firestore.reads()                the path of every client read since the start, the last reset or
+ *                                    clearReads: a document, or the collection of a query or count
+ *   firestore.clearReads()
  *
  * storage
  *   storage.failNext(path, code)     the next client operation under `path` fails
@@ -144,6 +147,8 @@ export interface LocalServiceControl {
     failNext(path: string, code: string, operation?: HookedOperation | 'any'): void;
     documents(): Record<string, DocumentData>;
     write(documents: Readonly<Record<string, DocumentData>>): Promise<void>;
+    reads(): readonly string[];
+    clearReads(): void;
   };
   readonly storage: {
     failNext(path: string, code: string): void;
@@ -236,6 +241,10 @@ export function createControl(parts: ControlledParts): LocalServiceControl {
       failNext: (path, code, operation) => firestore.hooks.failNext(path, code, operation),
       documents: () => firestore.exportDocuments(),
       write: (documents) => firestore.importDocuments(documents),
+      reads: () => [...firestore.hooks.reads],
+      clearReads: () => {
+        firestore.hooks.reads.length = 0;
+      },
     },
     storage: {
       failNext: (path, code) => storage.failNext(path, code),

@@ -27,6 +27,8 @@ export class LocalFirestoreHooks {
   private offlineFlag = false;
   private failures: PlannedFailure[] = [];
   private readonly held = new Map<object, () => void>();
+  /** The path of every client read (a document, a query's collection, a count), in order. */
+  readonly reads: string[] = [];
 
   get offline(): boolean {
     return this.offlineFlag;
@@ -53,10 +55,12 @@ export class LocalFirestoreHooks {
   clear(): void {
     this.latencyMs = 0;
     this.failures = [];
+    this.reads.length = 0;
     this.offline = false;
   }
 
   async beforeOperation(operation: HookedOperation, paths: readonly string[]): Promise<void> {
+    if (operation === 'read') this.reads.push(...paths);
     if (this.latencyMs > 0) await new Promise((resolve) => setTimeout(resolve, this.latencyMs));
     if (this.offlineFlag) {
       throw new PlatformError(

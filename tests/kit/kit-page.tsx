@@ -22,7 +22,9 @@ import { accessKitViews } from './access-kit-views';
 import { KitImageGeneration } from './kit-image-generation';
 import { KitInputs, KitThemes } from './kit-inputs';
 import { Grid, Overlays, Toasts } from './kit-interface-views';
+import { KitGrid, KitLikes, KitTiles } from './kit-likes';
 import { KitCreators, KitReviews } from './kit-reviews';
+import { KitMoreActions, KitSaveSheets } from './kit-save-and-more';
 import { KitSheets } from './kit-sheets';
 import { KitVideos } from './kit-videos';
 
@@ -256,20 +258,25 @@ const views: Record<string, (props: KitProps) => ReactNode> = {
   generation: Generation,
   download: Download,
   video: KitVideos,
+  inputs: KitInputs,
+  themes: KitThemes,
   overlays: Overlays,
   toasts: Toasts,
   grid: Grid,
-  inputs: KitInputs,
-  themes: KitThemes,
   imageGeneration: KitImageGeneration,
   review: KitReviews,
   creator: KitCreators,
   sheets: KitSheets,
+  save: KitSaveSheets,
+  more: KitMoreActions,
   ...accessKitViews,
+  likes: KitLikes,
+  tiles: KitTiles,
+  'tile-grid': KitGrid,
 };
 
 // These fill the screen: each only on its own.
-const ownPage = new Set(['generation', 'grid', 'themes', 'imageGeneration']);
+const ownPage = new Set(['generation', 'grid', 'tile-grid', 'themes', 'imageGeneration']);
 
 export function KitPage({ view, documents }: KitProps & { readonly view: string }) {
   const shown =

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { backButtonDispatcherProvider } from '@/routing/back-button-dispatcher-provider';
 import { LikeWithTextButton } from '../like-button/like-with-text-button';
 import { likedImage, likerUid, renderLikes } from '../like-button/testing/render-likes';
 
@@ -61,6 +62,13 @@ describe('LikesBottomSheet', () => {
     expect(bed.events('click_profile_LikeList_')).toEqual([
       ['click_profile_LikeList_DetailPage', { user_id: likerUid(2) }],
     ]);
+    // The user page covers the sheet; the system back pops the page, and the sheet is there again.
+    expect(sheet()).not.toBeVisible();
+    await act(() => bed.container.read(backButtonDispatcherProvider).dispatch());
+    expect(bed.router.current.name).toBe('HomeRoute');
+    expect(sheet()).toBeVisible();
+    await act(() => bed.container.read(backButtonDispatcherProvider).dispatch());
+    expect(screen.queryByTestId('likes-bottom-sheet')).toBeNull();
   });
 
   it('keeps the rows and says so when a further page fails; the next pull loads it', async () => {
