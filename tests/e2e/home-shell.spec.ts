@@ -50,7 +50,7 @@ test('home: the centre button asks for a sign-in, then the menu opens its tiles 
   await expect(menu).toHaveCount(0);
   // The back step asks the input's stop question first.
   await page.goBack();
-  await page.getByRole('button', { name: 'Stop' }).click();
+  await page.getByRole('button', { name: 'Stop', exact: true }).click();
   await expect(page.locator('section[data-route="AiImageGenerationRoute"]')).toHaveCount(0);
 
   // A job of this user that is being made shows in the video tile.

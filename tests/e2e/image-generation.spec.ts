@@ -1,15 +1,28 @@
 import { expect, type Page, test } from '@playwright/test';
 
-// The kit's stand-in of the generate menu opens the image input over the seeded service.
-const GENERATION_VIEW = '/tests/kit/index.html?view=imageGeneration';
-
-/** Size 4:5, the seeded Cinematic theme and a Korean prompt, up to the review. */
-async function inputToReview(page: Page) {
-  await page.goto(GENERATION_VIEW);
+/** From home: the generate menu (after the sign-in it asks for), its image tile, then the input's steps. */
+async function openImageInput(page: Page) {
+  await page.goto('/');
+  await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 30_000 });
+  await expect
+    .poll(() => page.evaluate(() => window.__quilloraLocal?.control.auth.currentUid()))
+    .not.toBeNull();
   await page.evaluate(() =>
     window.__quilloraLocal?.control.languageId.setPreferredLocales(['ko-KR', 'en-US']),
   );
-  await page.getByRole('button', { name: 'AI Image' }).click();
+  await page.getByRole('button', { name: 'Generate' }).click();
+  await page.getByTestId('login-screen').getByRole('button', { name: 'Sign in with Google' }).click();
+  await page
+    .getByRole('dialog', { name: 'Choose a Google account' })
+    .getByRole('button', { name: /New Comer/ })
+    .click();
+  await page.getByTestId('generate-list-screen').getByRole('button', { name: 'AI Image' }).click();
+  await expect(page.getByTestId('ai-image-generation-screen')).toBeVisible();
+}
+
+/** Size 4:5, the seeded Cinematic theme and a Korean prompt, up to the review. */
+async function inputToReview(page: Page) {
+  await openImageInput(page);
   await page.getByRole('button', { name: /^4:5/ }).click();
   await page.getByRole('button', { name: 'Next' }).click();
   await page.getByRole('button', { name: 'Cinematic' }).click();
