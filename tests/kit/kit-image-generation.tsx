@@ -18,7 +18,7 @@ function LaunchButton({ label, onClick }: { label: string; onClick: () => void }
   );
 }
 
-/** Stands in for the generate menu until the home shell opens these screens. */
+/** Opens the image screens directly, the review on a seeded input. */
 function Launcher({ documents }: Props) {
   const router = useRouter();
   const reviewOfSeed = () => {
@@ -45,7 +45,7 @@ function Launcher({ documents }: Props) {
   );
 }
 
-/** The image input and review screens over the seed, opened from a stand-in of the generate menu. */
+/** The image input and review screens over the seed, for looking at them. */
 export function KitImageGeneration({ documents }: Props): ReactNode {
   return (
     <div style={{ height: '100dvh' }}>
