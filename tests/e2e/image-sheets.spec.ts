@@ -32,6 +32,25 @@ async function comesToRest(track: Locator) {
     .toBe(true);
 }
 
+/** The element's box once it is the same at two readings in a row (a sheet done sliding in). */
+async function restingBox(element: Locator) {
+  let last = '';
+  await expect
+    .poll(
+      async () => {
+        const now = JSON.stringify(await element.boundingBox());
+        const still = now === last;
+        last = now;
+        return still;
+      },
+      { intervals: [150] },
+    )
+    .toBe(true);
+  const box = await element.boundingBox();
+  if (!box) throw new Error('The element has no box');
+  return box;
+}
+
 const productName = /^QUILLORA_.+_[A-Za-z0-9]{10}\.\w+$/;
 
 test('a set downloads through the image-list sheet: all picked at first, "Download all" saves every picture', async ({
@@ -101,13 +120,13 @@ test('the evolve sheet opens on the third of four, and generates with the page i
   const sheet = await open();
   const picture = sheet.getByRole('img', { name: 'Image 3' });
   await expect(picture).toBeVisible({ timeout: 20_000 });
-  const box = await picture.boundingBox();
-  if (!box) throw new Error('The picture has no box');
-  // Swipes to the right turn back to the first page.
+  // Swipes to the right turn back to the first page; each is measured once the sheet stands still,
+  // as it may still be sliding up when its picture first shows.
   for (const [counter, shown] of [
     ['02 / 04', 'Image 2'],
     ['01 / 04', 'Image 1'],
   ]) {
+    const box = await restingBox(sheet.locator('section').first());
     await page.mouse.move(box.x + 20, box.y + box.height / 2);
     await page.mouse.down();
     await page.mouse.move(box.x + box.width - 20, box.y + box.height / 2, { steps: 8 });
