@@ -32,7 +32,9 @@ function Tile({
       <span className={styles.texts}>
         <span className={styles.titleRow}>
           <span className={`${styles.title} text-app-body2-bold`}>{title}</span>
-          {arrowRight.image({ width: 16, height: 16, color: 'currentColor' })}
+          <span className={styles.arrow} aria-hidden>
+            {arrowRight.image({ width: 16, height: 16, color: 'currentColor' })}
+          </span>
         </span>
         <span className={`${styles.value} text-app-body1`}>{value}</span>
       </span>

@@ -86,17 +86,21 @@ function ReviewContent({
   usePopGuard(() => AiGenerationStopConfirmDialog.show(context));
 
   const leave = () => void router.maybePop();
+  const waiting = isResourceExhaustedException(main);
+  // From the tap on "Generate" until the complete screen takes the page's place.
+  const covered = !waiting && isLoadingOrHasValue(main);
 
   return (
     <div className={styles.screen} data-testid="ai-image-generation-review-screen">
       <div className={styles.frame}>
-        {isResourceExhaustedException(main) ? (
+        {waiting ? (
           <ContentCommonView content={<WaitingView />} />
         ) : (
-          <ContentCommonView content={<ReviewPage title={title} />} onClose={leave} closeButtonBlurred />
+          <div className={styles.fill} inert={covered} aria-hidden={covered || undefined}>
+            <ContentCommonView content={<ReviewPage title={title} />} onClose={leave} closeButtonBlurred />
+          </div>
         )}
-        {/* Covers the page from the tap on "Generate" until the complete screen takes its place. */}
-        {!isResourceExhaustedException(main) && isLoadingOrHasValue(main) && (
+        {covered && (
           <div className={styles.cover}>
             <AiContentGenerationLoadingView onClose={leave} />
           </div>

@@ -62,6 +62,7 @@ function ArtworkSizeTail({ size }: { readonly size: ArtworkSizeType }) {
             {new AssetGenImage(SocialType.image(platform.type)).image({
               width: 18,
               height: 18,
+              color: '#fff',
               alt: platform.name,
             })}
           </span>
