@@ -24,3 +24,14 @@ setSqlJsWasmBinarySource(async () => {
   const engine = createRequire(import.meta.url).resolve('sql.js/dist/sql-wasm-browser.wasm');
   return new Uint8Array(await readFile(engine)).buffer;
 });
+
+// happy-dom has no 2D canvas; the animation engine draws a probe on one when it loads.
+if (typeof document !== 'undefined' && document.createElement('canvas').getContext('2d') === null) {
+  const inert: ProxyHandler<object> = {
+    get: (_target, key) => (key === 'canvas' ? undefined : () => undefined),
+    set: () => true,
+  };
+  HTMLCanvasElement.prototype.getContext = function getContext() {
+    return new Proxy({}, inert) as never;
+  } as typeof HTMLCanvasElement.prototype.getContext;
+}

@@ -11,6 +11,11 @@ import { HomeRouteArgs } from './routes/home-routes';
 
 const interim: PageBuilder = (route) => <InterimPage route={route} />;
 
+const LoginScreen = lazyScreen(
+  () => import('@/features/authentication/presentation/login/login-screen'),
+  'LoginScreen',
+);
+
 const OptionPromptEditorScreen = lazyScreen(
   () => import('@/features/prompt-editor/presentation/option-prompt-editor/option-prompt-editor-screen'),
   'OptionPromptEditorScreen',
@@ -23,7 +28,7 @@ export const appPageMap = {
     return <HomeScreen initialThemeTabInfo={initialThemeTabInfo} showGenerateList={showGenerateList} />;
   },
   KitUpDetailRoute: interim,
-  LoginRoute: interim,
+  LoginRoute: () => <LoginScreen isModalOpen={false} />,
   GenerateListRoute: interim,
   AiImageGenerationReviewRoute: interim,
   AiImageResultRoute: interim,

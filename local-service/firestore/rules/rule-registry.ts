@@ -1,3 +1,4 @@
+import { aiProfileCategoriesRules, aiProfileImagesRules, aiProfileTasksRules } from './ai-profiles';
 import { CHARACTER_TASK_FIELDS, VIDEO_FIELDS } from './content-fields';
 import { contentChildRules, contentRules } from './content-rules';
 import { cachedSearchResultsRules, homeDataRules } from './explore-data';
@@ -32,6 +33,9 @@ export const ruleRegistry: RuleRegistry = {
   global_config: globalConfigRules,
   themes: serviceOwnedRules,
   theme_groups: serviceOwnedRules,
+  ai_profile_tasks: aiProfileTasksRules,
+  'ai_profile_tasks/*/ai_profile_images': aiProfileImagesRules,
+  ai_profile_categories: aiProfileCategoriesRules,
   home_data: homeDataRules,
   cached_search_results: cachedSearchResultsRules,
 };

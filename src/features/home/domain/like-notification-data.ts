@@ -1,4 +1,6 @@
 import type { AiContentInfoType } from '@/features/ai-content/domain/ai-content-info-type';
+import type { AppLocalizations } from '@/l10n/app-localizations';
+import { removeTagFromString } from '@/utils/helpers/remove-tag-from-string';
 
 /** A like push as the push dispatcher reads it. */
 export type LikeNotificationData = {
@@ -6,4 +8,30 @@ export type LikeNotificationData = {
   readonly contentType: AiContentInfoType;
   /** The localised like sentence, markup removed. */
   readonly message: string;
+};
+
+// The payload's content keys, the first one present naming the liked content.
+const CONTENT_KEYS: readonly (readonly [string, AiContentInfoType])[] = [
+  ['imageId', 'image'],
+  ['videoId', 'video'],
+  ['characterId', 'character'],
+];
+
+export const LikeNotificationData = {
+  /** None without "clickedUserName" or without a content id. */
+  fromPush(
+    data: Readonly<Record<string, string>>,
+    l10n: Pick<AppLocalizations, 'cActivLikeImage' | 'cActivLikeVideo' | 'cActivLikeCharacter'>,
+  ): LikeNotificationData | null {
+    const name = data.clickedUserName;
+    const found = CONTENT_KEYS.find(([key]) => (data[key] ?? '') !== '');
+    if (!name || found === undefined) return null;
+    const [key, contentType] = found;
+    const sentence = {
+      image: l10n.cActivLikeImage,
+      video: l10n.cActivLikeVideo,
+      character: l10n.cActivLikeCharacter,
+    }[contentType](name);
+    return { contentId: data[key], contentType, message: removeTagFromString(sentence) };
+  },
 };

@@ -14,6 +14,7 @@ import {
   AiVideoDetailRoute,
   ImageDetailRoute,
 } from '@/routing/routes/content-detail-routes';
+import { usePushNotifications } from '@/utils/ai-content-notification-handler/use-push-notifications';
 import { logger } from '@/utils/logger';
 
 export type HomeScreenProps = {
@@ -39,7 +40,7 @@ function routeOfDeepLink(link: DeepLinkValues): AnyRoute | null {
   }
 }
 
-/** The home page until the feeds are built: it takes the splash away and opens deep links. */
+/** The home page until the feeds are built: it takes the splash away, opens deep links and handles pushes. */
 export function HomeScreen(_props: HomeScreenProps) {
   const ref = useProviderRef();
   const router = useRouter();
@@ -47,6 +48,8 @@ export function HomeScreen(_props: HomeScreenProps) {
   useEffect(() => {
     ref.read(platformProvider).device.systemUi.hideSplash().catch(logger.error);
   }, [ref]);
+
+  usePushNotifications();
 
   // A link may have arrived before this page existed; it waits in the provider until read here.
   useListen(

@@ -1,0 +1,28 @@
+import { isSignedIn, serviceOwnedRules } from './rule-helpers';
+import type { CollectionRules } from './rule-types';
+
+/**
+ * "ai_profile_tasks": the service writes them; a user reads only their own (a task that does not
+ * exist, or a query that matches nothing, shows nobody's task).
+ */
+export const aiProfileTasksRules: CollectionRules = {
+  ...serviceOwnedRules,
+  read: ({ auth }, doc) => isSignedIn(auth) && (doc === null || doc.userId === auth.uid),
+};
+
+/**
+ * A task's "ai_profile_images": read by the task's owner only (under a task that does not exist
+ * there is nobody's portrait to show), written by the service.
+ */
+export const aiProfileImagesRules: CollectionRules = {
+  ...serviceOwnedRules,
+  read: (request) => {
+    if (!isSignedIn(request.auth)) return false;
+    const parentPath = request.path.split('/').slice(0, -2).join('/');
+    const task = request.getDocument(parentPath);
+    return task === null || task.userId === request.auth.uid;
+  },
+};
+
+/** "ai_profile_categories": the catalogue every signed-in caller reads. */
+export const aiProfileCategoriesRules: CollectionRules = serviceOwnedRules;

@@ -1,0 +1,42 @@
+import type { AiContentInfoType } from '@/features/ai-content/domain/ai-content-info-type';
+import { likeButtonControllerProvider } from '@/features/reaction/application/like-button-controller';
+import { eventLoggerProvider } from '@/utils/event-logger-provider';
+import { readSafely } from '@/utils/ext/read-safely';
+import { ProviderHelper } from '@/utils/provider-helper';
+import { checkContentIsAccessible } from './check-content-is-accessible';
+import type { GateContext, GateRef } from './gate-context';
+import { ReactionErrorHandler } from './reaction-error-handler';
+
+/**
+ * A tap on a like button: once the content may be acted on (signing in on the way if needed) it is
+ * liked, or unliked when `isLiked`. Only a like that was stored is logged, as "click_like_" and the
+ * button's log name; a failure goes to `ReactionErrorHandler` and logs nothing.
+ */
+export async function checkAndRequestLike(
+  contentId: string,
+  type: AiContentInfoType,
+  context: GateContext,
+  isLiked: boolean,
+  logName: string,
+  ref: GateRef,
+): Promise<void> {
+  if (!(await checkContentIsAccessible(contentId, type, context, ref))) return;
+  const controller = readSafely(ref, likeButtonControllerProvider(contentId, type).notifier);
+  if (controller === undefined) return;
+  try {
+    if (!isLiked) {
+      const result = await controller.addLike();
+      if (result.hasError) throw result.error;
+      // Loading means another tap's action was still running: this one did nothing.
+      if (!result.isLoading) {
+        void readSafely(ref, eventLoggerProvider)?.logEvent(`click_like_${logName}`);
+      }
+    } else {
+      const result = await controller.removeLike();
+      if (result.hasError) throw result.error;
+    }
+    await ProviderHelper.refreshMyPageTab(ref, 'likes');
+  } catch (error) {
+    if (context.mounted()) ReactionErrorHandler.call(error, context);
+  }
+}

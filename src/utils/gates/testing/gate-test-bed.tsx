@@ -1,0 +1,85 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { onTestFinished } from 'vitest';
+import { overlayControllerProvider } from '@/common-widgets/overlay/overlay-controller-provider';
+import { OverlayHost } from '@/common-widgets/overlay/overlay-host';
+import { appLanguageNotifierOverride } from '@/features/settings/application/app-language-notifier';
+import { ProviderScope } from '@/lib/provider/react';
+import { platformProvider } from '@/platform';
+import type { DocumentData } from '@/platform/firestore/firestore-port';
+import { appRouterProvider } from '@/routing/app-router-provider';
+import { RouterScope } from '@/routing/router-context';
+import { appsflyerSdkProvider } from '@/utils/appsflyer';
+import { createTestService } from '../../../../local-service/testing/test-service';
+import type { GateContext, GateRef } from '../gate-context';
+
+export const OTHER = 'other-user';
+
+/**
+ * A service (unseeded unless asked) with the given documents, rendered with the overlay host so that the sign-in sheet can be
+ * used, the app signed in anonymously; the gates get the context and reference of a mounted view.
+ */
+export async function renderGateBed(
+  documents: Readonly<Record<string, DocumentData>> = {},
+  { ui = null, seed = false }: { readonly ui?: ReactNode; readonly seed?: boolean } = {},
+) {
+  const service = await createTestService({
+    seed,
+    overrides: [
+      appLanguageNotifierOverride('en'),
+      appsflyerSdkProvider.overrideWith((ref) => ref.watch(platformProvider).attribution),
+    ],
+  });
+  onTestFinished(() => service.dispose());
+  await service.service.platform.auth.signInAnonymously();
+  await service.control.firestore.write(documents);
+  const router = service.container.read(appRouterProvider);
+  const overlays = service.container.read(overlayControllerProvider);
+  render(
+    <ProviderScope container={service.container}>
+      <RouterScope router={router}>
+        {ui}
+        <OverlayHost />
+      </RouterScope>
+    </ProviderScope>,
+  );
+  const bed = { ...service, router, overlays };
+  const context: GateContext = {
+    router: bed.router,
+    overlays: bed.overlays,
+    mounted: () => true,
+    languageCode: 'en',
+  };
+  const ref: GateRef = {
+    read: (p) => bed.container.read(p),
+    mounted: () => true,
+    container: bed.container,
+    invalidate: (p) => bed.container.invalidate(p),
+  };
+  /** Signs the app in with a Google account made on the fly; its uid. */
+  const signInWithGoogle = async (email = 'google-user@quillora.test'): Promise<string> => {
+    bed.control.auth.nextGoogleChoice(email);
+    const user = await bed.service.platform.auth.linkWithGoogle();
+    return user?.uid ?? '';
+  };
+  const events = (prefix = '') =>
+    bed.control.analytics
+      .events()
+      .map((event) => event.name)
+      .filter((name) => name.startsWith(prefix));
+  /** Waits for the sign-in sheet and picks a Google account in it. */
+  const signInInSheet = async (email = 'google-user@quillora.test'): Promise<void> => {
+    const button = await screen.findByRole('button', { name: 'Sign in with Google' });
+    bed.control.auth.nextGoogleChoice(email);
+    await act(async () => fireEvent.click(button));
+  };
+  /** Waits for the sign-in sheet and closes it. */
+  const closeSheet = async (): Promise<void> => {
+    await screen.findByTestId('login-screen');
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Close' })));
+  };
+  const sheetShown = () => screen.queryByTestId('login-screen') !== null;
+  return { ...bed, context, ref, signInWithGoogle, signInInSheet, closeSheet, sheetShown, events };
+}
+
+export type GateBed = Awaited<ReturnType<typeof renderGateBed>>;
