@@ -21,11 +21,15 @@ export default defineConfig(({ mode }) => ({
     target: 'es2022',
     sourcemap: false,
     chunkSizeWarningLimit: 800,
-    // The test build also carries the page of the interface kit that the journeys look at.
+    // Test builds also carry the kit's page, where journeys use views no screen shows yet.
     ...(mode === 'test'
       ? {
           rolldownOptions: {
-            input: { main: 'index.html', kit: 'tests/kit/index.html', prompt: 'tests/kit/prompt.html' },
+            input: {
+              main: fileURLToPath(new URL('./index.html', import.meta.url)),
+              kit: fileURLToPath(new URL('./tests/kit/index.html', import.meta.url)),
+              prompt: fileURLToPath(new URL('./tests/kit/prompt.html', import.meta.url)),
+            },
           },
         }
       : {}),

@@ -1,6 +1,6 @@
 import '@testing-library/jest-dom/vitest';
 import { cleanup, configure } from '@testing-library/react';
-import { afterEach, beforeEach } from 'vitest';
+import { afterAll, afterEach, beforeEach } from 'vitest';
 import { setSqlJsWasmBinarySource } from './platform/file-cache/sql-js-loader';
 import { startRenderErrorGuard, stopRenderErrorGuard } from './testing/render-error-guard';
 
@@ -35,3 +35,22 @@ if (typeof document !== 'undefined' && document.createElement('canvas').getConte
     return new Proxy({}, inert) as never;
   } as typeof HTMLCanvasElement.prototype.getContext;
 }
+
+// A view's libraries may leave intervals running (the animation engine polls the document's state);
+// they would fire after the file's document is gone. The file's own intervals end with it.
+const liveIntervals = new Set<ReturnType<typeof setInterval>>();
+const startInterval = globalThis.setInterval;
+const stopInterval = globalThis.clearInterval;
+globalThis.setInterval = ((...args: Parameters<typeof setInterval>) => {
+  const id = startInterval(...args);
+  liveIntervals.add(id);
+  return id;
+}) as typeof setInterval;
+globalThis.clearInterval = ((id?: ReturnType<typeof setInterval>) => {
+  if (id !== undefined) liveIntervals.delete(id);
+  stopInterval(id);
+}) as typeof clearInterval;
+afterAll(() => {
+  for (const id of liveIntervals) stopInterval(id);
+  liveIntervals.clear();
+});

@@ -12,6 +12,7 @@ import { platformProvider } from '@/platform';
 import { appRouterProvider } from '@/routing/app-router-provider';
 import { RouterScope } from '@/routing/router-context';
 import { installAppTheme } from '@/theme/install-app-theme';
+import { appsflyerSdkProvider } from '@/utils/appsflyer';
 import { appBuildNumberProvider, appVersionProvider } from '@/utils/package-info-provider';
 import { createLocalService } from '../../local-service/local-service';
 import { KitPage } from './kit-page';
@@ -45,6 +46,8 @@ async function start() {
       appVersionProvider.overrideWithValue('1.0.0'),
       appBuildNumberProvider.overrideWithValue('1'),
       appLanguageNotifierOverride(params.get('lang') ?? 'en'),
+      // The analytics events of the views go to the local attribution SDK too, as in the app.
+      appsflyerSdkProvider.overrideWithValue(service.platform.attribution),
     ],
   });
   const latency = Number(params.get('storageLatency') ?? 0);

@@ -18,6 +18,7 @@ import type { DocumentData } from '@/platform/firestore/firestore-port';
 import { downloadImage } from '@/utils/download-image';
 import { AssetsImageLoadingGen } from '@/utils/helpers/asset-gen-image';
 import { SEED_USERS } from '../../local-service/seed/seed-users';
+import { accessKitViews } from './access-kit-views';
 import { KitInputs, KitThemes } from './kit-inputs';
 import { Grid, Overlays, Toasts } from './kit-interface-views';
 import { KitVideos } from './kit-videos';
@@ -257,13 +258,17 @@ const views: Record<string, (props: KitProps) => ReactNode> = {
   grid: Grid,
   inputs: KitInputs,
   themes: KitThemes,
+  ...accessKitViews,
 };
 
 // These fill the screen: each only on its own.
 const ownPage = new Set(['generation', 'grid', 'themes']);
 
 export function KitPage({ view, documents }: KitProps & { readonly view: string }) {
-  const shown = view === 'all' ? Object.keys(views).filter((name) => !ownPage.has(name)) : [view];
+  const shown =
+    view === 'all'
+      ? Object.keys(views).filter((name) => !ownPage.has(name) && !(name in accessKitViews))
+      : [view];
   return (
     <main style={{ minHeight: '100dvh', background: 'var(--color-background)' }} data-testid="kit">
       {shown.map((name) => {

@@ -8,6 +8,8 @@ import type { AiVideoNotificationHandler } from './ai-video-notification-handler
 import { appNotificationHandlerOfPush } from './app-notification-handler-of-push';
 
 const THEME = 'seed-theme-cinematic';
+// The handlers' code loads with the first push, which takes a while on a busy machine.
+const FIRST_PUSH = { timeout: 10_000 };
 
 /** A seeded service; the app is signed in anonymously and owns the task, videos and profiles below. */
 async function setup({ home = false } = {}) {
@@ -199,7 +201,7 @@ describe('pushes on the home screen', () => {
   it('show a foreground push’s card, logged, and open its screen on a tap', async () => {
     const bed = await setup({ home: true });
     act(() => void bed.control.messaging.push({ data: { type: 't2i', taskId: 'task1' } }));
-    const card = await screen.findByRole('button', { name: 'Your AI Image is ready!' });
+    const card = await screen.findByRole('button', { name: 'Your AI Image is ready!' }, FIRST_PUSH);
     expect(bed.events('pageview_inapp_noti_')).toEqual(['pageview_inapp_noti_image']);
     expect(screen.getByTestId('notification-thumbnail')).toBeVisible();
     await act(async () => fireEvent.click(card));
@@ -210,12 +212,14 @@ describe('pushes on the home screen', () => {
   it('log nothing for an AI profile card, and open an opened push’s screen at once', async () => {
     const bed = await setup({ home: true });
     act(() => void bed.control.messaging.push({ data: { type: 'aiProfile', taskId: 'creating' } }));
-    expect(await screen.findByRole('button', { name: 'Your AI Profile is generating!' })).toBeVisible();
+    expect(
+      await screen.findByRole('button', { name: 'Your AI Profile is generating!' }, FIRST_PUSH),
+    ).toBeVisible();
     act(
       () =>
         void bed.control.messaging.push({ data: { type: 'aiVideo', videoId: 'failed' } }, { opened: true }),
     );
-    await waitFor(() => expect(bed.router.current.name).toBe('AiVideoWaitingRoute'));
+    await waitFor(() => expect(bed.router.current.name).toBe('AiVideoWaitingRoute'), FIRST_PUSH);
     expect(bed.events('pageview_inapp_noti_')).toEqual([]);
   });
 });

@@ -3,7 +3,6 @@ import { useViewContext } from '@/common-widgets/view-context';
 import { onErrorWithWidgetRef } from '@/exceptions/error-logger';
 import type { PushMessage } from '@/platform/messaging/messaging-port';
 import { firebaseMessagingProvider } from '../firebase-provider';
-import { appNotificationHandlerOfPush } from './app-notification-handler-of-push';
 
 type Arrival = 'foreground' | 'opened';
 
@@ -19,6 +18,8 @@ export function usePushNotifications(): void {
     const messaging = ref.read(firebaseMessagingProvider);
     const onError = onErrorWithWidgetRef(ref);
     const handle = async (message: PushMessage, arrival: Arrival) => {
+      // The handlers and their cards load with the first push, not with the first screen.
+      const { appNotificationHandlerOfPush } = await import('./app-notification-handler-of-push');
       const handler = await appNotificationHandlerOfPush(message.data, context, ref);
       if (handler === null || !context.mounted()) return;
       if (arrival === 'foreground') await handler.showNotificationSnackBar();

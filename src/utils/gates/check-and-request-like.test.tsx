@@ -107,7 +107,7 @@ describe('ReactionErrorHandler', () => {
   it('offers the sign-in sheet for an anonymous user and the retry snack bar for anything else', async () => {
     const bed = await setup();
     ReactionErrorHandler.call(AppException.needToSignIn(), bed.context);
-    await waitFor(() => expect(bed.sheetShown()).toBe(true));
+    await waitFor(() => expect(bed.sheetShown()).toBe(true), { timeout: 10_000 });
     ReactionErrorHandler.call(AppException.contentDeleteOrBlind(), bed.context);
     expect(await screen.findByText('Oops..! Please try again.')).toBeVisible();
   });

@@ -15,6 +15,9 @@ import type { GateContext, GateRef } from '../gate-context';
 
 export const OTHER = 'other-user';
 
+// The sheet's code loads on its first use, which takes a while on a busy machine.
+const SHEET_WAIT = { timeout: 10_000 };
+
 /**
  * A service (unseeded unless asked) with the given documents, rendered with the overlay host so that the sign-in sheet can be
  * used, the app signed in anonymously; the gates get the context and reference of a mounted view.
@@ -69,13 +72,13 @@ export async function renderGateBed(
       .filter((name) => name.startsWith(prefix));
   /** Waits for the sign-in sheet and picks a Google account in it. */
   const signInInSheet = async (email = 'google-user@quillora.test'): Promise<void> => {
-    const button = await screen.findByRole('button', { name: 'Sign in with Google' });
+    const button = await screen.findByRole('button', { name: 'Sign in with Google' }, SHEET_WAIT);
     bed.control.auth.nextGoogleChoice(email);
     await act(async () => fireEvent.click(button));
   };
   /** Waits for the sign-in sheet and closes it. */
   const closeSheet = async (): Promise<void> => {
-    await screen.findByTestId('login-screen');
+    await screen.findByTestId('login-screen', {}, SHEET_WAIT);
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Close' })));
   };
   const sheetShown = () => screen.queryByTestId('login-screen') !== null;

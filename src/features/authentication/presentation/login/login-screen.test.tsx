@@ -20,7 +20,8 @@ async function openSheet(options: { language?: string } = {}) {
   const closed = showLoginBottomSheet({ overlays: bed.overlays, mounted: () => true }).then((value) => {
     result = value;
   });
-  await screen.findByTestId('login-screen');
+  // The screen's code loads on the sheet's first use, which takes a while on a busy machine.
+  await screen.findByTestId('login-screen', {}, { timeout: 10_000 });
   return { ...bed, closed, result: () => result };
 }
 
@@ -103,7 +104,7 @@ describe('the login page', () => {
       void bed.router.push(new LoginRoute()).then((value) => (result = value));
     });
     bed.control.auth.nextGoogleChoice(MINA);
-    fireEvent.click(await screen.findByRole('button', { name: 'Sign in with Google' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Sign in with Google' }, { timeout: 10_000 }));
     await waitFor(() => expect(bed.router.current.name).toBe('HomeRoute'));
     expect(result).toBe(true);
   });

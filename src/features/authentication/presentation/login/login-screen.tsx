@@ -1,4 +1,4 @@
-import { useContext } from 'react';
+import { useContext, useId } from 'react';
 import { CustomCloseButton } from '@/common-widgets/button/custom-round-button';
 import { LoadingProgressIndicatorView } from '@/common-widgets/loading/loading-progress-indicator-view';
 import { useEnclosingOverlayClose } from '@/common-widgets/overlay/overlay-entry-context';
@@ -32,6 +32,7 @@ export function LoginScreen({ isModalOpen }: LoginScreenProps) {
   const ref = useProviderRef();
   const context = useViewContext();
   const closeSheet = useEnclosingOverlayClose();
+  const titleId = useId();
 
   useListen(loginScreenControllerProvider, (_, next) => {
     if (!next.isRefreshing) showSnackbarOnError(context, next);
@@ -50,12 +51,14 @@ export function LoginScreen({ isModalOpen }: LoginScreenProps) {
   return (
     <section
       className={[styles.screen, !isModalOpen && styles.page].filter(Boolean).join(' ')}
-      aria-label={l10n.signBtnGoogle}
+      aria-labelledby={titleId}
       data-testid="login-screen"
     >
       <img className={styles.background} src={background.url} alt="" />
       <div className={styles.content}>
-        <h2 className={`${styles.title} text-app-title3-bold`}>{l10n.signTitle}</h2>
+        <h2 id={titleId} className={`${styles.title} text-app-title3-bold`}>
+          {l10n.signTitle}
+        </h2>
         <LoginButton
           onTap={() => void onTap()}
           icon={googleLogo.image({ width: 24, height: 24 })}
