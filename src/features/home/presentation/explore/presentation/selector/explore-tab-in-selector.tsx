@@ -188,7 +188,7 @@ export function ExploreTabInSelector({
     <div className={styles.stack} data-testid={`explore-selector-${tabName}`}>
       {rowNeeded && (
         <ul
-          ref={row}
+          ref={attachRow}
           className={styles.row}
           aria-hidden={expanded || undefined}
           inert={expanded || undefined}
