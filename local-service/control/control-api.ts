@@ -55,6 +55,10 @@
  *                                    transaction's reads and commit included; "aborted" reruns it)
  *   firestore.documents()            every document by path
  *   firestore.write(documents)       writes documents by path as the service would
+ *   firestore.reads()                the client's one-off reads since the start, the last reset or
+ *                                    `clearReads()`: { kind: 'document' | 'query' | 'count', path,
+ *                                    documents returned }
+ *   firestore.clearReads()
  *
  * storage
  *   storage.failNext(path, code)     the next client operation under `path` fails
@@ -95,6 +99,7 @@ import type { LocalClock } from '../clock/local-clock';
 import type { LocalCrashlytics } from '../crashlytics/local-crashlytics';
 import type { LocalDevice, LocalDeviceControl } from '../device/local-device';
 import type { LocalFirestore } from '../firestore/create-local-firestore';
+import type { ClientRead } from '../firestore/local-context';
 import type { HookedOperation } from '../firestore/local-firestore-hooks';
 import type { CallableHandler, FunctionScenario } from '../functions/function-definition';
 import type { FunctionCallRecord, LocalFunctions } from '../functions/local-functions';
@@ -144,6 +149,8 @@ export interface LocalServiceControl {
     failNext(path: string, code: string, operation?: HookedOperation | 'any'): void;
     documents(): Record<string, DocumentData>;
     write(documents: Readonly<Record<string, DocumentData>>): Promise<void>;
+    reads(): readonly ClientRead[];
+    clearReads(): void;
   };
   readonly storage: {
     failNext(path: string, code: string): void;
@@ -236,6 +243,8 @@ export function createControl(parts: ControlledParts): LocalServiceControl {
       failNext: (path, code, operation) => firestore.hooks.failNext(path, code, operation),
       documents: () => firestore.exportDocuments(),
       write: (documents) => firestore.importDocuments(documents),
+      reads: () => firestore.hooks.reads(),
+      clearReads: () => firestore.hooks.clearReads(),
     },
     storage: {
       failNext: (path, code) => storage.failNext(path, code),

@@ -1,4 +1,5 @@
 import { PlatformError } from '@/platform/platform-error';
+import type { ClientRead } from './local-context';
 
 export type HookedOperation = 'read' | 'write';
 
@@ -27,6 +28,7 @@ export class LocalFirestoreHooks {
   private offlineFlag = false;
   private failures: PlannedFailure[] = [];
   private readonly held = new Map<object, () => void>();
+  private readLog: ClientRead[] = [];
 
   get offline(): boolean {
     return this.offlineFlag;
@@ -49,11 +51,25 @@ export class LocalFirestoreHooks {
     this.failures.push({ path: path.replace(/^\/+|\/+$/g, ''), code, operation });
   }
 
-  /** Back to a fast, online connection without planned failures. */
+  /** Back to a fast, online connection without planned failures, and an empty read log. */
   clear(): void {
     this.latencyMs = 0;
     this.failures = [];
     this.offline = false;
+    this.readLog = [];
+  }
+
+  recordRead(read: ClientRead): void {
+    this.readLog.push(read);
+  }
+
+  /** The client's one-off reads since the start or the last `clearReads`, oldest first. */
+  reads(): readonly ClientRead[] {
+    return [...this.readLog];
+  }
+
+  clearReads(): void {
+    this.readLog = [];
   }
 
   async beforeOperation(operation: HookedOperation, paths: readonly string[]): Promise<void> {

@@ -1,6 +1,7 @@
 import { render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, expect, it } from 'vitest';
 import { deeplinkProvider } from '@/features/deep-link/application/deeplink-provider';
+import { appLanguageNotifierOverride } from '@/features/settings/application/app-language-notifier';
 import { ProviderContainer } from '@/lib/provider';
 import { ProviderScope } from '@/lib/provider/react';
 import { platformProvider } from '@/platform';
@@ -15,7 +16,9 @@ let container: ProviderContainer;
 beforeEach(async () => {
   service = createLocalService({ seed: false });
   await service.ready;
-  container = new ProviderContainer({ overrides: [platformProvider.overrideWithValue(service.platform)] });
+  container = new ProviderContainer({
+    overrides: [platformProvider.overrideWithValue(service.platform), appLanguageNotifierOverride('en')],
+  });
 });
 
 afterEach(() => {

@@ -121,6 +121,7 @@ export function ExploreBody({
           handle={pager}
           pageCount={tabs.length}
           initialIndex={startIndex}
+          index={index}
           pageIds={pageIds}
           labels={tabs.map((entry) => entry.name)}
           onIndexChanged={changeTab}

@@ -10,6 +10,8 @@ export interface ExploreTabPagerHandle {
 export interface ExploreTabPagerProps {
   readonly pageCount: number;
   readonly initialIndex: number;
+  /** The tab chosen now: its page is built and counts as shown even before it scrolls in. */
+  readonly index: number;
   /** Builds a page; a page is built once it first comes into view and then stays. */
   readonly page: (index: number) => ReactNode;
   /** The page the user swiped to, or the end of an `animateTo`. */
@@ -27,6 +29,7 @@ export interface ExploreTabPagerProps {
 export function ExploreTabPager({
   pageCount,
   initialIndex,
+  index: chosen,
   page,
   onIndexChanged,
   pageIds,
@@ -41,6 +44,8 @@ export function ExploreTabPager({
   const latest = useRef({ onIndexChanged });
   latest.current = { onIndexChanged };
   const current = useRef(initialIndex);
+  if (!built.has(chosen)) setBuilt(new Set([...built, chosen]));
+  const shown = (index: number) => index === chosen || onScreen.has(index);
 
   const settle = (index: number) => {
     target.current = null;
@@ -130,13 +135,13 @@ export function ExploreTabPager({
           id={pageIds[index]}
           role="tabpanel"
           aria-label={labels[index]}
-          aria-hidden={!onScreen.has(index) || undefined}
-          inert={!onScreen.has(index) || undefined}
+          aria-hidden={!shown(index) || undefined}
+          inert={!shown(index) || undefined}
           className={styles.page}
           data-page={index}
         >
           {built.has(index) && (
-            <TabPageVisibilityProvider value={onScreen.has(index)}>{page(index)}</TabPageVisibilityProvider>
+            <TabPageVisibilityProvider value={shown(index)}>{page(index)}</TabPageVisibilityProvider>
           )}
         </section>
       ))}

@@ -116,6 +116,7 @@ export function ExploreTabCustomScrollView({
       cancel();
       const { container } = ref;
       requestAnimationFrame(() => {
+        if (container.disposed) return;
         const current = container.read(visibleTabsProvider);
         const rest = current.filter(
           (info) => !(info.tabName === tabName && info.scrollController === element),
