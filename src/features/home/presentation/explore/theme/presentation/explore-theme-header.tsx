@@ -70,13 +70,17 @@ export function ExploreThemeHeader({ tabInfo, initialTheme, tabName }: ExploreTh
   const passed =
     initialTheme && applied && AiContentTheme.equals(applied, initialTheme) ? null : initialTheme;
 
-  // Once this header goes (or is given another theme), its theme counts as applied.
-  useEffect(
-    () => () => {
+  // After its first frame, and when it goes, this header's theme counts as applied.
+  useEffect(() => {
+    const markApplied = () => {
       ref.read(cachedInitialThemeProvider(groupName).notifier).state = initialTheme;
-    },
-    [ref, groupName, initialTheme],
-  );
+    };
+    const frame = requestAnimationFrame(markApplied);
+    return () => {
+      cancelAnimationFrame(frame);
+      markApplied();
+    };
+  }, [ref, groupName, initialTheme]);
 
   return <Header key={passed?.id ?? ''} tabInfo={tabInfo} initialTheme={passed} tabName={tabName} />;
 }
