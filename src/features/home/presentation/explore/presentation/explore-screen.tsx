@@ -1,18 +1,23 @@
 import { useEffect, useRef } from 'react';
 import { ShimmerLoading } from '@/common-widgets/loading/shimmer-loading';
+import { useViewContext } from '@/common-widgets/view-context';
 import { aiContentThemeGroupListProvider } from '@/features/ai-content-theme/data/ai-content-theme-group-provider';
 import { aiContentThemeListProvider } from '@/features/ai-content-theme/data/ai-content-theme-provider';
 import type { ExploreInitialThemeTabInfo } from '@/features/ai-content-theme/domain/explore-initial-theme-tab-info';
 import { useProviderRef, useWatch } from '@/lib/provider/react';
 import { platformProvider } from '@/platform';
+import { storageCacheManagerProvider } from '@/utils/firebase-provider';
 import { logger } from '@/utils/logger';
 import {
   exploreTabsInfoProvider,
   exploreTagTabInfoProvider,
   exploreThemeInfoListProvider,
 } from '../data/explore-tabs-info-provider';
+import { TODAY_PICK_TAB_NAME } from '../domain/home-tab';
+import { exploreTodayPickTabControllerProvider } from '../today-pick/presentation/explore-today-pick-tab-controller';
 import { ExploreBody } from './explore-body';
 import styles from './explore-screen.module.css';
+import { loadFirstPageOnce } from './use-explore-body-effects';
 
 export interface ExploreScreenProps {
   readonly initialThemeTabInfo: ExploreInitialThemeTabInfo | null;
@@ -28,6 +33,15 @@ export function ExploreScreen({ initialThemeTabInfo }: ExploreScreenProps) {
   const config = useWatch(exploreTabsInfoProvider);
   const settled = config.hasValue || config.hasError;
   const lastTab = useRef<string | null>(null);
+  const context = useViewContext();
+
+  // What the first screen shows does not wait for the configuration: Today's Pick's first page and
+  // the pictures' cache start at once.
+  useEffect(() => {
+    ref.read(storageCacheManagerProvider).cache.warmUp().catch(logger.error);
+    const pick = exploreTodayPickTabControllerProvider(TODAY_PICK_TAB_NAME);
+    loadFirstPageOnce(context, pick.notifier, pick);
+  }, [ref, context]);
 
   useEffect(() => {
     if (settled) ref.read(platformProvider).device.systemUi.hideSplash().catch(logger.error);

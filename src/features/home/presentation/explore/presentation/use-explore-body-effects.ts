@@ -29,9 +29,23 @@ export function useBackToTopOnNewList(
 }
 
 /**
- * Loads the first page once, after the body's first frame, unless the tab's controller has it already
- * (a body shown again finds the old pages and asks for nothing).
+ * Loads a tab's first page unless its controller has it already or is loading it (a body shown again
+ * finds the old pages and asks for nothing); a load that fails says so.
  */
+export function loadFirstPageOnce(
+  context: ViewContext,
+  controller: ProviderListenable<FirstPageController>,
+  state: ProviderListenable<AsyncValue<unknown>>,
+): void {
+  const notifier = context.ref.read(controller);
+  if (notifier.isLoaded || context.ref.read(state).isLoading) return;
+  notifier
+    .loadMore({ isRefresh: true })
+    .then(() => reportFailedLoad(context, state))
+    .catch(logger.error);
+}
+
+/** Asks for the first page once, after the body's first frame. */
 export function useFirstPage(
   context: ViewContext,
   controller: ProviderListenable<FirstPageController>,
@@ -42,12 +56,7 @@ export function useFirstPage(
   useEffect(() => {
     const frame = requestAnimationFrame(() => {
       const { context, controller, state } = latest.current;
-      const notifier = context.ref.read(controller);
-      if (notifier.isLoaded) return;
-      notifier
-        .loadMore({ isRefresh: true })
-        .then(() => reportFailedLoad(context, state))
-        .catch(logger.error);
+      loadFirstPageOnce(context, controller, state);
     });
     return () => cancelAnimationFrame(frame);
   }, []);
