@@ -17,14 +17,21 @@ async function watchFirstContent(context: BrowserContext) {
         observer.disconnect();
       }
     });
-    observer.observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['data-loaded'] });
+    observer.observe(document, {
+      childList: true,
+      subtree: true,
+      attributes: true,
+      attributeFilter: ['data-loaded'],
+    });
   }, FIRST_CONTENT);
 }
 
 async function firstContentAfterNavigation(page: Page, navigate: () => Promise<unknown>): Promise<number> {
   await navigate();
   await expect(page.locator(FIRST_CONTENT).first()).toBeVisible({ timeout: 30_000 });
-  return Math.round(await page.evaluate(() => (window as unknown as { __firstContentAt: number }).__firstContentAt));
+  return Math.round(
+    await page.evaluate(() => (window as unknown as { __firstContentAt: number }).__firstContentAt),
+  );
 }
 
 // A fresh profile (nothing in IndexedDB: the local service seeds), then a reload of the same profile.
@@ -33,7 +40,11 @@ async function firstStartAndReload(
   baseURL: string,
   cpuRate: number,
 ): Promise<[number, number]> {
-  const context = await browser.newContext({ baseURL, viewport: { width: 390, height: 844 }, isMobile: true });
+  const context = await browser.newContext({
+    baseURL,
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+  });
   try {
     await watchFirstContent(context);
     const page = await context.newPage();
