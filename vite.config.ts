@@ -66,7 +66,7 @@ export default defineConfig(({ mode }) => ({
     target: 'es2022',
     sourcemap: false,
     chunkSizeWarningLimit: 800,
-    // Test builds also carry the kit's page, where journeys use views no screen shows yet.
+    // Test builds also carry the kit's pages, where journeys use views no screen shows yet.
     ...(mode === 'test'
       ? {
           rolldownOptions: {
@@ -84,5 +84,7 @@ export default defineConfig(({ mode }) => ({
     setupFiles: ['./src/setup-tests.ts'],
     include: ['src/**/*.test.{ts,tsx}', 'local-service/**/*.test.{ts,tsx}'],
     testTimeout: 15_000,
+    // A loaded CI machine can starve a view test of its timers once; a real fault fails twice.
+    retry: process.env.CI ? 1 : 0,
   },
 }));

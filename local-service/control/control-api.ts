@@ -55,9 +55,10 @@
  *                                    transaction's reads and commit included; "aborted" reruns it)
  *   firestore.documents()            every document by path
  *   firestore.write(documents)       writes documents by path as the service would
- *   firestore.reads()                the client's one-off reads since the start, the last reset or
- *                                    `clearReads()`: { kind: 'document' | 'query' | 'count', path,
- *                                    documents returned }
+ *   firestore.reads()                the path of every client read since the start, the last reset or
+ *                                    clearReads: a document, or the collection of a query or count
+ *   firestore.readLog()              the answered one-off reads since then, with what they returned:
+ *                                    { kind: 'document' | 'query' | 'count', path, documents }
  *   firestore.clearReads()
  *
  * storage
@@ -149,7 +150,8 @@ export interface LocalServiceControl {
     failNext(path: string, code: string, operation?: HookedOperation | 'any'): void;
     documents(): Record<string, DocumentData>;
     write(documents: Readonly<Record<string, DocumentData>>): Promise<void>;
-    reads(): readonly ClientRead[];
+    reads(): readonly string[];
+    readLog(): readonly ClientRead[];
     clearReads(): void;
   };
   readonly storage: {
@@ -243,8 +245,12 @@ export function createControl(parts: ControlledParts): LocalServiceControl {
       failNext: (path, code, operation) => firestore.hooks.failNext(path, code, operation),
       documents: () => firestore.exportDocuments(),
       write: (documents) => firestore.importDocuments(documents),
-      reads: () => firestore.hooks.reads(),
-      clearReads: () => firestore.hooks.clearReads(),
+      reads: () => [...firestore.hooks.reads],
+      readLog: () => [...firestore.hooks.readLog],
+      clearReads: () => {
+        firestore.hooks.reads.length = 0;
+        firestore.hooks.readLog.length = 0;
+      },
     },
     storage: {
       failNext: (path, code) => storage.failNext(path, code),

@@ -28,7 +28,10 @@ export class LocalFirestoreHooks {
   private offlineFlag = false;
   private failures: PlannedFailure[] = [];
   private readonly held = new Map<object, () => void>();
-  private readLog: ClientRead[] = [];
+  /** The path of every client read (a document, a query's collection, a count), in order. */
+  readonly reads: string[] = [];
+  /** The answered one-off reads with how many documents each returned, in order. */
+  readonly readLog: ClientRead[] = [];
 
   get offline(): boolean {
     return this.offlineFlag;
@@ -55,24 +58,17 @@ export class LocalFirestoreHooks {
   clear(): void {
     this.latencyMs = 0;
     this.failures = [];
+    this.reads.length = 0;
+    this.readLog.length = 0;
     this.offline = false;
-    this.readLog = [];
   }
 
   recordRead(read: ClientRead): void {
     this.readLog.push(read);
   }
 
-  /** The client's one-off reads since the start or the last `clearReads`, oldest first. */
-  reads(): readonly ClientRead[] {
-    return [...this.readLog];
-  }
-
-  clearReads(): void {
-    this.readLog = [];
-  }
-
   async beforeOperation(operation: HookedOperation, paths: readonly string[]): Promise<void> {
+    if (operation === 'read') this.reads.push(...paths);
     if (this.latencyMs > 0) await new Promise((resolve) => setTimeout(resolve, this.latencyMs));
     if (this.offlineFlag) {
       throw new PlatformError(

@@ -167,6 +167,7 @@ function compileFilters(filters: readonly FacetFilter[]): (record: SearchRecord)
   return (record) => groups.every((group) => group.length === 0 || group.some((test) => test(record)));
 }
 
+// Conjunctive counts, also for a request that asks for disjunctive faceting: nothing in the app reads them.
 function countFacets(hits: readonly Ranked[], requested: readonly string[]) {
   const attributes = requested.includes('*')
     ? [...FACET_ATTRIBUTES]

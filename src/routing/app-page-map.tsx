@@ -2,8 +2,20 @@
 import { HomeScreen } from '@/features/home/presentation/home-screen';
 import { InterimPage } from './interim-page';
 import { lazyScreen, optionalArgs, type PageBuilder, requireArgs } from './page-builder';
-import { OptionPromptEditorRouteArgs } from './routes/ai-image-routes';
+import {
+  AiImageCompleteAsyncRouteArgs,
+  AiImageCompleteRouteArgs,
+  AiImageGenerationRemixRouteArgs,
+  AiImageGenerationReviewRouteArgs,
+  AiImageResultRouteArgs,
+  OptionPromptEditorRouteArgs,
+} from './routes/ai-image-routes';
 import { HomeRouteArgs } from './routes/home-routes';
+import {
+  MediaGenerationReviewArtWorkSizeRouteArgs,
+  MediaGenerationReviewPromptRouteArgs,
+  MediaGenerationReviewThemeRouteArgs,
+} from './routes/media-review-routes';
 
 // Each screen replaces its own line, loading its code lazily, e.g.
 //   const ImageDetailScreen = lazyScreen(() => import('@/features/image-detail/presentation/image-detail-screen'), 'ImageDetailScreen');
@@ -21,6 +33,77 @@ const OptionPromptEditorScreen = lazyScreen(
   'OptionPromptEditorScreen',
 );
 
+const AppLanguageScreen = lazyScreen(
+  () => import('@/features/settings/presentation/app-language-screen'),
+  'AppLanguageScreen',
+);
+
+const SettingsScreen = lazyScreen(
+  () => import('@/features/settings/presentation/settings-screen'),
+  'SettingsScreen',
+);
+
+const NotificationsScreen = lazyScreen(
+  () => import('@/features/settings/presentation/notifications-screen'),
+  'NotificationsScreen',
+);
+
+const ServiceImprovementScreen = lazyScreen(
+  () => import('@/features/settings/presentation/service-improvement-screen'),
+  'ServiceImprovementScreen',
+);
+
+const AutoPlayScreen = lazyScreen(
+  () => import('@/features/settings/presentation/auto-play-screen'),
+  'AutoPlayScreen',
+);
+
+const AiImageGenerationScreen = lazyScreen(
+  () => import('@/features/ai-image-generation/presentation/ai-image-generation-screen'),
+  'AiImageGenerationScreen',
+);
+
+const AiImageGenerationReviewScreen = lazyScreen(
+  () => import('@/features/ai-image-generation/presentation/ai-image-generation-review-screen'),
+  'AiImageGenerationReviewScreen',
+);
+
+const AiImageGenerationRemixScreen = lazyScreen(
+  () => import('@/features/ai-image-generation/presentation/remix/ai-image-generation-remix-screen'),
+  'AiImageGenerationRemixScreen',
+);
+
+const AiImageCompleteScreen = lazyScreen(
+  () => import('@/features/ai-image-generation/presentation/complete/ai-image-complete-screen'),
+  'AiImageCompleteScreen',
+);
+
+const AiImageCompleteAsyncScreen = lazyScreen(
+  () => import('@/features/ai-image-generation/presentation/complete/ai-image-complete-async-screen'),
+  'AiImageCompleteAsyncScreen',
+);
+
+const AiImageResultScreen = lazyScreen(
+  () => import('@/features/ai-image-generation/presentation/result/ai-image-result-screen'),
+  'AiImageResultScreen',
+);
+
+const MediaGenerationReviewArtWorkSizeScreen = lazyScreen(
+  () =>
+    import('@/features/media-generation-review/presentation/media-generation-review-art-work-size-screen'),
+  'MediaGenerationReviewArtWorkSizeScreen',
+);
+
+const MediaGenerationReviewThemeScreen = lazyScreen(
+  () => import('@/features/media-generation-review/presentation/media-generation-review-theme-screen'),
+  'MediaGenerationReviewThemeScreen',
+);
+
+const MediaGenerationReviewPromptScreen = lazyScreen(
+  () => import('@/features/media-generation-review/presentation/media-generation-review-prompt-screen'),
+  'MediaGenerationReviewPromptScreen',
+);
+
 /** The page of every route that can be opened, by route name. */
 export const appPageMap = {
   HomeRoute: (route) => {
@@ -30,30 +113,77 @@ export const appPageMap = {
   KitUpDetailRoute: interim,
   LoginRoute: () => <LoginScreen isModalOpen={false} />,
   GenerateListRoute: interim,
-  AiImageGenerationReviewRoute: interim,
-  AiImageResultRoute: interim,
+  // The route's own title and screen name are not used: this page is always the image review.
+  AiImageGenerationReviewRoute: (route) => (
+    <AiImageGenerationReviewScreen
+      generationInputData={requireArgs(route, AiImageGenerationReviewRouteArgs).generationInputData}
+      title={null}
+      screenNamePrefixForLog="ReviewIMGPage"
+    />
+  ),
+  AiImageResultRoute: (route) => (
+    <AiImageResultScreen imageIds={requireArgs(route, AiImageResultRouteArgs).imageIds} />
+  ),
   UserRoute: interim,
   ImageDetailRoute: interim,
   EventRoute: interim,
   SearchRoute: interim,
-  SettingsRoute: interim,
-  ServiceImprovementRoute: interim,
+  SettingsRoute: () => <SettingsScreen />,
+  ServiceImprovementRoute: () => <ServiceImprovementScreen />,
   ProfileRoute: interim,
   ProfileGeneratedImageRoute: interim,
   ProfileImageAreaRoute: interim,
-  NotificationsRoute: interim,
+  NotificationsRoute: () => <NotificationsScreen />,
   AiProfileCategoryRoute: interim,
   AiProfileImagesRoute: interim,
   AiProfileImagesDetailRoute: interim,
-  AiImageGenerationRoute: interim,
-  AiImageGenerationRemixRoute: interim,
-  MediaGenerationReviewArtWorkSizeRoute: interim,
-  MediaGenerationReviewThemeRoute: interim,
-  MediaGenerationReviewPromptRoute: interim,
+  AiImageGenerationRoute: () => <AiImageGenerationScreen />,
+  AiImageGenerationRemixRoute: (route) => (
+    <AiImageGenerationRemixScreen imageId={requireArgs(route, AiImageGenerationRemixRouteArgs).imageId} />
+  ),
+  MediaGenerationReviewArtWorkSizeRoute: (route) => {
+    const { initialArtworkSize, screenNameForLog } = requireArgs(
+      route,
+      MediaGenerationReviewArtWorkSizeRouteArgs,
+    );
+    return (
+      <MediaGenerationReviewArtWorkSizeScreen
+        initialArtworkSize={initialArtworkSize}
+        screenNameForLog={screenNameForLog}
+      />
+    );
+  },
+  MediaGenerationReviewThemeRoute: (route) => {
+    const args = requireArgs(route, MediaGenerationReviewThemeRouteArgs);
+    return (
+      <MediaGenerationReviewThemeScreen
+        initialThemeGroup={args.initialThemeGroup}
+        initialTheme={args.initialTheme}
+        contentTypes={args.contentTypes}
+        screenNameForLog={args.screenNameForLog}
+        isOptional={args.isOptional}
+      />
+    );
+  },
+  MediaGenerationReviewPromptRoute: (route) => {
+    const args = requireArgs(route, MediaGenerationReviewPromptRouteArgs);
+    return (
+      <MediaGenerationReviewPromptScreen
+        prompt={args.prompt}
+        qualitySourceWords={args.qualitySourceWords}
+        negativeSourceWords={args.negativeSourceWords}
+        screenNameForLog={args.screenNameForLog}
+      />
+    );
+  },
   MediaGenerationReviewInitImageRoute: interim,
   MediaGenerationReviewMovementRoute: interim,
-  AiImageCompleteRoute: interim,
-  AiImageCompleteAsyncRoute: interim,
+  AiImageCompleteRoute: (route) => (
+    <AiImageCompleteScreen imageTask={requireArgs(route, AiImageCompleteRouteArgs).imageTask} />
+  ),
+  AiImageCompleteAsyncRoute: (route) => (
+    <AiImageCompleteAsyncScreen taskId={requireArgs(route, AiImageCompleteAsyncRouteArgs).taskId} />
+  ),
   AiVideoWaitingRoute: interim,
   AiVideoGenerationRoute: interim,
   AiVideoGenerationReviewRoute: interim,
@@ -82,8 +212,8 @@ export const appPageMap = {
   AiCharacterGenerationCompleteRoute: interim,
   AiCharacterGenerationResultRoute: interim,
   AiCharacterDetailRoute: interim,
-  AppLanguageRoute: interim,
-  AutoPlayRoute: interim,
+  AppLanguageRoute: () => <AppLanguageScreen />,
+  AutoPlayRoute: () => <AutoPlayScreen />,
   AiProfileIntroRoute: interim,
   AiProfileHistoryRoute: interim,
   AiProfileWaitingRoute: interim,

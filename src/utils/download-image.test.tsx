@@ -96,6 +96,28 @@ describe('downloadImages', () => {
     expect(device.gallery.saved()).toHaveLength(0);
   });
 
+  it.each([
+    ['the second counted download', { downloadCount: 1 }, true],
+    ['a download whose count cannot be stored', null, false],
+  ])(
+    'after %s says "Download completed!", and asks for a review only when due',
+    async (_n, setting, asks) => {
+      const { device, download } = await downloadPage();
+      const uid = bed?.control.auth.currentUid() as string;
+      if (setting) {
+        await bed?.control.firestore.write({
+          [`users/${uid}`]: { id: uid, profileImage: { type: 'none' }, reviewSetting: setting },
+        });
+      }
+      await download(['images/a/original.webp']);
+      expect(await screen.findByText('Download completed!')).toBeInTheDocument();
+      expect(device.gallery.saved()).toHaveLength(1);
+      await waitFor(() =>
+        expect(screen.queryByRole('region', { name: /Are you enjoying\s+Quillora\?/ }) !== null).toBe(asks),
+      );
+    },
+  );
+
   it('ignores a second download while one runs', async () => {
     const { page, device } = await downloadPage();
     await act(() =>

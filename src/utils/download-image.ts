@@ -1,5 +1,4 @@
 import { AlbumPermissionDeniedDialog } from '@/common-widgets/popup/album-permission-denied-dialog';
-import { CustomCompleteSnackBar } from '@/common-widgets/snack-bar/custom-complete-snack-bar';
 import { CustomErrorSnackBar } from '@/common-widgets/snack-bar/custom-error-snack-bar';
 import type { ViewContext } from '@/common-widgets/view-context';
 import { errorLoggerProvider } from '@/exceptions/error-logger';
@@ -7,25 +6,9 @@ import type { ViewRef } from '@/lib/provider/react';
 import { platformProvider } from '@/platform';
 import { readSafely } from './ext/read-safely';
 import { imageDownloadControllerProvider } from './image-download/image-download-controller';
-import { appLocalizationsProvider } from './l10n/app-localizations-provider';
 import { PermissionsHelper } from './permissions-helper';
+import { reviewSettingDownloadCount } from './review-count-actions';
 import type { ViewType } from './view-type';
-
-/**
- * After a download: closes the sheet it was started from (when it was one; sheets are overlays here),
- * then one more route when asked, each only while the view is still there.
- */
-export function popScreens(context: ViewContext, popAfterDownload: boolean, viewType: ViewType): void {
-  if (viewType === 'bottomSheet' && context.mounted()) context.overlays.closeAll('sheet');
-  if (popAfterDownload && context.mounted()) context.router.pop();
-}
-
-/** What follows a finished download: the sheet closes and "Download completed!" shows. */
-async function afterDownload(context: ViewContext, viewType: ViewType): Promise<void> {
-  popScreens(context, false, viewType);
-  const l10n = readSafely(context.ref, appLocalizationsProvider);
-  if (l10n) CustomCompleteSnackBar.show(context, l10n.snackbarDownloadPass);
-}
 
 /**
  * Saves Storage pictures to the gallery, named from the prompt. Asks for the gallery permission
@@ -59,7 +42,9 @@ export async function downloadImages(
       .downloadImages(
         {
           onComplete: async () => {
-            if (context.mounted()) await afterDownload(context, viewType);
+            // The sheet closes and "Download completed!" shows, then the review question when due.
+            if (context.mounted())
+              await reviewSettingDownloadCount(context, { popAfterDownload: false, viewType });
           },
           onFail: (reason) => {
             if (reason === 'diskQuotaExceed') CustomErrorSnackBar.showStorageExceedError(context);

@@ -53,7 +53,7 @@ test('Explore All: documents read for one page, and 500 tiles scrolled with a bo
   await page.waitForLoadState('networkidle');
   const reads = await control<{ kind: string; path: string; documents: number }[]>(
     page,
-    'return control.firestore.reads()',
+    'return control.firestore.readLog()',
   );
   const feed = reads.filter(
     (read) => read.kind === 'query' && /^(images|videos|ai_character_tasks)$/.test(read.path),

@@ -51,9 +51,13 @@ describe('deleting a content document', () => {
     expect(await outcomes((db) => db.doc(path).delete())).toEqual(['allowed', 'denied', 'denied']);
   });
 
-  // A video job is the service's: its owner only marks it deleted.
-  it('videos/v1: nobody may', async () => {
+  it('videos/v1: nobody may; its owner marks it deleted instead', async () => {
     expect(await outcomes((db) => db.doc('videos/v1').delete())).toEqual(['denied', 'denied', 'denied']);
+    expect(await outcomes((db) => db.doc('videos/v1').update({ isDeleted: true }))).toEqual([
+      'allowed',
+      'denied',
+      'denied',
+    ]);
   });
 });
 

@@ -4,6 +4,7 @@ import { contentChildRules, contentRules } from './content-rules';
 import { cachedSearchResultsRules, homeDataRules } from './explore-data';
 import { globalConfigRules } from './global-config';
 import { imageRules } from './image-rules';
+import { reviewsRules } from './reviews';
 import { ownDocuments, serviceOwnedRules } from './rule-helpers';
 import type { RuleRegistry } from './rule-types';
 import { searchHistoryRules } from './search-history';
@@ -31,13 +32,14 @@ export const ruleRegistry: RuleRegistry = {
   'users/*/events': userEventsRules,
   user_settings: userSettingsRules,
   search_history: searchHistoryRules,
+  reviews: reviewsRules,
   tasks: tasksRules,
   global_config: globalConfigRules,
   themes: serviceOwnedRules,
   theme_groups: serviceOwnedRules,
+  home_data: homeDataRules,
+  cached_search_results: cachedSearchResultsRules,
   ai_profile_tasks: aiProfileTasksRules,
   'ai_profile_tasks/*/ai_profile_images': aiProfileImagesRules,
   ai_profile_categories: aiProfileCategoriesRules,
-  home_data: homeDataRules,
-  cached_search_results: cachedSearchResultsRules,
 };

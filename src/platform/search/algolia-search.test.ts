@@ -2,6 +2,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { isPlatformError } from '@/platform/platform-error';
 import { type AlgoliaConfig, createAlgoliaSearch } from './algolia-search';
+import type { SearchRequest } from './search-port';
 
 type Requester = NonNullable<AlgoliaConfig['requester']>;
 type Sent = Parameters<Requester['send']>[0];
@@ -66,6 +67,65 @@ describe('createAlgoliaSearch', () => {
           clickAnalytics: true,
         },
       ],
+    });
+  });
+
+  describe('disjunctive faceting', () => {
+    function answeringEach() {
+      const queries: Record<string, unknown>[][] = [];
+      const requester: Requester = {
+        send: async (request) => {
+          const { requests } = JSON.parse(String(request.data)) as { requests: Record<string, unknown>[] };
+          queries.push(requests);
+          const results = requests.map((query) =>
+            query.hitsPerPage === 0
+              ? { ...body, hits: [], facets: { objectType: { image: 7, video: 3 } } }
+              : { ...body, facets: { objectType: { video: 3 }, themeId: { t1: 2 } } },
+          );
+          return { status: 200, content: JSON.stringify({ results }), isTimedOut: false };
+        },
+      };
+      return { search: createAlgoliaSearch({ appId: 'APPID12345', searchKey: 'key', requester }), queries };
+    }
+
+    it('counts the facet of an OR group without that group, in the same round trip', async () => {
+      const { search, queries } = answeringEach();
+      const response = await search.search({
+        indexName: 'images',
+        query: 'cat',
+        page: 2,
+        facetFilters: [['objectType:video'], 'themeId:t1'],
+        facets: ['objectType', 'themeId'],
+        disjunctiveFaceting: true,
+      });
+      expect(queries).toHaveLength(1);
+      expect(queries[0][1]).toEqual({
+        indexName: 'images',
+        query: 'cat',
+        page: 0,
+        hitsPerPage: 0,
+        facetFilters: ['themeId:t1'],
+        facets: ['objectType'],
+        attributesToRetrieve: [],
+        clickAnalytics: false,
+        analytics: false,
+      });
+      expect(response.hits).toEqual(body.hits);
+      expect(response.facets).toEqual({ objectType: { image: 7, video: 3 }, themeId: { t1: 2 } });
+    });
+
+    it.each<[string, Partial<SearchRequest>]>([
+      ['it is off', { facetFilters: [['objectType:video']], facets: ['objectType'] }],
+      ['no facet is asked for', { facetFilters: [['objectType:video']], disjunctiveFaceting: true }],
+      [
+        'no filter is an OR group',
+        { facetFilters: ['objectType:video'], facets: ['*'], disjunctiveFaceting: true },
+      ],
+    ])('sends the one query when %s', async (_when, request) => {
+      const { search, queries } = answeringEach();
+      await search.search({ indexName: 'images', ...request });
+      expect(queries[0]).toHaveLength(1);
+      expect(queries[0][0]).not.toHaveProperty('disjunctiveFaceting');
     });
   });
 

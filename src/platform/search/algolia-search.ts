@@ -40,17 +40,27 @@ export function createAlgoliaSearch(config: AlgoliaConfig): SearchPort {
   );
   return {
     async search(request: SearchRequest): Promise<SearchResponse> {
+      const groups = disjunctiveGroups(request);
       let responses: Awaited<ReturnType<typeof client.search>>;
       try {
-        responses = await client.search({ requests: [toAlgoliaQuery(request)] });
+        responses = await client.search({
+          requests: [toAlgoliaQuery(request), ...groups.map((group) => group.query)],
+        });
       } catch (error) {
         throw toSearchError(error);
       }
-      const [result] = responses.results;
+      const [result, ...counts] = responses.results;
       if (!result || !('hits' in result)) {
         throw new PlatformError('search', 'internal', 'The search answered without hits');
       }
-      return result as unknown as SearchResponse;
+      const response = result as unknown as SearchResponse;
+      if (groups.length === 0) return response;
+      const facets: Record<string, Readonly<Record<string, number>>> = { ...response.facets };
+      groups.forEach(({ attribute }, i) => {
+        const count = counts[i] as unknown as SearchResponse | undefined;
+        facets[attribute] = count?.facets?.[attribute] ?? {};
+      });
+      return { ...response, facets };
     },
   };
 }
@@ -68,4 +78,34 @@ function toAlgoliaQuery(request: SearchRequest) {
     ...(request.attributesToRetrieve ? { attributesToRetrieve: [...request.attributesToRetrieve] } : {}),
     ...(request.clickAnalytics !== undefined ? { clickAnalytics: request.clickAnalytics } : {}),
   };
+}
+
+const filterAttribute = (filter: string) => filter.replace(/^-/, '').split(':', 1)[0].trim();
+
+/**
+ * Disjunctive faceting as the hosted service's own helpers do it: for each OR group on one requested
+ * facet, one more query without that group, whose counts replace the attribute's counts.
+ */
+function disjunctiveGroups(request: SearchRequest) {
+  const { facets, facetFilters } = request;
+  if (!request.disjunctiveFaceting || !facets?.length || !facetFilters) return [];
+  return facetFilters.flatMap((entry, index) => {
+    if (typeof entry === 'string' || entry.length === 0) return [];
+    const attributes = new Set(entry.map(filterAttribute));
+    const [attribute] = attributes;
+    if (attributes.size !== 1 || !(facets.includes(attribute) || facets.includes('*'))) return [];
+    const query = {
+      ...toAlgoliaQuery({
+        ...request,
+        facetFilters: facetFilters.filter((_, i) => i !== index),
+        page: 0,
+        hitsPerPage: 0,
+        facets: [attribute],
+        attributesToRetrieve: [],
+        clickAnalytics: false,
+      }),
+      analytics: false,
+    };
+    return [{ attribute, query }];
+  });
 }

@@ -31,6 +31,11 @@ export interface SearchRequest {
   readonly attributesToRetrieve?: readonly string[];
   /** Asks the service for a `queryID`, for click and view analytics. */
   readonly clickAnalytics?: boolean;
+  /**
+   * Facet counts of an attribute filtered by an OR group (an inner list of `facetFilters`) count as
+   * if that group were not applied, so the other values of the group keep their counts.
+   */
+  readonly disjunctiveFaceting?: boolean;
 }
 
 export type MatchLevel = 'none' | 'partial' | 'full';

@@ -14,7 +14,8 @@ function lastSegment(path: string): string {
   return segments[segments.length - 1];
 }
 
-function extensionOf(path: string): string | null {
+/** The extension of a path's last segment ("webp"), or null when it has none that is safe. */
+export function extensionOf(path: string): string | null {
   const name = lastSegment(path);
   const dot = name.lastIndexOf('.');
   if (dot <= 0) return null;

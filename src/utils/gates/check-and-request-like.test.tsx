@@ -69,10 +69,11 @@ describe('the like gate', () => {
     expect(likes(bed)).toEqual([]);
   });
 
-  it('refuses another user’s private content, and lets its owner like it', async () => {
+  it('refuses another user’s private content after the sign-in step, and lets its owner like it', async () => {
     const bed = await setup();
-    await bed.signInWithGoogle();
-    await like(bed, 'private');
+    const done = like(bed, 'private');
+    await bed.signInInSheet();
+    await done;
     expect(await screen.findByText(BLINDED)).toBeVisible();
     expect(likes(bed)).toEqual([]);
 

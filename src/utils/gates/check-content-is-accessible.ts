@@ -3,7 +3,7 @@ import type { AiContentInfoType } from '@/features/ai-content/domain/ai-content-
 import { isLoggedInProvider } from '@/features/authentication/data/firebase-auth-repository';
 import { showLoginBottomSheet } from '@/features/authentication/presentation/login/show-login-bottom-sheet';
 import { checkIsMyContent } from './check-is-my-content';
-import { getContentDocument } from './content-document';
+import { readContentDocument } from './content-document';
 import type { GateContext, GateRef } from './gate-context';
 
 /**
@@ -18,19 +18,21 @@ export async function checkContentIsAccessible(
   ref: GateRef,
 ): Promise<boolean> {
   try {
-    const document = await getContentDocument(ref, contentId, type);
-    if (document === null || !document.isVisible) {
+    let read = await readContentDocument(ref, contentId, type);
+    const blinded = () => {
       if (context.mounted()) CustomErrorSnackBar.showBlindedOrDeletedMessage(context);
       return false;
-    }
+    };
+    // A refused read is someone's private content: it may be this user's once signed in.
+    if (!read.refused && (read.document === null || !read.document.isVisible)) return blinded();
     if (!(await ref.read(isLoggedInProvider.future))) {
       if (!context.mounted()) return false;
       if (!(await showLoginBottomSheet(context))) return false;
+      if (read.refused) read = await readContentDocument(ref, contentId, type);
     }
-    if (document.isPrivate && !(await checkIsMyContent(document.userId, ref))) {
-      if (context.mounted()) CustomErrorSnackBar.showBlindedOrDeletedMessage(context);
-      return false;
-    }
+    const document = read.document;
+    if (document === null || !document.isVisible) return blinded();
+    if (document.isPrivate && !(await checkIsMyContent(document.userId, ref))) return blinded();
     return true;
   } catch {
     return false;

@@ -16,6 +16,23 @@ export async function getContentDocument(
   return nullWhenDenied(ref.read(aiContentRepositoryProvider(type)).get(contentId));
 }
 
+/**
+ * The content's document, telling a refused read apart: the service refuses private content of
+ * someone else, which a sign-in may turn out to be the user's own.
+ */
+export async function readContentDocument(
+  ref: Pick<GateRef, 'read'>,
+  contentId: string,
+  type: AiContentInfoType,
+): Promise<{ readonly document: AiContentDocument | null; readonly refused: boolean }> {
+  try {
+    return { document: await ref.read(aiContentRepositoryProvider(type)).get(contentId), refused: false };
+  } catch (error) {
+    if (isPlatformError(error, 'permission-denied')) return { document: null, refused: true };
+    throw error;
+  }
+}
+
 /** A read by id whose refusal by the service counts as no document. */
 export async function nullWhenDenied<T>(read: Promise<T | null>): Promise<T | null> {
   try {

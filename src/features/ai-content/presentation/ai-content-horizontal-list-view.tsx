@@ -47,7 +47,9 @@ export function AiContentHorizontalListView({
       aria-label={label}
     >
       {items.map((info) => {
-        const width = (height * info.thumbnailSize.width) / info.thumbnailSize.height;
+        const ratio = info.thumbnailSize.width / info.thumbnailSize.height;
+        // A summary without a picture size takes a square rather than no room at all.
+        const width = height * (Number.isFinite(ratio) && ratio > 0 ? ratio : 1);
         const tap = onItemTap ? () => onItemTap(info) : undefined;
         return (
           <li key={`${info.type}-${info.dataId}`} className={styles.entry} style={{ width, height }}>

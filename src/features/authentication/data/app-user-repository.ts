@@ -91,6 +91,11 @@ export class AppUserRepository {
     await this.document(uid).update({ [fieldPath]: value });
   }
 
+  /** Several nested fields by their dotted paths, in one update. */
+  async updateNestedFields(uid: string, fields: Readonly<Record<string, unknown>>): Promise<void> {
+    await this.document(uid).update({ ...fields });
+  }
+
   /** Nothing happens for a user without a document. */
   async addToken(token: string, uid: string): Promise<void> {
     await this.updateTokens(uid, FieldValue.arrayUnion(token));

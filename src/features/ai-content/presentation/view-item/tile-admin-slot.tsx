@@ -1,11 +1,13 @@
 import type { ReactNode } from 'react';
+import { AdminButtons } from '@/common-widgets/admin/admin-buttons';
 import { isAdminProvider } from '@/features/authentication/data/firebase-auth-repository';
 import { useWatch } from '@/lib/provider/react';
 import type { AiContentInfo } from '../../domain/ai-content-info';
 
 /**
  * The administrators' row of a tile, above its like and remix buttons (with 8 of space below it).
- * Others, and content without a visible state or already deleted, get nothing.
+ * Others, and content without a visible state or already deleted, get nothing. Holds the pick, hide
+ * and favourite toggles unless given other children.
  */
 export function TileAdminSlot({
   info,
@@ -22,7 +24,7 @@ export function TileAdminSlot({
       style={{ display: 'flex', gap: 4, alignItems: 'flex-start', marginBottom: 8 }}
       data-testid="tile-admin-buttons"
     >
-      {children}
+      {children ?? <AdminButtons info={info} viewType="grid" />}
     </div>
   );
 }

@@ -25,8 +25,3 @@ export const PendingStatusExt = {
     }
   },
 } as const;
-
-/** The pending job's state, as the video tile's background takes it. */
-export interface PendingContent {
-  readonly status: PendingStatus;
-}

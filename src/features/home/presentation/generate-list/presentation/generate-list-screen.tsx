@@ -66,10 +66,11 @@ export function GenerateListScreen({ hasTabBarButton }: GenerateListScreenProps)
     timers.current.add(timer);
   };
 
-  // Timers of a tile's tap outlive the menu: the menu is what they close.
+  // A tile's timer outlives the menu: the menu is what it closes.
   const closeHomeMenuSoon = () => {
+    const { container } = ref;
     setTimeout(() => {
-      ref.container.read(isGenerateButtonEnabledProvider.notifier).state = false;
+      if (!container.disposed) container.read(isGenerateButtonEnabledProvider.notifier).state = false;
     }, GENERATE_LIST_CLOSE_AFTER_OPEN_MS);
   };
 
