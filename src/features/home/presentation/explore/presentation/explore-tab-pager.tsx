@@ -87,7 +87,7 @@ export function ExploreTabPager({
         setOnScreen((previous) => {
           const next = new Set(previous);
           for (const entry of entries) {
-            const index = Number((entry.target as HTMLElement).dataset.page);
+            const index = Number((entry.target as HTMLElement).dataset.tabPage);
             if (entry.isIntersecting && entry.intersectionRatio > 0) next.add(index);
             else next.delete(index);
           }
@@ -97,7 +97,7 @@ export function ExploreTabPager({
           // Pages passed on the way to a chosen tab are not built for that.
           const shown = entries
             .filter((entry) => entry.isIntersecting && entry.intersectionRatio > 0)
-            .map((entry) => Number((entry.target as HTMLElement).dataset.page))
+            .map((entry) => Number((entry.target as HTMLElement).dataset.tabPage))
             .filter((index) => target.current === null || index === target.current);
           if (shown.every((index) => previous.has(index))) return previous;
           return new Set([...previous, ...shown]);
@@ -148,7 +148,7 @@ export function ExploreTabPager({
           aria-hidden={!shown(index) || undefined}
           inert={!shown(index) || undefined}
           className={styles.page}
-          data-page={index}
+          data-tab-page={index}
         >
           {built.has(index) && (
             <TabPageVisibilityProvider value={shown(index)}>{page(index)}</TabPageVisibilityProvider>
