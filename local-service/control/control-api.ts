@@ -57,6 +57,8 @@
  *   firestore.write(documents)       writes documents by path as the service would
  *   firestore.reads()                the path of every client read since the start, the last reset or
  *                                    clearReads: a document, or the collection of a query or count
+ *   firestore.readLog()              the answered one-off reads since then, with what they returned:
+ *                                    { kind: 'document' | 'query' | 'count', path, documents }
  *   firestore.clearReads()
  *
  * storage
@@ -98,6 +100,7 @@ import type { LocalClock } from '../clock/local-clock';
 import type { LocalCrashlytics } from '../crashlytics/local-crashlytics';
 import type { LocalDevice, LocalDeviceControl } from '../device/local-device';
 import type { LocalFirestore } from '../firestore/create-local-firestore';
+import type { ClientRead } from '../firestore/local-context';
 import type { HookedOperation } from '../firestore/local-firestore-hooks';
 import type { CallableHandler, FunctionScenario } from '../functions/function-definition';
 import type { FunctionCallRecord, LocalFunctions } from '../functions/local-functions';
@@ -148,6 +151,7 @@ export interface LocalServiceControl {
     documents(): Record<string, DocumentData>;
     write(documents: Readonly<Record<string, DocumentData>>): Promise<void>;
     reads(): readonly string[];
+    readLog(): readonly ClientRead[];
     clearReads(): void;
   };
   readonly storage: {
@@ -242,8 +246,10 @@ export function createControl(parts: ControlledParts): LocalServiceControl {
       documents: () => firestore.exportDocuments(),
       write: (documents) => firestore.importDocuments(documents),
       reads: () => [...firestore.hooks.reads],
+      readLog: () => [...firestore.hooks.readLog],
       clearReads: () => {
         firestore.hooks.reads.length = 0;
+        firestore.hooks.readLog.length = 0;
       },
     },
     storage: {

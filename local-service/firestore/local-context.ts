@@ -33,6 +33,15 @@ export interface OperationGate {
   beforeListen(): Promise<void>;
   deliver(key: object, deliver: () => void): void;
   forget(key: object): void;
+  /** A one-off read answered: what was read and how many documents it returned. */
+  recordRead(read: ClientRead): void;
+}
+
+/** One one-off read of the client: a document, a query or a count. */
+export interface ClientRead {
+  readonly kind: 'document' | 'query' | 'count';
+  readonly path: string;
+  readonly documents: number;
 }
 
 export const openGate: OperationGate = {
@@ -40,6 +49,7 @@ export const openGate: OperationGate = {
   beforeListen: async () => {},
   deliver: (_key, deliver) => deliver(),
   forget: () => {},
+  recordRead: () => {},
 };
 
 /** Runs transactions one after another, so concurrent read-modify-writes of a document all land. */

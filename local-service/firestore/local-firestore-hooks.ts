@@ -1,4 +1,5 @@
 import { PlatformError } from '@/platform/platform-error';
+import type { ClientRead } from './local-context';
 
 export type HookedOperation = 'read' | 'write';
 
@@ -29,6 +30,8 @@ export class LocalFirestoreHooks {
   private readonly held = new Map<object, () => void>();
   /** The path of every client read (a document, a query's collection, a count), in order. */
   readonly reads: string[] = [];
+  /** The answered one-off reads with how many documents each returned, in order. */
+  readonly readLog: ClientRead[] = [];
 
   get offline(): boolean {
     return this.offlineFlag;
@@ -51,12 +54,17 @@ export class LocalFirestoreHooks {
     this.failures.push({ path: path.replace(/^\/+|\/+$/g, ''), code, operation });
   }
 
-  /** Back to a fast, online connection without planned failures. */
+  /** Back to a fast, online connection without planned failures, and an empty read log. */
   clear(): void {
     this.latencyMs = 0;
     this.failures = [];
     this.reads.length = 0;
+    this.readLog.length = 0;
     this.offline = false;
+  }
+
+  recordRead(read: ClientRead): void {
+    this.readLog.push(read);
   }
 
   async beforeOperation(operation: HookedOperation, paths: readonly string[]): Promise<void> {

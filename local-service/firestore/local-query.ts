@@ -191,11 +191,15 @@ export class LocalQuery<T> implements Query<T> {
   }
 
   async get(): Promise<QuerySnapshot<T>> {
-    return this.toSnapshot(await this.read(), []);
+    const docs = await this.read();
+    this.ctx.gate.recordRead({ kind: 'query', path: this.touchedPath, documents: docs.length });
+    return this.toSnapshot(docs, []);
   }
 
   async count(): Promise<number> {
-    return (await this.read()).length;
+    const docs = await this.read();
+    this.ctx.gate.recordRead({ kind: 'count', path: this.touchedPath, documents: 0 });
+    return docs.length;
   }
 
   snapshots(): Observable<QuerySnapshot<T>> {

@@ -53,10 +53,12 @@ describe('the home pages', () => {
         .map((button) => button.textContent),
     ).toEqual(['Explore', 'Kit up', 'Vovur', 'My']);
     expect(page()?.getAttribute('data-page')).toBe('0');
-    expect(screen.getByTestId('interim-home-page-Explore')).toBeInTheDocument();
+    const explore = await screen.findByTestId('explore-screen');
     fireEvent.click(bed.tab('Vovur'));
     expect(await screen.findByTestId('interim-home-page-Vovur')).toBeInTheDocument();
-    expect(screen.queryByTestId('interim-home-page-Explore')).toBeNull();
+    // Explore stays built, out of reach, with its lists where they were.
+    expect(explore).toBeInTheDocument();
+    expect(explore.closest('[inert]')).not.toBeNull();
   });
 
   it.each([
