@@ -18,6 +18,7 @@ import { FirebaseFunctionsAdapter } from './functions/firebase-functions';
 import type { FunctionsPort } from './functions/functions-port';
 import { createDeviceLanguageId } from './language-id/device-language-id';
 import { capacitorImagePicker } from './media/capacitor-image-picker';
+import { DeviceTemporaryFiles } from './media/device-temporary-files';
 import { createWebMedia } from './media/web-media';
 import { CapacitorMessaging } from './messaging/capacitor-messaging';
 import type { Platform } from './platform';
@@ -47,6 +48,7 @@ export function createFirebasePlatform(options: FirebaseOptions): Platform {
   // Never getAuth() here: in a browser it loads Google's sign-in script from the internet.
   const auth = initializeAuth(app, { persistence: indexedDBLocalPersistence });
   const device = createCapacitorDevice();
+  const fileCache = createDeviceFileCache();
   const regions = new Map<string, FunctionsPort>();
   return {
     kind: 'firebase',
@@ -71,7 +73,7 @@ export function createFirebasePlatform(options: FirebaseOptions): Platform {
     preferences: createCapacitorPreferences(),
     languageId: createDeviceLanguageId(),
     video: createHtmlVideoPort({ appState$: device.lifecycle.state$ }),
-    fileCache: createDeviceFileCache(),
-    media: createWebMedia(capacitorImagePicker),
+    fileCache,
+    media: createWebMedia(capacitorImagePicker, new DeviceTemporaryFiles(fileCache.files)),
   };
 }
