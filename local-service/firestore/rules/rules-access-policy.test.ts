@@ -149,11 +149,18 @@ describe('content documents', () => {
 });
 
 describe('likes', () => {
+  const like = (userId: string, content: DocumentData): DocumentData => ({
+    userId,
+    ...content,
+    original: picture,
+    thumbnail: picture,
+    type: 'like',
+  });
   it.each([
     [
       'add own',
       OWNER,
-      (db: LocalFirestore['client']) => db.collection('reactions').add({ userId: 'owner', imageId: 'i2' }),
+      (db: LocalFirestore['client']) => db.doc('reactions/5-owner-i2').set(like('owner', { imageId: 'i2' })),
       'allowed',
     ],
     [
@@ -178,7 +185,8 @@ describe('likes', () => {
     [
       'add a video like',
       OTHER,
-      (db: LocalFirestore['client']) => db.collection('video_reactions').add({ userId: 'other' }),
+      (db: LocalFirestore['client']) =>
+        db.doc('video_reactions/5-other-v1').set(like('other', { videoId: 'v1' })),
       'allowed',
     ],
     [
