@@ -209,6 +209,21 @@ describe('character images under a task', () => {
     const images = as(user).collection('ai_character_tasks/t1/ai_character_images');
     expect(await outcome(images.add({ userId, index: 0 }))).toBe(expected);
   });
+
+  it.each([
+    ['its owner', OWNER, 'allowed'],
+    ['an administrator', ADMIN, 'allowed'],
+    ['another user', OTHER, 'denied'],
+  ])('of a private task, read by %s: %s', async (_name, user, expected) => {
+    await service.importDocuments({
+      'ai_character_tasks/t2': { ...content(), isPrivate: true },
+      'ai_character_tasks/t2/ai_character_images/c1': { userId: 'owner', index: 0, original: picture },
+    });
+    const images = as(user).collection('ai_character_tasks/t2/ai_character_images');
+    expect(await outcome(images.get())).toBe(expected);
+    expect(await outcome(images.doc('c1').get())).toBe(expected);
+    expect(await outcome(images.where('index', '==', 9).get())).toBe(expected);
+  });
 });
 
 describe('collections without a row', () => {
