@@ -61,12 +61,11 @@ it.each<[string, (db: LocalFirestore['client']) => Promise<unknown>, string]>([
     'denied',
   ],
   [
-    'a like dated next year',
+    // Its time is the device's: a clock that runs ahead must not keep anybody from liking.
+    'a like from a device whose clock runs an hour ahead',
     (db) =>
-      db
-        .doc(`reactions/${MINE}`)
-        .set(like({ createdTime: Timestamp.fromMillis(Date.now() + 366 * 86_400_000) })),
-    'denied',
+      db.doc(`reactions/${MINE}`).set(like({ createdTime: Timestamp.fromMillis(Date.now() + 3_600_000) })),
+    'allowed',
   ],
   ['a like of another type', (db) => db.doc(`reactions/${MINE}`).set(like({ type: 'love' })), 'denied'],
   [

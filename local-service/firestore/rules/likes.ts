@@ -1,6 +1,5 @@
 import { likeDocumentId } from '@/features/reaction/data/reaction-repository';
 import { IMAGE_ITEM } from './content-fields';
-import { isPlausibleCreatedTime } from './content-rules';
 import { oneOf } from './field-types';
 import { isSignedIn } from './rule-helpers';
 import type { CollectionRules } from './rule-types';
@@ -19,8 +18,7 @@ export function likeRules(contentIdKey: string): CollectionRules {
       isSignedIn(request.auth) &&
       after.userId === request.auth.uid &&
       request.id === likeDocumentId(request.auth.uid, after[contentIdKey] as string) &&
-      after.isPushedNotification !== true &&
-      isPlausibleCreatedTime(request, after.createdTime),
+      after.isPushedNotification !== true,
     update: () => false,
     delete: ({ auth }, before) => isSignedIn(auth) && before.userId === auth.uid,
     fields: {
