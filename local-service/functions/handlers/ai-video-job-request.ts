@@ -47,9 +47,10 @@ const MOVEMENT_TYPES = [
 const MOVEMENT_SPEEDS = ['stop', 'slow', 'moderate', 'fast'];
 const MAX_INTERVALS = 8;
 const MAX_MOVEMENTS = MOVEMENT_TYPES.length;
-const MAX_PROMPT_LENGTH = 2000;
+// The app's prompt fields take up to 5000 characters, its option word field up to 256.
+const MAX_PROMPT_LENGTH = 5000;
 const MAX_WORDS = 100;
-const MAX_WORD_LENGTH = 200;
+const MAX_WORD_LENGTH = 256;
 const MAX_RATIO_SIDE = 64;
 const MIN_PLAYTIME = 5;
 const MAX_PLAYTIME = 30;
