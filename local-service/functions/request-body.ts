@@ -2,7 +2,8 @@ import { HttpsError } from './https-error';
 
 // What one list of prompt words may hold.
 const MAX_WORDS = 100;
-const MAX_WORD_LENGTH = 200;
+// The app's option word field takes up to 256 characters.
+const MAX_WORD_LENGTH = 256;
 // The largest side of an aspect ratio ({x, y}).
 const MAX_RATIO_SIDE = 64;
 

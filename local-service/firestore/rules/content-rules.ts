@@ -78,19 +78,21 @@ export const contentRules: CollectionRules = {
 };
 
 /**
- * Documents under a content document ("ai_character_images" of a character task): written only by
- * the owner of the parent content, and only as their own.
+ * Documents under a content document ("ai_character_images" of a character task): read by whoever
+ * may read the parent (a private one's by its owner and administrators only), written only by the
+ * owner of the parent content, and only as their own.
  */
 export const contentChildRules: CollectionRules = {
-  read: (request) => isSignedIn(request.auth),
+  read: (request) => mayReadContent(request.auth, request.getDocument(parentPathOf(request.path))),
   create: (request, after) => ownsParent(request) && after.userId === request.auth?.uid,
   update: (request, before, after) =>
     ownsParent(request) && before.userId === request.auth?.uid && after.userId === request.auth?.uid,
   delete: (request, before) => ownsParent(request) && before.userId === request.auth?.uid,
 };
 
+const parentPathOf = (path: string) => path.split('/').slice(0, -2).join('/');
+
 function ownsParent(request: Parameters<CollectionRules['read']>[0]): boolean {
   if (!isSignedIn(request.auth)) return false;
-  const parentPath = request.path.split('/').slice(0, -2).join('/');
-  return request.getDocument(parentPath)?.userId === request.auth.uid;
+  return request.getDocument(parentPathOf(request.path))?.userId === request.auth.uid;
 }

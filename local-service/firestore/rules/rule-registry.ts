@@ -4,8 +4,9 @@ import { contentChildRules, contentRules } from './content-rules';
 import { cachedSearchResultsRules, homeDataRules } from './explore-data';
 import { globalConfigRules } from './global-config';
 import { imageRules } from './image-rules';
+import { likeRules } from './likes';
 import { reviewsRules } from './reviews';
-import { ownDocuments, serviceOwnedRules } from './rule-helpers';
+import { serviceOwnedRules } from './rule-helpers';
 import type { RuleRegistry } from './rule-types';
 import { searchHistoryRules } from './search-history';
 import { tasksRules } from './tasks';
@@ -25,9 +26,9 @@ export const ruleRegistry: RuleRegistry = {
   videos: { ...videosRules, fields: VIDEO_FIELDS },
   ai_character_tasks: { ...contentRules, fields: CHARACTER_TASK_FIELDS },
   'ai_character_tasks/*/ai_character_images': contentChildRules,
-  reactions: ownDocuments({ by: 'field' }),
-  video_reactions: ownDocuments({ by: 'field' }),
-  ai_character_reactions: ownDocuments({ by: 'field' }),
+  reactions: likeRules('imageId'),
+  video_reactions: likeRules('videoId'),
+  ai_character_reactions: likeRules('characterId'),
   users: usersRules,
   'users/*/events': userEventsRules,
   user_settings: userSettingsRules,

@@ -133,11 +133,18 @@ describe('content documents', () => {
 });
 
 describe('likes', () => {
+  const like = (userId: string, content: DocumentData): DocumentData => ({
+    userId,
+    ...content,
+    original: picture,
+    thumbnail: picture,
+    type: 'like',
+  });
   it.each([
     [
       'add own',
       OWNER,
-      (db: FirestorePort) => db.collection('reactions').add({ userId: 'owner', imageId: 'i2' }),
+      (db: FirestorePort) => db.doc('reactions/5-owner-i2').set(like('owner', { imageId: 'i2' })),
       'allowed',
     ],
     [
@@ -157,7 +164,7 @@ describe('likes', () => {
     [
       'add a video like',
       OTHER,
-      (db: FirestorePort) => db.collection('video_reactions').add({ userId: 'other' }),
+      (db: FirestorePort) => db.doc('video_reactions/5-other-v1').set(like('other', { videoId: 'v1' })),
       'allowed',
     ],
     [
@@ -179,6 +186,21 @@ describe('character images under a task', () => {
   ])('%s: %s', async (_name, user, userId, expected) => {
     const images = as(user).collection('ai_character_tasks/t1/ai_character_images');
     expect(await outcome(images.add({ userId, index: 0 }))).toBe(expected);
+  });
+
+  it.each([
+    ['its owner', OWNER, 'allowed'],
+    ['an administrator', ADMIN, 'allowed'],
+    ['another user', OTHER, 'denied'],
+  ])('of a private task, read by %s: %s', async (_name, user, expected) => {
+    await bed.service.importDocuments({
+      'ai_character_tasks/t2': { ...content(), isPrivate: true },
+      'ai_character_tasks/t2/ai_character_images/c1': { userId: 'owner', index: 0, original: picture },
+    });
+    const images = as(user).collection('ai_character_tasks/t2/ai_character_images');
+    expect(await outcome(images.get())).toBe(expected);
+    expect(await outcome(images.doc('c1').get())).toBe(expected);
+    expect(await outcome(images.where('index', '==', 9).get())).toBe(expected);
   });
 });
 

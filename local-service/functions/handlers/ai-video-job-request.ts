@@ -55,7 +55,8 @@ const MOVEMENT_TYPES = [
 const MOVEMENT_SPEEDS = ['stop', 'slow', 'moderate', 'fast'];
 const MAX_INTERVALS = 8;
 const MAX_MOVEMENTS = MOVEMENT_TYPES.length;
-const MAX_PROMPT_LENGTH = 2000;
+// The app's prompt fields take up to 5000 characters.
+const MAX_PROMPT_LENGTH = 5000;
 const MIN_PLAYTIME = 5;
 const MAX_PLAYTIME = 30;
 const MAX_FPS = 60;

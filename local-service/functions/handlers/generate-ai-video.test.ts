@@ -64,9 +64,21 @@ describe('the request', () => {
     ['a strength without an image', body({ initStrength: 0.7 })],
     ['an image without a strength', body({ initImagePath: INIT_IMAGE })],
     ['words that are null', body({ qualityWords: null })],
+    [
+      'a prompt longer than the app’s prompt field takes',
+      body({ intervalOptions: [{ intervalRatio: 0, prompt: 'a'.repeat(5001), movements: [] }] }),
+    ],
   ])('refuses %s with invalid-argument and writes nothing', async (_, data) => {
     expect(await failureCode(call(data))).toBe('invalid-argument');
     expect(Object.keys(bed.service.control.firestore.documents())).toEqual([]);
+  });
+
+  it('takes the longest prompt and option words the app’s fields let the user type', async () => {
+    const long = body({
+      intervalOptions: [{ intervalRatio: 0, prompt: 'a'.repeat(5000), movements: [] }],
+      negativeWords: ['w'.repeat(256)],
+    });
+    expect(await failureCode(call(long))).toBe('answered');
   });
 
   it('is refused without a signed-in caller', async () => {

@@ -102,9 +102,15 @@ describe('t2iV2', () => {
     ['a ratio side of zero', body({ aspectRatio: { x: 0, y: 1 } })],
     ['a theme id that is a path', body({ themeId: 'theme-1/secret' })],
     ['words that are not text', body({ qualityWords: [1] })],
+    ['a prompt longer than the app’s prompt field takes', body({ prompt: 'a'.repeat(5001) })],
   ])('refuses %s as invalid and writes nothing', async (_case, data) => {
     expect(await failureCode(call('t2iV2', data))).toBe('invalid-argument');
     expect(taskPaths()).toEqual([]);
+  });
+
+  it('takes the longest prompt and option words the app’s fields let the user type', async () => {
+    const answer = await call('t2iV2', body({ prompt: 'a'.repeat(5000), qualityWords: ['w'.repeat(256)] }));
+    expect(answer.code).toBe('SUCCESS');
   });
 
   it('refuses a caller who is not signed in', async () => {

@@ -38,7 +38,8 @@ const KEYS = [
   'negativeWords',
 ] as const;
 
-const MAX_PROMPT_LENGTH = 2000;
+// The app's prompt fields take up to 5000 characters, its option word field up to 256.
+const MAX_PROMPT_LENGTH = 5000;
 const MAX_GEN_COUNT = 4;
 // The pictures' long sides: small enough to draw quickly on first read, large enough to look at.
 const ORIGINAL_LONG_SIDE = 768;

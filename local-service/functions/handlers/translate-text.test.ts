@@ -20,6 +20,10 @@ it.each([
   ['es', 'Gato lindo', 'cat cute'],
   ['ko', '모르는 단어', '모르는 단어'],
   ['xx', 'unknown language', 'unknown language'],
+  // Words that name no table entry stay, whatever the tables inherit.
+  ['ko', '고양이 constructor toString', 'cat constructor toString'],
+  ['es', 'gato constructor', 'cat constructor'],
+  ['constructor', 'a cat', 'a cat'],
 ])('"%s" %s → %s', async (from, text, translated) => {
   expect(await translateText({ from, text })).toEqual({ text: translated });
 });

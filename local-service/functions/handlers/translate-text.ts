@@ -139,12 +139,16 @@ const WORDS: Readonly<Record<string, Readonly<Record<string, string>>>> = {
   },
 };
 
+// Own entries only: a word such as "constructor" must not find what every object inherits.
+const entry = <T>(table: Readonly<Record<string, T>>, key: string): T | undefined =>
+  Object.hasOwn(table, key) ? table[key] : undefined;
+
 function koreanWord(token: string): string {
-  const found = KOREAN[token];
+  const found = entry(KOREAN, token);
   if (found) return found;
   for (const particle of KOREAN_PARTICLES) {
     if (token.length > particle.length && token.endsWith(particle)) {
-      const stem = KOREAN[token.slice(0, -particle.length)];
+      const stem = entry(KOREAN, token.slice(0, -particle.length));
       if (stem) return stem;
     }
   }
@@ -176,9 +180,9 @@ function japanese(text: string): string {
 export function translate(from: string, text: string): string {
   if (from === 'ko') return byTokens(text, koreanWord);
   if (from === 'ja') return japanese(text);
-  const words = WORDS[from];
+  const words = entry(WORDS, from);
   if (!words) return text;
-  return byTokens(text, (token) => words[token.toLowerCase()] ?? token);
+  return byTokens(text, (token) => entry(words, token.toLowerCase()) ?? token);
 }
 
 /**

@@ -34,7 +34,8 @@ export function LikeButton({ contentId, type, iconSize, logName }: LikeButtonPro
     if (ref.mounted()) void ref.read(likeButtonControllerProvider(contentId, type).notifier).refresh();
   }, [ref, contentId, type]);
 
-  if (state.hasError || !state.hasValue) return null;
+  // A failed like or unlike keeps the state it left, so the heart stays to be tried again.
+  if (!state.hasValue) return null;
   const liked = state.valueOrNull?.loginUserLiked ?? false;
   const busy = state.isLoading;
 

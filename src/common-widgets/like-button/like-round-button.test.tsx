@@ -75,12 +75,19 @@ describe('LikeRoundButton', () => {
     expect(cache(bed)).toEqual({});
   });
 
-  it('shows nothing once a like could not be written', async () => {
+  it('keeps the like as it stood once a like could not be written, so the user can try again', async () => {
     const bed = await renderLikes(<LikeRoundButton info={summary(2)} logName="allImage" />, likedImage(2));
     await idle(bed);
     bed.control.firestore.failNext('reactions', 'unavailable');
     fireEvent.click(pill());
-    await waitFor(() => expect(screen.queryByRole('button', { name: /^Like/ })).toBeNull());
     expect(await screen.findByText('Oops..! Please try again.')).toBeVisible();
+    await waitFor(() =>
+      expect(bed.container.read(likeButtonControllerProvider('img1', 'image')).hasError).toBe(true),
+    );
+    expect(pill()).toHaveAccessibleName('Like, 2');
+    expect(pill()).toHaveAttribute('aria-pressed', 'false');
+    fireEvent.click(pill());
+    await waitFor(() => expect(pill()).toHaveAccessibleName('Like, 3'));
+    expect(pill()).toHaveAttribute('aria-pressed', 'true');
   });
 });

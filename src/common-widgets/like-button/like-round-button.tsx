@@ -60,7 +60,8 @@ export function LikeRoundButton({
     recordLikeCountChange(ref, info, previous?.valueOrNull ?? null, next.valueOrNull);
   });
 
-  if (state.hasError) return null;
+  // A failed like or unlike keeps the state it left, so the heart stays to be tried again.
+  if (state.hasError && !state.hasValue) return null;
   const value = state.hasValue ? state.valueOrNull : null;
   const liked = value?.loginUserLiked ?? false;
   const count = value?.totalLikes ?? 0;

@@ -69,6 +69,27 @@ describe('LikeButton', () => {
     );
     expect(likes).toHaveLength(3);
   });
+
+  it('keeps the heart and the count after an unlike that could not be written', async () => {
+    const bed = await renderLikes(
+      <LikeWithTextButton
+        contentId="img1"
+        type="image"
+        logName="allImage"
+        screenName="DetailPage"
+        iconSize={24}
+      />,
+      likedImage(2),
+      { likedByMe: true },
+    );
+    await settled(bed);
+    bed.control.firestore.failNext('reactions', 'unavailable');
+    fireEvent.click(heart());
+    expect(await screen.findByText('Oops..! Please try again.')).toBeVisible();
+    expect(bed.container.read(likeButtonControllerProvider('img1', 'image')).hasError).toBe(true);
+    expect(heart()).toHaveAttribute('aria-pressed', 'true');
+    expect(screen.getByRole('button', { name: /^3 likes/ })).toBeVisible();
+  });
 });
 
 describe('LikeWithTextButton count text', () => {

@@ -84,7 +84,7 @@ function LikeCountText({
   const l10n = useAppLocalizations();
   const listLabel = useFixedText(likesListLabel);
   const state = useWatch(likeButtonControllerProvider(contentId, type));
-  if (state.hasError || !state.hasValue) return null;
+  if (!state.hasValue) return null;
   const count = state.valueOrNull?.totalLikes ?? 0;
 
   // A video's count stands alone ("3", or "Like" at none), padded to sit under its heart.

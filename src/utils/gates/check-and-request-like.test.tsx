@@ -47,6 +47,16 @@ describe('the like gate', () => {
     expect(bed.sheetShown()).toBe(false);
   });
 
+  it('opens one sign-in sheet for two quick taps, and likes once after the sign-in', async () => {
+    const bed = await setup();
+    const taps = [like(bed, 'public'), like(bed, 'public')];
+    await bed.signInInSheet();
+    await Promise.all(taps);
+    expect(bed.sheetShown()).toBe(false);
+    expect(likes(bed)).toHaveLength(1);
+    expect(state(bed, 'public').value).toEqual({ loginUserLiked: true, totalLikes: 1 });
+  });
+
   it('does nothing when the sign-in sheet is closed', async () => {
     const bed = await setup();
     const done = like(bed, 'public');

@@ -31,6 +31,16 @@ describe('the more-actions gate', () => {
     if (!opens) expect(await screen.findByText(BLINDED)).toBeVisible();
   });
 
+  it('opens one sheet for two quick taps', async () => {
+    const bed = await renderGateBed({ 'images/i1': image() });
+    let opened = 0;
+    await Promise.all([
+      checkAndRequestMoreBottomSheet('i1', 'image', bed.context, () => opened++, bed.ref),
+      checkAndRequestMoreBottomSheet('i1', 'image', bed.context, () => opened++, bed.ref),
+    ]);
+    expect(opened).toBe(1);
+  });
+
   it('fails the caller when the read fails', async () => {
     const bed = await renderGateBed({ 'images/i1': image() });
     bed.control.firestore.failNext('images', 'unavailable');

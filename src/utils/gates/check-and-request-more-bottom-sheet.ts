@@ -3,10 +3,12 @@ import type { AiContentInfoType } from '@/features/ai-content/domain/ai-content-
 import { checkIsMyContent } from './check-is-my-content';
 import { getContentDocument } from './content-document';
 import type { GateContext, GateRef } from './gate-context';
+import { oneCheckAtATime } from './one-check-at-a-time';
 
 /**
  * Opens a content's more-actions sheet (`action`) while the content is visible and public or the
- * user's own; no sign-in is asked. A failed read fails the returned promise.
+ * user's own; no sign-in is asked. A failed read fails the returned promise. A second tap while the
+ * first one's read runs does nothing.
  */
 export async function checkAndRequestMoreBottomSheet(
   contentId: string,
@@ -15,9 +17,17 @@ export async function checkAndRequestMoreBottomSheet(
   action: () => unknown,
   ref: GateRef,
 ): Promise<void> {
-  const document = await getContentDocument(ref, contentId, type);
-  const allowed =
-    document?.isVisible === true && (!document.isPrivate || (await checkIsMyContent(document.userId, ref)));
+  const allowed = await moreSheetCheck(context, contentId, type, ref);
+  if (allowed === null) return;
   if (allowed) await action();
   else if (context.mounted()) CustomErrorSnackBar.showBlindedOrDeletedMessage(context);
 }
+
+const moreSheetCheck = oneCheckAtATime(
+  async (_context: GateContext, contentId: string, type: AiContentInfoType, ref: GateRef) => {
+    const document = await getContentDocument(ref, contentId, type);
+    return (
+      document?.isVisible === true && (!document.isPrivate || (await checkIsMyContent(document.userId, ref)))
+    );
+  },
+);

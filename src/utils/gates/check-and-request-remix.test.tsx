@@ -72,6 +72,19 @@ describe('the remix gates', () => {
     expect(names(bed)).toEqual(['HomeRoute']);
   });
 
+  it('open one remix screen for two quick taps', async () => {
+    const bed = await setup();
+    await Promise.all([
+      checkAndRequestImageRemix(bed.context, 'i1', bed.ref),
+      checkAndRequestImageRemix(bed.context, 'i1', bed.ref),
+    ]);
+    void checkAndRequestVideoRemix(bed.context, bed.ref, { imageId: 'i1' });
+    void checkAndRequestVideoRemix(bed.context, bed.ref, { imageId: 'i1' });
+    await waitFor(() => expect(bed.router.current.name).toBe('AiVideoGenerationRemixRoute'));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(names(bed)).toEqual(['HomeRoute', 'AiImageGenerationRemixRoute', 'AiVideoGenerationRemixRoute']);
+  });
+
   it('refuse another user’s private image', async () => {
     const bed = await setup();
     await checkAndRequestImageRemix(bed.context, 'private', bed.ref);

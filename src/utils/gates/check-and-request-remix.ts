@@ -10,12 +10,14 @@ import { AiVideoGenerationRemixRoute, AiVideoWaitingRoute } from '@/routing/rout
 import { logger } from '../logger';
 import { checkContentIsAccessible } from './check-content-is-accessible';
 import type { GateContext, GateRef } from './gate-context';
+import { oneCheckAtATime } from './one-check-at-a-time';
 
 /**
  * The way into every remix: the content must be open to the user (signing in on the way if needed);
  * a video remix waits while the user's last video job runs or failed (its waiting screen opens
  * instead); the account's first remix shows the remix guide. A failed guide or flag write fails the
- * returned promise and the action does not run.
+ * returned promise and the action does not run. A second tap while the first one's checks run does
+ * nothing.
  */
 async function checkAndRequestRemix(
   contentId: string,
@@ -25,26 +27,42 @@ async function checkAndRequestRemix(
   ref: GateRef,
   { checkPendingVideo = false }: { readonly checkPendingVideo?: boolean } = {},
 ): Promise<void> {
-  if (!(await checkContentIsAccessible(contentId, type, context, ref))) return;
-  if (checkPendingVideo) {
-    const pending = await ref.read(pendingAiVideoStreamProvider.future);
-    const status = pending === null ? null : VideoStatusExt.toGenerateStatus(pending.status);
-    if (pending?.id && (status === 'progress' || status === 'fail')) {
-      if (context.mounted()) await context.router.push(new AiVideoWaitingRoute({ videoId: pending.id }));
-      return;
-    }
-  }
-  const user = await ref.read(currentAppUserProvider.future);
-  if (user === null) return;
-  if (user.isReadRemixGuide !== true) {
-    if (!context.mounted()) return;
-    await RemixGuideBottomSheet.show(context);
-    await ref.read(appUserRepositoryProvider).updateIsReadRemixGuide(user.id, true);
-    // The user is read once per sign-in; the next remix must see the flag.
-    ref.invalidate(currentAppUserProvider);
+  const outcome = await remixChecks(context, contentId, type, ref, checkPendingVideo);
+  if (outcome === null || outcome === false) return;
+  if (typeof outcome === 'string') {
+    if (context.mounted()) await context.router.push(new AiVideoWaitingRoute({ videoId: outcome }));
+    return;
   }
   await action();
 }
+
+/** True to go ahead, the pending video's id to wait for it instead, false to stop; null while busy. */
+const remixChecks = oneCheckAtATime(
+  async (
+    context: GateContext,
+    contentId: string,
+    type: AiContentInfoType,
+    ref: GateRef,
+    checkPendingVideo: boolean,
+  ): Promise<boolean | string> => {
+    if (!(await checkContentIsAccessible(contentId, type, context, ref))) return false;
+    if (checkPendingVideo) {
+      const pending = await ref.read(pendingAiVideoStreamProvider.future);
+      const status = pending === null ? null : VideoStatusExt.toGenerateStatus(pending.status);
+      if (pending?.id && (status === 'progress' || status === 'fail')) return pending.id;
+    }
+    const user = await ref.read(currentAppUserProvider.future);
+    if (user === null) return false;
+    if (user.isReadRemixGuide !== true) {
+      if (!context.mounted()) return false;
+      await RemixGuideBottomSheet.show(context);
+      await ref.read(appUserRepositoryProvider).updateIsReadRemixGuide(user.id, true);
+      // The user is read once per sign-in; the next remix must see the flag.
+      ref.invalidate(currentAppUserProvider);
+    }
+    return true;
+  },
+);
 
 /** Remixes an image on the remix screen. */
 export function checkAndRequestImageRemix(

@@ -117,6 +117,20 @@ describe('Google sign-in of an anonymous user', () => {
     expect(bed.control.functions.calls('moveEvents')).toEqual([]);
   });
 
+  it('tries the Google sign-in once more when the connection drops after the anonymous account was left', async () => {
+    await bed.control.firestore.write(anonymousData());
+    bed.control.auth.nextGoogleChoice('mina@quillora.test');
+    bed.control.auth.failNext('signInWithCredential', 'network-request-failed');
+
+    const user = await signIn();
+    await watcher.settled();
+
+    expect(user?.uid).toBe(MINA);
+    expect(bed.signedInUid()).toBe(MINA);
+    expect((await bed.document('tasks/task0'))?.userId).toBe(MINA);
+    expect((await bed.document('images/image0'))?.userId).toBe(MINA);
+  });
+
   it('signs in anonymously again when the upgrade ends without a user', async () => {
     await bed.control.firestore.write(anonymousData());
     bed.control.auth.nextGoogleChoice('mina@quillora.test');

@@ -61,7 +61,12 @@ export class SignInService {
 
     let user: AuthUser | null = null;
     try {
-      user = await auth.signInWithCredential(credential);
+      // The anonymous account is gone now: a dropped connection must not lose its content with it.
+      user = await auth.signInWithCredential(credential).catch((error: unknown) => {
+        if (!isPlatformError(error, 'network-request-failed')) throw error;
+        logger.error(error);
+        return auth.signInWithCredential(credential);
+      });
     } catch (error) {
       // The anonymous account may be gone already, and the app must never stay without a user.
       if (auth.currentUser === null) await authCheck.signInAnonymously();

@@ -213,6 +213,17 @@ describe('listing', () => {
     expect(page.map((r) => r.id)).toEqual(['r6', 'r1', 'r0']);
   });
 
+  it('shows a visitor another user’s likes, leaving out that user’s own private contents', async () => {
+    await bed.control.firestore.write({
+      'reactions/a': like(OWNER, 'private', 1),
+      'reactions/b': like(OWNER, 'img1', 2),
+    });
+    const page = await service('image').getReactionsPaging(20, null, OWNER);
+    expect(page.map((r) => r.id)).toEqual(['b']);
+    await bed.signInAs(OWNER);
+    expect((await service('image').getReactionsPaging(20, null, OWNER)).map((r) => r.id)).toEqual(['b', 'a']);
+  });
+
   it('does not refill a page of which some likes drop out', async () => {
     await bed.control.firestore.write(
       Object.fromEntries(

@@ -130,7 +130,7 @@ export abstract class ReactionService<
 
   /**
    * The ids of contents that may be shown: visible and public, or, with an owner, also any content
-   * of that owner.
+   * of that owner (its private ones only to the owner).
    */
   async filterValidContentIds(ids: readonly string[], ownerId?: string): Promise<Set<string>> {
     const unique = [...new Set(ids)];
@@ -138,9 +138,14 @@ export abstract class ReactionService<
       contents.flatMap((content) => (content.id === null ? [] : [content.id]));
     const shown = this.contentRepository.listValidByIds(unique);
     if (ownerId === undefined) return new Set(idsOf(await shown));
-    // Asked apart: the service lets nobody but their owners read private contents.
+    // Asked apart: the service lets nobody but their owners read private contents, so a visitor of
+    // the owner's likes asks only for the public ones, or the whole page would be refused.
+    const isOwnerAsking = this.authRepository.currentUser?.uid === ownerId;
     const own = this.contentRepository.listByIdsWithQueryFunc(unique, {
-      extraQueryFunc: (query) => query.where('userId', '==', ownerId),
+      extraQueryFunc: (query) => {
+        const owned = query.where('userId', '==', ownerId);
+        return isOwnerAsking ? owned : owned.where('isPrivate', '==', false);
+      },
     });
     const [visible, owned] = await Promise.all([shown, own]);
     return new Set([...idsOf(visible), ...idsOf(owned)]);

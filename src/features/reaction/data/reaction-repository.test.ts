@@ -182,7 +182,8 @@ describe('the service’s rules for likes', () => {
   });
 
   it('let a user write and delete their own like', async () => {
-    const ref = await client().collection('reactions').add(like('img1', 0));
+    const ref = client().doc(`reactions/${likeDocumentId(LIKER, 'img1')}`);
+    await ref.set(like('img1', 0));
     await expect(ref.delete()).resolves.toBeUndefined();
   });
 });

@@ -36,7 +36,7 @@ export function ServiceImprovementScreen() {
       <div className={page.body}>
         <SettingTitleWidget title={l10n.settingBtnParticipate} />
         <div style={{ height: 5 }} />
-        {state.hasError ? null : state.isLoading && !state.hasValue ? (
+        {state.hasError && !state.hasValue ? null : state.isLoading && !state.hasValue ? (
           <div style={{ display: 'grid', placeItems: 'center', padding: 40 }}>
             <LoadingProgressIndicator size={48} />
           </div>

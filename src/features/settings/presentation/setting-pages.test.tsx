@@ -100,6 +100,21 @@ describe('ServiceImprovementScreen', () => {
     expect(bed.control.attribution.state().stopped).toBe(false);
   });
 
+  it('keeps the switches as stored after a change that could not be written, so it can be tried again', async () => {
+    const bed = await open();
+    await screen.findByRole('switch', { name: 'Share Service Analytics' });
+    bed.control.firestore.failNext(SETTINGS, 'unavailable', 'write');
+
+    await userEvent.click(switchOf('Share Service Analytics'));
+    expect(await screen.findByText('Oops..! Please try again.')).toBeInTheDocument();
+    expect(switchOf('Share Service Analytics')).toBeChecked();
+    expect(switchOf('Improve Stability')).toBeChecked();
+
+    await userEvent.click(switchOf('Share Service Analytics'));
+    await waitFor(() => expect(switchOf('Share Service Analytics')).not.toBeChecked());
+    expect(bed.control.analytics.collectionEnabled()).toBe(false);
+  });
+
   it('applies the stored consent when it opens', async () => {
     const bed = await open({
       prepare: async (b) => b.control.firestore.write({ [SETTINGS]: { id: JUN, crashlyticsEnabled: false } }),

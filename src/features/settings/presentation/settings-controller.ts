@@ -82,15 +82,18 @@ export class SettingsController extends StateNotifier<AsyncValue<UserSetting>> {
   // The value on screen is never the base of a change: the stored document is read again.
   private change(choice: UserSettingChoice, value: boolean): Promise<void> {
     return this.serially(async () => {
+      // A failed change keeps the setting shown before it, so its switch stays to be tried again.
       const fetched = await AsyncValue.guard(() => this.fetch());
       if (fetched.hasError) {
-        this.state = fetched;
+        this.state = fetched.copyWithPrevious(this.state);
         return;
       }
       const next: UserSetting = { ...fetched.requireValue, [choice]: value };
       const written = await AsyncValue.guard(() => this.deps.repository.addOrUpdateUserSetting(next));
       if (written.hasError) {
-        this.state = AsyncValue.error(written.error, written.stackTrace ?? '');
+        this.state = AsyncValue.error<UserSetting>(written.error, written.stackTrace ?? '').copyWithPrevious(
+          this.state,
+        );
         return;
       }
       const isConsent = choice === 'analyticsEnabled' || choice === 'crashlyticsEnabled';
