@@ -97,3 +97,19 @@ describe('network', () => {
     expect(await call).toBe('pong');
   });
 });
+
+describe('reads', () => {
+  it('counts what the app reads, not what the service itself does, until reset', async () => {
+    control().auth.signInAs(SEED_USERS.jun.uid);
+    await service.services.firestore.collection('images').get();
+    await service.platform.firestore.doc(`users/${SEED_USERS.jun.uid}`).get();
+    await service.platform.firestore.collection('images').where('isDeleted', '==', false).limit(3).get();
+    expect(control().firestore.reads()).toEqual({ total: 4, byCollection: { images: 3, users: 1 } });
+
+    control().firestore.resetReads();
+    expect(control().firestore.reads().total).toBe(0);
+    await service.platform.firestore.doc(`users/${SEED_USERS.jun.uid}`).get();
+    await control().reset();
+    expect(control().firestore.reads().total).toBe(0);
+  });
+});

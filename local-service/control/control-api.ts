@@ -54,6 +54,12 @@
  *   firestore.failNext(path, code, operation?)  the next client operation under `path` fails (a
  *                                    transaction's reads and commit included; "aborted" reruns it)
  *   firestore.documents()            every document by path
+ *   firestore.reads()                what the app has read since the start or the last resetReads /
+ *                                    reset, as the service bills it: { total, byCollection } (one
+ *                                    per document returned; one for a read by id, a missing document
+ *                                    too, or a query that finds nothing; a listener's later snapshots
+ *                                    only what was added or changed)
+ *   firestore.resetReads()           the read count back to zero
  *   firestore.write(documents)       writes documents by path as the service would
  *
  * storage
@@ -96,6 +102,7 @@ import type { LocalCrashlytics } from '../crashlytics/local-crashlytics';
 import type { LocalDevice, LocalDeviceControl } from '../device/local-device';
 import type { LocalFirestore } from '../firestore/create-local-firestore';
 import type { HookedOperation } from '../firestore/local-firestore-hooks';
+import type { ReadCount } from '../firestore/read-counter';
 import type { CallableHandler, FunctionScenario } from '../functions/function-definition';
 import type { FunctionCallRecord, LocalFunctions } from '../functions/local-functions';
 import type { LocalLanguageId } from '../language-id/local-language-id';
@@ -143,6 +150,8 @@ export interface LocalServiceControl {
   readonly firestore: {
     failNext(path: string, code: string, operation?: HookedOperation | 'any'): void;
     documents(): Record<string, DocumentData>;
+    reads(): ReadCount;
+    resetReads(): void;
     write(documents: Readonly<Record<string, DocumentData>>): Promise<void>;
   };
   readonly storage: {
@@ -235,6 +244,8 @@ export function createControl(parts: ControlledParts): LocalServiceControl {
     firestore: {
       failNext: (path, code, operation) => firestore.hooks.failNext(path, code, operation),
       documents: () => firestore.exportDocuments(),
+      reads: () => firestore.hooks.reads.read(),
+      resetReads: () => firestore.hooks.reads.reset(),
       write: (documents) => firestore.importDocuments(documents),
     },
     storage: {

@@ -33,6 +33,8 @@ export interface OperationGate {
   beforeListen(): Promise<void>;
   deliver(key: object, deliver: () => void): void;
   forget(key: object): void;
+  /** `documents` were read under `path` (a collection or document path, or a group's id). */
+  countReads(path: string, documents: number): void;
 }
 
 export const openGate: OperationGate = {
@@ -40,6 +42,7 @@ export const openGate: OperationGate = {
   beforeListen: async () => {},
   deliver: (_key, deliver) => deliver(),
   forget: () => {},
+  countReads: () => {},
 };
 
 /** Runs transactions one after another, so concurrent read-modify-writes of a document all land. */

@@ -1,4 +1,5 @@
 import { PlatformError } from '@/platform/platform-error';
+import { ReadCounter } from './read-counter';
 
 export type HookedOperation = 'read' | 'write';
 
@@ -27,6 +28,8 @@ export class LocalFirestoreHooks {
   private offlineFlag = false;
   private failures: PlannedFailure[] = [];
   private readonly held = new Map<object, () => void>();
+  /** The documents the app has read, counted as the service bills them. */
+  readonly reads = new ReadCounter();
 
   get offline(): boolean {
     return this.offlineFlag;
@@ -49,11 +52,12 @@ export class LocalFirestoreHooks {
     this.failures.push({ path: path.replace(/^\/+|\/+$/g, ''), code, operation });
   }
 
-  /** Back to a fast, online connection without planned failures. */
+  /** Back to a fast, online connection without planned failures, and nothing read yet. */
   clear(): void {
     this.latencyMs = 0;
     this.failures = [];
     this.offline = false;
+    this.reads.reset();
   }
 
   async beforeOperation(operation: HookedOperation, paths: readonly string[]): Promise<void> {
@@ -86,5 +90,9 @@ export class LocalFirestoreHooks {
 
   forget(key: object): void {
     this.held.delete(key);
+  }
+
+  countReads(path: string, documents: number): void {
+    this.reads.record(path, documents);
   }
 }

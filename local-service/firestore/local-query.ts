@@ -15,6 +15,7 @@ import type { LocalContext } from './local-context';
 import { LocalDocumentSnapshot, LocalQuerySnapshot } from './local-snapshots';
 import { type CursorBound, isDocumentIdField, type QueryDefinition } from './query-definition';
 import { fieldValue, normalizedOrderBy, type PreparedQuery, prepareQuery } from './query-engine';
+import { countAggregationReads, queryReads } from './read-counter';
 import type { StoredDocument } from './stored-document';
 import { DocumentPathValue } from './value-order';
 import { parseArgument } from './write-data';
@@ -191,17 +192,22 @@ export class LocalQuery<T> implements Query<T> {
   }
 
   async get(): Promise<QuerySnapshot<T>> {
-    return this.toSnapshot(await this.read(), []);
+    const docs = await this.read();
+    this.ctx.gate.countReads(this.touchedPath, queryReads(docs.length));
+    return this.toSnapshot(docs, []);
   }
 
   async count(): Promise<number> {
-    return (await this.read()).length;
+    const { length } = await this.read();
+    this.ctx.gate.countReads(this.touchedPath, countAggregationReads(length));
+    return length;
   }
 
   snapshots(): Observable<QuerySnapshot<T>> {
     return new Observable<QuerySnapshot<T>>((subscriber) => {
       const key = {};
       let previous: readonly QueryDocumentSnapshot<T>[] = [];
+      let delivered = false;
       let unlisten: (() => void) | undefined;
       let closed = false;
       const start = async () => {
@@ -217,6 +223,13 @@ export class LocalQuery<T> implements Query<T> {
             return;
           }
           this.ctx.gate.deliver(key, () => {
+            // After the first snapshot only what was added or changed is read again.
+            const seen = new Set(previous.map((d) => (d as LocalDocumentSnapshot<T>).stored));
+            this.ctx.gate.countReads(
+              this.touchedPath,
+              delivered ? docs.filter((d) => !seen.has(d)).length : queryReads(docs.length),
+            );
+            delivered = true;
             const snapshot = this.toSnapshot(docs, previous);
             previous = snapshot.docs;
             subscriber.next(snapshot);
