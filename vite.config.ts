@@ -12,7 +12,11 @@ export default defineConfig(({ mode }) => ({
   // Vitest must resolve the Capacitor Firebase plugins to their ES builds, or a second CJS copy
   // of @firebase/app is loaded and the default app is not found.
   resolve: {
-    alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
+    alias: {
+      '@': fileURLToPath(new URL('./src', import.meta.url)),
+      // The SDK's pipeline regex engine, never used by the app (see the stand-in).
+      re2js: fileURLToPath(new URL('./src/platform/firestore/re2js-unavailable.ts', import.meta.url)),
+    },
     ...(process.env.VITEST ? { mainFields: ['module', 'main'] } : {}),
   },
   server: { host: '127.0.0.1', port: 5173 },

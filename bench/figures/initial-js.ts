@@ -12,6 +12,12 @@ import { TARGETS } from '../targets';
 const BUDGET = { atMost: 300, text: '≤ 300' };
 const LOCAL_PLATFORM = 'local-service/local-platform.ts';
 const FIREBASE_PLATFORM = 'src/platform/firebase-platform.ts';
+// On the phone the first picture also goes through the device file cache: its files and its
+// SQLite index load on demand with the first one.
+const FIREBASE_FIRST_PICTURE = [
+  'src/platform/file-cache/capacitor-file-store.ts',
+  'src/platform/file-cache/capacitor-sqlite-database.ts',
+];
 
 // Gzip at the default level, as Vite's build report counts it.
 const gzipKb = (file: string): number => gzipSync(readFileSync(file)).length / 1024;
@@ -95,6 +101,7 @@ export async function measureInitialJs(): Promise<Figure[]> {
     firebaseManifest.entry,
     FIREBASE_PLATFORM,
     ...firstScreen.filter((key) => firebaseManifest.has(key)),
+    ...FIREBASE_FIRST_PICTURE.filter((key) => firebaseManifest.has(key)),
   ]);
   const firebaseSizes = sizes(BUILDS.firebase.outDir, firebaseScripts);
   const firebaseOutside = await outsideRequests(BUILDS.firebase.outDir);
@@ -117,7 +124,7 @@ export async function measureInitialJs(): Promise<Figure[]> {
       unit: 'KB',
       samples: [total(firebaseSizes)],
       budget: BUDGET,
-      note: `gzip of the ${firebaseSizes.length} scripts of the entry, the Firebase platform chunk and the first screen's ${firstScreen.length} on-demand chunk(s), with their imports (from the build's manifest: in a browser its native plugins fail the start-up); largest: ${largest(firebaseSizes)}; requests to other hosts in 5 s of a browser start: ${firebaseOutside}`,
+      note: `gzip of the ${firebaseSizes.length} scripts of the entry, the Firebase platform chunk, the first screen's ${firstScreen.length} on-demand chunk(s) and the phone's file cache for the first picture, with their imports (from the build's manifest: in a browser its native plugins fail the start-up); largest: ${largest(firebaseSizes)}; requests to other hosts in 5 s of a browser start: ${firebaseOutside}`,
       loadAtStart,
     }),
   ];

@@ -1,7 +1,6 @@
-import { type FirebaseOptions, getApp, getApps, initializeApp } from 'firebase/app';
+import { type FirebaseApp, type FirebaseOptions, getApp, getApps, initializeApp } from 'firebase/app';
 import { indexedDBLocalPersistence, initializeAuth } from 'firebase/auth';
 import { getFirestore } from 'firebase/firestore';
-import { getFunctions } from 'firebase/functions';
 import { getStorage } from 'firebase/storage';
 import { BuildVariantConstant } from '@/constants/build-variant-constant';
 import { createAdmobAds } from './ads/admob-ads';
@@ -14,7 +13,6 @@ import { createCapacitorDevice } from './device/capacitor-device';
 import type { DeviceInfoPort } from './device/device-port';
 import { createDeviceFileCache } from './file-cache/device-file-cache';
 import { createFirebaseFirestorePort } from './firestore/firebase-firestore';
-import { FirebaseFunctionsAdapter } from './functions/firebase-functions';
 import type { FunctionsPort } from './functions/functions-port';
 import { createDeviceLanguageId } from './language-id/device-language-id';
 import { capacitorImagePicker } from './media/capacitor-image-picker';
@@ -22,21 +20,46 @@ import { createWebMedia } from './media/web-media';
 import { CapacitorMessaging } from './messaging/capacitor-messaging';
 import type { Platform } from './platform';
 import { createCapacitorPreferences } from './preferences/capacitor-preferences';
-import { createAlgoliaSearch } from './search/algolia-search';
 import type { SearchPort } from './search/search-port';
 import { FirebaseStorageAdapter } from './storage/firebase-storage';
 import { createHtmlVideoPort } from './video/html-video-port';
 
-/** The search index of the running variant, whose keys are known once the package is. */
+/**
+ * The search index of the running variant, whose keys are known once the package is. The client
+ * loads with the first search: the first screen does not search.
+ */
 function variantSearch(info: DeviceInfoPort): SearchPort {
   let search: Promise<SearchPort> | undefined;
   return {
     search: async (request) => {
-      search ??= info.packageInfo().then(({ packageName }) => {
-        const variant = BuildVariantConstant.fromPackageName(packageName);
-        return createAlgoliaSearch({ appId: variant.algoliaAppId, searchKey: variant.algoliaSearchKey });
+      search ??= Promise.all([info.packageInfo(), import('./search/algolia-search')]).then(
+        ([{ packageName }, { createAlgoliaSearch }]) => {
+          const variant = BuildVariantConstant.fromPackageName(packageName);
+          return createAlgoliaSearch({ appId: variant.algoliaAppId, searchKey: variant.algoliaSearchKey });
+        },
+      );
+      search.catch(() => {
+        search = undefined;
       });
       return (await search).search(request);
+    },
+  };
+}
+
+/** The callables of one region; the Functions SDK loads with the first call (the first screen makes none). */
+function regionFunctions(app: FirebaseApp, region: string): FunctionsPort {
+  let adapter: Promise<FunctionsPort> | undefined;
+  return {
+    region,
+    call: async (name, data, options) => {
+      adapter ??= Promise.all([import('firebase/functions'), import('./functions/firebase-functions')]).then(
+        ([{ getFunctions }, { FirebaseFunctionsAdapter }]) =>
+          new FirebaseFunctionsAdapter(getFunctions(app, region), region),
+      );
+      adapter.catch(() => {
+        adapter = undefined;
+      });
+      return (await adapter).call(name, data, options);
     },
   };
 }
@@ -56,7 +79,7 @@ export function createFirebasePlatform(options: FirebaseOptions): Platform {
     functions(region) {
       let functions = regions.get(region);
       if (!functions) {
-        functions = new FirebaseFunctionsAdapter(getFunctions(app, region), region);
+        functions = regionFunctions(app, region);
         regions.set(region, functions);
       }
       return functions;
