@@ -2,13 +2,34 @@
 
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 
 // The settings screen shows when this build was made.
 process.env.VITE_BUILD_TIME ??= new Date().toISOString();
 
+/**
+ * V8 compiles every function of a script that starts with this comment while it streams in, instead
+ * of each on its first call on the main thread: the entry's functions nearly all run at start-up
+ * (a fresh start measured 0.2 s sooner at 4x CPU throttling). First line, after Vite's own preamble.
+ */
+function compileHints(): Plugin {
+  return {
+    name: 'quillora:compile-hints',
+    apply: 'build',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type === 'chunk' && chunk.isEntry)
+            chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
+        }
+      },
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => ({
-  plugins: [react()],
+  plugins: [react(), compileHints()],
   // Vitest must resolve the Capacitor Firebase plugins to their ES builds, or a second CJS copy
   // of @firebase/app is loaded and the default app is not found.
   resolve: {
@@ -25,18 +46,18 @@ export default defineConfig(({ mode }) => ({
     target: 'es2022',
     sourcemap: false,
     chunkSizeWarningLimit: 800,
-    // Test builds also carry the kit's pages, where journeys use views no screen shows yet.
-    ...(mode === 'test'
-      ? {
-          rolldownOptions: {
+    rolldownOptions: {
+      // Test builds also carry the kit's pages, where journeys use views no screen shows yet.
+      ...(mode === 'test'
+        ? {
             input: {
               main: fileURLToPath(new URL('./index.html', import.meta.url)),
               kit: fileURLToPath(new URL('./tests/kit/index.html', import.meta.url)),
               prompt: fileURLToPath(new URL('./tests/kit/prompt.html', import.meta.url)),
             },
-          },
-        }
-      : {}),
+          }
+        : {}),
+    },
   },
   test: {
     environment: 'happy-dom',
