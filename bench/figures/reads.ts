@@ -12,7 +12,7 @@ export async function measureReads(_options: BenchOptions): Promise<Figure[]> {
         name: 'Reads per Explore page',
         setting: 'one page',
         unit: 'reads',
-        why: 'the Explore page is not built yet (the store counts reads: control.firestore.reads())',
+        why: 'the Explore page is not built yet (the store counts reads: control.firestore.readCount())',
       }),
     ];
   }

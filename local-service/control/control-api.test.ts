@@ -104,12 +104,12 @@ describe('reads', () => {
     await service.services.firestore.collection('images').get();
     await service.platform.firestore.doc(`users/${SEED_USERS.jun.uid}`).get();
     await service.platform.firestore.collection('images').where('isDeleted', '==', false).limit(3).get();
-    expect(control().firestore.reads()).toEqual({ total: 4, byCollection: { images: 3, users: 1 } });
+    expect(control().firestore.readCount()).toEqual({ total: 4, byCollection: { images: 3, users: 1 } });
 
-    control().firestore.resetReads();
-    expect(control().firestore.reads().total).toBe(0);
+    control().firestore.resetReadCount();
+    expect(control().firestore.readCount().total).toBe(0);
     await service.platform.firestore.doc(`users/${SEED_USERS.jun.uid}`).get();
     await control().reset();
-    expect(control().firestore.reads().total).toBe(0);
+    expect(control().firestore.readCount().total).toBe(0);
   });
 });

@@ -54,12 +54,13 @@
  *   firestore.failNext(path, code, operation?)  the next client operation under `path` fails (a
  *                                    transaction's reads and commit included; "aborted" reruns it)
  *   firestore.documents()            every document by path
- *   firestore.reads()                what the app has read since the start or the last resetReads /
- *                                    reset, as the service bills it: { total, byCollection } (one
+ *   firestore.readCount()            the documents the app has read since the start, the last
+ *                                    resetReadCount or reset, as the service bills them: { total,
+ *                                    byCollection } (one
  *                                    per document returned; one for a read by id, a missing document
  *                                    too, or a query that finds nothing; a listener's later snapshots
  *                                    only what was added or changed)
- *   firestore.resetReads()           the read count back to zero
+ *   firestore.resetReadCount()       the count back to zero
  *   firestore.write(documents)       writes documents by path as the service would
  *
  * storage
@@ -150,8 +151,8 @@ export interface LocalServiceControl {
   readonly firestore: {
     failNext(path: string, code: string, operation?: HookedOperation | 'any'): void;
     documents(): Record<string, DocumentData>;
-    reads(): ReadCount;
-    resetReads(): void;
+    readCount(): ReadCount;
+    resetReadCount(): void;
     write(documents: Readonly<Record<string, DocumentData>>): Promise<void>;
   };
   readonly storage: {
@@ -244,8 +245,8 @@ export function createControl(parts: ControlledParts): LocalServiceControl {
     firestore: {
       failNext: (path, code, operation) => firestore.hooks.failNext(path, code, operation),
       documents: () => firestore.exportDocuments(),
-      reads: () => firestore.hooks.reads.read(),
-      resetReads: () => firestore.hooks.reads.reset(),
+      readCount: () => firestore.hooks.readCount.read(),
+      resetReadCount: () => firestore.hooks.readCount.reset(),
       write: (documents) => firestore.importDocuments(documents),
     },
     storage: {

@@ -29,7 +29,7 @@ export class LocalFirestoreHooks {
   private failures: PlannedFailure[] = [];
   private readonly held = new Map<object, () => void>();
   /** The documents the app has read, counted as the service bills them. */
-  readonly reads = new ReadCounter();
+  readonly readCount = new ReadCounter();
 
   get offline(): boolean {
     return this.offlineFlag;
@@ -57,7 +57,7 @@ export class LocalFirestoreHooks {
     this.latencyMs = 0;
     this.failures = [];
     this.offline = false;
-    this.reads.reset();
+    this.readCount.reset();
   }
 
   async beforeOperation(operation: HookedOperation, paths: readonly string[]): Promise<void> {
@@ -93,6 +93,6 @@ export class LocalFirestoreHooks {
   }
 
   countReads(path: string, documents: number): void {
-    this.reads.record(path, documents);
+    this.readCount.record(path, documents);
   }
 }

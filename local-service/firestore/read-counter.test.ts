@@ -50,7 +50,7 @@ describe('the read count', () => {
     const service = await setup();
     await read(service);
     const total = Object.values(expected).reduce((a, b) => a + b, 0);
-    expect(service.hooks.reads.read()).toEqual({ total, byCollection: expected });
+    expect(service.hooks.readCount.read()).toEqual({ total, byCollection: expected });
   });
 
   it('counts a listener’s first snapshot whole and later only what was added or changed', async () => {
@@ -59,13 +59,13 @@ describe('the read count', () => {
       service.client.collection('images').snapshots().pipe(take(3), toArray()),
     );
     await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(service.hooks.reads.read().total).toBe(3);
+    expect(service.hooks.readCount.read().total).toBe(3);
     await service.admin.doc('images/b').update({ n: 2 });
     await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(service.hooks.reads.read().total).toBe(4);
+    expect(service.hooks.readCount.read().total).toBe(4);
     await service.admin.doc('images/c').delete();
     await snapshots;
-    expect(service.hooks.reads.read().total).toBe(4);
+    expect(service.hooks.readCount.read().total).toBe(4);
 
     const user = firstValueFrom(
       service.client
@@ -74,18 +74,18 @@ describe('the read count', () => {
         .pipe(filter((s) => s.exists)),
     );
     await user;
-    expect(service.hooks.reads.read().byCollection.users).toBe(1);
+    expect(service.hooks.readCount.read().byCollection.users).toBe(1);
   });
 
   it('leaves the service’s own reads out and starts again from zero once reset', async () => {
     const service = await setup();
     await service.admin.collection('images').get();
     await service.admin.doc('users/u1').get();
-    expect(service.hooks.reads.read()).toEqual({ total: 0, byCollection: {} });
+    expect(service.hooks.readCount.read()).toEqual({ total: 0, byCollection: {} });
 
     await service.client.collection('images').get();
     service.hooks.clear();
-    expect(service.hooks.reads.read().total).toBe(0);
+    expect(service.hooks.readCount.read().total).toBe(0);
   });
 });
 
