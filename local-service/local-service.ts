@@ -13,6 +13,8 @@ import { LocalClock } from './clock/local-clock';
 import { createControl, type LocalServiceControl } from './control/control-api';
 import { createLocalCrashlytics } from './crashlytics/local-crashlytics';
 import { createLocalDevice } from './device/local-device';
+import { createAiProfileEventWriter } from './events/ai-profile-event-writer';
+import { createReactionEventWriter } from './events/reaction-event-writer';
 import { createLocalFileCache } from './file-cache/local-file-cache';
 import {
   createLocalFirestore,
@@ -198,6 +200,8 @@ export function createLocalService(options: LocalServiceOptions = {}): LocalServ
   const attribution = createLocalAttribution();
   const search = createLocalSearch({ documents: firestore.admin });
   const likeCounter = createLikeCounter(firestore.admin);
+  const reactionEvents = createReactionEventWriter(firestore.admin, () => clock.now());
+  const aiProfileEvents = createAiProfileEventWriter(services);
   const ads = createLocalAds();
   const preferences = createLocalPreferences(persisted ? {} : { storage: null });
   const languageId = createLocalLanguageId();
@@ -354,6 +358,8 @@ export function createLocalService(options: LocalServiceOptions = {}): LocalServ
       for (const s of subscriptions) s.unsubscribe();
       search.control.dispose();
       likeCounter.dispose();
+      reactionEvents.dispose();
+      aiProfileEvents.dispose();
       clock.reset();
       // Writes still queued for IndexedDB land before the databases close.
       void ready

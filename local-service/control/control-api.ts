@@ -56,12 +56,14 @@
  *   firestore.documents()            every document by path
  *   firestore.readCount()            the documents the app has read since the start, the last
  *                                    resetReadCount or reset, as the service bills them: { total,
- *                                    byCollection } (one
- *                                    per document returned; one for a read by id, a missing document
- *                                    too, or a query that finds nothing; a listener's later snapshots
- *                                    only what was added or changed)
+ *                                    byCollection } (one per document returned; one for a read by id,
+ *                                    a missing document too, or a query that finds nothing; a
+ *                                    listener's later snapshots only what was added or changed)
  *   firestore.resetReadCount()       the count back to zero
  *   firestore.write(documents)       writes documents by path as the service would
+ *   firestore.reads()                the path of every client read since the start, the last reset or
+ *                                    clearReads: a document, or the collection of a query or count
+ *   firestore.clearReads()
  *
  * storage
  *   storage.failNext(path, code)     the next client operation under `path` fails
@@ -154,6 +156,8 @@ export interface LocalServiceControl {
     readCount(): ReadCount;
     resetReadCount(): void;
     write(documents: Readonly<Record<string, DocumentData>>): Promise<void>;
+    reads(): readonly string[];
+    clearReads(): void;
   };
   readonly storage: {
     failNext(path: string, code: string): void;
@@ -248,6 +252,10 @@ export function createControl(parts: ControlledParts): LocalServiceControl {
       readCount: () => firestore.hooks.readCount.read(),
       resetReadCount: () => firestore.hooks.readCount.reset(),
       write: (documents) => firestore.importDocuments(documents),
+      reads: () => [...firestore.hooks.reads],
+      clearReads: () => {
+        firestore.hooks.reads.length = 0;
+      },
     },
     storage: {
       failNext: (path, code) => storage.failNext(path, code),

@@ -22,6 +22,18 @@ afterEach(() => {
 });
 
 describe('connection hooks', () => {
+  it('note the path of every client read, not the writes nor the service’s own reads', async () => {
+    const { client, admin, hooks } = await setup();
+    await client.doc('images/a').get();
+    await client.collection('images').where('userId', '==', 'u1').get();
+    await client.collection('images').count();
+    await client.doc('images/a').update({ n: 2 });
+    await admin.doc('images/a').get();
+    expect(hooks.reads).toEqual(['images/a', 'images', 'images']);
+    hooks.clear();
+    expect(hooks.reads).toEqual([]);
+  });
+
   it('fail every client operation with "unavailable" while offline, and leave the service port alone', async () => {
     const { client, admin, hooks } = await setup();
     hooks.offline = true;

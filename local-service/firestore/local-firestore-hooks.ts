@@ -28,6 +28,8 @@ export class LocalFirestoreHooks {
   private offlineFlag = false;
   private failures: PlannedFailure[] = [];
   private readonly held = new Map<object, () => void>();
+  /** The path of every client read (a document, a query's collection, a count), in order. */
+  readonly reads: string[] = [];
   /** The documents the app has read, counted as the service bills them. */
   readonly readCount = new ReadCounter();
 
@@ -56,11 +58,13 @@ export class LocalFirestoreHooks {
   clear(): void {
     this.latencyMs = 0;
     this.failures = [];
+    this.reads.length = 0;
     this.offline = false;
     this.readCount.reset();
   }
 
   async beforeOperation(operation: HookedOperation, paths: readonly string[]): Promise<void> {
+    if (operation === 'read') this.reads.push(...paths);
     if (this.latencyMs > 0) await new Promise((resolve) => setTimeout(resolve, this.latencyMs));
     if (this.offlineFlag) {
       throw new PlatformError(

@@ -1,9 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, expect, it } from 'vitest';
+import { lookupAppLocalizations } from '@/l10n/lookup-app-localizations';
 import { ProviderScope } from '@/lib/provider/react';
 import { appRouterProvider } from '@/routing/app-router-provider';
 import { AppRouterView } from '@/routing/app-router-view';
 import { SearchRoute } from '@/routing/routes/home-routes';
+import { appLocalizationsProvider } from '@/utils/l10n/app-localizations-provider';
 import { currentLocaleProvider } from '@/utils/l10n/current-locale-provider';
 import { goRoute } from '@/utils/router-extension';
 import { createTestService, type TestService } from '../../local-service/testing/test-service';
@@ -32,7 +34,12 @@ function SheetBody({ close }: { close: () => void }) {
 }
 
 it.each([
-  ['without the app language', [], 'none'],
+  // The pages still have their messages; only the language code is not known.
+  [
+    'without the app language',
+    [appLocalizationsProvider.overrideWithValue(lookupAppLocalizations('en'))],
+    'none',
+  ],
   ['with the app language', [currentLocaleProvider.overrideWithValue('ko')], 'ko'],
 ])(
   'gives the views of overlays the router, the overlays and the language: %s',

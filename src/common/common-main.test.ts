@@ -6,8 +6,10 @@ import {
   appLanguageNotifierProvider,
   settingAppLanguageKey,
 } from '@/features/settings/application/app-language-notifier';
+import { consentPreferenceKeys } from '@/features/settings/application/consent';
 import { ProviderContainer as Container, type ProviderContainer, UnimplementedError } from '@/lib/provider';
 import { appsflyerSdkProvider } from '@/utils/appsflyer';
+import { eventLoggerProvider } from '@/utils/event-logger-provider';
 import { currentLocaleProvider } from '@/utils/l10n/current-locale-provider';
 import { appBuildNumberProvider, appVersionProvider } from '@/utils/package-info-provider';
 import { createLocalService, type LocalService } from '../../local-service/local-service';
@@ -16,7 +18,12 @@ import { getInitialedContainer } from './common-main';
 let service: LocalService;
 let container: ProviderContainer | undefined;
 
-type StartOptions = { packageName?: string; storedLanguage?: string; localeName?: string };
+type StartOptions = {
+  packageName?: string;
+  storedLanguage?: string;
+  localeName?: string;
+  preferences?: Record<string, string>;
+};
 
 async function start(options: StartOptions = {}) {
   service = createLocalService({ seed: false });
@@ -30,9 +37,34 @@ async function start(options: StartOptions = {}) {
   });
   if (options.storedLanguage)
     await service.platform.preferences.setString(settingAppLanguageKey, options.storedLanguage);
-  container = await getInitialedContainer(service.platform, { localeName: options.localeName ?? 'en_US' });
+  for (const [key, value] of Object.entries(options.preferences ?? {})) {
+    service.control.preferences.setRaw(key, value);
+  }
+  // The attribution SDK's calls, in order, to see that it is stopped before it starts.
+  const attribution = service.platform.attribution;
+  attributionCalls = [];
+  const recorded: typeof attribution = Object.create(attribution, {
+    start: {
+      value: () => {
+        attributionCalls.push('start');
+        return attribution.start();
+      },
+    },
+    stop: {
+      value: (stopped: boolean) => {
+        attributionCalls.push(`stop ${stopped}`);
+        return attribution.stop(stopped);
+      },
+    },
+  });
+  container = await getInitialedContainer(
+    { ...service.platform, attribution: recorded },
+    { localeName: options.localeName ?? 'en_US' },
+  );
   return container;
 }
+
+let attributionCalls: string[] = [];
 
 afterEach(() => {
   container?.dispose();
@@ -76,6 +108,54 @@ describe('getInitialedContainer', () => {
     await expect
       .poll(() => c.read(firebaseRegionStreamProvider).valueOrNull?.region, { timeout: 2000 })
       .toBe('us-central1');
+  });
+});
+
+describe('the consent kept on the device', () => {
+  it.each([
+    ['nothing stored', {}, { analytics: true, crashlytics: true }, ['stop false', 'start']],
+    [
+      'both declined',
+      {
+        [consentPreferenceKeys.analyticsEnabled]: 'false',
+        [consentPreferenceKeys.crashlyticsEnabled]: 'false',
+      },
+      { analytics: false, crashlytics: false },
+      ['stop true', 'start'],
+    ],
+    [
+      'analytics declined, crash reports allowed',
+      {
+        [consentPreferenceKeys.analyticsEnabled]: 'false',
+        [consentPreferenceKeys.crashlyticsEnabled]: 'true',
+      },
+      { analytics: false, crashlytics: true },
+      ['stop true', 'start'],
+    ],
+  ])('%s: applied before the attribution SDK starts', async (_case, preferences, expected, calls) => {
+    await start({ preferences });
+
+    expect({
+      analytics: service.control.analytics.collectionEnabled(),
+      crashlytics: service.control.crashlytics.collectionEnabled(),
+    }).toEqual(expected);
+    expect(attributionCalls).toEqual(calls);
+  });
+
+  it('drops the first event when analytics were declined', async () => {
+    const c = await start({ preferences: { [consentPreferenceKeys.analyticsEnabled]: 'false' } });
+
+    await c.read(eventLoggerProvider).logEvent('pageview_Home');
+
+    expect(service.control.analytics.events()).toEqual([]);
+    expect(service.control.attribution.events()).toEqual([]);
+  });
+
+  it('starts with a stored consent it cannot read, leaving the platforms as they were', async () => {
+    const c = await start({ preferences: { [consentPreferenceKeys.analyticsEnabled]: 'maybe' } });
+
+    expect(c.read(appVersionProvider)).toBe('2.4.1');
+    expect(service.control.analytics.collectionEnabled()).toBe(true);
   });
 });
 

@@ -11,6 +11,7 @@ import {
   AppLanguageNotifier,
   appLanguageNotifierOverride,
 } from '@/features/settings/application/app-language-notifier';
+import { applyStoredConsent } from '@/features/settings/application/consent';
 import { ProviderContainer } from '@/lib/provider';
 import { ProviderScope } from '@/lib/provider/react';
 import { platformProvider } from '@/platform';
@@ -47,6 +48,12 @@ export async function getInitialedContainer(
   const packageInfo = await platform.device.info.packageInfo();
   const variant = BuildVariantConstant.fromPackageName(packageInfo.packageName);
   const appsflyerSdk = await makeAppsflyer(variant, platform.attribution);
+  // Before anything is logged or the attribution SDK starts.
+  await applyStoredConsent(
+    platform.preferences,
+    { analytics: platform.analytics, crashlytics: platform.crashlytics, attribution: appsflyerSdk },
+    (error) => logger.error(error),
+  );
   const languageCode = await AppLanguageNotifier.getStoredLanguageCode(
     platform.preferences,
     options.localeName ?? platformLocaleName(),

@@ -21,6 +21,31 @@ const OptionPromptEditorScreen = lazyScreen(
   'OptionPromptEditorScreen',
 );
 
+const AppLanguageScreen = lazyScreen(
+  () => import('@/features/settings/presentation/app-language-screen'),
+  'AppLanguageScreen',
+);
+
+const SettingsScreen = lazyScreen(
+  () => import('@/features/settings/presentation/settings-screen'),
+  'SettingsScreen',
+);
+
+const NotificationsScreen = lazyScreen(
+  () => import('@/features/settings/presentation/notifications-screen'),
+  'NotificationsScreen',
+);
+
+const ServiceImprovementScreen = lazyScreen(
+  () => import('@/features/settings/presentation/service-improvement-screen'),
+  'ServiceImprovementScreen',
+);
+
+const AutoPlayScreen = lazyScreen(
+  () => import('@/features/settings/presentation/auto-play-screen'),
+  'AutoPlayScreen',
+);
+
 /** The page of every route that can be opened, by route name. */
 export const appPageMap = {
   HomeRoute: (route) => {
@@ -36,12 +61,12 @@ export const appPageMap = {
   ImageDetailRoute: interim,
   EventRoute: interim,
   SearchRoute: interim,
-  SettingsRoute: interim,
-  ServiceImprovementRoute: interim,
+  SettingsRoute: () => <SettingsScreen />,
+  ServiceImprovementRoute: () => <ServiceImprovementScreen />,
   ProfileRoute: interim,
   ProfileGeneratedImageRoute: interim,
   ProfileImageAreaRoute: interim,
-  NotificationsRoute: interim,
+  NotificationsRoute: () => <NotificationsScreen />,
   AiProfileCategoryRoute: interim,
   AiProfileImagesRoute: interim,
   AiProfileImagesDetailRoute: interim,
@@ -82,8 +107,8 @@ export const appPageMap = {
   AiCharacterGenerationCompleteRoute: interim,
   AiCharacterGenerationResultRoute: interim,
   AiCharacterDetailRoute: interim,
-  AppLanguageRoute: interim,
-  AutoPlayRoute: interim,
+  AppLanguageRoute: () => <AppLanguageScreen />,
+  AutoPlayRoute: () => <AutoPlayScreen />,
   AiProfileIntroRoute: interim,
   AiProfileHistoryRoute: interim,
   AiProfileWaitingRoute: interim,

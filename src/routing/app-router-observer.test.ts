@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { homeBottomNavigationBarStateProvider } from '@/features/home/presentation/home-bottom-navigation-bar-state';
+import { homeBottomNavigationBarStateProvider } from '@/features/home/application/home-state';
 import { ProviderContainer } from '@/lib/provider';
 import { AppRouter } from './app-router';
 import { AppRouterObserver } from './app-router-observer';

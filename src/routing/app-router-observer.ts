@@ -1,4 +1,4 @@
-import { homeBottomNavigationBarStateProvider } from '@/features/home/presentation/home-bottom-navigation-bar-state';
+import { homeBottomNavigationBarStateProvider } from '@/features/home/application/home-state';
 import type { ViewRef } from '@/lib/provider/react';
 import { RouteObserver } from './route-observer';
 import type { StackEntry } from './stack-entry';

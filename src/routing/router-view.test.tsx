@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { useEffect, useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { appLanguageNotifierOverride } from '@/features/settings/application/app-language-notifier';
 import { ProviderScope } from '@/lib/provider/react';
 import { expectRenderError } from '@/testing/render-error-guard';
 import { createTestService, type TestService } from '../../local-service/testing/test-service';
@@ -122,7 +123,7 @@ describe('RouterView', () => {
 
   it('mirrors pushes into the browser history so that browser back pops', async () => {
     // The app's own pages, home first, in the scope the start-up gives them.
-    bed = await createTestService();
+    bed = await createTestService({ overrides: [appLanguageNotifierOverride('en')] });
     await bed.service.platform.auth.signInAnonymously();
     const router = new AppRouter();
     render(

@@ -1,6 +1,6 @@
 // The interface kit on a seeded local service, for the journeys and for looking at the views.
 // Built in development and test builds only. `?view=<name>` picks one view (see `views`);
-// `storageLatency=<ms>`, `persist=1`, `offline=1` and `lang=ko` set the scene.
+// `storageLatency=<ms>`, `persist=1`, `offline=1`, `lang=ko` and `as=<uid>` set the scene.
 import { createRoot } from 'react-dom/client';
 import { OverlayHost } from '@/common-widgets/overlay/overlay-host';
 import { BuildVariantConstant } from '@/constants/build-variant-constant';
@@ -30,6 +30,9 @@ async function start() {
   await service.ready;
   window.__quilloraLocal = { control: service.control, service };
   await service.platform.auth.signInAnonymously();
+  // as=<uid>: signed in as that account of the seed instead.
+  const account = params.get('as');
+  if (account) service.control.auth.signInAs(account);
   // A user without a picture, for the anonymous one.
   const mina = service.control.firestore.documents()['users/seed-mina'] as Record<string, object>;
   await service.control.firestore.write({
@@ -46,8 +49,8 @@ async function start() {
       appVersionProvider.overrideWithValue('1.0.0'),
       appBuildNumberProvider.overrideWithValue('1'),
       appLanguageNotifierOverride(params.get('lang') ?? 'en'),
-      // The analytics events of the views go to the local attribution SDK too, as in the app.
-      appsflyerSdkProvider.overrideWithValue(service.platform.attribution),
+      // Analytics events go to the attribution SDK of the local service too, as in the app.
+      appsflyerSdkProvider.overrideWith((ref) => ref.watch(platformProvider).attribution),
     ],
   });
   const latency = Number(params.get('storageLatency') ?? 0);

@@ -19,8 +19,11 @@ import { downloadImage } from '@/utils/download-image';
 import { AssetsImageLoadingGen } from '@/utils/helpers/asset-gen-image';
 import { SEED_USERS } from '../../local-service/seed/seed-users';
 import { accessKitViews } from './access-kit-views';
+import { KitInputs, KitThemes } from './kit-inputs';
 import { Grid, Overlays, Toasts } from './kit-interface-views';
+import { KitGrid, KitLikes, KitTiles } from './kit-likes';
 import { KitCreators, KitReviews } from './kit-reviews';
+import { KitMoreActions, KitSaveSheets } from './kit-save-and-more';
 import { KitSheets } from './kit-sheets';
 import { KitVideos } from './kit-videos';
 
@@ -254,17 +257,24 @@ const views: Record<string, (props: KitProps) => ReactNode> = {
   generation: Generation,
   download: Download,
   video: KitVideos,
+  inputs: KitInputs,
+  themes: KitThemes,
   overlays: Overlays,
   toasts: Toasts,
   grid: Grid,
   review: KitReviews,
   creator: KitCreators,
   sheets: KitSheets,
+  save: KitSaveSheets,
+  more: KitMoreActions,
   ...accessKitViews,
+  likes: KitLikes,
+  tiles: KitTiles,
+  'tile-grid': KitGrid,
 };
 
 // These fill the screen: each only on its own.
-const ownPage = new Set(['generation', 'grid']);
+const ownPage = new Set(['generation', 'grid', 'tile-grid', 'themes']);
 
 export function KitPage({ view, documents }: KitProps & { readonly view: string }) {
   const shown =

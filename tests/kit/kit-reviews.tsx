@@ -7,7 +7,7 @@ import { ReviewRequestNegativeDialog } from '@/features/review-request/presentat
 import { ReviewRequestPositiveDialog } from '@/features/review-request/presentation/review-request-positive-dialog';
 import { SEED_USERS } from '../../local-service/seed/seed-users';
 
-function KitSection({ title, children }: { title: string; children: ReactNode }) {
+export function KitSection({ title, children }: { title: string; children: ReactNode }) {
   return (
     <section style={{ padding: '16px 16px 24px' }}>
       <h2 className="text-app-body1-bold" style={{ margin: '0 0 12px' }}>
@@ -18,7 +18,7 @@ function KitSection({ title, children }: { title: string; children: ReactNode })
   );
 }
 
-function KitButton({ label, onClick }: { label: string; onClick: () => void }) {
+export function KitButton({ label, onClick }: { label: string; onClick: () => void }) {
   return (
     <button type="button" style={{ minHeight: 48 }} onClick={onClick}>
       {label}

@@ -10,6 +10,7 @@ import type { RuleRegistry } from './rule-types';
 import { searchHistoryRules } from './search-history';
 import { tasksRules } from './tasks';
 import { withUpgradeCarryOver } from './upgrade-carry-over';
+import { userEventsRules } from './user-events';
 import { userSettingsRules } from './user-settings';
 import { usersRules } from './users';
 import { videosRules } from './videos';
@@ -28,6 +29,7 @@ export const ruleRegistry: RuleRegistry = {
   video_reactions: ownDocuments({ by: 'field' }),
   ai_character_reactions: ownDocuments({ by: 'field' }),
   users: usersRules,
+  'users/*/events': userEventsRules,
   user_settings: userSettingsRules,
   search_history: searchHistoryRules,
   reviews: reviewsRules,

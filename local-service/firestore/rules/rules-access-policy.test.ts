@@ -206,12 +206,12 @@ describe('character images under a task', () => {
 describe('collections without a row', () => {
   it('are closed to every client, administrators included, and open to the service', async () => {
     await service.importDocuments({
-      'users/owner/events/e1': { type: 'like' },
+      'users/owner/drafts/d1': { type: 'like' },
       'notes/n1': { userId: 'owner' },
     });
     for (const who of [OWNER, ADMIN]) {
-      expect(await outcome(as(who).doc('users/owner/events/e1').get())).toBe('denied');
-      expect(await outcome(as(who).collection('users/owner/events').get())).toBe('denied');
+      expect(await outcome(as(who).doc('users/owner/drafts/d1').get())).toBe('denied');
+      expect(await outcome(as(who).collection('users/owner/drafts').get())).toBe('denied');
       expect(await outcome(as(who).doc('notes/n1').update({ userId: 'owner', x: 1 }))).toBe('denied');
       expect(await outcome(as(who).collection('notes').add({ userId: who.uid }))).toBe('denied');
     }

@@ -1,4 +1,5 @@
 import { Timestamp } from '@/platform/firestore/timestamp';
+import { writeGenerationEvent } from '../../events/activity-events';
 import type { LocalServices } from '../../local-services';
 import { putSeedClip, SEED_CLIP_NAMES } from '../../seed/seeders/seed-clip';
 import { putSeedPicture } from '../../seed/seeders/seed-picture';
@@ -130,8 +131,8 @@ export interface AiVideoJobOptions {
 /**
  * Runs the job on the service clock: "creating" after `AI_VIDEO_WAITING_MS`, then "generated" with
  * its files (or "failed") after `AI_VIDEO_CREATING_MS` more. A job its owner cancelled (deleted)
- * goes no further. When it ends and its owner asked for a push, {"type": "aiVideo", "videoId"}
- * goes to the owner's devices.
+ * goes no further. When it ends its owner gets a generation event and, when they asked for a push,
+ * {"type": "aiVideo", "videoId"} goes to their devices.
  */
 export function startAiVideoJob(
   services: LocalServices,
@@ -158,6 +159,7 @@ export function startAiVideoJob(
     const current = await live();
     if (current === null) return;
     await document.update(ending);
+    await writeGenerationEvent(services, owner, { generationType: 'aiVideo', taskId: videoId });
     if (current.isReceivePush !== true) return;
     await messaging.send(
       { uid: owner },

@@ -1,3 +1,4 @@
+import { writeGenerationEvent } from '../../events/activity-events';
 import { defineFunction } from '../function-definition';
 import { HttpsError } from '../https-error';
 import { newTaskId, parseImageGenerationRequest, writeImageTask } from './image-generation';
@@ -7,8 +8,8 @@ export const QUEUED_GENERATION_MS = 30_000;
 
 /**
  * "enqueueT2iTasks" (the client waits up to 60 s): the "t2iV2" request, queued. Answers at once with
- * {"code": "SUCCESS", "taskId"}; after `QUEUED_GENERATION_MS` the task is written for the caller and
- * a push {"type": "t2i", "taskId"} goes to the caller's devices. A failJob scenario writes and sends
+ * {"code": "SUCCESS", "taskId"}; after `QUEUED_GENERATION_MS` the task is written for the caller, with
+ * a generation event, and a push {"type": "t2i", "taskId"} goes to the caller's devices. A failJob scenario writes and sends
  * nothing.
  */
 export const enqueueT2iTasksFunction = defineFunction(
@@ -24,6 +25,7 @@ export const enqueueT2iTasksFunction = defineFunction(
       if (failJob) return;
       void (async () => {
         await writeImageTask(services, owner, taskId, request, { nsfw });
+        await writeGenerationEvent(services, owner, { generationType: 'image', taskId });
         await services.messaging.send(
           { uid: owner },
           {

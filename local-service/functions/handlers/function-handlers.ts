@@ -1,9 +1,11 @@
 import type { FunctionDefinition } from '../function-definition';
+import { deleteEventFunction } from './delete-event';
 import { deleteUserFunction } from './delete-user';
 import { detectBadWordsV2Function } from './detect-bad-words-v2';
 import { enqueueT2iTasksFunction } from './enqueue-t2i-tasks';
 import { generateAiVideoFunction } from './generate-ai-video';
 import { moveEventsFunction } from './move-events';
+import { offIsNewReactionEventsFunction } from './off-is-new-reaction-events';
 import { t2iV2Function } from './t2i-v2';
 import { translateTextFunction } from './translate-text';
 
@@ -19,4 +21,6 @@ export const functionHandlers: readonly FunctionDefinition[] = [
   detectBadWordsV2Function,
   translateTextFunction,
   generateAiVideoFunction,
+  deleteEventFunction,
+  offIsNewReactionEventsFunction,
 ];

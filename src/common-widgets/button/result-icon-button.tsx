@@ -1,3 +1,4 @@
+import type { CSSProperties } from 'react';
 import { useFixedText } from '@/common-widgets/loading/fixed-text';
 import {
   isBottomSheetClickedProvider,
@@ -32,7 +33,7 @@ export function ResultIconButton({
   const bubble = selected && !scrolled && !sheetOpened;
   const iconSize = (size * 12) / 29;
   return (
-    <div className={styles.anchor} style={{ width: size }}>
+    <div className={styles.anchor} style={{ width: size, '--anchor-half': `${size / 2}px` } as CSSProperties}>
       {bubble && (
         <span
           className={`${styles.bubble} text-app-caption1-bold`}

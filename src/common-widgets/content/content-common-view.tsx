@@ -8,7 +8,8 @@ export type ContentCommonViewProps = {
   /** Stands left of the close button. */
   readonly besideCloseButton?: ReactNode;
   readonly closeButtonBlurred?: boolean;
-  readonly cornerRadius?: number;
+  /** One radius for every corner, or a CSS radius list (top corners only: '24px 24px 0 0'). */
+  readonly cornerRadius?: number | string;
   /** The back button shows only with one. */
   readonly onBack?: () => void;
   /** The close button shows only with one. */

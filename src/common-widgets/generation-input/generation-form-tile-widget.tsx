@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { type MouseEvent, type ReactNode, useId } from 'react';
 import { useAppLocalizations } from '@/utils/l10n/use-app-localizations';
 import {
   CustomSimpleTooltip,
@@ -24,6 +24,9 @@ export type GenerationFormTileWidgetProps = {
 const helpLabel = (title: string, localeName: string) =>
   localeName === 'ko' ? `${title} 도움말` : `About ${title}`;
 
+// Taps on the row's empty parts go no further, as on the row's own views.
+const swallow = (event: MouseEvent) => event.stopPropagation();
+
 /** A titled section of a generation form, with its optional help balloon and trailing item, the content 12 below. */
 export function GenerationFormTileWidget({
   title,
@@ -35,20 +38,27 @@ export function GenerationFormTileWidget({
   contentPadding,
 }: GenerationFormTileWidgetProps) {
   const l10n = useAppLocalizations();
+  const titleId = useId();
   return (
-    <section className={styles.tile} aria-label={title}>
-      <div className={styles.titleRow} style={{ padding: titlePadding }}>
-        <h3 className={`${styles.title} text-app-body1-bold`}>{title}</h3>
+    <section className={styles.tile} aria-labelledby={titleId}>
+      {/* biome-ignore lint/a11y/useKeyWithClickEvents: the row itself does nothing; its views take the keys */}
+      {/* biome-ignore lint/a11y/noStaticElementInteractions: it only keeps taps from reaching what is behind */}
+      <div className={styles.titleRow} style={{ padding: titlePadding }} onClick={swallow}>
+        <h3 id={titleId} className={`${styles.title} text-app-body1-bold`}>
+          {title}
+        </h3>
         {tooltipText !== undefined && (
           <CustomSimpleTooltip
             message={tooltipText}
             direction={tooltipDirection}
-            padding={{ top: 2 }}
+            // The 4 of space after the title is the balloon's own left padding.
+            padding={{ top: 2, left: 4 }}
             label={helpLabel(title, l10n.localeName)}
             anchorBuilder={(shown) => <TooltipAnchorImage shown={shown} />}
           />
         )}
-        {trailing !== undefined && <div className={styles.trailing}>{trailing}</div>}
+        <span className={styles.spacer} />
+        {trailing}
       </div>
       <div style={{ padding: contentPadding }}>{children}</div>
     </section>

@@ -4,15 +4,13 @@ import { PageBottomBox } from '@/theme/page-spacers';
 import { useIsTablet } from '@/theme/use-is-tablet';
 import { AssetsImageLoadingGen } from '@/utils/helpers/asset-gen-image';
 import { useAppLocalizations } from '@/utils/l10n/use-app-localizations';
+import { ContentCommonView } from '../content/content-common-view';
 import styles from './ai-content-generation-loading-view.module.css';
-import type { FixedText } from './fixed-text';
 import { FullScreenProgressIndicator } from './full-screen-progress-indicator';
 import { generationLoadingMessages, shuffled } from './generation-messages';
 import { LottieAnimation, loadingDotAnimation } from './lottie-animation';
 import { ShimmerLoading } from './shimmer-loading';
 import { useTypewriter } from './use-typewriter';
-
-const closeLabel: FixedText = { en: 'Close', ko: '닫기' };
 
 /** The white card of the generation view: the dots animation over a typewriter of the five messages. */
 function DescriptionWidget() {
@@ -37,44 +35,34 @@ function DescriptionWidget() {
   );
 }
 
-function CloseIcon() {
-  return (
-    <svg width={16} height={16} viewBox="0 0 16 16" aria-hidden focusable="false">
-      <path d="M3 3l10 10M13 3L3 13" stroke="#fff" strokeWidth={1.8} strokeLinecap="round" />
-    </svg>
-  );
-}
-
 /**
  * The page shown while an AI picture or character is made: the generation illustrations cross-fading
  * in a random order, the typing message card at the bottom, and a close button that leaves the page.
  */
 export function AiContentGenerationLoadingView() {
   const router = useRouter();
-  const korean = useAppLocalizations().localeName === 'ko';
   // One order for as long as the view stays.
   const [pictures] = useState(() => shuffled(AssetsImageLoadingGen.values.map((image) => image.url)));
   return (
     <div className={styles.frame} data-testid="ai-content-generation-loading-view">
-      {pictures.length > 0 ? (
-        <FullScreenProgressIndicator assetPaths={pictures} />
-      ) : (
-        <ShimmerLoading cornerRadius={24} />
-      )}
-      <div className={styles.bottom}>
-        <DescriptionWidget />
-        <PageBottomBox />
-      </div>
-      <button
-        type="button"
-        className={styles.close}
-        aria-label={korean ? closeLabel.ko : closeLabel.en}
-        onClick={() => router.pop()}
-      >
-        <span className={styles.closeCircle}>
-          <CloseIcon />
-        </span>
-      </button>
+      <ContentCommonView
+        cornerRadius="24px 24px 0 0"
+        closeButtonBlurred
+        onClose={() => router.pop()}
+        content={
+          <>
+            {pictures.length > 0 ? (
+              <FullScreenProgressIndicator assetPaths={pictures} />
+            ) : (
+              <ShimmerLoading cornerRadius={24} />
+            )}
+            <div className={styles.bottom}>
+              <DescriptionWidget />
+              <PageBottomBox />
+            </div>
+          </>
+        }
+      />
     </div>
   );
 }

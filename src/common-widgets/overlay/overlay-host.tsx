@@ -1,7 +1,9 @@
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { useWatch } from '@/lib/provider/react';
 import type { BackButtonDispatcher } from '@/routing/back-button-dispatcher';
 import { backButtonDispatcherProvider } from '@/routing/back-button-dispatcher-provider';
+import { useOptionalRouterScope } from '@/routing/router-context';
+import type { StackRouter } from '@/routing/stack-router';
 import type { OverlayController, OverlayEntry } from './overlay-controller';
 import { overlayControllerProvider } from './overlay-controller-provider';
 import { OverlayEntryContext } from './overlay-entry-context';
@@ -21,14 +23,49 @@ function useEntries(controller: OverlayController): readonly OverlayEntry[] {
   );
 }
 
-/** Shows the open overlays, newest on top. Mounted once, by the root view. */
+const noRouter = (): (() => void) => () => {};
+
+function useStackDepth(router: StackRouter | undefined): number {
+  return useSyncExternalStore(
+    (onChange) => {
+      if (!router) return noRouter();
+      const subscription = router.stack.subscribe(onChange);
+      return () => subscription.unsubscribe();
+    },
+    () => router?.entries.length ?? 0,
+  );
+}
+
+/**
+ * Shows the open overlays, newest on top. Mounted once, by the root view. A sheet or dialog belongs to
+ * the page it was opened over: a page pushed from it covers it (and takes the system back) until that
+ * page is popped again.
+ */
 export function OverlayHost() {
   const controller = useWatch(overlayControllerProvider);
   const dispatcher: BackButtonDispatcher = useWatch(backButtonDispatcherProvider);
   const entries = useEntries(controller);
+  const depth = useStackDepth(useOptionalRouterScope()?.router);
+  const openedAt = useRef(new Map<number, number>());
+  const covered = useRef(new Set<number>());
+
+  covered.current = new Set();
+  for (const entry of entries) {
+    if (!openedAt.current.has(entry.id)) openedAt.current.set(entry.id, depth);
+    if (entry.modal && depth > (openedAt.current.get(entry.id) ?? depth)) covered.current.add(entry.id);
+  }
+  for (const id of openedAt.current.keys()) {
+    if (!entries.some((entry) => entry.id === id)) openedAt.current.delete(id);
+  }
 
   useEffect(
-    () => dispatcher.addHandler(() => controller.handleBack(), overlayBackPriority),
+    () =>
+      dispatcher.addHandler(() => {
+        const top = [...controller.entries].reverse().find((e) => e.modal || e.blocksBack);
+        // A page pushed over the top overlay is popped first, by the router.
+        if (top && covered.current.has(top.id)) return false;
+        return controller.handleBack();
+      }, overlayBackPriority),
     [dispatcher, controller],
   );
 
@@ -40,6 +77,8 @@ export function OverlayHost() {
           className={[styles.layer, !entry.modal && styles.passThrough, !entry.animated && styles.still]
             .filter(Boolean)
             .join(' ')}
+          // Under a page pushed from it: kept, with its state, until that page is popped.
+          hidden={covered.current.has(entry.id) || undefined}
         >
           {entry.modal && (
             <div

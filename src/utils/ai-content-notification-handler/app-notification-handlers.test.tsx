@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { HomeScreen } from '@/features/home/presentation/home-screen';
+import { HomeScreenEventsHandler } from '@/features/home/presentation/home-screen-events-handler';
 import type { DocumentData } from '@/platform/firestore/firestore-port';
 import { SearchRoute } from '@/routing/routes/home-routes';
 import { type GateBed, renderGateBed } from '../gates/testing/gate-test-bed';
@@ -15,7 +15,8 @@ const FIRST_PUSH = { timeout: 10_000 };
 async function setup({ home = false } = {}) {
   const bed = await renderGateBed(
     {},
-    { seed: true, ui: home ? <HomeScreen initialThemeTabInfo={null} showGenerateList={false} /> : null },
+    // What receives pushes while home is shown.
+    { seed: true, ui: home ? <HomeScreenEventsHandler>{null}</HomeScreenEventsHandler> : null },
   );
   const me = bed.control.auth.currentUid() as string;
   const seeded = bed.control.firestore.documents();

@@ -9,13 +9,21 @@ import { ProviderScope } from '@/lib/provider/react';
 import { appLocalizationsProvider } from '@/utils/l10n/app-localizations-provider';
 import { currentLocaleProvider } from '@/utils/l10n/current-locale-provider';
 import { useAppLocalizations } from '@/utils/l10n/use-app-localizations';
+import { sharedPreferencesProvider } from '@/utils/shared-preferences-provider';
+import { createLocalPreferences } from '../../../local-service/preferences/local-preferences';
 
 function Title() {
   return <h1>{useAppLocalizations().settingsTitle}</h1>;
 }
 
 function containerFor(languageCode: string) {
-  return new ProviderContainer({ overrides: [appLanguageNotifierOverride(languageCode)] });
+  return new ProviderContainer({
+    overrides: [
+      appLanguageNotifierOverride(languageCode),
+      // The choice is stored as it is made.
+      sharedPreferencesProvider.overrideWithValue(createLocalPreferences({ storage: null })),
+    ],
+  });
 }
 
 describe('appLocalizationsProvider', () => {

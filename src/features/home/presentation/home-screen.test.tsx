@@ -1,60 +1,115 @@
-import { render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, expect, it } from 'vitest';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
 import { deeplinkProvider } from '@/features/deep-link/application/deeplink-provider';
-import { ProviderContainer } from '@/lib/provider';
-import { ProviderScope } from '@/lib/provider/react';
-import { platformProvider } from '@/platform';
 import type { DeepLinkValues } from '@/platform/attribution/attribution-port';
-import { appRouterProvider } from '@/routing/app-router-provider';
-import { AppRouterView } from '@/routing/app-router-view';
-import { createLocalService, type LocalService } from '../../../../local-service/local-service';
+import { HomeRoute } from '@/routing/routes/home-routes';
+import { homeNavigationBarIndexProvider, isGenerateButtonEnabledProvider } from '../application/home-state';
+import { renderHome } from '../testing/home-test-bed';
 
-let service: LocalService;
-let container: ProviderContainer;
+const page = () => screen.getByTestId('home-screen').querySelector('[data-page]');
 
-beforeEach(async () => {
-  service = createLocalService({ seed: false });
-  await service.ready;
-  container = new ProviderContainer({ overrides: [platformProvider.overrideWithValue(service.platform)] });
+describe('what arrives for the app while home is shown', () => {
+  it('removes the splash once shown', async () => {
+    const bed = await renderHome();
+    await waitFor(() => expect(bed.control.device.system.systemUi().splashHidden).toBe(true));
+  });
+
+  it.each<[string, DeepLinkValues, string | undefined]>([
+    ['an image link', { deep_link_value: 'copy_link', deep_link_sub1: 'img1' }, 'ImageDetailRoute'],
+    ['a video link', { deep_link_value: 'ai_video', deep_link_sub1: 'vid1' }, 'AiVideoDetailRoute'],
+    [
+      'a character link',
+      { deep_link_value: 'ai_character', deep_link_sub1: 'chr1' },
+      'AiCharacterDetailRoute',
+    ],
+    ['an AI-profile link', { deep_link_value: 'ai_profile' }, 'AiProfileIntroRoute'],
+    ['an id with a path in it', { deep_link_value: 'copy_link', deep_link_sub1: 'img1/../users' }, undefined],
+    ['a dot id', { deep_link_value: 'ai_video', deep_link_sub1: '..' }, undefined],
+    ['an empty id', { deep_link_value: 'ai_character', deep_link_sub1: '' }, undefined],
+    ['an id that is not text', { deep_link_value: 'copy_link', deep_link_sub1: 42 }, undefined],
+    ['an unknown link type', { deep_link_value: 'elsewhere', deep_link_sub1: 'img1' }, undefined],
+  ])('a deep link that arrived before the page: %s', async (_name, link, opened) => {
+    const bed = await renderHome({
+      prepare: async (service) => {
+        service.container.read(deeplinkProvider.notifier).state = link;
+      },
+    });
+    // Consumed (a later page of home does not open it again), and the page it opens is pushed with it.
+    await waitFor(() => expect(bed.container.read(deeplinkProvider)).toBeNull());
+    const top = bed.router.entries[1];
+    expect(top?.name).toBe(opened);
+    if (opened && typeof link.deep_link_sub1 === 'string')
+      expect(String(top.route)).toContain(link.deep_link_sub1);
+  });
 });
 
-afterEach(() => {
-  container.dispose();
-  service.dispose();
+describe('the home pages', () => {
+  it('switch with the bar, which has no button for the Generate slot', async () => {
+    const bed = await renderHome();
+    const bar = screen.getByRole('navigation', { name: 'Home' });
+    expect(
+      within(bar)
+        .getAllByRole('button')
+        .map((button) => button.textContent),
+    ).toEqual(['Explore', 'Kit up', 'Vovur', 'My']);
+    expect(page()?.getAttribute('data-page')).toBe('0');
+    expect(screen.getByTestId('interim-home-page-Explore')).toBeInTheDocument();
+    fireEvent.click(bed.tab('Vovur'));
+    expect(await screen.findByTestId('interim-home-page-Vovur')).toBeInTheDocument();
+    expect(screen.queryByTestId('interim-home-page-Explore')).toBeNull();
+  });
+
+  it.each([
+    ['signed out', 'signedOut', false],
+    ['anonymous', 'anonymous', false],
+    ['signed in with Google', 'google', true],
+  ] as const)('show the own page at My only to a user %s', async (_case, user, shown) => {
+    const bed = await renderHome({ user });
+    act(() => {
+      bed.container.read(homeNavigationBarIndexProvider.notifier).state = 4;
+    });
+    if (shown) expect(await screen.findByTestId('interim-home-page-My')).toHaveTextContent(bed.uid as string);
+    else await waitFor(() => expect(page()?.childElementCount).toBe(0));
+  });
 });
 
-async function renderHome() {
-  render(
-    <ProviderScope container={container}>
-      <AppRouterView router={container.read(appRouterProvider)} exitDurationMs={0} />
-    </ProviderScope>,
-  );
-  await screen.findByTestId('home-screen');
-}
-
-const stack = () =>
-  container.read(appRouterProvider).entries.map((e) => `${e.name} ${e.route.args ?? ''}`.trim());
-
-it('removes the splash once shown', async () => {
-  await renderHome();
-  await waitFor(() => expect(service.control.device.system.systemUi().splashHidden).toBe(true));
+describe('back on home', () => {
+  it.each([
+    ['closes an open menu first, keeping the page', 3, true, { index: 3, menu: false, left: false }],
+    ['returns from another tab to Explore', 1, false, { index: 0, menu: false, left: false }],
+    ['leaves the app from Explore', 0, false, { index: 0, menu: false, left: true }],
+  ])('%s', async (_case, index, menu, expected) => {
+    const bed = await renderHome({ user: 'google' });
+    act(() => {
+      bed.container.read(homeNavigationBarIndexProvider.notifier).state = index;
+      bed.container.read(isGenerateButtonEnabledProvider.notifier).state = menu;
+    });
+    let handled = false;
+    await act(async () => {
+      handled = await bed.router.backButtonDispatcher.dispatch();
+    });
+    expect({ index: bed.index(), menu: bed.menuOpen(), left: !handled }).toEqual(expected);
+  });
 });
 
-it.each<[string, DeepLinkValues, string | undefined]>([
-  ['an image link', { deep_link_value: 'copy_link', deep_link_sub1: 'img1' }, 'ImageDetailRoute'],
-  ['a video link', { deep_link_value: 'ai_video', deep_link_sub1: 'vid1' }, 'AiVideoDetailRoute'],
-  ['a character link', { deep_link_value: 'ai_character', deep_link_sub1: 'chr1' }, 'AiCharacterDetailRoute'],
-  ['an AI-profile link', { deep_link_value: 'ai_profile' }, 'AiProfileIntroRoute'],
-  ['an id with a path in it', { deep_link_value: 'copy_link', deep_link_sub1: 'img1/../users' }, undefined],
-  ['a dot id', { deep_link_value: 'ai_video', deep_link_sub1: '..' }, undefined],
-  ['an empty id', { deep_link_value: 'ai_character', deep_link_sub1: '' }, undefined],
-  ['an id that is not text', { deep_link_value: 'copy_link', deep_link_sub1: 42 }, undefined],
-  ['an unknown link type', { deep_link_value: 'elsewhere', deep_link_sub1: 'img1' }, undefined],
-])('a deep link that arrived before the page: %s', async (_name, link, opened) => {
-  container.read(deeplinkProvider.notifier).state = link;
-  await renderHome();
-  // Consumed (a later page of home does not open it again), and the page it opens is pushed with it.
-  await waitFor(() => expect(container.read(deeplinkProvider)).toBeNull());
-  expect(stack()[1]?.split(' ')[0]).toBe(opened);
-  if (opened && typeof link.deep_link_sub1 === 'string') expect(stack()[1]).toContain(link.deep_link_sub1);
+describe('a home route with arguments', () => {
+  it('shows Explore for an Explore theme, and opens or closes the menu by its flag after the first frame', async () => {
+    const bed = await renderHome({ user: 'google' });
+    act(() => {
+      bed.container.read(homeNavigationBarIndexProvider.notifier).state = 3;
+    });
+    act(() => {
+      bed.router.replaceAll([new HomeRoute({ showGenerateList: true })]);
+    });
+    await waitFor(() => expect(bed.menuOpen()).toBe(true));
+    expect(await screen.findByTestId('generate-list-screen')).toBeInTheDocument();
+    expect(bed.index()).toBe(3);
+
+    act(() => {
+      bed.router.replaceAll([new HomeRoute({ initialThemeTabInfo: { themeGroupId: 'g1', themeId: 't1' } })]);
+    });
+    await waitFor(() => expect(bed.index()).toBe(0));
+    await waitFor(() => expect(screen.queryByTestId('generate-list-screen')).toBeNull());
+    expect(bed.menuOpen()).toBe(false);
+  });
 });

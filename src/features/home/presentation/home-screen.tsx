@@ -1,76 +1,92 @@
-import { useEffect } from 'react';
+import { lazy, Suspense, useEffect } from 'react';
 import type { ExploreInitialThemeTabInfo } from '@/features/ai-content-theme/domain/explore-initial-theme-tab-info';
-import { deeplinkProvider } from '@/features/deep-link/application/deeplink-provider';
-import { isValidDocumentId } from '@/firestore-document/document-id';
-import { useListen, useProviderRef } from '@/lib/provider/react';
-import { platformProvider } from '@/platform';
-import type { DeepLinkValues } from '@/platform/attribution/attribution-port';
-import type { AnyRoute } from '@/routing/page-route-info';
-import { uniqueKey } from '@/routing/route-key';
-import { useRouter } from '@/routing/router-context';
-import { AiProfileIntroRoute } from '@/routing/routes/ai-profile-routes';
-import {
-  AiCharacterDetailRoute,
-  AiVideoDetailRoute,
-  ImageDetailRoute,
-} from '@/routing/routes/content-detail-routes';
-import { usePushNotifications } from '@/utils/ai-content-notification-handler/use-push-notifications';
-import { logger } from '@/utils/logger';
+import { useProviderRef, useWatch } from '@/lib/provider/react';
+import { usePopGuard } from '@/routing/use-pop-guard';
+import { homeNavigationBarIndexProvider, isGenerateButtonEnabledProvider } from '../application/home-state';
+import { HomeBottomNavigationBarType } from '../domain/home-bottom-navigation-bar-type';
+import { HomeBottomNavigationBar } from './home-bottom-navigation-bar';
+import { HomeMyPage } from './home-my-page';
+import styles from './home-screen.module.css';
+import { HomeScreenEventsHandler } from './home-screen-events-handler';
+import { InterimHomePage } from './interim-home-page';
+
+// The menu's code loads when it is first opened.
+const GenerateListScreen = lazy(async () => ({
+  default: (await import('./generate-list/presentation/generate-list-screen')).GenerateListScreen,
+}));
 
 export type HomeScreenProps = {
   readonly initialThemeTabInfo: ExploreInitialThemeTabInfo | null;
   readonly showGenerateList: boolean;
 };
 
-/** The page a deep link opens; an id that cannot name a document opens nothing. */
-function routeOfDeepLink(link: DeepLinkValues): AnyRoute | null {
-  const type = link.deep_link_value;
-  if (type === 'ai_profile') return AiProfileIntroRoute;
-  const id = link.deep_link_sub1;
-  if (!isValidDocumentId(id)) return null;
-  switch (type) {
-    case 'copy_link':
-      return new ImageDetailRoute({ key: uniqueKey(), imageId: id });
-    case 'ai_video':
-      return new AiVideoDetailRoute({ key: uniqueKey(), videoId: id });
-    case 'ai_character':
-      return new AiCharacterDetailRoute({ key: uniqueKey(), taskId: id });
+const EXPLORE_TABS = ["Today's Pick", '#Tag', 'All'];
+
+function HomePage({ index }: { readonly index: number }) {
+  switch (index) {
+    case HomeBottomNavigationBarType.explore.index:
+      return <InterimHomePage title="Explore" tabs={EXPLORE_TABS} />;
+    case HomeBottomNavigationBarType.kitup.index:
+      return <InterimHomePage title="Kit up" transparentBar />;
+    case HomeBottomNavigationBarType.named.index:
+      return <InterimHomePage title="Vovur" tabs={['Weekly', 'Monthly']} />;
+    case HomeBottomNavigationBarType.my.index:
+      return <HomeMyPage />;
     default:
+      // The Generate slot: the menu is an overlay, never a page.
       return null;
   }
 }
 
-/** The home page until the feeds are built: it takes the splash away, opens deep links and handles pushes. */
-export function HomeScreen(_props: HomeScreenProps) {
+/**
+ * The first screen of every run: the five home pages (switched by the bar, never swiped), the generate
+ * menu over them while it is open, the bottom bar on top, and what back does here.
+ */
+export function HomeScreen({ initialThemeTabInfo, showGenerateList }: HomeScreenProps) {
   const ref = useProviderRef();
-  const router = useRouter();
+  const index = useWatch(homeNavigationBarIndexProvider);
+  const menuOpen = useWatch(isGenerateButtonEnabledProvider);
 
+  // A home route that names an Explore theme shows Explore.
   useEffect(() => {
-    ref.read(platformProvider).device.systemUi.hideSplash().catch(logger.error);
-  }, [ref]);
+    if (initialThemeTabInfo === null) return;
+    const frame = requestAnimationFrame(() => {
+      ref.read(homeNavigationBarIndexProvider.notifier).state = HomeBottomNavigationBarType.explore.index;
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [ref, initialThemeTabInfo]);
 
-  usePushNotifications();
+  // A home route without the flag closes a menu left open.
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => {
+      ref.read(isGenerateButtonEnabledProvider.notifier).state = showGenerateList;
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [ref, showGenerateList]);
 
-  // A link may have arrived before this page existed; it waits in the provider until read here.
-  useListen(
-    deeplinkProvider,
-    (_, link) => {
-      if (!link) return;
-      ref.read(deeplinkProvider.notifier).state = null;
-      const route = routeOfDeepLink(link);
-      if (route) router.push(route).catch(logger.error);
-    },
-    { fireImmediately: true },
-  );
+  usePopGuard(() => {
+    if (ref.read(isGenerateButtonEnabledProvider)) {
+      ref.read(isGenerateButtonEnabledProvider.notifier).state = false;
+      return false;
+    }
+    if (ref.read(homeNavigationBarIndexProvider) === HomeBottomNavigationBarType.explore.index) return true;
+    ref.read(homeNavigationBarIndexProvider.notifier).state = HomeBottomNavigationBarType.explore.index;
+    return false;
+  });
 
   return (
-    <main
-      data-testid="home-screen"
-      style={{ minHeight: '100dvh', padding: '72px 20px', background: 'var(--color-background)' }}
-    >
-      <h1 className="text-app-title3-bold" style={{ margin: 0 }}>
-        Quillora
-      </h1>
-    </main>
+    <HomeScreenEventsHandler>
+      <main className={styles.screen} data-testid="home-screen">
+        <div className={styles.pages} data-page={index}>
+          <HomePage index={index} />
+        </div>
+        {menuOpen && (
+          <Suspense fallback={null}>
+            <GenerateListScreen hasTabBarButton />
+          </Suspense>
+        )}
+        <HomeBottomNavigationBar />
+      </main>
+    </HomeScreenEventsHandler>
   );
 }

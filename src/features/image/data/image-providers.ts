@@ -67,3 +67,12 @@ export const imageWithAccessProvider = futureProvider.family(
   },
   { name: 'imageWithAccessProvider' },
 );
+
+/**
+ * Whether the image is the main image of a group with another visible member, asked once per image
+ * while shown, so a grid of many tiles asks once per distinct image.
+ */
+export const isImageGroupProvider = futureProvider.family(
+  (ref, imageId: string) => unlessRefused(ref.watch(imageRepositoryProvider).isGroup(imageId), false),
+  { name: 'isImageGroupProvider' },
+);

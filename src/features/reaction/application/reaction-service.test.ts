@@ -42,6 +42,8 @@ describe('liking', () => {
     'a %s adds one like document with its pictures, and liking again writes nothing',
     async (type, contentId, collection, key, original, thumbnail) => {
       const like = await service(type).add(contentId);
+      // The service tells the content's owner once and marks the like told.
+      await expect.poll(() => bed.documents(collection)[like.id!]?.isPushedNotification).toBe(true);
       const stored = bed.documents(collection);
       expect(Object.keys(stored)).toEqual([like.id]);
       expect(stored[like.id!]).toEqual({
@@ -52,12 +54,18 @@ describe('liking', () => {
         original,
         thumbnail,
         type: 'like',
+        isPushedNotification: true,
+      });
+      expect(like).toMatchObject({
+        userId: LIKER,
+        contentId,
+        contentType: type,
+        type: 'like',
         isPushedNotification: false,
       });
-      expect(like).toMatchObject({ userId: LIKER, contentId, contentType: type, type: 'like' });
 
       const again = await service(type).addOrGet(contentId);
-      expect(again).toEqual({ reaction: like, created: false });
+      expect(again).toEqual({ reaction: { ...like, isPushedNotification: true }, created: false });
       expect(bed.documents(collection)).toEqual(stored);
     },
   );

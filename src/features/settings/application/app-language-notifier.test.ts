@@ -4,9 +4,13 @@ import {
   AppLanguageNotifier,
   appLanguageNotifierOverride,
   appLanguageNotifierProvider,
+  settingAppLanguageKey,
 } from '@/features/settings/application/app-language-notifier';
 import { ProviderContainer, UnimplementedError } from '@/lib/provider';
+import { platformProvider } from '@/platform';
+import { sharedPreferencesProvider } from '@/utils/shared-preferences-provider';
 import { createLocalPreferences } from '../../../../local-service/preferences/local-preferences';
+import { createTestService } from '../../../../local-service/testing/test-service';
 
 describe('AppLanguageNotifier.getStoredLanguageCode', () => {
   it.each([
@@ -35,11 +39,37 @@ describe('appLanguageNotifierProvider', () => {
     container.dispose();
   });
 
-  it('starts from the given language and changes with setLanguage', async () => {
-    const container = new ProviderContainer({ overrides: [appLanguageNotifierOverride('ko')] });
-    expect(container.read(appLanguageNotifierProvider)).toBe('ko');
-    await container.read(appLanguageNotifierProvider.notifier).setLanguage('en');
-    expect(container.read(appLanguageNotifierProvider)).toBe('en');
-    container.dispose();
+  it('starts from the given language; setLanguage changes it and stores it for the next start', async () => {
+    const bed = await createTestService({ seed: false, overrides: [appLanguageNotifierOverride('ko')] });
+    expect(bed.container.read(appLanguageNotifierProvider)).toBe('ko');
+
+    await bed.container.read(appLanguageNotifierProvider.notifier).setLanguage('en');
+
+    expect(bed.container.read(appLanguageNotifierProvider)).toBe('en');
+    await expect.poll(() => bed.control.preferences.entries()[settingAppLanguageKey]).toBe('en');
+    bed.dispose();
+  });
+
+  it.each([
+    ['a failed write still changes the language', 'write', 'en'],
+    ['no preferences store leaves it unchanged', 'store', 'ko'],
+  ])('%s', async (_case, failing, expected) => {
+    const bed = await createTestService({
+      seed: false,
+      overrides: [
+        appLanguageNotifierOverride('ko'),
+        sharedPreferencesProvider.overrideWith(async (ref) => {
+          if (failing === 'store') throw new Error('no store');
+          const preferences = ref.watch(platformProvider).preferences;
+          return { ...preferences, setString: () => Promise.reject(new Error('disk full')) };
+        }),
+      ],
+    });
+    const result = bed.container.read(appLanguageNotifierProvider.notifier).setLanguage('en');
+
+    if (failing === 'store') await expect(result).rejects.toThrow('no store');
+    else await result;
+    expect(bed.container.read(appLanguageNotifierProvider)).toBe(expected);
+    bed.dispose();
   });
 });

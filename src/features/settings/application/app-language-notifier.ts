@@ -1,5 +1,8 @@
+import { errorLoggerProvider } from '@/exceptions/error-logger';
 import { Notifier, notifierProvider, UnimplementedError } from '@/lib/provider';
 import type { PreferencesPort } from '@/platform/preferences/preferences-port';
+import { sharedPreferencesProvider } from '@/utils/shared-preferences-provider';
+import { AppLanguageType } from '../domain/app-language-type';
 
 /** The device-local preference that holds the language the user chose. */
 export const settingAppLanguageKey = 'settingAppLanguage';
@@ -7,7 +10,6 @@ export const settingAppLanguageKey = 'settingAppLanguage';
 /** What the language choice needs of the preferences store. */
 export type LanguagePreferences = Pick<PreferencesPort, 'getString'>;
 
-const appLanguageCodes: readonly string[] = ['en', 'ko'];
 const fallbackLanguageCode = 'en';
 
 /**
@@ -26,7 +28,15 @@ export class AppLanguageNotifier extends Notifier<string> {
     return this.initialLanguageCode;
   }
 
+  /**
+   * Stores the code and makes it the language of every screen at once. The write is not waited for,
+   * and its failure does not undo the change: the choice holds for this run.
+   */
   async setLanguage(code: string): Promise<void> {
+    const preferences = await this.ref.read(sharedPreferencesProvider.future);
+    preferences
+      .setString(settingAppLanguageKey, code)
+      .catch((error: unknown) => void this.ref.read(errorLoggerProvider).logError(error));
     this.state = code;
   }
 
@@ -38,7 +48,7 @@ export class AppLanguageNotifier extends Notifier<string> {
     const stored = await preferences.getString(settingAppLanguageKey);
     if (stored !== null) return stored;
     const prefix = platformLocaleName.slice(0, 2);
-    return appLanguageCodes.includes(prefix) ? prefix : fallbackLanguageCode;
+    return AppLanguageType.byCode(prefix)?.code ?? fallbackLanguageCode;
   }
 }
 

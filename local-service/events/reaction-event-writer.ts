@@ -1,0 +1,76 @@
+import { concatMap, filter, from, map, merge, type Subscription } from 'rxjs';
+import { isValidDocumentId } from '@/firestore-document/document-id';
+import type { FirestorePort, QueryDocumentSnapshot } from '@/platform/firestore/firestore-port';
+import { type EventGenerationType, writeReactionEvent } from './activity-events';
+
+const LIKED_KINDS = [
+  { likes: 'reactions', contents: 'images', contentIdKey: 'imageId', generationType: 'image' },
+  { likes: 'video_reactions', contents: 'videos', contentIdKey: 'videoId', generationType: 'aiVideo' },
+  {
+    likes: 'ai_character_reactions',
+    contents: 'ai_character_tasks',
+    contentIdKey: 'characterId',
+    generationType: 'aiCharacter',
+  },
+] as const satisfies readonly {
+  likes: string;
+  contents: string;
+  contentIdKey: 'imageId' | 'videoId' | 'characterId';
+  generationType: EventGenerationType;
+}[];
+
+type LikedKind = (typeof LIKED_KINDS)[number];
+
+export interface ReactionEventWriter {
+  dispose(): void;
+}
+
+/**
+ * The service's trigger on new likes: the liked content's owner gets a like event, unless the owner
+ * liked it. "isPushedNotification" records that the owner was told, so a like is told once (seed
+ * likes and likes told before a reload are not told again); clients always write it false.
+ */
+export function createReactionEventWriter(firestore: FirestorePort, now: () => number): ReactionEventWriter {
+  const tell = async (kind: LikedKind, like: QueryDocumentSnapshot) => {
+    const fresh = await like.ref.get();
+    if (!fresh.exists || fresh.get('isPushedNotification') === true) return;
+    const liker = fresh.get('userId');
+    const contentId = fresh.get(kind.contentIdKey);
+    if (typeof liker !== 'string' || !isValidDocumentId(contentId)) return;
+    const owner = (await firestore.doc(`${kind.contents}/${contentId}`).get()).get('userId');
+    if (!isValidDocumentId(owner) || owner === liker) return;
+    await writeReactionEvent(firestore, now(), owner, {
+      generationType: kind.generationType,
+      reactionId: like.id,
+      contentIdKey: kind.contentIdKey,
+      contentId,
+    });
+    await like.ref.update({ isPushedNotification: true });
+  };
+
+  const addedLikes = (kind: LikedKind) =>
+    firestore
+      .collection(kind.likes)
+      .snapshots()
+      .pipe(
+        map((snapshot) =>
+          snapshot
+            .docChanges()
+            .filter((change) => change.type === 'added' && change.doc.get('isPushedNotification') !== true)
+            .map((change) => [kind, change.doc] as const),
+        ),
+        filter((likes) => likes.length > 0),
+      );
+
+  const subscription: Subscription = merge(...LIKED_KINDS.map(addedLikes))
+    .pipe(
+      // One like at a time, so two likes of one content fold into one group in order.
+      concatMap((likes) => from(likes)),
+      concatMap(([kind, like]) =>
+        tell(kind, like).catch((error) => console.error('[local service] like event failed', error)),
+      ),
+    )
+    .subscribe({ error: () => undefined });
+
+  return { dispose: () => subscription.unsubscribe() };
+}

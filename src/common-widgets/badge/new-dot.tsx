@@ -1,0 +1,19 @@
+import type { ReactNode } from 'react';
+import styles from './new-dot.module.css';
+
+export interface NewDotProps {
+  readonly show: boolean;
+  readonly children: ReactNode;
+  /** From the child's right edge; a negative offset puts the dot beyond it. */
+  readonly right: number;
+}
+
+/** Marks something new: a small dot in the primary colour at the child's top right. */
+export function NewDot({ show, children, right }: NewDotProps) {
+  return (
+    <span className={styles.stack}>
+      {children}
+      {show && <span className={styles.dot} style={{ right }} data-testid="new-dot" aria-hidden />}
+    </span>
+  );
+}

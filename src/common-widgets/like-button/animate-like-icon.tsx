@@ -1,0 +1,43 @@
+import { useEffect, useRef } from 'react';
+import { AssetGenImage } from '@/utils/helpers/asset-gen-image';
+
+export const likeOnIcon = new AssetGenImage('assets/icons/likeOn.png');
+export const likeOffIcon = new AssetGenImage('assets/icons/likeOff.png');
+
+// Up to 1.05 in 150 ms and back in as long: one short pulse.
+const pulse: Keyframe[] = [
+  { transform: 'scale(1)' },
+  { transform: 'scale(1.05)' },
+  { transform: 'scale(1)' },
+];
+const pulseTiming: KeyframeAnimationOptions = { duration: 300, easing: 'linear' };
+
+export type AnimateLikeIconProps = {
+  readonly liked: boolean;
+  readonly size: number;
+};
+
+/** The heart, filled when liked; it pulses once when first shown and on every change. */
+export function AnimateLikeIcon({ liked, size }: AnimateLikeIconProps) {
+  const icon = useRef<HTMLImageElement>(null);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the pulse follows each change of `liked`
+  useEffect(() => {
+    const element = icon.current;
+    if (!element || typeof element.animate !== 'function') return;
+    if (window.matchMedia?.('(prefers-reduced-motion: reduce)').matches) return;
+    // Left to finish on its own: a cancelled animation rejects its promise, and 300 ms costs nothing.
+    element.animate(pulse, pulseTiming);
+  }, [liked]);
+  return (
+    <img
+      ref={icon}
+      src={(liked ? likeOnIcon : likeOffIcon).url}
+      width={size}
+      height={size}
+      alt=""
+      draggable={false}
+      data-liked={liked}
+      style={{ display: 'block', width: size, height: size }}
+    />
+  );
+}

@@ -1,0 +1,88 @@
+import type { ChangeEvent, CSSProperties, KeyboardEvent } from 'react';
+import { useProviderRef } from '@/lib/provider/react';
+import { type ArgbColor, argbToCss } from '@/theme/argb-color';
+import { hapticFeedback } from '@/utils/haptic-feedback';
+import styles from './custom-slider.module.css';
+
+export type CustomSliderProps = {
+  /** Called with the whole number under the thumb while the user drags. */
+  readonly onChanged: (value: number) => void;
+  readonly value: number;
+  readonly min: number;
+  readonly max: number;
+  /** Steps of the track between the minimum and the maximum. */
+  readonly divisions: number;
+  readonly inactiveColor?: ArgbColor;
+  /** The slider's spoken name. */
+  readonly label: string;
+};
+
+const defaultInactive = 0xff373744;
+
+/**
+ * A whole-number slider on the app's thin track: the thumb moves in the given divisions and each
+ * position is reported truncated to a whole number; passing a whole number plays a tick.
+ */
+export function CustomSlider({
+  onChanged,
+  value,
+  min,
+  max,
+  divisions,
+  inactiveColor = defaultInactive,
+  label,
+}: CustomSliderProps) {
+  const ref = useProviderRef();
+  // A value under the minimum shows at the minimum; one over the maximum is left as it is.
+  const shown = Math.max(value, min);
+  const span = max - min;
+  const fill = span > 0 ? Math.min(100, Math.max(0, ((shown - min) / span) * 100)) : 0;
+
+  const report = (next: number) => {
+    const whole = Math.trunc(next);
+    if (whole !== value) hapticFeedback(ref);
+    onChanged(whole);
+  };
+
+  const onChange = (event: ChangeEvent<HTMLInputElement>) => report(Number(event.currentTarget.value));
+
+  // The keys move by whole numbers: a division's step up would be truncated back to where it was.
+  const onKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
+    const keys: Record<string, number> = {
+      ArrowRight: shown + 1,
+      ArrowUp: shown + 1,
+      ArrowLeft: shown - 1,
+      ArrowDown: shown - 1,
+      Home: min,
+      End: max,
+    };
+    const next = keys[event.key];
+    if (next === undefined) return;
+    event.preventDefault();
+    const clamped = Math.min(max, Math.max(min, next));
+    if (clamped !== shown) report(clamped);
+  };
+
+  const vars = {
+    '--fill': `${fill}%`,
+    '--inactive': argbToCss(inactiveColor),
+  } as CSSProperties;
+
+  return (
+    <div className={styles.slider} style={vars}>
+      <div className={styles.track} aria-hidden />
+      <input
+        className={styles.input}
+        type="range"
+        aria-label={label}
+        aria-valuetext={String(Math.trunc(shown))}
+        min={min}
+        max={max}
+        step={divisions > 0 ? span / divisions : 'any'}
+        value={shown}
+        onChange={onChange}
+        onKeyDown={onKeyDown}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,30 @@
+import type { ReactNode } from 'react';
+import { AdminButtons } from '@/common-widgets/admin/admin-buttons';
+import { isAdminProvider } from '@/features/authentication/data/firebase-auth-repository';
+import { useWatch } from '@/lib/provider/react';
+import type { AiContentInfo } from '../../domain/ai-content-info';
+
+/**
+ * The administrators' row of a tile, above its like and remix buttons (with 8 of space below it).
+ * Others, and content without a visible state or already deleted, get nothing. Holds the pick, hide
+ * and favourite toggles unless given other children.
+ */
+export function TileAdminSlot({
+  info,
+  children,
+}: {
+  readonly info: AiContentInfo;
+  readonly children?: ReactNode;
+}) {
+  const admin = useWatch(isAdminProvider);
+  if (admin.valueOrNull !== true || admin.hasError) return null;
+  if (info.visibleState === null || info.visibleState.isDeleted) return null;
+  return (
+    <div
+      style={{ display: 'flex', gap: 4, alignItems: 'flex-start', marginBottom: 8 }}
+      data-testid="tile-admin-buttons"
+    >
+      {children ?? <AdminButtons info={info} viewType="grid" />}
+    </div>
+  );
+}

@@ -1,0 +1,67 @@
+import { act, screen } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { onTestFinished } from 'vitest';
+import { platformProvider } from '@/platform';
+import { appPageMap } from '@/routing/app-page-map';
+import { appRouterProvider } from '@/routing/app-router-provider';
+import type { AnyRoute } from '@/routing/page-route-info';
+import { RouteObserver } from '@/routing/route-observer';
+import { useRouter } from '@/routing/router-context';
+import { RouterView } from '@/routing/router-view';
+import { appsflyerSdkProvider } from '@/utils/appsflyer';
+import {
+  type RenderWithServiceOptions,
+  renderWithService,
+} from '../../../../local-service/testing/render-with-service';
+
+/** The app's pages over the nearest router, with a stand-in home page. */
+function SettingsPages({ home }: { readonly home: ReactNode }) {
+  const router = useRouter();
+  return (
+    <RouterView
+      router={router}
+      renderPage={(entry) =>
+        entry.name === 'HomeRoute' ? home : appPageMap[entry.name as keyof typeof appPageMap]?.(entry.route)
+      }
+      navigatorObservers={() => [new RouteObserver()]}
+      exitDurationMs={0}
+    />
+  );
+}
+
+export interface OpenSettingsPageOptions extends RenderWithServiceOptions {
+  /** Who is signed in: a seed user's uid or e-mail; anonymous when absent. */
+  readonly signInAs?: string;
+}
+
+/**
+ * Opens a settings page the way the app does, over a fresh seeded local service with the attribution
+ * SDK of the service; disposed when the test ends.
+ */
+export async function openSettingsPage(
+  route: AnyRoute,
+  testId: string,
+  options: OpenSettingsPageOptions = {},
+) {
+  const bed = await renderWithService(<SettingsPages home={<p>home</p>} />, {
+    ...options,
+    overrides: [
+      appsflyerSdkProvider.overrideWith((ref) => ref.watch(platformProvider).attribution),
+      ...(options.overrides ?? []),
+    ],
+    prepare: async (bed) => {
+      if (options.signInAs) bed.control.auth.signInAs(options.signInAs);
+      else await bed.service.platform.auth.signInAnonymously();
+      await options.prepare?.(bed);
+    },
+  });
+  onTestFinished(() => bed.dispose());
+  const router = bed.container.read(appRouterProvider);
+  let popped!: Promise<unknown>;
+  act(() => {
+    popped = router.push(route);
+  });
+  // The page's code loads on first use, which takes a while on a busy machine.
+  await screen.findByTestId(testId, {}, { timeout: 10_000 });
+  return { ...bed, router, popped, events: () => bed.control.analytics.events().map((event) => event.name) };
+}
