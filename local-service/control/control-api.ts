@@ -61,8 +61,9 @@
  *                                    listener's later snapshots only what was added or changed)
  *   firestore.resetReadCount()       the count back to zero
  *   firestore.write(documents)       writes documents by path as the service would
- *   firestore.reads()                the path of every client read since the start, the last reset or
- *                                    clearReads: a document, or the collection of a query or count
+ *   firestore.reads()                the client's one-off reads since the start, the last reset or
+ *                                    `clearReads()`: { kind: 'document' | 'query' | 'count', path,
+ *                                    documents returned }
  *   firestore.clearReads()
  *
  * storage
@@ -104,6 +105,7 @@ import type { LocalClock } from '../clock/local-clock';
 import type { LocalCrashlytics } from '../crashlytics/local-crashlytics';
 import type { LocalDevice, LocalDeviceControl } from '../device/local-device';
 import type { LocalFirestore } from '../firestore/create-local-firestore';
+import type { ClientRead } from '../firestore/local-context';
 import type { HookedOperation } from '../firestore/local-firestore-hooks';
 import type { ReadCount } from '../firestore/read-counter';
 import type { CallableHandler, FunctionScenario } from '../functions/function-definition';
@@ -156,7 +158,7 @@ export interface LocalServiceControl {
     readCount(): ReadCount;
     resetReadCount(): void;
     write(documents: Readonly<Record<string, DocumentData>>): Promise<void>;
-    reads(): readonly string[];
+    reads(): readonly ClientRead[];
     clearReads(): void;
   };
   readonly storage: {
@@ -252,10 +254,8 @@ export function createControl(parts: ControlledParts): LocalServiceControl {
       readCount: () => firestore.hooks.readCount.read(),
       resetReadCount: () => firestore.hooks.readCount.reset(),
       write: (documents) => firestore.importDocuments(documents),
-      reads: () => [...firestore.hooks.reads],
-      clearReads: () => {
-        firestore.hooks.reads.length = 0;
-      },
+      reads: () => firestore.hooks.reads(),
+      clearReads: () => firestore.hooks.clearReads(),
     },
     storage: {
       failNext: (path, code) => storage.failNext(path, code),

@@ -33,8 +33,17 @@ export interface OperationGate {
   beforeListen(): Promise<void>;
   deliver(key: object, deliver: () => void): void;
   forget(key: object): void;
-  /** `documents` were read under `path` (a collection or document path, or a group's id). */
+  /** A one-off read answered: what was read and how many documents it returned. */
+  recordRead(read: ClientRead): void;
+  /** A listener's snapshot or a transaction's read: `documents` read under `path`, as billed. */
   countReads(path: string, documents: number): void;
+}
+
+/** One one-off read of the client: a document, a query or a count. */
+export interface ClientRead {
+  readonly kind: 'document' | 'query' | 'count';
+  readonly path: string;
+  readonly documents: number;
 }
 
 export const openGate: OperationGate = {
@@ -42,6 +51,7 @@ export const openGate: OperationGate = {
   beforeListen: async () => {},
   deliver: (_key, deliver) => deliver(),
   forget: () => {},
+  recordRead: () => {},
   countReads: () => {},
 };
 

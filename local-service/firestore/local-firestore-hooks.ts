@@ -1,5 +1,6 @@
 import { PlatformError } from '@/platform/platform-error';
-import { ReadCounter } from './read-counter';
+import type { ClientRead } from './local-context';
+import { billedReads, ReadCounter } from './read-counter';
 
 export type HookedOperation = 'read' | 'write';
 
@@ -28,8 +29,7 @@ export class LocalFirestoreHooks {
   private offlineFlag = false;
   private failures: PlannedFailure[] = [];
   private readonly held = new Map<object, () => void>();
-  /** The path of every client read (a document, a query's collection, a count), in order. */
-  readonly reads: string[] = [];
+  private readLog: ClientRead[] = [];
   /** The documents the app has read, counted as the service bills them. */
   readonly readCount = new ReadCounter();
 
@@ -54,17 +54,30 @@ export class LocalFirestoreHooks {
     this.failures.push({ path: path.replace(/^\/+|\/+$/g, ''), code, operation });
   }
 
-  /** Back to a fast, online connection without planned failures, and nothing read yet. */
+  /** Back to a fast, online connection without planned failures, an empty read log and count. */
   clear(): void {
     this.latencyMs = 0;
     this.failures = [];
-    this.reads.length = 0;
     this.offline = false;
+    this.readLog = [];
     this.readCount.reset();
   }
 
+  recordRead(read: ClientRead): void {
+    this.readLog.push(read);
+    this.readCount.record(read.path, billedReads(read));
+  }
+
+  /** The client's one-off reads since the start or the last `clearReads`, oldest first. */
+  reads(): readonly ClientRead[] {
+    return [...this.readLog];
+  }
+
+  clearReads(): void {
+    this.readLog = [];
+  }
+
   async beforeOperation(operation: HookedOperation, paths: readonly string[]): Promise<void> {
-    if (operation === 'read') this.reads.push(...paths);
     if (this.latencyMs > 0) await new Promise((resolve) => setTimeout(resolve, this.latencyMs));
     if (this.offlineFlag) {
       throw new PlatformError(

@@ -15,7 +15,7 @@ import type { LocalContext } from './local-context';
 import { LocalDocumentSnapshot, LocalQuerySnapshot } from './local-snapshots';
 import { type CursorBound, isDocumentIdField, type QueryDefinition } from './query-definition';
 import { fieldValue, normalizedOrderBy, type PreparedQuery, prepareQuery } from './query-engine';
-import { countAggregationReads, queryReads } from './read-counter';
+import { queryReads } from './read-counter';
 import type { StoredDocument } from './stored-document';
 import { DocumentPathValue } from './value-order';
 import { parseArgument } from './write-data';
@@ -193,14 +193,14 @@ export class LocalQuery<T> implements Query<T> {
 
   async get(): Promise<QuerySnapshot<T>> {
     const docs = await this.read();
-    this.ctx.gate.countReads(this.touchedPath, queryReads(docs.length));
+    this.ctx.gate.recordRead({ kind: 'query', path: this.touchedPath, documents: docs.length });
     return this.toSnapshot(docs, []);
   }
 
   async count(): Promise<number> {
-    const { length } = await this.read();
-    this.ctx.gate.countReads(this.touchedPath, countAggregationReads(length));
-    return length;
+    const docs = await this.read();
+    this.ctx.gate.recordRead({ kind: 'count', path: this.touchedPath, documents: 0 });
+    return docs.length;
   }
 
   snapshots(): Observable<QuerySnapshot<T>> {

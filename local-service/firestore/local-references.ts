@@ -121,7 +121,7 @@ export class LocalDocumentReference<T> implements DocumentReference<T> {
     await this.ctx.gate.beforeOperation('read', [this.path]);
     const stored = this.ctx.store.get(this.path);
     this.ctx.access.checkRead(this.path, stored);
-    this.ctx.gate.countReads(this.path, 1);
+    this.ctx.gate.recordRead({ kind: 'document', path: this.path, documents: stored ? 1 : 0 });
     return new LocalDocumentSnapshot(this, stored, this.converter);
   }
 

@@ -1,3 +1,5 @@
+import type { ClientRead } from './local-context';
+
 /** What the app has read from the store since the start or the last reset, as the service bills it. */
 export interface ReadCount {
   readonly total: number;
@@ -8,8 +10,8 @@ export interface ReadCount {
 /**
  * Counts the documents the app's reads return, as the service bills them: one per document a query
  * or a listener delivers (only the added or changed ones after a listener's first snapshot), one for
- * a read by id even of a missing document, one for a query or count that finds nothing, one per
- * thousand documents a count goes through.
+ * a read by id even of a missing document, one for a query that finds nothing, one for a count (of
+ * fewer than a thousand documents, as every count of the app is).
  */
 export class ReadCounter {
   private counts = new Map<string, number>();
@@ -42,8 +44,10 @@ function collectionIdOf(path: string): string {
   return segments.length % 2 === 0 ? segments[segments.length - 2] : segments[segments.length - 1];
 }
 
-/** What one query read costs: its documents, and one read when it found none. */
+/** What one query or listener snapshot costs: its documents, and one read when it found none. */
 export const queryReads = (documents: number): number => Math.max(1, documents);
 
-/** What a count costs: one read per thousand documents counted, at least one. */
-export const countAggregationReads = (documents: number): number => Math.max(1, Math.ceil(documents / 1000));
+/** What a one-off read costs: a read by id one, a query its documents (one at least), a count one. */
+export function billedReads(read: ClientRead): number {
+  return read.kind === 'query' ? queryReads(read.documents) : 1;
+}

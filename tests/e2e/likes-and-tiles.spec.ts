@@ -1,10 +1,12 @@
 import { expect, type Page, test } from '@playwright/test';
 
-type Local = { control: { firestore: { reads(): string[] } } };
+type Local = { control: { firestore: { reads(): { path: string }[] } } };
 
 const reads = (page: Page) =>
   page.evaluate(() =>
-    (window as unknown as { __quilloraLocal: Local }).__quilloraLocal.control.firestore.reads(),
+    (window as unknown as { __quilloraLocal: Local }).__quilloraLocal.control.firestore
+      .reads()
+      .map((read) => read.path),
   );
 
 test('a grid of a hundred tiles over a few images asks about each image once', async ({ page }) => {

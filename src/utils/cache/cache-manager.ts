@@ -179,4 +179,9 @@ export class CacheManager {
   async count(): Promise<number> {
     return (await this.openIndex()).count();
   }
+
+  /** Opens the index ahead of the first read (a first screen full of pictures); never fails. */
+  async warmUp(): Promise<void> {
+    await this.openIndex().catch(() => undefined);
+  }
 }

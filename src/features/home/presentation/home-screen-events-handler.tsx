@@ -1,8 +1,7 @@
-import { type ReactNode, useEffect } from 'react';
+import type { ReactNode } from 'react';
 import { deeplinkProvider } from '@/features/deep-link/application/deeplink-provider';
 import { isValidDocumentId } from '@/firestore-document/document-id';
 import { useListen, useProviderRef } from '@/lib/provider/react';
-import { platformProvider } from '@/platform';
 import type { DeepLinkValues } from '@/platform/attribution/attribution-port';
 import type { AnyRoute } from '@/routing/page-route-info';
 import { uniqueKey } from '@/routing/route-key';
@@ -36,15 +35,11 @@ function routeOfDeepLink(link: DeepLinkValues): AnyRoute | null {
 
 /**
  * Receives what arrives for the whole app while home exists, until the push and deep-link handling is
- * built in full: it takes the splash away, opens deep links and handles pushes. Shows its child as is.
+ * built in full: it opens deep links and handles pushes (Explore takes the splash away). Shows its child as is.
  */
 export function HomeScreenEventsHandler({ children }: { readonly children: ReactNode }) {
   const ref = useProviderRef();
   const router = useRouter();
-
-  useEffect(() => {
-    ref.read(platformProvider).device.systemUi.hideSplash().catch(logger.error);
-  }, [ref]);
 
   usePushNotifications();
 

@@ -4,6 +4,7 @@ import { useProviderRef, useWatch } from '@/lib/provider/react';
 import { usePopGuard } from '@/routing/use-pop-guard';
 import { homeNavigationBarIndexProvider, isGenerateButtonEnabledProvider } from '../application/home-state';
 import { HomeBottomNavigationBarType } from '../domain/home-bottom-navigation-bar-type';
+import { ExploreScreen } from './explore/presentation/explore-screen';
 import { HomeBottomNavigationBar } from './home-bottom-navigation-bar';
 import { HomeMyPage } from './home-my-page';
 import styles from './home-screen.module.css';
@@ -20,12 +21,11 @@ export type HomeScreenProps = {
   readonly showGenerateList: boolean;
 };
 
-const EXPLORE_TABS = ["Today's Pick", '#Tag', 'All'];
-
 function HomePage({ index }: { readonly index: number }) {
   switch (index) {
     case HomeBottomNavigationBarType.explore.index:
-      return <InterimHomePage title="Explore" tabs={EXPLORE_TABS} />;
+      // Explore is kept apart: it stays built while another page shows.
+      return null;
     case HomeBottomNavigationBarType.kitup.index:
       return <InterimHomePage title="Kit up" transparentBar />;
     case HomeBottomNavigationBarType.named.index:
@@ -36,6 +36,24 @@ function HomePage({ index }: { readonly index: number }) {
       // The Generate slot: the menu is an overlay, never a page.
       return null;
   }
+}
+
+/** Explore keeps its tabs, lists and offsets while another home page is in front. */
+function ExplorePage({
+  shown,
+  initialThemeTabInfo,
+}: {
+  readonly shown: boolean;
+  readonly initialThemeTabInfo: ExploreInitialThemeTabInfo | null;
+}) {
+  return (
+    <div
+      className={shown ? styles.keptPage : `${styles.keptPage} ${styles.keptPageAway}`}
+      inert={!shown || undefined}
+    >
+      <ExploreScreen initialThemeTabInfo={initialThemeTabInfo} />
+    </div>
+  );
 }
 
 /**
@@ -78,6 +96,10 @@ export function HomeScreen({ initialThemeTabInfo, showGenerateList }: HomeScreen
     <HomeScreenEventsHandler>
       <main className={styles.screen} data-testid="home-screen">
         <div className={styles.pages} data-page={index}>
+          <ExplorePage
+            shown={index === HomeBottomNavigationBarType.explore.index}
+            initialThemeTabInfo={initialThemeTabInfo}
+          />
           <HomePage index={index} />
         </div>
         {menuOpen && (

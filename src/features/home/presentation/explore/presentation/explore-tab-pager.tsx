@@ -1,0 +1,150 @@
+import { type ReactNode, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import styles from './explore-tab-pager.module.css';
+import { TabPageVisibilityProvider } from './scroll-view/tab-page-visibility';
+
+export interface ExploreTabPagerHandle {
+  /** Brings a page into view: a far page is reached from its neighbour, so the pages between stay unbuilt. */
+  animateTo(index: number): void;
+}
+
+export interface ExploreTabPagerProps {
+  readonly pageCount: number;
+  readonly initialIndex: number;
+  /** The tab chosen now: its page is built and counts as shown even before it scrolls in. */
+  readonly index: number;
+  /** Builds a page; a page is built once it first comes into view and then stays. */
+  readonly page: (index: number) => ReactNode;
+  /** The page the user swiped to, or the end of an `animateTo`. */
+  readonly onIndexChanged: (index: number) => void;
+  /** The element id and the name of each page. */
+  readonly pageIds: readonly string[];
+  readonly labels: readonly string[];
+  readonly handle: React.Ref<ExploreTabPagerHandle>;
+}
+
+/**
+ * The Explore pages side by side, swiped with the browser's own snapping scroll; a page is built when
+ * it first shows and stays built, and knows whether it is on screen.
+ */
+export function ExploreTabPager({
+  pageCount,
+  initialIndex,
+  index: chosen,
+  page,
+  onIndexChanged,
+  pageIds,
+  labels,
+  handle,
+}: ExploreTabPagerProps) {
+  const pager = useRef<HTMLDivElement | null>(null);
+  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([initialIndex]));
+  const [onScreen, setOnScreen] = useState<ReadonlySet<number>>(() => new Set([initialIndex]));
+  // While the app moves the pages, the scroll position says nothing about the user's choice.
+  const target = useRef<number | null>(null);
+  const latest = useRef({ onIndexChanged });
+  latest.current = { onIndexChanged };
+  const current = useRef(initialIndex);
+  if (!built.has(chosen)) setBuilt(new Set([...built, chosen]));
+  const shown = (index: number) => index === chosen || onScreen.has(index);
+
+  const settle = (index: number) => {
+    target.current = null;
+    if (index !== current.current) {
+      current.current = index;
+      latest.current.onIndexChanged(index);
+    }
+  };
+
+  useImperativeHandle(handle, () => ({
+    animateTo(index: number) {
+      const element = pager.current;
+      if (!element || index < 0 || index >= pageCount) return;
+      const width = element.clientWidth;
+      const from = Math.round(element.scrollLeft / Math.max(1, width));
+      if (from === index) return;
+      target.current = index;
+      if (Math.abs(index - from) > 1) {
+        element.scrollTo({ left: (index + (index > from ? -1 : 1)) * width, behavior: 'instant' });
+      }
+      element.scrollTo({ left: index * width, behavior: 'smooth' });
+    },
+  }));
+
+  // The first page shown without a swipe.
+  useEffect(() => {
+    const element = pager.current;
+    if (element && initialIndex > 0) element.scrollLeft = initialIndex * element.clientWidth;
+  }, [initialIndex]);
+
+  // Which pages show: a page is built as soon as a part of it shows.
+  useEffect(() => {
+    const element = pager.current;
+    if (!element) return;
+    const observer = new IntersectionObserver(
+      (entries) => {
+        setOnScreen((previous) => {
+          const next = new Set(previous);
+          for (const entry of entries) {
+            const index = Number((entry.target as HTMLElement).dataset.page);
+            if (entry.isIntersecting && entry.intersectionRatio > 0) next.add(index);
+            else next.delete(index);
+          }
+          return next;
+        });
+        setBuilt((previous) => {
+          const shown = entries
+            .filter((entry) => entry.isIntersecting && entry.intersectionRatio > 0)
+            .map((entry) => Number((entry.target as HTMLElement).dataset.page));
+          if (shown.every((index) => previous.has(index))) return previous;
+          return new Set([...previous, ...shown]);
+        });
+      },
+      { root: element, threshold: [0, 0.01] },
+    );
+    for (const child of element.children) observer.observe(child);
+    return () => observer.disconnect();
+  }, []);
+
+  // The user's swipe settles on a page; the app's own move ends on its target.
+  useEffect(() => {
+    const element = pager.current;
+    if (!element) return;
+    const indexNow = () => Math.round(element.scrollLeft / Math.max(1, element.clientWidth));
+    const onScrollEnd = () => settle(indexNow());
+    let fallback: ReturnType<typeof setTimeout> | undefined;
+    const onScroll = () => {
+      // Without "scrollend" (older WebViews) the move counts as over once the scrolling stops.
+      clearTimeout(fallback);
+      fallback = setTimeout(onScrollEnd, 200);
+    };
+    element.addEventListener('scrollend', onScrollEnd);
+    element.addEventListener('scroll', onScroll, { passive: true });
+    return () => {
+      clearTimeout(fallback);
+      element.removeEventListener('scrollend', onScrollEnd);
+      element.removeEventListener('scroll', onScroll);
+    };
+  });
+
+  return (
+    <div ref={pager} className={styles.pager} data-testid="explore-pager">
+      {Array.from({ length: pageCount }, (_, index) => (
+        <section
+          // biome-ignore lint/suspicious/noArrayIndexKey: one page per tab, in the tabs' fixed order
+          key={index}
+          id={pageIds[index]}
+          role="tabpanel"
+          aria-label={labels[index]}
+          aria-hidden={!shown(index) || undefined}
+          inert={!shown(index) || undefined}
+          className={styles.page}
+          data-page={index}
+        >
+          {built.has(index) && (
+            <TabPageVisibilityProvider value={shown(index)}>{page(index)}</TabPageVisibilityProvider>
+          )}
+        </section>
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,115 @@
+import { type CDPSession, expect, type Page, test } from '@playwright/test';
+
+const loadedTile = '[data-testid^="content-tile-"] [data-loaded="true"]';
+
+/** A finger from (fromX, fromY) to (toX, toY) in small steps, then lifted. */
+async function swipe(cdp: CDPSession, from: [number, number], to: [number, number], steps = 24) {
+  const point = (t: number) => [
+    { x: from[0] + ((to[0] - from[0]) * t) / steps, y: from[1] + ((to[1] - from[1]) * t) / steps, id: 1 },
+  ];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(0) });
+  for (let t = 1; t <= steps; t++)
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(t) });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+const control = <T>(page: Page, fn: string, ...args: unknown[]) =>
+  page.evaluate(
+    ([body, values]) => new Function('control', 'args', body)(window.__quilloraLocal?.control, values) as T,
+    [fn, args] as const,
+  );
+
+/**
+ * Copies of a seeded public image, weeks old (before any feed's freshness delay): `older-0`… for the
+ * All feed's later pages, or one of the theme `themeId`.
+ */
+async function addOlderImages(page: Page, count: number, themeId: string | null = null, prefix = 'older-') {
+  await control(
+    page,
+    `const [count, themeId, prefix] = args;
+     const docs = control.firestore.documents();
+     const [, image] = Object.entries(docs).find(([p, d]) => p.startsWith('images/') && d.isMain && !d.isPrivate && !d.isHidden && !d.isDeleted);
+     const written = {};
+     for (let i = 0; i < count; i++) {
+       const id = prefix + i;
+       const Timestamp = image.createdTime.constructor;
+       const createdTime = new Timestamp(Math.floor(control.clock.now() / 1000) - 86400 * 40 - i * 60, 0);
+       written['images/' + id] = { ...image, id, createdTime, title: 'Older ' + i, isPicked: false, themeId: themeId ?? image.themeId };
+     }
+     return control.firestore.write(written);`,
+    count,
+    themeId,
+    prefix,
+  );
+}
+
+test('Explore opens on Today’s Pick; a theme tab and its chip show that theme; pull down refreshes and past the end loads more', async ({
+  page,
+  context,
+}) => {
+  test.setTimeout(90_000);
+  await page.goto('/');
+  const tabs = page.getByRole('tablist');
+  await expect(tabs.getByRole('tab', { name: "Today's Pick" })).toHaveAttribute('aria-selected', 'true');
+  const todayPick = page.getByRole('tabpanel', { name: "Today's Pick" });
+  await expect(todayPick.locator(loadedTile).first()).toBeVisible({ timeout: 30_000 });
+  expect(await control(page, 'return control.device.system.systemUi().splashHidden')).toBe(true);
+
+  // Swiping left shows the first theme group's tab; its chips choose the theme.
+  const cdp = await context.newCDPSession(page);
+  await swipe(cdp, [330, 560], [40, 560]);
+  await expect(tabs.getByRole('tab', { name: 'Photo' })).toHaveAttribute('aria-selected', 'true');
+  const photo = page.getByRole('tabpanel', { name: 'Photo' });
+  await expect(photo.getByRole('button', { name: 'Cinematic' })).toHaveAttribute('aria-pressed', 'true');
+  await addOlderImages(page, 1, 'seed-theme-portrait-studio', 'portrait-');
+  await photo.getByRole('button', { name: 'Portrait Studio' }).click();
+  await expect(photo.getByRole('button', { name: 'Portrait Studio' })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
+  const portrait = photo.getByTestId('content-tile-portrait-0');
+  await expect(portrait).toBeVisible();
+  await expect(photo.getByTestId('content-tile-older-0')).toHaveCount(0);
+
+  // A pull down from the top of the list refreshes it, with one vibration.
+  const vibrations = await control<number>(page, 'return control.device.system.vibrations()');
+  await swipe(cdp, [195, 420], [195, 720], 30);
+  await expect(photo.getByTestId('refresh-indicator')).toBeVisible();
+  await expect(photo.getByTestId('refresh-indicator')).toHaveCount(0);
+  expect(await control<number>(page, 'return control.device.system.vibrations()')).toBe(vibrations + 1);
+  await expect(portrait).toBeVisible();
+
+  // All: a pull past the end loads the next page.
+  await addOlderImages(page, 40);
+  await tabs.getByRole('tab', { name: 'All' }).click();
+  const all = page.getByRole('tabpanel', { name: 'All' });
+  await expect(all.locator(loadedTile).first()).toBeVisible();
+  const list = all.getByTestId('pull-to-refresh-scroll');
+  // The newest older copy shown: the grid draws the tiles near the end of the list.
+  const lastOlderShown = () =>
+    all
+      .locator('[data-testid^="content-tile-older-"]')
+      .evaluateAll((tiles) =>
+        Math.max(-1, ...tiles.map((tile) => Number(tile.getAttribute('data-testid')?.split('-').pop()))),
+      );
+  const toEnd = () =>
+    list.evaluate((element) => {
+      element.scrollTop = element.scrollHeight;
+    });
+  await expect(all.getByTestId('content-tile-older-0')).toBeAttached();
+  for (let i = 0; i < 4; i++) {
+    await toEnd();
+    await page.waitForTimeout(250);
+  }
+  const before = await lastOlderShown();
+  await swipe(cdp, [195, 600], [195, 500], 20);
+  await expect
+    .poll(
+      async () => {
+        await toEnd();
+        return lastOlderShown();
+      },
+      { timeout: 10_000 },
+    )
+    .toBeGreaterThan(before);
+});
