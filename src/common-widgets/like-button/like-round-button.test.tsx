@@ -75,12 +75,15 @@ describe('LikeRoundButton', () => {
     expect(cache(bed)).toEqual({});
   });
 
-  it('shows nothing once a like could not be written', async () => {
+  it('counts a tap at once, and shows the count from before it again once the like could not be written', async () => {
     const bed = await renderLikes(<LikeRoundButton info={summary(2)} logName="allImage" />, likedImage(2));
     await idle(bed);
+    bed.control.latency(50, 'firestore');
     bed.control.firestore.failNext('reactions', 'unavailable');
     fireEvent.click(pill());
-    await waitFor(() => expect(screen.queryByRole('button', { name: /^Like/ })).toBeNull());
+    await waitFor(() => expect(pill()).toHaveAccessibleName('Like, 3'));
     expect(await screen.findByText('Oops..! Please try again.')).toBeVisible();
+    expect(pill()).toHaveAccessibleName('Like, 2');
+    expect(pill()).toHaveAttribute('aria-pressed', 'false');
   });
 });

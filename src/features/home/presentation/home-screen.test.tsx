@@ -53,10 +53,12 @@ describe('the home pages', () => {
         .map((button) => button.textContent),
     ).toEqual(['Explore', 'Kit up', 'Vovur', 'My']);
     expect(page()?.getAttribute('data-page')).toBe('0');
-    expect(screen.getByTestId('interim-home-page-Explore')).toBeInTheDocument();
+    // Explore stays built behind the other pages, out of reach while one of them shows.
+    const explore = () => page()?.firstElementChild;
+    expect(explore()).not.toHaveAttribute('inert');
     fireEvent.click(bed.tab('Vovur'));
     expect(await screen.findByTestId('interim-home-page-Vovur')).toBeInTheDocument();
-    expect(screen.queryByTestId('interim-home-page-Explore')).toBeNull();
+    expect(explore()).toHaveAttribute('inert');
   });
 
   it.each([
@@ -69,7 +71,8 @@ describe('the home pages', () => {
       bed.container.read(homeNavigationBarIndexProvider.notifier).state = 4;
     });
     if (shown) expect(await screen.findByTestId('interim-home-page-My')).toHaveTextContent(bed.uid as string);
-    else await waitFor(() => expect(page()?.childElementCount).toBe(0));
+    // Only the Explore page kept behind.
+    else await waitFor(() => expect(page()?.childElementCount).toBe(1));
   });
 });
 
