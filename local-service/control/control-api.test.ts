@@ -113,3 +113,15 @@ describe('reads', () => {
     expect(control().firestore.readCount().total).toBe(0);
   });
 });
+
+describe('storage', () => {
+  it('registers a picture drawn from its name on its first read', async () => {
+    const path = await control().storage.putPicture('images/bench/p1/thumbnail', { width: 30, height: 40 });
+    expect(path).toMatch(/^images\/bench\/p1\/thumbnail\.(png|jpg)$/);
+    expect(control().storage.files('images/bench/')).toEqual([path]);
+    const other = await control().storage.putPicture('images/bench/p2/thumbnail', { width: 30, height: 40 });
+    const [one, two] = await Promise.all([path, other].map((p) => service.services.storage.get(p)));
+    expect(one?.bytes?.length).toBeGreaterThan(0);
+    expect(two?.bytes).not.toEqual(one?.bytes);
+  });
+});

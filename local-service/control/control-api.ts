@@ -70,6 +70,8 @@
  *   storage.failNext(path, code)     the next client operation under `path` fails
  *   storage.files(prefix?)           stored paths
  *   storage.put(path, bytes, options?)  stores a file as the service would
+ *   storage.putPicture(base, { width, height })  a picture drawn from `base` on its first read, as the
+ *                                    seed's are; resolves to its path (`base` plus the extension)
  *   storage.failNextDownload(path, status)  the next HTTP download of the file's address answers
  *                                    `status` with no body (a deleted file's answers 404 anyway)
  *
@@ -117,6 +119,7 @@ import type { LocalMessaging, OutgoingPush, PushTarget, SentPush } from '../mess
 import type { LocalPreferences } from '../preferences/local-preferences';
 import type { LocalSearch } from '../search/local-search';
 import { SEED_USERS } from '../seed/seed-users';
+import { putSeedPicture } from '../seed/seeders/seed-picture';
 import type { LocalStorage } from '../storage/local-storage';
 import type { LocalVideo, LocalVideoControl } from '../video/local-video';
 
@@ -165,6 +168,7 @@ export interface LocalServiceControl {
     failNext(path: string, code: string): void;
     files(prefix?: string): string[];
     put(path: string, bytes: Uint8Array, options?: UploadOptions): Promise<void>;
+    putPicture(base: string, size: { readonly width: number; readonly height: number }): Promise<string>;
     failNextDownload(path: string, status: number): void;
   };
   readonly device: LocalDeviceControl;
@@ -263,6 +267,7 @@ export function createControl(parts: ControlledParts): LocalServiceControl {
       put: async (path, bytes, options) => {
         await storage.admin.put(path, bytes, options);
       },
+      putPicture: async (base, size) => (await putSeedPicture(storage.admin, base, base, size)).path,
       failNextDownload: (path, status) => storage.failNextDownload(path, status),
     },
     device: parts.device.control,
