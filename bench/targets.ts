@@ -1,57 +1,70 @@
+import type { Page } from '@playwright/test';
+import { openTab, seedImages, TILE } from './explore-page';
 import type { ContentTarget } from './probes';
+
+export interface ScrollTarget {
+  readonly path: string;
+  readonly what: string;
+  /** One tile of the grid. */
+  readonly tile: string;
+  /** How many tiles the grid holds once set up. */
+  readonly tiles: number;
+  /** Present once the grid shows its last tile; null: the end is where no further page comes. */
+  readonly end: string | null;
+  /** Seeds and opens the grid, with the page loaded. */
+  readonly setUp: (page: Page) => Promise<void>;
+}
 
 /** Where each figure is taken; a figure whose screen is not built yet names the stand-in it uses. */
 export interface Targets {
   /** First content on the app's first screen. */
   readonly firstContent: ContentTarget & { readonly what: string };
-  /** The same moment in the Firebase-mode build, where no content can arrive: the first screen drawn. */
-  readonly firebaseFirstScreen: ContentTarget & { readonly what: string };
-  readonly scrolling: {
-    readonly build: 'test';
-    readonly path: string;
-    readonly what: string;
-    /** One tile of the grid. */
-    readonly tile: string;
-    /** How many tiles the grid holds once seeded. */
-    readonly tiles: number;
-    /** Present once the grid shows its last tile. */
-    readonly end: string;
-  };
+  readonly scrolling: ScrollTarget;
   readonly like: {
     readonly path: string;
     readonly what: string;
     /** The like button; its text holds the count. */
     readonly button: string;
   };
-  /** null while the page is not built. */
-  readonly reads: null | { readonly path: string; readonly what: string; readonly tile: string };
+  readonly reads: {
+    readonly what: string;
+    readonly tile: string;
+    /** Collections whose documents are the tiles themselves. */
+    readonly contentCollections: readonly string[];
+  };
+  /** null while the search screen is not built. */
   readonly search: null | { readonly path: string; readonly what: string };
 }
 
+const SEEDED_IMAGES = 500;
+
 export const TARGETS: Targets = {
   firstContent: {
-    selector: '[data-testid="home-screen"] h1',
-    picture: false,
-    what: 'the home page heading (the Explore page is not built yet)',
-  },
-  firebaseFirstScreen: {
-    selector: '[data-testid="home-screen"] h1',
-    picture: false,
-    what: 'the home page drawn',
+    selector: `${TILE} img`,
+    picture: true,
+    what: "the first Explore tile's picture",
   },
   scrolling: {
-    build: 'test',
-    path: '/tests/kit/index.html?view=grid',
-    what: "the kit page's paged grid of 500 tiles (the Explore grid is not built yet)",
-    tile: '[data-testid="kit-tile"]',
-    tiles: 500,
-    end: '[data-testid="kit-tile"][data-tile="499"]',
+    path: '/',
+    what: `Explore's All tab with ${SEEDED_IMAGES} more images seeded through the control API`,
+    tile: TILE,
+    tiles: SEEDED_IMAGES,
+    end: null,
+    setUp: async (page) => {
+      await page.locator(`${TILE} img`).first().waitFor({ state: 'visible', timeout: 30_000 });
+      await seedImages(page, SEEDED_IMAGES);
+      await openTab(page, 'All');
+    },
   },
   like: {
-    path: '/tests/kit/index.html?view=like',
-    what: "the kit page's like button (the tiles are not built yet)",
-    button: '[data-testid="kit-like-count"]',
+    path: '/',
+    what: "the first Explore tile's heart",
+    button: `${TILE} button[aria-pressed]`,
   },
-  reads: null,
+  reads: {
+    what: "Explore's All tab (pages from the store) and Today's Pick (one pool, then pages from memory)",
+    tile: TILE,
+    contentCollections: ['images', 'videos', 'ai_character_tasks'],
+  },
   search: null,
 };

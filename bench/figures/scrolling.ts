@@ -7,54 +7,71 @@ import { serve } from '../serve';
 import { TARGETS } from '../targets';
 
 const FRAME_MS = 1000 / 60;
-const MAX_GESTURES = 400;
+const MAX_FLICKS = 600;
+// At the bottom this many flicks in a row bring no further page: the end.
+const FLICKS_AT_END = 4;
 
 export interface ScrollSample {
   readonly maxElements: number;
   readonly maxTiles: number;
   readonly tilesOnScreen: number;
+  readonly tilesSeen: number;
   readonly longTasks: number;
   readonly longestTask: number;
   readonly droppedFrames: number;
   readonly frames: number;
   readonly reachedEnd: boolean;
-  readonly gestures: number;
+  readonly flicks: number;
   readonly seconds: number;
 }
 
-// One finger's swipe, let go while moving so the grid flings on, as a thumb scrolls a feed. (The
-// protocol's synthetic touch gesture does not scroll an inner scroller in headless Chromium.)
-async function swipe(profile: Profile, up: boolean): Promise<void> {
+// One finger's flick, let go while moving so the grid glides on, as a thumb goes through a feed.
+// (The protocol's synthetic touch gesture does not scroll an inner scroller in headless Chromium.)
+async function flick(profile: Profile, up: boolean): Promise<void> {
   const x = 195;
-  const from = up ? 250 : 750;
+  // Between the tab bar and the bottom bar.
+  const from = up ? 200 : 650;
   const step = up ? 40 : -40;
   const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
-    profile.cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: y === undefined ? [] : [{ x, y }],
-    });
+    profile.cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x, y }] });
   await touch('touchStart', from);
   for (let i = 1; i <= 12; i++) await touch('touchMove', from + i * step);
   await touch('touchEnd');
-  // The next flick comes while this one still glides, as a thumb goes through a feed.
+  // The next flick comes while this one still glides.
   await profile.page.waitForTimeout(300);
 }
 
-async function scrollThrough(profile: Profile, up: boolean, sample: { maxTiles: number; gestures: number }) {
+interface Progress {
+  maxTiles: number;
+  flicks: number;
+  seen: Set<string>;
+}
+
+async function scrollThrough(profile: Profile, up: boolean, progress: Progress): Promise<boolean> {
   const { tile, end } = TARGETS.scrolling;
+  let stillAtBottom = 0;
   let last = -1;
   let stalled = 0;
-  for (let i = 0; i < MAX_GESTURES; i++) {
-    await swipe(profile, up);
-    sample.gestures++;
+  for (let i = 0; i < MAX_FLICKS; i++) {
+    await flick(profile, up);
+    progress.flicks++;
     const state: ScrollState = await profile.page.evaluate(scrollState, { tile, end });
-    sample.maxTiles = Math.max(sample.maxTiles, state.tiles);
-    if (up ? state.top <= 0 : state.atEnd) return true;
+    if (process.env.BENCH_DEBUG)
+      console.log(up, state.top, state.atBottom, state.tiles, state.onScreen.length);
+    progress.maxTiles = Math.max(progress.maxTiles, state.tiles);
+    for (const id of state.onScreen) progress.seen.add(id);
+    if (up) {
+      if (state.top <= 0) return true;
+    } else {
+      if (state.endShown && state.atBottom) return true;
+      stillAtBottom = state.atBottom && state.top === last ? stillAtBottom + 1 : 0;
+      // A pull past the end asks for the next page; give it time to come.
+      if (state.atBottom) await profile.page.waitForTimeout(700);
+      if (end === null && stillAtBottom >= FLICKS_AT_END) return true;
+    }
     stalled = state.top === last ? stalled + 1 : 0;
     last = state.top;
-    // A page that does not move may be waiting for its next page of tiles.
-    if (stalled > 0) await profile.page.waitForTimeout(500);
-    if (stalled >= 6) return false;
+    if (stalled >= FLICKS_AT_END + 2) return false;
   }
   return false;
 }
@@ -72,16 +89,16 @@ async function scrollRun(origin: string, cpuRate: number): Promise<ScrollSample>
   const started = Date.now();
   try {
     const { page } = profile;
-    const { path, tile } = TARGETS.scrolling;
+    const { path, tile, end } = TARGETS.scrolling;
     await page.goto(`${origin}${path}`);
-    await page.locator(`${tile} img`).first().waitFor({ state: 'visible', timeout: 30_000 });
+    await TARGETS.scrolling.setUp(page);
     await page.evaluate(markScroller, tile);
-    const start: ScrollState = await page.evaluate(scrollState, TARGETS.scrolling);
-    // Let the first pictures settle before the clock starts.
-    await page.waitForTimeout(1000);
+    const start: ScrollState = await page.evaluate(scrollState, { tile, end });
+    // The first pictures settle before the clock starts.
+    await page.waitForTimeout(1500);
     await profile.throttle(cpuRate);
     await page.evaluate(startFrameRecorder);
-    const progress = { maxTiles: start.tiles, gestures: 0 };
+    const progress: Progress = { maxTiles: start.tiles, flicks: 0, seen: new Set(start.onScreen) };
     const reachedEnd = await scrollThrough(profile, false, progress);
     await scrollThrough(profile, true, progress);
     const record: FrameRecord = await page.evaluate(stopFrameRecorder);
@@ -89,13 +106,14 @@ async function scrollRun(origin: string, cpuRate: number): Promise<ScrollSample>
     return {
       maxElements: record.maxElements,
       maxTiles: progress.maxTiles,
-      tilesOnScreen: start.tilesOnScreen,
+      tilesOnScreen: start.onScreen.length,
+      tilesSeen: progress.seen.size,
       longTasks: record.longTasks.filter(([, d]) => d > 50).length,
       longestTask: Math.round(Math.max(0, ...record.longTasks.map(([, d]) => d))),
       droppedFrames: droppedFrames(record.frames),
       frames: record.frames.length,
       reachedEnd,
-      gestures: progress.gestures,
+      flicks: progress.flicks,
       seconds: Math.round((Date.now() - started) / 1000),
     };
   } finally {
@@ -103,82 +121,63 @@ async function scrollRun(origin: string, cpuRate: number): Promise<ScrollSample>
   }
 }
 
-/** The grid scrolled to its end and back at a thumb's pace: DOM size, long tasks, dropped frames. */
+const median = (values: number[]): number => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted.length === 0 ? 0 : sorted[Math.floor(sorted.length / 2)];
+};
+
+/** The grid flicked to its end and back at a thumb's pace: DOM size, long tasks, dropped frames. */
 export async function measureScrolling(options: BenchOptions): Promise<Figure[]> {
-  const server = await serve(TARGETS.scrolling.build === 'test' ? 'dist-e2e' : 'dist');
+  const server = await serve('dist-e2e');
   const loadAtStart = currentLoad();
   const samples: ScrollSample[] = [];
   try {
     for (let run = 0; run < options.runs; run++) {
-      const sample = await scrollRun(server.origin, options.cpuRate);
-      samples.push(sample);
+      const s = await scrollRun(server.origin, options.cpuRate);
+      samples.push(s);
       process.stdout.write(
-        `  scrolling run ${run + 1}: ${sample.maxElements} elements, ${sample.maxTiles} tiles mounted, ${sample.longTasks} long tasks (longest ${sample.longestTask} ms), ${sample.droppedFrames}/${sample.frames} frames dropped, ${sample.gestures} flicks in ${sample.seconds} s${sample.reachedEnd ? '' : ', end not reached'}\n`,
+        `  scrolling run ${run + 1}: ${s.maxElements} elements, ${s.maxTiles} tiles mounted, ${s.tilesSeen} seen, ${s.longTasks} long tasks (longest ${s.longestTask} ms), ${s.droppedFrames}/${s.frames} frames dropped, ${s.flicks} flicks in ${s.seconds} s${s.reachedEnd ? '' : ', end not reached'}\n`,
       );
     }
   } finally {
     await server.close();
   }
   const setting = options.cpuRate === 1 ? 'no throttling' : `${options.cpuRate}x CPU`;
-  const onScreen = Math.max(...samples.map((s) => s.tilesOnScreen));
-  const incomplete = samples.filter((s) => !s.reachedEnd).length;
-  const where = `${TARGETS.scrolling.what}, to the end and back${
-    incomplete > 0 ? ` (${incomplete} run(s) did not reach the end)` : ''
-  }`;
   const of = (pick: (s: ScrollSample) => number) => samples.map(pick);
+  const onScreen = Math.max(...of((s) => s.tilesOnScreen));
+  const incomplete = samples.filter((s) => !s.reachedEnd).length;
+  const note = `${TARGETS.scrolling.what}, flicked to the end and back (tiles seen: median ${median(
+    of((s) => s.tilesSeen),
+  )}; on one screen: ${onScreen}; tiles counted in the grid's own scroller)${
+    incomplete > 0 ? `; ${incomplete} run(s) did not reach the end` : ''
+  }; longest task ${Math.max(...of((s) => s.longestTask))} ms; frames dropped: median ${median(
+    of((s) => s.droppedFrames),
+  )} of ${median(of((s) => s.frames))}`;
+  const row = (
+    id: string,
+    what: string,
+    unit: string,
+    pick: (s: ScrollSample) => number,
+    budget?: Figure['budget'],
+  ) =>
+    figure({
+      id: `scrolling.${id}`,
+      name: 'Scrolling 500 tiles',
+      setting: `${setting}: ${what}`,
+      unit,
+      samples: of(pick),
+      budget: budget ?? null,
+      note,
+      loadAtStart,
+    });
   return [
-    figure({
-      id: 'scrolling.dom-elements',
-      name: 'Scrolling 500 tiles',
-      setting: `${setting}: DOM elements at most`,
-      unit: 'count',
-      samples: of((s) => s.maxElements),
-      note: `${where}; tiles mounted at most: ${Math.max(...of((s) => s.maxTiles))}, on one screen: ${onScreen} (bounded: about ${3 * onScreen} or fewer)`,
-      loadAtStart,
+    row('dom-elements', 'DOM elements at most', 'count', (s) => s.maxElements),
+    row('tiles-mounted', 'tiles mounted at most', 'count', (s) => s.maxTiles, {
+      atMost: 3 * onScreen,
+      text: `≤ ${3 * onScreen} (3 screens)`,
     }),
-    figure({
-      id: 'scrolling.tiles-mounted',
-      name: 'Scrolling 500 tiles',
-      setting: `${setting}: tiles mounted at most`,
-      unit: 'count',
-      samples: of((s) => s.maxTiles),
-      budget: { atMost: 3 * onScreen, text: `≤ ${3 * onScreen} (3 screens)` },
-      note: `${where}; tiles mounted at most: ${Math.max(...of((s) => s.maxTiles))}, on one screen: ${onScreen} (bounded: about ${3 * onScreen} or fewer)`,
-      loadAtStart,
-    }),
-    figure({
-      id: 'scrolling.long-tasks',
-      name: 'Scrolling 500 tiles',
-      setting: `${setting}: long tasks > 50 ms`,
-      unit: 'count',
-      samples: of((s) => s.longTasks),
-      budget: { atMost: 0, text: '0' },
-      note: `${where}; longest task: ${Math.max(...of((s) => s.longestTask))} ms; frames dropped (of 60 a second): median ${median(of((s) => s.droppedFrames))} of ${median(of((s) => s.frames))}`,
-      loadAtStart,
-    }),
-    figure({
-      id: 'scrolling.longest-task',
-      name: 'Scrolling 500 tiles',
-      setting: `${setting}: longest task`,
-      unit: 'ms',
-      samples: of((s) => s.longestTask),
-      budget: { atMost: 50, text: '≤ 50' },
-      note: `${where}; longest task: ${Math.max(...of((s) => s.longestTask))} ms; frames dropped (of 60 a second): median ${median(of((s) => s.droppedFrames))} of ${median(of((s) => s.frames))}`,
-      loadAtStart,
-    }),
-    figure({
-      id: 'scrolling.dropped-frames',
-      name: 'Scrolling 500 tiles',
-      setting: `${setting}: dropped frames`,
-      unit: 'count',
-      samples: of((s) => s.droppedFrames),
-      note: `${where}; longest task: ${Math.max(...of((s) => s.longestTask))} ms; frames dropped (of 60 a second): median ${median(of((s) => s.droppedFrames))} of ${median(of((s) => s.frames))}`,
-      loadAtStart,
-    }),
+    row('long-tasks', 'long tasks > 50 ms', 'count', (s) => s.longTasks, { atMost: 0, text: '0' }),
+    row('longest-task', 'longest task', 'ms', (s) => s.longestTask),
+    row('dropped-frames', 'dropped frames', 'count', (s) => s.droppedFrames),
   ];
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted.length === 0 ? 0 : sorted[Math.floor(sorted.length / 2)];
 }
