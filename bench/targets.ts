@@ -62,7 +62,7 @@ export const TARGETS: Targets = {
     button: `${TILE} button[aria-pressed]`,
   },
   reads: {
-    what: "Explore's All tab (pages from the store) and Today's Pick (one pool, then pages from memory)",
+    what: "Explore's All tab, with 60 more images seeded",
     tile: TILE,
     contentCollections: ['images', 'videos', 'ai_character_tasks'],
   },
