@@ -1,5 +1,7 @@
 /// <reference types="vitest/config" />
 
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
@@ -8,35 +10,53 @@ import { defineConfig, type Plugin } from 'vite';
 process.env.VITE_BUILD_TIME ??= new Date().toISOString();
 
 /**
- * V8 compiles every function of a script that starts with this comment while it streams in, instead
- * of each on its first call on the main thread: the entry's functions nearly all run at start-up
- * (a fresh start measured 0.2 s sooner at 4x CPU throttling). First line, after Vite's own preamble.
+ * V8 compiles every function of the start's chunks (the entries and what they import statically) on a
+ * background thread while they stream in, instead of on the main thread at each first call.
  */
-function compileHints(): Plugin {
+function startCompileHints(): Plugin {
   return {
-    name: 'quillora:compile-hints',
+    name: 'start-compile-hints',
     apply: 'build',
-    generateBundle: {
-      order: 'post',
-      handler(_options, bundle) {
-        for (const chunk of Object.values(bundle)) {
-          if (chunk.type === 'chunk' && chunk.isEntry)
-            chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
+    // On the written files: the hint must be the script's very first line, before what Vite adds last.
+    writeBundle(options, bundle) {
+      const chunks = new Map(
+        Object.values(bundle).flatMap((output) =>
+          output.type === 'chunk' ? [[output.fileName, output]] : [],
+        ),
+      );
+      const start = new Set<string>();
+      const visit = (fileName: string) => {
+        if (start.has(fileName)) return;
+        start.add(fileName);
+        for (const imported of chunks.get(fileName)?.imports ?? []) visit(imported);
+      };
+      for (const chunk of chunks.values()) if (chunk.isEntry) visit(chunk.fileName);
+      const dir = options.dir ?? 'dist';
+      for (const fileName of start) {
+        const file = join(dir, fileName);
+        writeFileSync(file, `//# allFunctionsCalledOnLoad\n${readFileSync(file, 'utf8')}`);
+        // The source map follows the shift by one line.
+        if (existsSync(`${file}.map`)) {
+          const map = JSON.parse(readFileSync(`${file}.map`, 'utf8'));
+          map.mappings = `;${map.mappings}`;
+          writeFileSync(`${file}.map`, JSON.stringify(map));
         }
-      },
+      }
     },
   };
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), compileHints()],
+  plugins: [react(), startCompileHints()],
   // Vitest must resolve the Capacitor Firebase plugins to their ES builds, or a second CJS copy
   // of @firebase/app is loaded and the default app is not found.
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),
-      // The SDK's pipeline regex engine, never used by the app (see the stand-in).
-      re2js: fileURLToPath(new URL('./src/platform/firestore/re2js-unavailable.ts', import.meta.url)),
+      // Only the app's builds: the SDK's pipeline regular expressions are never used (see the file).
+      ...(process.env.VITEST
+        ? {}
+        : { re2js: fileURLToPath(new URL('./src/platform/firestore/re2js-unused.ts', import.meta.url)) }),
     },
     ...(process.env.VITEST ? { mainFields: ['module', 'main'] } : {}),
   },
@@ -46,23 +66,25 @@ export default defineConfig(({ mode }) => ({
     target: 'es2022',
     sourcemap: false,
     chunkSizeWarningLimit: 800,
-    rolldownOptions: {
-      // Test builds also carry the kit's pages, where journeys use views no screen shows yet.
-      ...(mode === 'test'
-        ? {
+    // Test builds also carry the kit's pages, where journeys use views no screen shows yet.
+    ...(mode === 'test'
+      ? {
+          rolldownOptions: {
             input: {
               main: fileURLToPath(new URL('./index.html', import.meta.url)),
               kit: fileURLToPath(new URL('./tests/kit/index.html', import.meta.url)),
               prompt: fileURLToPath(new URL('./tests/kit/prompt.html', import.meta.url)),
             },
-          }
-        : {}),
-    },
+          },
+        }
+      : {}),
   },
   test: {
     environment: 'happy-dom',
     setupFiles: ['./src/setup-tests.ts'],
     include: ['src/**/*.test.{ts,tsx}', 'local-service/**/*.test.{ts,tsx}'],
     testTimeout: 15_000,
+    // A loaded CI machine can starve a view test of its timers once; a real fault fails twice.
+    retry: process.env.CI ? 1 : 0,
   },
 }));

@@ -1,4 +1,4 @@
-import '@/common/zod-jitless';
+import '@/common/zod-config';
 import { runMain } from '@/common/common-main';
 import { ProdFirebaseInitializer } from '@/common/prod-firebase-initializer';
 

@@ -41,9 +41,12 @@ if (typeof document !== 'undefined' && document.createElement('canvas').getConte
 const liveIntervals = new Set<ReturnType<typeof setInterval>>();
 const startInterval = globalThis.setInterval;
 const stopInterval = globalThis.clearInterval;
+// A library loaded lazily may start its interval after the file's end: it never runs.
+let fileEnded = false;
 globalThis.setInterval = ((...args: Parameters<typeof setInterval>) => {
   const id = startInterval(...args);
-  liveIntervals.add(id);
+  if (fileEnded) stopInterval(id);
+  else liveIntervals.add(id);
   return id;
 }) as typeof setInterval;
 globalThis.clearInterval = ((id?: ReturnType<typeof setInterval>) => {
@@ -51,6 +54,7 @@ globalThis.clearInterval = ((id?: ReturnType<typeof setInterval>) => {
   stopInterval(id);
 }) as typeof clearInterval;
 afterAll(() => {
+  fileEnded = true;
   for (const id of liveIntervals) stopInterval(id);
   liveIntervals.clear();
 });

@@ -61,9 +61,10 @@
  *                                    listener's later snapshots only what was added or changed)
  *   firestore.resetReadCount()       the count back to zero
  *   firestore.write(documents)       writes documents by path as the service would
- *   firestore.reads()                the client's one-off reads since the start, the last reset or
- *                                    `clearReads()`: { kind: 'document' | 'query' | 'count', path,
- *                                    documents returned }
+ *   firestore.reads()                the path of every client read since the start, the last reset or
+ *                                    clearReads: a document, or the collection of a query or count
+ *   firestore.readLog()              the answered one-off reads since then, with what they returned:
+ *                                    { kind: 'document' | 'query' | 'count', path, documents }
  *   firestore.clearReads()
  *
  * storage
@@ -161,7 +162,8 @@ export interface LocalServiceControl {
     readCount(): ReadCount;
     resetReadCount(): void;
     write(documents: Readonly<Record<string, DocumentData>>): Promise<void>;
-    reads(): readonly ClientRead[];
+    reads(): readonly string[];
+    readLog(): readonly ClientRead[];
     clearReads(): void;
   };
   readonly storage: {
@@ -258,8 +260,12 @@ export function createControl(parts: ControlledParts): LocalServiceControl {
       readCount: () => firestore.hooks.readCount.read(),
       resetReadCount: () => firestore.hooks.readCount.reset(),
       write: (documents) => firestore.importDocuments(documents),
-      reads: () => firestore.hooks.reads(),
-      clearReads: () => firestore.hooks.clearReads(),
+      reads: () => [...firestore.hooks.reads],
+      readLog: () => [...firestore.hooks.readLog],
+      clearReads: () => {
+        firestore.hooks.reads.length = 0;
+        firestore.hooks.readLog.length = 0;
+      },
     },
     storage: {
       failNext: (path, code) => storage.failNext(path, code),

@@ -29,9 +29,9 @@ describe('connection hooks', () => {
     await client.collection('images').count();
     await client.doc('images/a').update({ n: 2 });
     await admin.doc('images/a').get();
-    expect(hooks.reads().map((read) => read.path)).toEqual(['images/a', 'images', 'images']);
+    expect(hooks.reads).toEqual(['images/a', 'images', 'images']);
     hooks.clear();
-    expect(hooks.reads()).toEqual([]);
+    expect(hooks.reads).toEqual([]);
   });
 
   it('fail every client operation with "unavailable" while offline, and leave the service port alone', async () => {

@@ -29,7 +29,10 @@ export class LocalFirestoreHooks {
   private offlineFlag = false;
   private failures: PlannedFailure[] = [];
   private readonly held = new Map<object, () => void>();
-  private readLog: ClientRead[] = [];
+  /** The path of every client read (a document, a query's collection, a count), in order. */
+  readonly reads: string[] = [];
+  /** The answered one-off reads with how many documents each returned, in order. */
+  readonly readLog: ClientRead[] = [];
   /** The documents the app has read, counted as the service bills them. */
   readonly readCount = new ReadCounter();
 
@@ -58,9 +61,10 @@ export class LocalFirestoreHooks {
   clear(): void {
     this.latencyMs = 0;
     this.failures = [];
-    this.offline = false;
-    this.readLog = [];
+    this.reads.length = 0;
+    this.readLog.length = 0;
     this.readCount.reset();
+    this.offline = false;
   }
 
   recordRead(read: ClientRead): void {
@@ -68,16 +72,8 @@ export class LocalFirestoreHooks {
     this.readCount.record(read.path, billedReads(read));
   }
 
-  /** The client's one-off reads since the start or the last `clearReads`, oldest first. */
-  reads(): readonly ClientRead[] {
-    return [...this.readLog];
-  }
-
-  clearReads(): void {
-    this.readLog = [];
-  }
-
   async beforeOperation(operation: HookedOperation, paths: readonly string[]): Promise<void> {
+    if (operation === 'read') this.reads.push(...paths);
     if (this.latencyMs > 0) await new Promise((resolve) => setTimeout(resolve, this.latencyMs));
     if (this.offlineFlag) {
       throw new PlatformError(

@@ -1,7 +1,6 @@
-import { type FirebaseApp, type FirebaseOptions, getApp, getApps, initializeApp } from 'firebase/app';
+import { type FirebaseOptions, getApp, getApps, initializeApp } from 'firebase/app';
 import { indexedDBLocalPersistence, initializeAuth } from 'firebase/auth';
 import { getFirestore } from 'firebase/firestore';
-import { getStorage } from 'firebase/storage';
 import { BuildVariantConstant } from '@/constants/build-variant-constant';
 import { createAdmobAds } from './ads/admob-ads';
 import { createCapacitorAnalytics } from './analytics/capacitor-analytics';
@@ -14,52 +13,28 @@ import type { DeviceInfoPort } from './device/device-port';
 import { createDeviceFileCache } from './file-cache/device-file-cache';
 import { createFirebaseFirestorePort } from './firestore/firebase-firestore';
 import type { FunctionsPort } from './functions/functions-port';
+import { lazyFunctionsPort } from './functions/lazy-functions-port';
 import { createDeviceLanguageId } from './language-id/device-language-id';
-import { capacitorImagePicker } from './media/capacitor-image-picker';
 import { createWebMedia } from './media/web-media';
 import { CapacitorMessaging } from './messaging/capacitor-messaging';
 import type { Platform } from './platform';
 import { createCapacitorPreferences } from './preferences/capacitor-preferences';
 import type { SearchPort } from './search/search-port';
-import { FirebaseStorageAdapter } from './storage/firebase-storage';
+import { lazyStoragePort } from './storage/lazy-storage-port';
 import { createHtmlVideoPort } from './video/html-video-port';
 
-/**
- * The search index of the running variant, whose keys are known once the package is. The client
- * loads with the first search: the first screen does not search.
- */
+/** The search index of the running variant, whose keys are known once the package is. */
 function variantSearch(info: DeviceInfoPort): SearchPort {
   let search: Promise<SearchPort> | undefined;
   return {
     search: async (request) => {
-      search ??= Promise.all([info.packageInfo(), import('./search/algolia-search')]).then(
-        ([{ packageName }, { createAlgoliaSearch }]) => {
-          const variant = BuildVariantConstant.fromPackageName(packageName);
-          return createAlgoliaSearch({ appId: variant.algoliaAppId, searchKey: variant.algoliaSearchKey });
-        },
-      );
-      search.catch(() => {
-        search = undefined;
+      search ??= info.packageInfo().then(async ({ packageName }) => {
+        const variant = BuildVariantConstant.fromPackageName(packageName);
+        // The search client loads with the first search.
+        const { createAlgoliaSearch } = await import('./search/algolia-search');
+        return createAlgoliaSearch({ appId: variant.algoliaAppId, searchKey: variant.algoliaSearchKey });
       });
       return (await search).search(request);
-    },
-  };
-}
-
-/** The callables of one region; the Functions SDK loads with the first call (the first screen makes none). */
-function regionFunctions(app: FirebaseApp, region: string): FunctionsPort {
-  let adapter: Promise<FunctionsPort> | undefined;
-  return {
-    region,
-    call: async (name, data, options) => {
-      adapter ??= Promise.all([import('firebase/functions'), import('./functions/firebase-functions')]).then(
-        ([{ getFunctions }, { FirebaseFunctionsAdapter }]) =>
-          new FirebaseFunctionsAdapter(getFunctions(app, region), region),
-      );
-      adapter.catch(() => {
-        adapter = undefined;
-      });
-      return (await adapter).call(name, data, options);
     },
   };
 }
@@ -74,12 +49,25 @@ export function createFirebasePlatform(options: FirebaseOptions): Platform {
   return {
     kind: 'firebase',
     firestore: createFirebaseFirestorePort(getFirestore(app)),
-    storage: new FirebaseStorageAdapter(getStorage(app)),
+    // Storage and Functions are not needed before the first screen's data: their SDKs load on first use.
+    storage: lazyStoragePort(async () => {
+      const [{ getStorage }, { FirebaseStorageAdapter }] = await Promise.all([
+        import('firebase/storage'),
+        import('./storage/firebase-storage'),
+      ]);
+      return new FirebaseStorageAdapter(getStorage(app));
+    }),
     auth: new FirebaseAuthAdapter(auth, createNativeGoogleChooser()),
     functions(region) {
       let functions = regions.get(region);
       if (!functions) {
-        functions = regionFunctions(app, region);
+        functions = lazyFunctionsPort(region, async () => {
+          const [{ getFunctions }, { FirebaseFunctionsAdapter }] = await Promise.all([
+            import('firebase/functions'),
+            import('./functions/firebase-functions'),
+          ]);
+          return new FirebaseFunctionsAdapter(getFunctions(app, region), region);
+        });
         regions.set(region, functions);
       }
       return functions;
@@ -95,6 +83,10 @@ export function createFirebasePlatform(options: FirebaseOptions): Platform {
     languageId: createDeviceLanguageId(),
     video: createHtmlVideoPort({ appState$: device.lifecycle.state$ }),
     fileCache: createDeviceFileCache(),
-    media: createWebMedia(capacitorImagePicker),
+    media: createWebMedia({
+      // The photo picker's plugin loads when the picker is first opened.
+      pickImage: async () =>
+        (await import('./media/capacitor-image-picker')).capacitorImagePicker.pickImage(),
+    }),
   };
 }

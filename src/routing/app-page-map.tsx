@@ -2,8 +2,20 @@
 import { HomeScreen } from '@/features/home/presentation/home-screen';
 import { InterimPage } from './interim-page';
 import { lazyScreen, optionalArgs, type PageBuilder, requireArgs } from './page-builder';
-import { OptionPromptEditorRouteArgs } from './routes/ai-image-routes';
+import {
+  AiImageCompleteAsyncRouteArgs,
+  AiImageCompleteRouteArgs,
+  AiImageGenerationRemixRouteArgs,
+  AiImageGenerationReviewRouteArgs,
+  AiImageResultRouteArgs,
+  OptionPromptEditorRouteArgs,
+} from './routes/ai-image-routes';
 import { HomeRouteArgs } from './routes/home-routes';
+import {
+  MediaGenerationReviewArtWorkSizeRouteArgs,
+  MediaGenerationReviewPromptRouteArgs,
+  MediaGenerationReviewThemeRouteArgs,
+} from './routes/media-review-routes';
 
 // Each screen replaces its own line, loading its code lazily, e.g.
 //   const ImageDetailScreen = lazyScreen(() => import('@/features/image-detail/presentation/image-detail-screen'), 'ImageDetailScreen');
@@ -46,6 +58,52 @@ const AutoPlayScreen = lazyScreen(
   'AutoPlayScreen',
 );
 
+const AiImageGenerationScreen = lazyScreen(
+  () => import('@/features/ai-image-generation/presentation/ai-image-generation-screen'),
+  'AiImageGenerationScreen',
+);
+
+const AiImageGenerationReviewScreen = lazyScreen(
+  () => import('@/features/ai-image-generation/presentation/ai-image-generation-review-screen'),
+  'AiImageGenerationReviewScreen',
+);
+
+const AiImageGenerationRemixScreen = lazyScreen(
+  () => import('@/features/ai-image-generation/presentation/remix/ai-image-generation-remix-screen'),
+  'AiImageGenerationRemixScreen',
+);
+
+const AiImageCompleteScreen = lazyScreen(
+  () => import('@/features/ai-image-generation/presentation/complete/ai-image-complete-screen'),
+  'AiImageCompleteScreen',
+);
+
+const AiImageCompleteAsyncScreen = lazyScreen(
+  () => import('@/features/ai-image-generation/presentation/complete/ai-image-complete-async-screen'),
+  'AiImageCompleteAsyncScreen',
+);
+
+const AiImageResultScreen = lazyScreen(
+  () => import('@/features/ai-image-generation/presentation/result/ai-image-result-screen'),
+  'AiImageResultScreen',
+);
+
+const MediaGenerationReviewArtWorkSizeScreen = lazyScreen(
+  () =>
+    import('@/features/media-generation-review/presentation/media-generation-review-art-work-size-screen'),
+  'MediaGenerationReviewArtWorkSizeScreen',
+);
+
+const MediaGenerationReviewThemeScreen = lazyScreen(
+  () => import('@/features/media-generation-review/presentation/media-generation-review-theme-screen'),
+  'MediaGenerationReviewThemeScreen',
+);
+
+const MediaGenerationReviewPromptScreen = lazyScreen(
+  () => import('@/features/media-generation-review/presentation/media-generation-review-prompt-screen'),
+  'MediaGenerationReviewPromptScreen',
+);
+
 /** The page of every route that can be opened, by route name. */
 export const appPageMap = {
   HomeRoute: (route) => {
@@ -55,8 +113,17 @@ export const appPageMap = {
   KitUpDetailRoute: interim,
   LoginRoute: () => <LoginScreen isModalOpen={false} />,
   GenerateListRoute: interim,
-  AiImageGenerationReviewRoute: interim,
-  AiImageResultRoute: interim,
+  // The route's own title and screen name are not used: this page is always the image review.
+  AiImageGenerationReviewRoute: (route) => (
+    <AiImageGenerationReviewScreen
+      generationInputData={requireArgs(route, AiImageGenerationReviewRouteArgs).generationInputData}
+      title={null}
+      screenNamePrefixForLog="ReviewIMGPage"
+    />
+  ),
+  AiImageResultRoute: (route) => (
+    <AiImageResultScreen imageIds={requireArgs(route, AiImageResultRouteArgs).imageIds} />
+  ),
   UserRoute: interim,
   ImageDetailRoute: interim,
   EventRoute: interim,
@@ -70,15 +137,53 @@ export const appPageMap = {
   AiProfileCategoryRoute: interim,
   AiProfileImagesRoute: interim,
   AiProfileImagesDetailRoute: interim,
-  AiImageGenerationRoute: interim,
-  AiImageGenerationRemixRoute: interim,
-  MediaGenerationReviewArtWorkSizeRoute: interim,
-  MediaGenerationReviewThemeRoute: interim,
-  MediaGenerationReviewPromptRoute: interim,
+  AiImageGenerationRoute: () => <AiImageGenerationScreen />,
+  AiImageGenerationRemixRoute: (route) => (
+    <AiImageGenerationRemixScreen imageId={requireArgs(route, AiImageGenerationRemixRouteArgs).imageId} />
+  ),
+  MediaGenerationReviewArtWorkSizeRoute: (route) => {
+    const { initialArtworkSize, screenNameForLog } = requireArgs(
+      route,
+      MediaGenerationReviewArtWorkSizeRouteArgs,
+    );
+    return (
+      <MediaGenerationReviewArtWorkSizeScreen
+        initialArtworkSize={initialArtworkSize}
+        screenNameForLog={screenNameForLog}
+      />
+    );
+  },
+  MediaGenerationReviewThemeRoute: (route) => {
+    const args = requireArgs(route, MediaGenerationReviewThemeRouteArgs);
+    return (
+      <MediaGenerationReviewThemeScreen
+        initialThemeGroup={args.initialThemeGroup}
+        initialTheme={args.initialTheme}
+        contentTypes={args.contentTypes}
+        screenNameForLog={args.screenNameForLog}
+        isOptional={args.isOptional}
+      />
+    );
+  },
+  MediaGenerationReviewPromptRoute: (route) => {
+    const args = requireArgs(route, MediaGenerationReviewPromptRouteArgs);
+    return (
+      <MediaGenerationReviewPromptScreen
+        prompt={args.prompt}
+        qualitySourceWords={args.qualitySourceWords}
+        negativeSourceWords={args.negativeSourceWords}
+        screenNameForLog={args.screenNameForLog}
+      />
+    );
+  },
   MediaGenerationReviewInitImageRoute: interim,
   MediaGenerationReviewMovementRoute: interim,
-  AiImageCompleteRoute: interim,
-  AiImageCompleteAsyncRoute: interim,
+  AiImageCompleteRoute: (route) => (
+    <AiImageCompleteScreen imageTask={requireArgs(route, AiImageCompleteRouteArgs).imageTask} />
+  ),
+  AiImageCompleteAsyncRoute: (route) => (
+    <AiImageCompleteAsyncScreen taskId={requireArgs(route, AiImageCompleteAsyncRouteArgs).taskId} />
+  ),
   AiVideoWaitingRoute: interim,
   AiVideoGenerationRoute: interim,
   AiVideoGenerationReviewRoute: interim,

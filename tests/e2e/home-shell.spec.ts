@@ -48,7 +48,9 @@ test('home: the centre button asks for a sign-in, then the menu opens its tiles 
   await menu.getByRole('button', { name: 'AI Image' }).click();
   await expect(page.locator('section[data-route="AiImageGenerationRoute"]')).toBeVisible();
   await expect(menu).toHaveCount(0);
+  // Back asks before it leaves the input.
   await page.goBack();
+  await page.getByRole('button', { name: 'Stop', exact: true }).click();
   await expect(page.locator('section[data-route="AiImageGenerationRoute"]')).toHaveCount(0);
 
   // A job of this user that is being made shows in the video tile.

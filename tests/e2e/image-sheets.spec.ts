@@ -99,15 +99,16 @@ test('the evolve sheet opens on the third of four, and generates with the page i
   await expect(page.getByRole('status')).toHaveText('Generate with position 2');
 
   const sheet = await open();
-  const picture = sheet.getByRole('img', { name: 'Image 3' });
-  await expect(picture).toBeVisible({ timeout: 20_000 });
-  const box = await picture.boundingBox();
-  if (!box) throw new Error('The picture has no box');
+  await expect(sheet.getByRole('img', { name: 'Image 3' })).toBeVisible({ timeout: 20_000 });
+  await comesToRest(sheet);
   // Swipes to the right turn back to the first page.
-  for (const [counter, shown] of [
-    ['02 / 04', 'Image 2'],
-    ['01 / 04', 'Image 1'],
+  for (const [from, counter, shown] of [
+    ['Image 3', '02 / 04', 'Image 2'],
+    ['Image 2', '01 / 04', 'Image 1'],
   ]) {
+    // Measured on each swipe: the sheet may still have been settling before.
+    const box = await sheet.getByRole('img', { name: from }).boundingBox();
+    if (!box) throw new Error('The picture has no box');
     await page.mouse.move(box.x + 20, box.y + box.height / 2);
     await page.mouse.down();
     await page.mouse.move(box.x + box.width - 20, box.y + box.height / 2, { steps: 8 });

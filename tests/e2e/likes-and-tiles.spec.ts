@@ -1,12 +1,10 @@
 import { expect, type Page, test } from '@playwright/test';
 
-type Local = { control: { firestore: { reads(): { path: string }[] } } };
+type Local = { control: { firestore: { reads(): string[] } } };
 
 const reads = (page: Page) =>
   page.evaluate(() =>
-    (window as unknown as { __quilloraLocal: Local }).__quilloraLocal.control.firestore
-      .reads()
-      .map((read) => read.path),
+    (window as unknown as { __quilloraLocal: Local }).__quilloraLocal.control.firestore.reads(),
   );
 
 test('a grid of a hundred tiles over a few images asks its like questions at once and about each image once', async ({

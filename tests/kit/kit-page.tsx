@@ -19,6 +19,7 @@ import { downloadImage } from '@/utils/download-image';
 import { AssetsImageLoadingGen } from '@/utils/helpers/asset-gen-image';
 import { SEED_USERS } from '../../local-service/seed/seed-users';
 import { accessKitViews } from './access-kit-views';
+import { KitImageGeneration } from './kit-image-generation';
 import { KitInputs, KitThemes } from './kit-inputs';
 import { Grid, Overlays, Toasts } from './kit-interface-views';
 import { KitGrid, KitLikes, KitTiles } from './kit-likes';
@@ -257,11 +258,12 @@ const views: Record<string, (props: KitProps) => ReactNode> = {
   generation: Generation,
   download: Download,
   video: KitVideos,
-  inputs: KitInputs,
-  themes: KitThemes,
   overlays: Overlays,
   toasts: Toasts,
   grid: Grid,
+  inputs: KitInputs,
+  themes: KitThemes,
+  imageGeneration: KitImageGeneration,
   review: KitReviews,
   creator: KitCreators,
   sheets: KitSheets,
@@ -274,7 +276,7 @@ const views: Record<string, (props: KitProps) => ReactNode> = {
 };
 
 // These fill the screen: each only on its own.
-const ownPage = new Set(['generation', 'grid', 'tile-grid', 'themes']);
+const ownPage = new Set(['generation', 'grid', 'tile-grid', 'themes', 'imageGeneration']);
 
 export function KitPage({ view, documents }: KitProps & { readonly view: string }) {
   const shown =

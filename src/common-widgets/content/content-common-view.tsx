@@ -17,6 +17,9 @@ export type ContentCommonViewProps = {
   readonly backgroundColor?: ArgbColor;
 };
 
+// Above the content's own pinned headers (a tab view's sticky bar).
+const BUTTON_LAYER = 3;
+
 /** The rounded frame of full-page content, with its back and close buttons over it. */
 export function ContentCommonView({
   content,
@@ -32,6 +35,8 @@ export function ContentCommonView({
     <div
       style={{
         position: 'relative',
+        // Its buttons' layer stays inside the frame: what lies over the frame covers them too.
+        isolation: 'isolate',
         width: '100%',
         height: '100%',
         overflow: 'hidden',
@@ -41,12 +46,21 @@ export function ContentCommonView({
     >
       {content}
       {onBack && (
-        <div style={{ position: 'absolute', left: 20, top: 20 }}>
+        <div style={{ position: 'absolute', left: 20, top: 20, zIndex: BUTTON_LAYER }}>
           <CustomBackButton onTap={onBack} />
         </div>
       )}
       {onClose && (
-        <div style={{ position: 'absolute', top: 14, right: 14, display: 'flex', alignItems: 'center' }}>
+        <div
+          style={{
+            position: 'absolute',
+            top: 14,
+            right: 14,
+            zIndex: BUTTON_LAYER,
+            display: 'flex',
+            alignItems: 'center',
+          }}
+        >
           {besideCloseButton}
           <div style={{ padding: 6, display: 'flex' }}>
             <CustomCloseButton blurred={closeButtonBlurred} onTap={onClose} />

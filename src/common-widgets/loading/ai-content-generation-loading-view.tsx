@@ -35,11 +35,16 @@ function DescriptionWidget() {
   );
 }
 
+export type AiContentGenerationLoadingViewProps = {
+  /** What the close button does; it pops the page without one. */
+  readonly onClose?: () => void;
+};
+
 /**
  * The page shown while an AI picture or character is made: the generation illustrations cross-fading
  * in a random order, the typing message card at the bottom, and a close button that leaves the page.
  */
-export function AiContentGenerationLoadingView() {
+export function AiContentGenerationLoadingView({ onClose }: AiContentGenerationLoadingViewProps = {}) {
   const router = useRouter();
   // One order for as long as the view stays.
   const [pictures] = useState(() => shuffled(AssetsImageLoadingGen.values.map((image) => image.url)));
@@ -48,7 +53,7 @@ export function AiContentGenerationLoadingView() {
       <ContentCommonView
         cornerRadius="24px 24px 0 0"
         closeButtonBlurred
-        onClose={() => router.pop()}
+        onClose={onClose ?? (() => router.pop())}
         content={
           <>
             {pictures.length > 0 ? (

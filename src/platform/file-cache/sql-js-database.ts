@@ -31,17 +31,31 @@ export async function openSqlJsDatabase(persistence?: SqlJsPersistence): Promise
   let saving: Promise<void> = Promise.resolve();
   let dirty = false;
   let closed = false;
+  const save = () => {
+    dirty = false;
+    if (closed || !persistence) return;
+    const bytes = db.export();
+    saving = saving.then(() => persistence.save(bytes)).catch(() => {});
+  };
   // A burst of changes (a screen of pictures read at once) is written back once, shortly after.
   const changed = () => {
     if (!persistence || dirty) return;
     dirty = true;
     setTimeout(() => {
-      dirty = false;
-      if (closed) return;
-      const bytes = db.export();
-      saving = saving.then(() => persistence.save(bytes)).catch(() => {});
+      if (dirty) save();
     }, SAVE_DELAY_MS);
   };
+  // A page that goes away (the app sent to the background, a reload) writes back what waits.
+  const saveWaiting = () => {
+    if (dirty) save();
+  };
+  const saveWhenHidden = () => {
+    if (document.visibilityState === 'hidden') saveWaiting();
+  };
+  if (persistence && typeof window !== 'undefined') {
+    window.addEventListener('pagehide', saveWaiting);
+    document.addEventListener('visibilitychange', saveWhenHidden);
+  }
   const guard = <T>(run: () => T): Promise<T> => {
     if (closed) return Promise.reject(sqlError('the database is closed'));
     try {
@@ -75,6 +89,10 @@ export async function openSqlJsDatabase(persistence?: SqlJsPersistence): Promise
     close: async () => {
       if (closed) return;
       closed = true;
+      if (persistence && typeof window !== 'undefined') {
+        window.removeEventListener('pagehide', saveWaiting);
+        document.removeEventListener('visibilitychange', saveWhenHidden);
+      }
       await saving;
       if (dirty && persistence) await persistence.save(db.export()).catch(() => {});
       db.close();

@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { OverlayController } from '@/common-widgets/overlay/overlay-controller';
 import { AppRouter } from '@/routing/app-router';
-import type { AiImageResultRouteArgs } from '@/routing/routes/ai-image-routes';
+import { AiImageCompleteRoute, type AiImageResultRouteArgs } from '@/routing/routes/ai-image-routes';
 import type { TestService } from '../../../../local-service/testing/test-service';
 import { createImageGenerationTestBed, imageTask, taskDocuments } from '../testing/image-generation-test-bed';
 import {
@@ -43,14 +43,15 @@ describe('the save bar', () => {
     expect([isSaveEnabled([]), isSaveEnabled([2])]).toEqual([false, true]);
   });
 
-  it('saves the picks in picked order, opens the result screen with their ids and logs the theme', async () => {
+  it('saves the picks in picked order, opens the result screen on home with their ids and logs the theme', async () => {
     const task = imageTask('t1');
     await bed.control.firestore.write(taskDocuments(task));
 
+    void context.router.push(new AiImageCompleteRoute({ imageTask: task }));
     await saveSelectedImages(context, task, [3, 0], confirmed);
 
     const { imageIds } = context.router.current.route.args as AiImageResultRouteArgs;
-    expect(context.router.current.name).toBe('AiImageResultRoute');
+    expect(context.router.entries.map((entry) => entry.name)).toEqual(['HomeRoute', 'AiImageResultRoute']);
     const documents = bed.control.firestore.documents();
     expect(
       imageIds.map((id) => [documents[`images/${id}`].index, documents[`images/${id}`].original]),

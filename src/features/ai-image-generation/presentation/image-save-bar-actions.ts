@@ -4,6 +4,7 @@ import { onErrorWithWidgetRef } from '@/exceptions/error-logger';
 import type { Ref } from '@/lib/provider';
 import { AiImageResultRoute } from '@/routing/routes/ai-image-routes';
 import { eventLoggerProvider } from '@/utils/event-logger-provider';
+import { goRoute } from '@/utils/router-extension';
 import type { GeneratedImage } from '../domain/generated-image';
 import type { ImageTask } from '../domain/image-task';
 import { aiImageSaveControllerProvider } from './image-save-controller';
@@ -31,7 +32,7 @@ export function isSaveEnabled(selectedIndexes: readonly number[]): boolean {
 
 /**
  * The save bar's "Save": the save sheet, then the picks (in the order they were picked) saved as one
- * group and the result screen with their ids. A failed save shows the retry snack bar; the event is
+ * group and the result screen with their ids, in place of the screen they were picked on. A failed save shows the retry snack bar; the event is
  * logged whatever the outcome. The view keeps `aiImageSaveControllerProvider` watched meanwhile.
  */
 export async function saveSelectedImages(
@@ -58,7 +59,8 @@ export async function saveSelectedImages(
         userId: task.userId,
       });
       if (ids !== null && ids.length > 0) {
-        if (context.mounted()) void context.router.push(new AiImageResultRoute({ imageIds: ids }));
+        // Straight on the home page: the saved selection is not gone back to.
+        if (context.mounted()) void goRoute(context, new AiImageResultRoute({ imageIds: ids }));
       } else if (context.mounted() && context.ref.read(aiImageSaveControllerProvider).hasError) {
         // Nothing was kept: the user may try again.
         CustomErrorSnackBar.showRetryMessage(context);

@@ -53,12 +53,12 @@ describe('the home pages', () => {
         .map((button) => button.textContent),
     ).toEqual(['Explore', 'Kit up', 'Vovur', 'My']);
     expect(page()?.getAttribute('data-page')).toBe('0');
-    // Explore stays built behind the other pages, out of reach while one of them shows.
-    const explore = () => page()?.firstElementChild;
-    expect(explore()).not.toHaveAttribute('inert');
+    const explore = await screen.findByTestId('explore-screen');
     fireEvent.click(bed.tab('Vovur'));
     expect(await screen.findByTestId('interim-home-page-Vovur')).toBeInTheDocument();
-    expect(explore()).toHaveAttribute('inert');
+    // Explore stays built, out of reach, with its lists where they were.
+    expect(explore).toBeInTheDocument();
+    expect(explore.closest('[inert]')).not.toBeNull();
   });
 
   it.each([
@@ -71,8 +71,7 @@ describe('the home pages', () => {
       bed.container.read(homeNavigationBarIndexProvider.notifier).state = 4;
     });
     if (shown) expect(await screen.findByTestId('interim-home-page-My')).toHaveTextContent(bed.uid as string);
-    // Only the Explore page kept behind.
-    else await waitFor(() => expect(page()?.childElementCount).toBe(1));
+    else await waitFor(() => expect(page()?.childElementCount).toBe(0));
   });
 });
 

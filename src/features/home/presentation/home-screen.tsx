@@ -24,7 +24,7 @@ export type HomeScreenProps = {
 function HomePage({ index }: { readonly index: number }) {
   switch (index) {
     case HomeBottomNavigationBarType.explore.index:
-      // Explore is kept apart: it stays built while another page shows.
+      // Explore is kept apart, under the pages: it stays built while another page shows.
       return null;
     case HomeBottomNavigationBarType.kitup.index:
       return <InterimHomePage title="Kit up" transparentBar />;
@@ -74,10 +74,15 @@ export function HomeScreen({ initialThemeTabInfo, showGenerateList }: HomeScreen
     return () => cancelAnimationFrame(frame);
   }, [ref, initialThemeTabInfo]);
 
-  // A home route without the flag closes a menu left open.
+  // A home route without the flag closes a menu left open, at once: a tap on the centre button in the
+  // first frames must not be undone. One with the flag opens the menu after the first frame.
   useEffect(() => {
+    if (!showGenerateList) {
+      ref.read(isGenerateButtonEnabledProvider.notifier).state = false;
+      return;
+    }
     const frame = requestAnimationFrame(() => {
-      ref.read(isGenerateButtonEnabledProvider.notifier).state = showGenerateList;
+      ref.read(isGenerateButtonEnabledProvider.notifier).state = true;
     });
     return () => cancelAnimationFrame(frame);
   }, [ref, showGenerateList]);
@@ -95,11 +100,11 @@ export function HomeScreen({ initialThemeTabInfo, showGenerateList }: HomeScreen
   return (
     <HomeScreenEventsHandler>
       <main className={styles.screen} data-testid="home-screen">
+        <ExplorePage
+          shown={index === HomeBottomNavigationBarType.explore.index}
+          initialThemeTabInfo={initialThemeTabInfo}
+        />
         <div className={styles.pages} data-page={index}>
-          <ExplorePage
-            shown={index === HomeBottomNavigationBarType.explore.index}
-            initialThemeTabInfo={initialThemeTabInfo}
-          />
           <HomePage index={index} />
         </div>
         {menuOpen && (

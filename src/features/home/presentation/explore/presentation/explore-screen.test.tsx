@@ -118,7 +118,7 @@ describe('ExploreScreen', () => {
     await screen.findByTestId('today-pick-block');
     const feedReads = control.firestore
       .reads()
-      .filter((read) => /^(images|videos|ai_character_tasks)/.test(read.path));
+      .filter((path) => /^(images|videos|ai_character_tasks)/.test(path));
     expect(feedReads).toEqual([]);
   });
 

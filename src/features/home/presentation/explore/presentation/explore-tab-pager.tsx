@@ -48,6 +48,8 @@ export function ExploreTabPager({
   const shown = (index: number) => index === chosen || onScreen.has(index);
 
   const settle = (index: number) => {
+    // The app's own move ends on its target (the jump to the neighbour on the way does not count).
+    if (target.current !== null && index !== target.current) return;
     target.current = null;
     if (index !== current.current) {
       current.current = index;
@@ -85,16 +87,18 @@ export function ExploreTabPager({
         setOnScreen((previous) => {
           const next = new Set(previous);
           for (const entry of entries) {
-            const index = Number((entry.target as HTMLElement).dataset.page);
+            const index = Number((entry.target as HTMLElement).dataset.tabPage);
             if (entry.isIntersecting && entry.intersectionRatio > 0) next.add(index);
             else next.delete(index);
           }
           return next;
         });
         setBuilt((previous) => {
+          // Pages passed on the way to a chosen tab are not built for that.
           const shown = entries
             .filter((entry) => entry.isIntersecting && entry.intersectionRatio > 0)
-            .map((entry) => Number((entry.target as HTMLElement).dataset.page));
+            .map((entry) => Number((entry.target as HTMLElement).dataset.tabPage))
+            .filter((index) => target.current === null || index === target.current);
           if (shown.every((index) => previous.has(index))) return previous;
           return new Set([...previous, ...shown]);
         });
@@ -117,12 +121,18 @@ export function ExploreTabPager({
       clearTimeout(fallback);
       fallback = setTimeout(onScrollEnd, 200);
     };
+    // A finger takes over from the app's move.
+    const onTouchStart = () => {
+      target.current = null;
+    };
     element.addEventListener('scrollend', onScrollEnd);
     element.addEventListener('scroll', onScroll, { passive: true });
+    element.addEventListener('touchstart', onTouchStart, { passive: true });
     return () => {
       clearTimeout(fallback);
       element.removeEventListener('scrollend', onScrollEnd);
       element.removeEventListener('scroll', onScroll);
+      element.removeEventListener('touchstart', onTouchStart);
     };
   });
 
@@ -138,7 +148,7 @@ export function ExploreTabPager({
           aria-hidden={!shown(index) || undefined}
           inert={!shown(index) || undefined}
           className={styles.page}
-          data-page={index}
+          data-tab-page={index}
         >
           {built.has(index) && (
             <TabPageVisibilityProvider value={shown(index)}>{page(index)}</TabPageVisibilityProvider>

@@ -1,5 +1,4 @@
 import { useEffect, useRef } from 'react';
-import { CustomErrorSnackBar } from '@/common-widgets/snack-bar/custom-error-snack-bar';
 import type { ViewContext } from '@/common-widgets/view-context';
 import type { AsyncValue, ProviderListenable } from '@/lib/provider';
 import { useListen } from '@/lib/provider/react';
@@ -30,7 +29,7 @@ export function useBackToTopOnNewList(
 
 /**
  * Loads a tab's first page unless its controller has it already or is loading it (a body shown again
- * finds the old pages and asks for nothing); a load that fails says so.
+ * finds the old pages and asks for nothing). A failure leaves the tab empty until a pull-down.
  */
 export function loadFirstPageOnce(
   context: ViewContext,
@@ -39,10 +38,7 @@ export function loadFirstPageOnce(
 ): void {
   const notifier = context.ref.read(controller);
   if (notifier.isLoaded || context.ref.read(state).isLoading) return;
-  notifier
-    .loadMore({ isRefresh: true })
-    .then(() => reportFailedLoad(context, state))
-    .catch(logger.error);
+  notifier.loadMore({ isRefresh: true }).catch(logger.error);
 }
 
 /** Asks for the first page once, after the body's first frame. */
@@ -65,10 +61,4 @@ export function useFirstPage(
 interface FirstPageController {
   readonly isLoaded: boolean;
   loadMore(options: { isRefresh: boolean }): Promise<void>;
-}
-
-/** A load that ended in the controller's error says so; the tab is empty until a pull-down. */
-export function reportFailedLoad(context: ViewContext, state: ProviderListenable<AsyncValue<unknown>>): void {
-  if (!context.mounted()) return;
-  if (context.ref.read(state).hasError) CustomErrorSnackBar.showRetryMessage(context);
 }

@@ -56,11 +56,13 @@ function layOut(): HTMLElement {
 
 const frame = () => act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
 
-function scrollTo(list: HTMLElement, offset: number, { byUser = false } = {}) {
+/** The list's offsets are read once a frame. */
+async function scrollTo(list: HTMLElement, offset: number, { byUser = false } = {}) {
   if (byUser) fireEvent.touchStart(list, { touches: [{ clientX: 100, clientY: 400 }] });
   list.scrollTop = offset;
   fireEvent.scroll(list);
   if (byUser) fireEvent.touchEnd(list, { touches: [] });
+  await frame();
 }
 
 function pullDown(list: HTMLElement, distance: number) {
@@ -108,7 +110,7 @@ describe('ExploreTabCustomScrollView', () => {
     expect(container.read(visibleTabsProvider).map((info) => [info.tabName, info.scrollController])).toEqual([
       ['#Tag', list],
     ]);
-    scrollTo(list, 420);
+    await scrollTo(list, 420);
     expect(container.read(tabScrollPositionProvider('#Tag'))).toBe(420);
     fireEvent.click(screen.getByRole('button', { name: 'toggle' }));
     await frame();
@@ -123,11 +125,11 @@ describe('ExploreTabCustomScrollView', () => {
     const { container, list } = await renderList();
     const hint = container.read(scrollTooltipStateProvider.notifier);
     await hint.init();
-    scrollTo(list, 300);
+    await scrollTo(list, 300);
     expect(container.read(homeBottomNavigationBarStateProvider).visible).toBe(false);
     expect(container.read(scrollTooltipStateProvider).visible).toBe(false);
-    scrollTo(list, 200, { byUser: true });
-    scrollTo(list, 500, { byUser: true });
+    await scrollTo(list, 200, { byUser: true });
+    await scrollTo(list, 500, { byUser: true });
     expect(container.read(scrollTooltipStateProvider).visible).toBe(true);
   });
 
@@ -135,11 +137,11 @@ describe('ExploreTabCustomScrollView', () => {
     const { control, list } = await renderList();
     const depthEvents = () =>
       control.analytics.events().filter((event) => event.name.startsWith('scroll_depth'));
-    scrollTo(list, 60);
+    await scrollTo(list, 60);
     fireEvent(list, new Event('scrollend'));
     expect(depthEvents()).toEqual([]);
     for (const offset of [150, 900]) {
-      scrollTo(list, offset);
+      await scrollTo(list, offset);
       fireEvent(list, new Event('scrollend'));
     }
     await waitFor(() =>

@@ -65,13 +65,20 @@ export function ExploreTabCustomScrollView({
     if (!element) return;
     const tracker = new UserScrollTracker();
     const detach = tracker.attach(element);
-    const onScroll = (event: Event) => {
+    // Once a frame at most: reading the offset right after the grid has changed would lay it out early.
+    let frame = 0;
+    let byUser = false;
+    const onFrame = () => {
+      frame = 0;
       const offset = element.scrollTop;
       ref.read(tabScrollPositionProvider(latest.current.tabName).notifier).state = offset;
       ref.read(homeBottomNavigationBarStateProvider.notifier).checkScrollOffset(offset);
-      if (tracker.isUserScroll(event.timeStamp)) {
-        ref.read(scrollTooltipStateProvider.notifier).checkScrollOffset(offset);
-      }
+      if (byUser) ref.read(scrollTooltipStateProvider.notifier).checkScrollOffset(offset);
+      byUser = false;
+    };
+    const onScroll = (event: Event) => {
+      byUser ||= tracker.isUserScroll(event.timeStamp);
+      if (frame === 0) frame = requestAnimationFrame(onFrame);
     };
     const onScrollEnd = () => {
       recordGAScrollEvent(scrollEndNotification(element), () => {
@@ -88,6 +95,7 @@ export function ExploreTabCustomScrollView({
     element.addEventListener('scrollend', onScrollEnd, { passive: true });
     return () => {
       detach();
+      cancelAnimationFrame(frame);
       element.removeEventListener('scroll', onScroll);
       element.removeEventListener('scrollend', onScrollEnd);
     };

@@ -213,7 +213,7 @@ export function ExploreTabInSelector({
             flag.state = !flag.state;
           }}
         >
-          {(expanded ? caretUp : caretDown).image({ width: 24, height: 24 })}
+          {(expanded ? caretUp : caretDown).image({ width: 24, height: 24, color: '#ffffff' })}
         </button>
       )}
     </div>

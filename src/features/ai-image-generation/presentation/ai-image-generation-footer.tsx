@@ -1,0 +1,124 @@
+import { PrimaryButton } from '@/common-widgets/button/primary-button';
+import { CustomErrorSnackBar } from '@/common-widgets/snack-bar/custom-error-snack-bar';
+import { ErrorToastBottomBox } from '@/common-widgets/toast/error-toast-bottom-box';
+import { BadWordsWarningToast, TranslationWarningToast } from '@/common-widgets/toast/warning-toasts';
+import { useViewContext } from '@/common-widgets/view-context';
+import { onErrorWithWidgetRef } from '@/exceptions/error-logger';
+import { useWatch } from '@/lib/provider/react';
+import { AiImageGenerationReviewRoute } from '@/routing/routes/ai-image-routes';
+import { keyboardStateProvider } from '@/utils/keyboard-state-provider';
+import { useAppLocalizations } from '@/utils/l10n/use-app-localizations';
+import { goRoute } from '@/utils/router-extension';
+import styles from './ai-image-generation-screen.module.css';
+import {
+  detectedBadwordsProvider,
+  isPromptTextFieldEditingProvider,
+  isPromptTextFieldFocusedProvider,
+  promptCheckProvider,
+  promptEditorTranslateStateProvider,
+  textFieldControllerProvider,
+} from './ai-image-generation-screen-providers';
+import {
+  AiImageGenerationInputType,
+  AiImageGenerationState,
+  aiImageGenerationStateProvider,
+} from './ai-image-generation-state';
+
+/** The steps' "Next", "Skip" and "Done", or the warning that takes their place. */
+export function AiImageGenerationFooter() {
+  const step = useWatch(aiImageGenerationStateProvider.select((state) => state.currentInput));
+  const badWords = useWatch(detectedBadwordsProvider);
+  const editing = useWatch(isPromptTextFieldEditingProvider);
+  const focused = useWatch(isPromptTextFieldFocusedProvider);
+  const translationFailed = useWatch(promptEditorTranslateStateProvider)?.hasError === true;
+  const keyboardShown = useWatch(keyboardStateProvider).valueOrNull?.visible === true;
+
+  if (step === 'prompt') {
+    if (badWords.length > 0 && !editing)
+      return <ErrorToastBottomBox toast={<BadWordsWarningToast words={badWords} />} />;
+    if (translationFailed) return <ErrorToastBottomBox toast={<TranslationWarningToast />} />;
+    if (focused) return null;
+  }
+  if (keyboardShown) return null;
+  return <ButtonStrip />;
+}
+
+function ButtonStrip() {
+  const context = useViewContext();
+  const { ref } = context;
+  const l10n = useAppLocalizations();
+  const { step, hasTheme, hasPrompt } = useWatch(
+    aiImageGenerationStateProvider.select((state) => ({
+      step: state.currentInput,
+      hasTheme: state.aiContentTheme !== null,
+      hasPrompt: state.prompt.prompt.trim() !== '',
+    })),
+  );
+
+  const label =
+    step === 'prompt' ? l10n.cTextbtnDone : step === 'theme' && !hasTheme ? l10n.btnSkip : l10n.cBtnNext;
+  const enabled = step !== 'prompt' || hasPrompt;
+
+  const goOn = async () => {
+    const notifier = ref.read(aiImageGenerationStateProvider.notifier);
+    if (notifier.state.currentInput === 'prompt') {
+      try {
+        await ref.read(promptCheckProvider.notifier).translateAndDetectBadWord(notifier.state.prompt.prompt, {
+          onTranslationComplete: (translated) => {
+            if (!ref.mounted()) return;
+            notifier.prompt = translated;
+            ref.read(textFieldControllerProvider).text = translated;
+          },
+          onDetectionComplete: (words) => {
+            if (ref.mounted()) ref.read(detectedBadwordsProvider.notifier).state = words;
+          },
+        });
+      } catch (error) {
+        onErrorWithWidgetRef(ref, () => {
+          if (ref.mounted()) CustomErrorSnackBar.showRetryMessage(context);
+        })(error);
+      }
+      if (!ref.mounted()) return;
+      const verdict = ref.read(promptCheckProvider);
+      if (!verdict.isData || verdict.valueOrNull !== true) return;
+    }
+    if (AiImageGenerationState.hasNextStep(notifier.state)) {
+      notifier.changeToNextStep();
+      return;
+    }
+    if (!ref.mounted()) return;
+    const state = notifier.state;
+    void goRoute(
+      context,
+      new AiImageGenerationReviewRoute({
+        generationInputData: {
+          artworkSize: state.artworkSize,
+          aiContentThemeGroup: state.aiContentThemeGroup,
+          aiContentTheme: state.aiContentTheme,
+          prompt: state.prompt,
+        },
+        screenNamePrefixForLog: 'ReviewIMGPage',
+      }),
+    );
+  };
+
+  const stepNumber = AiImageGenerationInputType.stepNumber(step);
+  const total = AiImageGenerationInputType.values.length;
+  return (
+    <div className={styles.footer}>
+      <div
+        className={styles.progressTrack}
+        role="progressbar"
+        aria-label={`${stepNumber} / ${total}`}
+        aria-valuemin={0}
+        aria-valuemax={total}
+        aria-valuenow={stepNumber}
+      >
+        <div className={styles.progressLine} style={{ width: `${(stepNumber / total) * 100}%` }} />
+      </div>
+      <div className={styles.button}>
+        <PrimaryButton label={label} onTap={enabled ? () => void goOn() : undefined} />
+      </div>
+    </div>
+  );
+}
