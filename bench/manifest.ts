@@ -34,6 +34,10 @@ export class BuildManifest {
     return found[0];
   }
 
+  keys(): string[] {
+    return Object.keys(this.chunks);
+  }
+
   /** The chunk a source module went into, if it was split off on its own. */
   has(key: string): boolean {
     return key in this.chunks;

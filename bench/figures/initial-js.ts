@@ -12,11 +12,13 @@ import { TARGETS } from '../targets';
 const BUDGET = { atMost: 300, text: '≤ 300' };
 const LOCAL_PLATFORM = 'local-service/local-platform.ts';
 const FIREBASE_PLATFORM = 'src/platform/firebase-platform.ts';
-// On the phone the first picture also goes through the device file cache: its files and its
-// SQLite index load on demand with the first one.
+// On the phone the first picture comes through Storage and the device file cache (its files and
+// its SQLite index): where these load on demand, they load with the first picture.
 const FIREBASE_FIRST_PICTURE = [
-  'src/platform/file-cache/capacitor-file-store.ts',
-  'src/platform/file-cache/capacitor-sqlite-database.ts',
+  /^src\/platform\/storage\/firebase-storage\.ts$/,
+  /node_modules\/(@firebase|firebase)\/storage\//,
+  /^src\/platform\/file-cache\/capacitor-file-store\.ts$/,
+  /^src\/platform\/file-cache\/capacitor-sqlite-database\.ts$/,
 ];
 
 // Gzip at the default level, as Vite's build report counts it.
@@ -101,7 +103,7 @@ export async function measureInitialJs(): Promise<Figure[]> {
     firebaseManifest.entry,
     FIREBASE_PLATFORM,
     ...firstScreen.filter((key) => firebaseManifest.has(key)),
-    ...FIREBASE_FIRST_PICTURE.filter((key) => firebaseManifest.has(key)),
+    ...firebaseManifest.keys().filter((key) => FIREBASE_FIRST_PICTURE.some((pattern) => pattern.test(key))),
   ]);
   const firebaseSizes = sizes(BUILDS.firebase.outDir, firebaseScripts);
   const firebaseOutside = await outsideRequests(BUILDS.firebase.outDir);
