@@ -6,7 +6,7 @@ import { defineConfig } from 'vite';
 export default defineConfig({
   logLevel: 'warn',
   build: {
-    ssr: fileURLToPath(new URL(process.env.BENCH_ENTRY ?? './bench.ts', import.meta.url)),
+    ssr: fileURLToPath(new URL('./bench.ts', import.meta.url)),
     outDir: fileURLToPath(new URL('../.bench', import.meta.url)),
     emptyOutDir: true,
     target: 'node20',

@@ -8,6 +8,8 @@ import { TARGETS } from '../targets';
 
 const FRAME_MS = 1000 / 60;
 const MAX_FLICKS = 600;
+// What a quick run flicks each way: enough to prove the figure works, not to read it.
+const QUICK_FLICKS = 30;
 // At the bottom this many flicks in a row bring no further page: the end.
 const FLICKS_AT_END = 4;
 
@@ -47,17 +49,20 @@ interface Progress {
   seen: Set<string>;
 }
 
-async function scrollThrough(profile: Profile, up: boolean, progress: Progress): Promise<boolean> {
+async function scrollThrough(
+  profile: Profile,
+  up: boolean,
+  progress: Progress,
+  maxFlicks: number,
+): Promise<boolean> {
   const { tile, end } = TARGETS.scrolling;
   let stillAtBottom = 0;
   let last = -1;
   let stalled = 0;
-  for (let i = 0; i < MAX_FLICKS; i++) {
+  for (let i = 0; i < maxFlicks; i++) {
     await flick(profile, up);
     progress.flicks++;
     const state: ScrollState = await profile.page.evaluate(scrollState, { tile, end });
-    if (process.env.BENCH_DEBUG)
-      console.log(up, state.top, state.atBottom, state.tiles, state.onScreen.length);
     progress.maxTiles = Math.max(progress.maxTiles, state.tiles);
     for (const id of state.onScreen) progress.seen.add(id);
     if (up) {
@@ -84,7 +89,7 @@ function droppedFrames(frames: readonly number[]): number {
   return dropped;
 }
 
-async function scrollRun(origin: string, cpuRate: number): Promise<ScrollSample> {
+async function scrollRun(origin: string, cpuRate: number, maxFlicks: number): Promise<ScrollSample> {
   const profile = await openFreshProfile();
   const started = Date.now();
   try {
@@ -99,8 +104,8 @@ async function scrollRun(origin: string, cpuRate: number): Promise<ScrollSample>
     await profile.throttle(cpuRate);
     await page.evaluate(startFrameRecorder);
     const progress: Progress = { maxTiles: start.tiles, flicks: 0, seen: new Set(start.onScreen) };
-    const reachedEnd = await scrollThrough(profile, false, progress);
-    await scrollThrough(profile, true, progress);
+    const reachedEnd = await scrollThrough(profile, false, progress, maxFlicks);
+    await scrollThrough(profile, true, progress, maxFlicks);
     const record: FrameRecord = await page.evaluate(stopFrameRecorder);
     await profile.throttle(1);
     return {
@@ -133,7 +138,7 @@ export async function measureScrolling(options: BenchOptions): Promise<Figure[]>
   const samples: ScrollSample[] = [];
   try {
     for (let run = 0; run < options.runs; run++) {
-      const s = await scrollRun(server.origin, options.cpuRate);
+      const s = await scrollRun(server.origin, options.cpuRate, options.quick ? QUICK_FLICKS : MAX_FLICKS);
       samples.push(s);
       process.stdout.write(
         `  scrolling run ${run + 1}: ${s.maxElements} elements, ${s.maxTiles} tiles mounted, ${s.tilesSeen} seen, ${s.longTasks} long tasks (longest ${s.longestTask} ms), ${s.droppedFrames}/${s.frames} frames dropped, ${s.flicks} flicks in ${s.seconds} s${s.reachedEnd ? '' : ', end not reached'}\n`,
@@ -149,7 +154,11 @@ export async function measureScrolling(options: BenchOptions): Promise<Figure[]>
   const note = `${TARGETS.scrolling.what}, flicked to the end and back (tiles seen: median ${median(
     of((s) => s.tilesSeen),
   )}; on one screen: ${onScreen}; tiles counted in the grid's own scroller)${
-    incomplete > 0 ? `; ${incomplete} run(s) did not reach the end` : ''
+    options.quick
+      ? `; quick: ${QUICK_FLICKS} flicks each way only`
+      : incomplete > 0
+        ? `; ${incomplete} run(s) did not reach the end`
+        : ''
   }; longest task ${Math.max(...of((s) => s.longestTask))} ms; frames dropped: median ${median(
     of((s) => s.droppedFrames),
   )} of ${median(of((s) => s.frames))}`;
