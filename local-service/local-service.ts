@@ -219,6 +219,7 @@ export function createLocalService(options: LocalServiceOptions = {}): LocalServ
   const media = createLocalMedia({
     codec: options.mediaCodec ?? (inBrowser ? 'browser' : 'script'),
     interactivePicker: inBrowser && import.meta.env?.MODE !== 'test',
+    files: fileCache.files,
   });
 
   // The service's reachability and the device's connectivity are one switch, whichever side flips it.
@@ -278,7 +279,7 @@ export function createLocalService(options: LocalServiceOptions = {}): LocalServ
     languageId.control.reset();
     device.control.lifecycle.setAppState('foreground');
     video.reset();
-    media.reset();
+    await media.reset();
     if (seedSnapshot) {
       await firestore.restore(seedSnapshot.documents);
       await storage.importObjects(seedSnapshot.files);

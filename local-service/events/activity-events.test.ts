@@ -1,32 +1,29 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { Timestamp } from '@/platform/firestore/timestamp';
 import { AI_VIDEO_CREATING_MS, AI_VIDEO_WAITING_MS } from '../functions/handlers/ai-video-job';
 import { QUEUED_GENERATION_MS } from '../functions/handlers/enqueue-t2i-tasks';
-import { createLocalService, type LocalService } from '../local-service';
+import { functionsTestBed } from '../testing/functions-test-bed';
 
-let service: LocalService;
+const bed = functionsTestBed({ seed: false });
 
 beforeEach(async () => {
-  service = createLocalService({ persistence: 'memory', seed: false });
-  await service.ready;
-  for (const uid of ['owner', 'fan', 'fan2']) service.auth.admin.putAccount({ uid });
-  service.control.clock.freeze(Date.UTC(2025, 0, 1));
-  await service.control.firestore.write({
+  for (const uid of ['owner', 'fan', 'fan2']) bed.service.auth.admin.putAccount({ uid });
+  bed.service.control.clock.freeze(Date.UTC(2025, 0, 1));
+  await bed.service.control.firestore.write({
     'users/owner': { id: 'owner', hasNewGenerationEvent: false },
     'images/img1': { userId: 'owner' },
     'videos/vid1': { userId: 'owner' },
     'ai_character_tasks/chr1': { userId: 'owner' },
   });
 });
-afterEach(() => service.dispose());
 
-const documents = () => service.control.firestore.documents();
+const documents = () => bed.service.control.firestore.documents();
 const eventsOf = (uid: string) =>
   Object.entries(documents())
     .filter(([path]) => path.startsWith(`users/${uid}/events/`))
     .map(([, event]) => event);
-const call = (name: string, data: unknown) => service.platform.functions('asia-northeast3').call(name, data);
+const call = (name: string, data: unknown) => bed.call(name, data);
 const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
 
 describe('generation events', () => {
@@ -47,12 +44,12 @@ describe('generation events', () => {
     ['finished', false],
     ['failed', true],
   ])('a %s video job gives its owner an event and the unseen flag', async (_case, failJob) => {
-    service.control.auth.signInAs('owner');
-    service.control.functions.scenario('generateAiVideo', { failJob });
+    bed.service.control.auth.signInAs('owner');
+    bed.service.control.functions.scenario('generateAiVideo', { failJob });
     const { videoId } = (await call('generateAiVideo', videoRequest)) as { videoId: string };
-    await service.control.clock.advance(AI_VIDEO_WAITING_MS);
+    await bed.service.control.clock.advance(AI_VIDEO_WAITING_MS);
     expect(eventsOf('owner')).toEqual([]);
-    await service.control.clock.advance(AI_VIDEO_CREATING_MS);
+    await bed.service.control.clock.advance(AI_VIDEO_CREATING_MS);
     await expect.poll(() => eventsOf('owner').length).toBe(1);
     expect(eventsOf('owner')[0]).toMatchObject({
       type: 'generation',
@@ -63,16 +60,16 @@ describe('generation events', () => {
       isNew: true,
       isGroup: false,
       isMerged: false,
-      createdTime: Timestamp.fromMillis(service.control.clock.now()),
+      createdTime: Timestamp.fromMillis(bed.service.control.clock.now()),
     });
     expect(documents()['users/owner']).toMatchObject({
       hasNewGenerationEvent: true,
-      newGenerationEventTime: Timestamp.fromMillis(service.control.clock.now()),
+      newGenerationEventTime: Timestamp.fromMillis(bed.service.control.clock.now()),
     });
   });
 
   it('a queued image generation gives its owner an event when its task is written', async () => {
-    service.control.auth.signInAs('owner');
+    bed.service.control.auth.signInAs('owner');
     const { taskId } = (await call('enqueueT2iTasks', {
       prompt: 'a lighthouse',
       genCount: 1,
@@ -84,19 +81,19 @@ describe('generation events', () => {
       qualityWords: null,
       negativeWords: null,
     })) as { taskId: string };
-    await service.control.clock.advance(QUEUED_GENERATION_MS);
+    await bed.service.control.clock.advance(QUEUED_GENERATION_MS);
     await expect.poll(() => eventsOf('owner').length).toBe(1);
     expect(eventsOf('owner')[0]).toMatchObject({ generationType: 'image', taskId, status: 'completed' });
   });
 
   it('an AI profile set that ends gives an event, "error" when it failed; finished sets are not told again', async () => {
-    await service.control.firestore.write({
+    await bed.service.control.firestore.write({
       'ai_profile_tasks/done': { userId: 'owner', status: 'completed' },
       'ai_profile_tasks/p1': { userId: 'owner', status: 'creating' },
       'ai_profile_tasks/p2': { userId: 'owner', status: 'creating' },
     });
     await settle();
-    await service.control.firestore.write({
+    await bed.service.control.firestore.write({
       'ai_profile_tasks/p1': { userId: 'owner', status: 'completed' },
       'ai_profile_tasks/p2': { userId: 'owner', status: 'error' },
     });
@@ -129,7 +126,7 @@ describe('like events', () => {
   ])(
     'a like of %s gives its owner one event, and the like is marked told',
     async (_c, likes, key, id, kind) => {
-      await service.control.firestore.write(like(likes, key, id, 'fan'));
+      await bed.service.control.firestore.write(like(likes, key, id, 'fan'));
       await expect.poll(() => eventsOf('owner').length).toBe(1);
       expect(eventsOf('owner')[0]).toMatchObject({
         type: 'reaction',
@@ -146,7 +143,7 @@ describe('like events', () => {
   );
 
   it('gives no event for the owner’s own like nor for likes already told', async () => {
-    await service.control.firestore.write({
+    await bed.service.control.firestore.write({
       ...like('reactions', 'imageId', 'img1', 'owner'),
       ...like('reactions', 'imageId', 'img1', 'fan2', true),
     });
@@ -155,17 +152,17 @@ describe('like events', () => {
   });
 
   it('folds unseen likes of one content into a group, and a like given again replaces its own event', async () => {
-    await service.control.firestore.write(like('reactions', 'imageId', 'img1', 'fan'));
+    await bed.service.control.firestore.write(like('reactions', 'imageId', 'img1', 'fan'));
     await expect.poll(() => eventsOf('owner').length).toBe(1);
     // Withdrawn and given again: still one liker.
-    await service.control.firestore.write(like('reactions', 'imageId', 'img1', 'fan'));
+    await bed.service.control.firestore.write(like('reactions', 'imageId', 'img1', 'fan'));
     await expect.poll(() => eventsOf('owner')[0]?.createdTime).toBeDefined();
     await settle();
     expect(eventsOf('owner').map((e) => [e.reactionId, e.isGroup, e.isMerged])).toEqual([
       ['fan-img1', false, false],
     ]);
 
-    await service.control.firestore.write(like('reactions', 'imageId', 'img1', 'fan2'));
+    await bed.service.control.firestore.write(like('reactions', 'imageId', 'img1', 'fan2'));
     await expect.poll(() => eventsOf('owner').length).toBe(2);
     const [group] = eventsOf('owner').filter((e) => !e.isMerged);
     expect(group).toMatchObject({ reactionId: 'fan2-img1', isGroup: true });

@@ -30,3 +30,19 @@ it('answers picks as the test chose: a photo typed by its content, a closed pick
   await bed.control.reset();
   expect(bed.control.media.picker.picks()).toBe(0);
 });
+
+it('keeps the picture steps’ temporary files in the device’s temporary folder until they are deleted or reset', async () => {
+  const { media, fileCache } = bed.service.platform;
+  const file = await media.temporaryFiles.write('step.jpeg', new Blob([new Uint8Array([1, 2])]));
+  const kept = await media.temporaryFiles.write('kept.jpeg', new Blob([new Uint8Array([3])]));
+  expect(await (await fileCache.files.get(file.path))?.read()).toEqual(new Uint8Array([1, 2]));
+  expect(bed.control.media.temporaryFiles()).toEqual(['kept.jpeg', 'step.jpeg']);
+
+  await media.temporaryFiles.delete(file.path);
+  expect(await fileCache.files.get(file.path)).toBeNull();
+  expect(bed.control.media.temporaryFiles()).toEqual(['kept.jpeg']);
+
+  await bed.control.reset();
+  expect(bed.control.media.temporaryFiles()).toEqual([]);
+  expect(await fileCache.files.get(kept.path)).toBeNull();
+});

@@ -1,5 +1,6 @@
-import type { MediaPort } from '@/platform/media/media-port';
-import { MemoryTemporaryFiles } from '@/platform/media/memory-temporary-files';
+import type { FileStorePort } from '@/platform/file-cache/file-cache-port';
+import { DeviceTemporaryFiles } from '@/platform/media/device-temporary-files';
+import type { MediaPort, TemporaryFilesPort } from '@/platform/media/media-port';
 import { createWebMedia } from '@/platform/media/web-media';
 import { LocalImagePicker, type LocalImagePickerControl } from './local-image-picker';
 import { scriptImageCodec, scriptImageCompressor, scriptImageCropper } from './script-image-codec';
@@ -15,7 +16,7 @@ export interface LocalMediaControl {
 
 export interface LocalMedia extends MediaPort {
   readonly control: LocalMediaControl;
-  reset(): void;
+  reset(): Promise<void>;
 }
 
 export interface LocalMediaOptions {
@@ -23,21 +24,50 @@ export interface LocalMediaOptions {
   readonly codec: 'browser' | 'script';
   /** Whether a pick without a queued answer opens the browser's file chooser. */
   readonly interactivePicker: boolean;
+  /** The device's files, whose temporary folder the picture steps write to. */
+  readonly files: FileStorePort;
+}
+
+/** The device's temporary files, with the names written and not deleted kept for the control. */
+function trackedTemporaryFiles(files: FileStorePort) {
+  const device = new DeviceTemporaryFiles(files);
+  const written = new Set<string>();
+  const port: TemporaryFilesPort = {
+    async write(name, data) {
+      const file = await device.write(name, data);
+      written.add(file.path);
+      return file;
+    },
+    get: (path) => device.get(path),
+    async delete(path) {
+      await device.delete(path);
+      written.delete(path);
+    },
+  };
+  return {
+    port,
+    paths: () => [...written].sort(),
+    async clear() {
+      const paths = [...written];
+      written.clear();
+      await Promise.all(paths.map((path) => device.delete(path).catch(() => {})));
+    },
+  };
 }
 
 /** The app's own picture steps in a browser, their script stand-in elsewhere, and a picker tests answer. */
 export function createLocalMedia(options: LocalMediaOptions): LocalMedia {
   const picker = new LocalImagePicker(options.interactivePicker);
-  const temporaryFiles = new MemoryTemporaryFiles();
+  const temporaryFiles = trackedTemporaryFiles(options.files);
   const ports: MediaPort =
     options.codec === 'browser'
-      ? createWebMedia(picker, temporaryFiles)
+      ? createWebMedia(picker, temporaryFiles.port)
       : {
           picker,
           cropper: scriptImageCropper,
           compressor: scriptImageCompressor,
           codec: scriptImageCodec,
-          temporaryFiles,
+          temporaryFiles: temporaryFiles.port,
         };
   return {
     ...ports,
@@ -45,9 +75,9 @@ export function createLocalMedia(options: LocalMediaOptions): LocalMedia {
       picker: picker.control,
       temporaryFiles: () => temporaryFiles.paths(),
     },
-    reset() {
+    async reset() {
       picker.reset();
-      temporaryFiles.clear();
+      await temporaryFiles.clear();
     },
   };
 }

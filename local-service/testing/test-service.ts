@@ -20,18 +20,25 @@ export interface TestServiceOptions extends LocalServiceOptions {
   readonly variant?: BuildVariantConstant;
 }
 
+/** What start-up gives a container over the service: its platform, the build variant, the app version. */
+export function serviceStartUpOverrides(
+  service: LocalService,
+  variant: BuildVariantConstant = BuildVariantConstant.dev,
+): Override[] {
+  return [
+    platformProvider.overrideWithValue(service.platform),
+    currentBuildVariantProvider.overrideWithValue(variant),
+    appVersionProvider.overrideWithValue('1.0.0'),
+    appBuildNumberProvider.overrideWithValue('1'),
+  ];
+}
+
 /** A fresh, seeded, in-memory service and a container wired to it; await it before use. */
 export async function createTestService(options: TestServiceOptions = {}): Promise<TestService> {
   const service = createLocalService({ persistence: 'memory', ...options });
   await service.ready;
   const container = new ProviderContainer({
-    overrides: [
-      platformProvider.overrideWithValue(service.platform),
-      currentBuildVariantProvider.overrideWithValue(options.variant ?? BuildVariantConstant.dev),
-      appVersionProvider.overrideWithValue('1.0.0'),
-      appBuildNumberProvider.overrideWithValue('1'),
-      ...(options.overrides ?? []),
-    ],
+    overrides: [...serviceStartUpOverrides(service, options.variant), ...(options.overrides ?? [])],
   });
   return {
     service,

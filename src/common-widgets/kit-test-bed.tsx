@@ -1,21 +1,14 @@
-import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { onTestFinished } from 'vitest';
-import { appLanguageNotifierOverride } from '@/features/settings/application/app-language-notifier';
 import type { Override } from '@/lib/provider';
-import { ProviderScope } from '@/lib/provider/react';
 import type { DocumentData } from '@/platform/firestore/firestore-port';
-import { appRouterProvider } from '@/routing/app-router-provider';
-import { RouterScope } from '@/routing/router-context';
-import { createTestService } from '../../local-service/testing/test-service';
-import { overlayControllerProvider } from './overlay/overlay-controller-provider';
-import { OverlayHost } from './overlay/overlay-host';
+import { renderWithService } from '../../local-service/testing/render-with-service';
 
 /**
  * Renders a view of the kit as the app shows it: over a fresh local service (signed in, no seed),
  * inside the app's router and with the overlay host. Disposed when the test ends.
  */
-export async function renderKit(
+export function renderKit(
   ui: ReactNode,
   {
     language = 'en',
@@ -29,22 +22,14 @@ export async function renderKit(
     documents?: Readonly<Record<string, DocumentData>>;
   } = {},
 ) {
-  const bed = await createTestService({
+  return renderWithService(ui, {
     seed: false,
-    overrides: [appLanguageNotifierOverride(language), ...overrides],
+    language,
+    overrides,
+    prepare: async (bed) => {
+      onTestFinished(() => bed.dispose());
+      await bed.service.platform.auth.signInAnonymously();
+      if (documents) await bed.control.firestore.write(documents);
+    },
   });
-  onTestFinished(() => bed.dispose());
-  await bed.service.platform.auth.signInAnonymously();
-  if (documents) await bed.control.firestore.write(documents);
-  const router = bed.container.read(appRouterProvider);
-  const overlays = bed.container.read(overlayControllerProvider);
-  const view = render(
-    <ProviderScope container={bed.container}>
-      <RouterScope router={router}>
-        {ui}
-        <OverlayHost />
-      </RouterScope>
-    </ProviderScope>,
-  );
-  return { ...bed, router, overlays, view };
 }

@@ -15,6 +15,7 @@ import { createFirebaseFirestorePort } from './firestore/firebase-firestore';
 import type { FunctionsPort } from './functions/functions-port';
 import { lazyFunctionsPort } from './functions/lazy-functions-port';
 import { createDeviceLanguageId } from './language-id/device-language-id';
+import { DeviceTemporaryFiles } from './media/device-temporary-files';
 import { createWebMedia } from './media/web-media';
 import { CapacitorMessaging } from './messaging/capacitor-messaging';
 import type { Platform } from './platform';
@@ -45,6 +46,7 @@ export function createFirebasePlatform(options: FirebaseOptions): Platform {
   // Never getAuth() here: in a browser it loads Google's sign-in script from the internet.
   const auth = initializeAuth(app, { persistence: indexedDBLocalPersistence });
   const device = createCapacitorDevice();
+  const fileCache = createDeviceFileCache();
   const regions = new Map<string, FunctionsPort>();
   return {
     kind: 'firebase',
@@ -82,11 +84,14 @@ export function createFirebasePlatform(options: FirebaseOptions): Platform {
     preferences: createCapacitorPreferences(),
     languageId: createDeviceLanguageId(),
     video: createHtmlVideoPort({ appState$: device.lifecycle.state$ }),
-    fileCache: createDeviceFileCache(),
-    media: createWebMedia({
-      // The photo picker's plugin loads when the picker is first opened.
-      pickImage: async () =>
-        (await import('./media/capacitor-image-picker')).capacitorImagePicker.pickImage(),
-    }),
+    fileCache,
+    media: createWebMedia(
+      {
+        // The photo picker's plugin loads when the picker is first opened.
+        pickImage: async () =>
+          (await import('./media/capacitor-image-picker')).capacitorImagePicker.pickImage(),
+      },
+      new DeviceTemporaryFiles(fileCache.files),
+    ),
   };
 }

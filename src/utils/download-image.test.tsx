@@ -5,24 +5,17 @@ import type { PermissionStatus } from '@/platform/device/device-port';
 import { renderPageContext } from '../../local-service/testing/render-with-service';
 import type { TestService } from '../../local-service/testing/test-service';
 import { downloadImage, downloadImages } from './download-image';
-import { FirebaseCacheManager } from './firebase-cache-manager';
-import { storageCacheManagerProvider } from './firebase-provider';
 import { PermissionsHelper } from './permissions-helper';
+import { quickStorageCache } from './testing/quick-storage-cache';
 
 let bed: TestService | undefined;
 afterEach(() => bed?.dispose());
-
-// The app's cache without the pauses between its tries.
-const quickCache = storageCacheManagerProvider.overrideWith((ref) => {
-  const { storage, fileCache } = ref.watch(platformProvider);
-  return new FirebaseCacheManager(storage, fileCache, { wait: async () => {} });
-});
 
 /** A page of the app whose context the test uses, over a service with two pictures. */
 async function downloadPage() {
   const rendered = await renderPageContext({
     seed: false,
-    overrides: [quickCache],
+    overrides: [quickStorageCache],
     prepare: async ({ service, control }) => {
       await service.platform.auth.signInAnonymously();
       await control.storage.put('images/a/original.webp', new Uint8Array([1]), { contentType: 'image/webp' });

@@ -1,39 +1,25 @@
 import { AlbumPermissionDeniedDialog } from '@/common-widgets/popup/album-permission-denied-dialog';
 import { CustomErrorSnackBar } from '@/common-widgets/snack-bar/custom-error-snack-bar';
 import type { ViewContext } from '@/common-widgets/view-context';
-import { errorLoggerProvider } from '@/exceptions/error-logger';
 import type { ViewRef } from '@/lib/provider/react';
-import { platformProvider } from '@/platform';
-import { readSafely } from './ext/read-safely';
 import { imageDownloadControllerProvider } from './image-download/image-download-controller';
-import { PermissionsHelper } from './permissions-helper';
 import { reviewSettingDownloadCount } from './review-count-actions';
 import type { ViewType } from './view-type';
+import { withGalleryPermission } from './with-gallery-permission';
 
 /**
  * Saves Storage pictures to the gallery, named from the prompt. Asks for the gallery permission
  * first; a refusal shows the album-permission dialog, a full device the storage message and any
  * other failure the retry message.
  */
-export async function downloadImages(
+export function downloadImages(
   context: ViewContext,
   paths: readonly string[],
   prompt: string,
   ref: ViewRef,
   viewType: ViewType,
 ): Promise<void> {
-  const platform = readSafely(ref, platformProvider);
-  if (!platform) return;
-  const { permissions, info } = platform.device;
-  try {
-    const permission = await PermissionsHelper.getGalleryAccessPermission(info);
-    await permissions.request(permission);
-    const status = await permissions.status(permission);
-    if (!context.mounted()) return;
-    if (status !== 'granted' && status !== 'limited') {
-      await AlbumPermissionDeniedDialog.show(context);
-      return;
-    }
+  return withGalleryPermission(context, ref, async () => {
     if (!ref.mounted()) return;
     // Held for the whole download, also when no sheet shows its state.
     const held = ref.listen(imageDownloadControllerProvider, () => {});
@@ -56,9 +42,7 @@ export async function downloadImages(
         paths,
       )
       .finally(() => held.close());
-  } catch (error) {
-    await readSafely(ref, errorLoggerProvider)?.logError(error);
-  }
+  });
 }
 
 export function downloadImage(

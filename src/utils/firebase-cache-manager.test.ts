@@ -1,14 +1,10 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppException } from '@/exceptions/app-exception';
-import { platformProvider } from '@/platform';
 import { createTestService, type TestService } from '../../local-service/testing/test-service';
 import { FirebaseCacheManager } from './firebase-cache-manager';
-import {
-  storageCacheFileProvider,
-  storageCacheFilesProvider,
-  storageCacheManagerProvider,
-} from './firebase-provider';
+import { storageCacheFileProvider, storageCacheFilesProvider } from './firebase-provider';
+import { quickStorageCache } from './testing/quick-storage-cache';
 
 let bed: TestService;
 afterEach(() => bed?.dispose());
@@ -99,13 +95,7 @@ describe('storageCacheFileProvider and storageCacheFilesProvider', () => {
   it('gives [] for no paths, the files in the order of the paths, and fails the list with one bad path', async () => {
     bed = await createTestService({
       seed: false,
-      // The app's cache, without the pauses between tries.
-      overrides: [
-        storageCacheManagerProvider.overrideWith((ref) => {
-          const { storage, fileCache } = ref.watch(platformProvider);
-          return new FirebaseCacheManager(storage, fileCache, { wait: async () => {} });
-        }),
-      ],
+      overrides: [quickStorageCache],
     });
     await bed.service.platform.auth.signInAnonymously();
     await bed.control.storage.put('images/a.webp', bytes(1), { contentType: 'image/webp' });

@@ -1,12 +1,8 @@
-import { AlbumPermissionDeniedDialog } from '@/common-widgets/popup/album-permission-denied-dialog';
 import type { ViewContext } from '@/common-widgets/view-context';
-import { errorLoggerProvider } from '@/exceptions/error-logger';
 import type { ViewRef } from '@/lib/provider/react';
-import { platformProvider } from '@/platform';
 import type { MediaFile } from '@/platform/media/media-port';
 import { isPlatformError } from '@/platform/platform-error';
-import { readSafely } from './ext/read-safely';
-import { PermissionsHelper } from './permissions-helper';
+import { withGalleryPermission } from './with-gallery-permission';
 
 export const ImagePickerWithPermission = {
   /**
@@ -14,31 +10,19 @@ export const ImagePickerWithPermission = {
    * and a closed picker does nothing. A refusal (or a picker that may not read the photos) shows the
    * album-permission dialog; any other failure is only reported.
    */
-  async pick(
+  pick(
     context: ViewContext,
     ref: ViewRef,
     onPicked: (file: MediaFile) => void | Promise<void>,
   ): Promise<void> {
-    const platform = readSafely(ref, platformProvider);
-    if (!platform) return;
-    const { permissions, info } = platform.device;
-    try {
-      const permission = await PermissionsHelper.getGalleryAccessPermission(info);
-      await permissions.request(permission);
-      const status = await permissions.status(permission);
-      if (!context.mounted()) return;
-      if (status !== 'granted' && status !== 'limited') {
-        await AlbumPermissionDeniedDialog.show(context);
-        return;
-      }
-      const file = await platform.media.picker.pickImage();
-      if (file && context.mounted()) await onPicked(file);
-    } catch (error) {
-      if (isPlatformError(error, 'photo_access_denied')) {
-        await AlbumPermissionDeniedDialog.show(context);
-        return;
-      }
-      await readSafely(ref, errorLoggerProvider)?.logError(error);
-    }
+    return withGalleryPermission(
+      context,
+      ref,
+      async (platform) => {
+        const file = await platform.media.picker.pickImage();
+        if (file && context.mounted()) await onPicked(file);
+      },
+      { isRefusal: (error) => isPlatformError(error, 'photo_access_denied') },
+    );
   },
 } as const;

@@ -13,7 +13,6 @@ import { showLoginBottomSheet } from '@/features/authentication/presentation/log
 import { UserImage } from '@/features/image/domain/user-image';
 import { likeButtonControllerProvider } from '@/features/reaction/application/like-button-controller';
 import { useWatch } from '@/lib/provider/react';
-import type { DocumentData } from '@/platform/firestore/firestore-port';
 import { Timestamp } from '@/platform/firestore/timestamp';
 import { AiImageNotificationHandler } from '@/utils/ai-content-notification-handler/ai-image-notification-handler';
 import { AiProfileNotificationHandler } from '@/utils/ai-content-notification-handler/ai-profile-notification-handler';
@@ -21,8 +20,7 @@ import { AiVideoNotificationHandler } from '@/utils/ai-content-notification-hand
 import type { AppNotificationHandler } from '@/utils/ai-content-notification-handler/app-notification-handler';
 import { LikeNotificationHandler } from '@/utils/ai-content-notification-handler/like-notification-handler';
 import { checkAndRequestLike } from '@/utils/gates/check-and-request-like';
-
-type KitProps = { readonly documents: Record<string, DocumentData> };
+import type { KitProps } from './kit-section';
 
 export const LIKE_KIT_IMAGE_ID = 'seed-image-g01-0';
 

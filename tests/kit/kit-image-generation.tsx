@@ -3,10 +3,10 @@ import { AiContentTheme } from '@/features/ai-content-theme/domain/ai-content-th
 import { AiContentThemeGroup } from '@/features/ai-content-theme/domain/ai-content-theme-groups';
 import { MediaGenerationPrompt } from '@/features/prompt-editor/domain/media-generation-prompt';
 import { OptionPrompt } from '@/features/prompt-editor/domain/option-prompt';
-import { PromptPages } from '@/features/prompt-editor/testing/prompt-pages';
 import type { DocumentData } from '@/platform/firestore/firestore-port';
 import { useRouter } from '@/routing/router-context';
 import { AiImageGenerationReviewRoute, AiImageGenerationRoute } from '@/routing/routes/ai-image-routes';
+import { AppPagesWithHome } from '@/routing/testing/app-pages-with-home';
 
 type Props = { readonly documents: Record<string, DocumentData> };
 
@@ -49,7 +49,7 @@ function Launcher({ documents }: Props) {
 export function KitImageGeneration({ documents }: Props): ReactNode {
   return (
     <div style={{ height: '100dvh' }}>
-      <PromptPages home={<Launcher documents={documents} />} />
+      <AppPagesWithHome home={<Launcher documents={documents} />} />
     </div>
   );
 }

@@ -23,18 +23,7 @@ import {
   TranslationWarningToast,
 } from '@/common-widgets/toast/warning-toasts';
 import { useViewContext } from '@/common-widgets/view-context';
-import type { DocumentData } from '@/platform/firestore/firestore-port';
-
-type KitProps = { readonly documents: Record<string, DocumentData> };
-
-function seedThumbnails(documents: Record<string, DocumentData>): ImageItem[] {
-  return Object.entries(documents)
-    .filter(
-      ([path, data]) => path.startsWith('images/') && data.isDeleted !== true && data.isPrivate !== true,
-    )
-    .sort(([a], [b]) => a.localeCompare(b))
-    .map(([, data]) => data.thumbnail as ImageItem);
-}
+import { type KitProps, seedThumbnails } from './kit-section';
 
 function Row({ children }: { children: ReactNode }) {
   return <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8, padding: '8px 16px' }}>{children}</div>;

@@ -1,4 +1,3 @@
-import type { ReactNode } from 'react';
 import { DraftIcon } from '@/common-widgets/content/draft-icon';
 import { LikeRoundButton } from '@/common-widgets/like-button/like-round-button';
 import { LikeWithTextButton } from '@/common-widgets/like-button/like-with-text-button';
@@ -11,19 +10,7 @@ import { AiContentItemVideoView } from '@/features/ai-content/presentation/view-
 import { AiVideo } from '@/features/ai-video-generation/domain/ai-video';
 import { UserImage } from '@/features/image/domain/user-image';
 import type { DocumentData } from '@/platform/firestore/firestore-port';
-
-type KitProps = { readonly documents: Record<string, DocumentData> };
-
-function Section({ title, children }: { title: string; children: ReactNode }) {
-  return (
-    <section style={{ padding: '16px 16px 24px' }}>
-      <h2 className="text-app-body1-bold" style={{ margin: '0 0 12px' }}>
-        {title}
-      </h2>
-      {children}
-    </section>
-  );
-}
+import { type KitProps, Section } from './kit-section';
 
 /** The summaries a feed would show of the seed's contents of one collection, in path order. */
 export function seedSummaries(documents: Record<string, DocumentData>, collection: string): AiContentInfo[] {

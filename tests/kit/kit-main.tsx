@@ -1,21 +1,10 @@
 // The interface kit on a seeded local service, for the journeys and for looking at the views.
 // Built in development and test builds only. `?view=<name>` picks one view (see `views`);
 // `storageLatency=<ms>`, `persist=1`, `offline=1`, `lang=ko` and `as=<uid>` set the scene.
-import { createRoot } from 'react-dom/client';
-import { OverlayHost } from '@/common-widgets/overlay/overlay-host';
-import { BuildVariantConstant } from '@/constants/build-variant-constant';
-import { currentBuildVariantProvider } from '@/features/build-variant/data/current-build-variant-provider';
-import { appLanguageNotifierOverride } from '@/features/settings/application/app-language-notifier';
-import { ProviderContainer } from '@/lib/provider';
-import { ProviderScope } from '@/lib/provider/react';
-import { platformProvider } from '@/platform';
-import { appRouterProvider } from '@/routing/app-router-provider';
-import { RouterScope } from '@/routing/router-context';
 import { installAppTheme } from '@/theme/install-app-theme';
-import { appsflyerSdkProvider } from '@/utils/appsflyer';
-import { appBuildNumberProvider, appVersionProvider } from '@/utils/package-info-provider';
 import { createLocalService } from '../../local-service/local-service';
 import { KitPage } from './kit-page';
+import { mountOnService } from './mount-on-service';
 
 async function start() {
   installAppTheme();
@@ -42,28 +31,14 @@ async function start() {
       profileImage: { ...mina.profileImage, type: 'none', url: null },
     },
   });
-  const container = new ProviderContainer({
-    overrides: [
-      platformProvider.overrideWithValue(service.platform),
-      currentBuildVariantProvider.overrideWithValue(BuildVariantConstant.dev),
-      appVersionProvider.overrideWithValue('1.0.0'),
-      appBuildNumberProvider.overrideWithValue('1'),
-      appLanguageNotifierOverride(params.get('lang') ?? 'en'),
-      // Analytics events go to the attribution SDK of the local service too, as in the app.
-      appsflyerSdkProvider.overrideWith((ref) => ref.watch(platformProvider).attribution),
-    ],
-  });
   const latency = Number(params.get('storageLatency') ?? 0);
   if (latency > 0) service.control.latency(latency, 'storage');
   // offline=1: only what the device already holds can show.
   if (params.get('offline') === '1') service.control.setOffline(true);
-  createRoot(document.getElementById('root') as HTMLElement).render(
-    <ProviderScope container={container}>
-      <RouterScope router={container.read(appRouterProvider)}>
-        <KitPage view={params.get('view') ?? 'all'} documents={service.control.firestore.documents()} />
-        <OverlayHost />
-      </RouterScope>
-    </ProviderScope>,
+  mountOnService(
+    service,
+    params.get('lang') ?? 'en',
+    <KitPage view={params.get('view') ?? 'all'} documents={service.control.firestore.documents()} />,
   );
 }
 

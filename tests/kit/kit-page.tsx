@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import { useState } from 'react';
-import type { ImageItem } from '@/common-domains/image-item';
 import { FirebaseStorageImage } from '@/common-widgets/image/firebase-storage-image';
 import { ImageCrossFadeWidget } from '@/common-widgets/image/image-cross-fade-widget';
 import { ImagesViewPager } from '@/common-widgets/image/images-view-pager';
@@ -14,7 +13,6 @@ import { LoadingProgressIndicatorView } from '@/common-widgets/loading/loading-p
 import { ShimmerLoading } from '@/common-widgets/loading/shimmer-loading';
 import { ShimmerLoadingGridSliver } from '@/common-widgets/loading/shimmer-loading-grid-sliver';
 import { useViewContext } from '@/common-widgets/view-context';
-import type { DocumentData } from '@/platform/firestore/firestore-port';
 import { downloadImage } from '@/utils/download-image';
 import { AssetsImageLoadingGen } from '@/utils/helpers/asset-gen-image';
 import { SEED_USERS } from '../../local-service/seed/seed-users';
@@ -25,31 +23,9 @@ import { Grid, Overlays, Toasts } from './kit-interface-views';
 import { KitGrid, KitLikes, KitTiles } from './kit-likes';
 import { KitCreators, KitReviews } from './kit-reviews';
 import { KitMoreActions, KitSaveSheets } from './kit-save-and-more';
+import { type KitProps, Section, seedThumbnails } from './kit-section';
 import { KitSheets } from './kit-sheets';
 import { KitVideos } from './kit-videos';
-
-type KitProps = { readonly documents: Record<string, DocumentData> };
-
-/** The thumbnails of the seed's visible images, in path order. */
-function seedThumbnails(documents: Record<string, DocumentData>): ImageItem[] {
-  return Object.entries(documents)
-    .filter(
-      ([path, data]) => path.startsWith('images/') && data.isDeleted !== true && data.isPrivate !== true,
-    )
-    .sort(([a], [b]) => a.localeCompare(b))
-    .map(([, data]) => data.thumbnail as ImageItem);
-}
-
-function Section({ title, children }: { title: string; children: ReactNode }) {
-  return (
-    <section style={{ padding: '16px 16px 24px' }}>
-      <h2 className="text-app-body1-bold" style={{ margin: '0 0 12px' }}>
-        {title}
-      </h2>
-      {children}
-    </section>
-  );
-}
 
 function StorageImages({ documents }: KitProps) {
   const items = seedThumbnails(documents).slice(0, 6);

@@ -8,6 +8,7 @@ import { imageDownload } from '@/utils/image-download/image-download';
 import { ImagePickerWithPermission } from '@/utils/image-picker-with-permission';
 import { imageShare } from '@/utils/image-share/image-share';
 import { showPermissionDeniedDialog } from '@/utils/show-permission-denied-dialog';
+import { Section } from './kit-section';
 
 /** The first four visible seed images that are one generation's size, as a set to save or share. */
 function seedSet(documents: Record<string, DocumentData>): SharableImageData[] {
@@ -60,10 +61,7 @@ export function KitSheets({ documents }: { readonly documents: Record<string, Do
     ['Refused job', () => void showPermissionDeniedDialog(context, { onPressedOK: () => {} })],
   ];
   return (
-    <section style={{ padding: '16px 16px 24px' }}>
-      <h2 className="text-app-body1-bold" style={{ margin: '0 0 12px' }}>
-        Sheets
-      </h2>
+    <Section title="Sheets">
       <div style={{ display: 'grid', gap: 8 }}>
         {buttons.map(([label, open]) => (
           <button
@@ -79,6 +77,6 @@ export function KitSheets({ documents }: { readonly documents: Record<string, Do
       </div>
       <p role="status">{generated === null ? 'Nothing generated' : `Generate with position ${generated}`}</p>
       <p>{picked === null ? 'No photo picked' : `Picked ${picked}`}</p>
-    </section>
+    </Section>
   );
 }

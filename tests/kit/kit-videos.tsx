@@ -13,6 +13,7 @@ import { useWatch } from '@/lib/provider/react';
 import type { DocumentData } from '@/platform/firestore/firestore-port';
 import { firebaseStorageDownloadUrlProvider } from '@/utils/firebase-provider';
 import { identityHashCode } from '@/utils/identity-hash-code';
+import { Section } from './kit-section';
 
 type SeedVideo = { readonly title: string; readonly videoPath: string; readonly poster: ImageItem };
 
@@ -132,10 +133,7 @@ export function KitVideos({ documents }: { readonly documents: Record<string, Do
   const neon = seedVideo(documents, 'seed-video-neon-rain');
   const draft = seedVideo(documents, 'seed-video-draft');
   return (
-    <section style={{ padding: '16px 16px 24px' }}>
-      <h2 className="text-app-body1-bold" style={{ margin: '0 0 12px' }}>
-        Videos
-      </h2>
+    <Section title="Videos">
       <div style={{ display: 'flex', gap: 12, alignItems: 'flex-start' }}>
         <Interactive video={waves} />
         <div
@@ -153,6 +151,6 @@ export function KitVideos({ documents }: { readonly documents: Record<string, Do
           <Boxed video={neon} brokenSource />
         </div>
       </div>
-    </section>
+    </Section>
   );
 }

@@ -1,32 +1,18 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { FirestorePort } from '@/platform/firestore/firestore-port';
-import { isPlatformError } from '@/platform/platform-error';
-import { createLocalFirestore, type LocalFirestore } from '../create-local-firestore';
-import type { AuthContext } from './rule-types';
+import { ADMIN, OTHER, OWNER, outcome, rulesTestBed } from './rules-test-bed';
 
-const who = {
-  owner: { uid: 'owner', claims: {} },
-  other: { uid: 'other', claims: {} },
-  admin: { uid: 'admin', claims: { role: 'admin' } },
-} satisfies Record<string, AuthContext>;
+const who = { owner: OWNER, other: OTHER, admin: ADMIN };
 
-let caller: AuthContext | null = null;
-let service: LocalFirestore;
-
-const outcome = (promise: Promise<unknown>) =>
-  promise.then(
-    () => 'allowed',
-    (error) => (isPlatformError(error, 'permission-denied') ? 'denied' : `failed: ${String(error)}`),
-  );
+const bed = rulesTestBed();
+const { as } = bed;
 
 const CHILD = 'ai_character_tasks/t1/ai_character_images/c1';
 
 beforeEach(async () => {
-  caller = null;
-  service = createLocalFirestore({ auth: () => caller });
   const content = { userId: 'owner', isPrivate: false, isDeleted: false, likeCount: 0 };
-  await service.importDocuments({
+  await bed.service.importDocuments({
     'images/i1': content,
     'videos/v1': content,
     'ai_character_tasks/t1': content,
@@ -36,12 +22,11 @@ beforeEach(async () => {
 
 /** What owner, another user and an administrator each get; the documents are put back between them. */
 async function outcomes(act: (db: FirestorePort) => Promise<unknown>): Promise<string[]> {
-  const snapshot = service.snapshot();
+  const snapshot = bed.service.snapshot();
   const results: string[] = [];
   for (const user of [who.owner, who.other, who.admin]) {
-    caller = user;
-    results.push(await outcome(act(service.client)));
-    await service.restore(snapshot);
+    results.push(await outcome(act(as(user))));
+    await bed.service.restore(snapshot);
   }
   return results;
 }
@@ -75,9 +60,9 @@ describe('a character image under its task', () => {
   });
 
   it('is no longer the owner’s to change once the task belongs to someone else', async () => {
-    await service.admin.doc('ai_character_tasks/t1').update({ userId: 'other' });
-    caller = who.owner;
-    expect(await outcome(service.client.doc(CHILD).update({ index: 1 }))).toBe('denied');
-    expect(await outcome(service.client.doc(CHILD).delete())).toBe('denied');
+    await bed.service.admin.doc('ai_character_tasks/t1').update({ userId: 'other' });
+    const db = as(who.owner);
+    expect(await outcome(db.doc(CHILD).update({ index: 1 }))).toBe('denied');
+    expect(await outcome(db.doc(CHILD).delete())).toBe('denied');
   });
 });

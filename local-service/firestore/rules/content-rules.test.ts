@@ -3,25 +3,10 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { FieldValue } from '@/platform/firestore/field-value';
 import type { DocumentData } from '@/platform/firestore/firestore-port';
 import { Timestamp } from '@/platform/firestore/timestamp';
-import { isPlatformError } from '@/platform/platform-error';
-import { createLocalFirestore, type LocalFirestore } from '../create-local-firestore';
-import type { AuthContext } from './rule-types';
-
-const OWNER: AuthContext = { uid: 'owner', claims: {} };
-const OTHER: AuthContext = { uid: 'other', claims: {} };
-const ADMIN: AuthContext = { uid: 'admin', claims: { role: 'admin' } };
+import { ADMIN, OTHER, OWNER, outcome, rulesTestBed } from './rules-test-bed';
 
 const NOW = Date.UTC(2025, 0, 1, 12);
 const MINUTE = 60_000;
-
-let caller: AuthContext | null = null;
-let service: LocalFirestore;
-
-const outcome = (promise: Promise<unknown>) =>
-  promise.then(
-    () => 'allowed',
-    (error) => (isPlatformError(error, 'permission-denied') ? 'denied' : `failed: ${String(error)}`),
-  );
 
 const picture = { path: 'p.png', size: { width: 2, height: 3 } };
 const image = (fields: DocumentData = {}): DocumentData => ({
@@ -42,10 +27,11 @@ const image = (fields: DocumentData = {}): DocumentData => ({
   ...fields,
 });
 
+const bed = rulesTestBed({ clock: () => NOW });
+const { as } = bed;
+
 beforeEach(async () => {
-  caller = null;
-  service = createLocalFirestore({ auth: () => caller, clock: () => NOW });
-  await service.importDocuments({
+  await bed.service.importDocuments({
     'images/i1': image({ likeCount: 7 }),
     'images/secret': image({ isPrivate: true }),
     'images/main2': image({ userId: 'other', mainImageId: 'main2' }),
@@ -66,11 +52,6 @@ beforeEach(async () => {
     'users/owner': { id: 'owner', profileImage: { type: 'none' }, tokens: ['a'] },
   });
 });
-
-const as = (who: AuthContext | null) => {
-  caller = who;
-  return service.client;
-};
 
 describe('the types of what clients write', () => {
   it.each([
@@ -160,7 +141,7 @@ describe('"likeCount"', () => {
         ),
       ).toBe('denied');
       expect(await outcome(as(who).doc('videos/v1').update({ likeCount: 5 }))).toBe('denied');
-      expect((await service.admin.doc('images/i1').get()).get('likeCount')).toBe(7);
+      expect((await bed.service.admin.doc('images/i1').get()).get('likeCount')).toBe(7);
     },
   );
 });
@@ -203,6 +184,6 @@ describe('image groups', () => {
       .set(db.doc('images/m2'), image({ mainImageId: 'm2' }))
       .set(db.doc('images/m2b'), image({ isMain: false, index: 1, mainImageId: 'main2' }));
     expect(await outcome(foreign.commit())).toBe('denied');
-    expect(service.exportDocuments()['images/m2']).toBeUndefined();
+    expect(bed.service.exportDocuments()['images/m2']).toBeUndefined();
   });
 });

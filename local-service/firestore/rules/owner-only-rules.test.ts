@@ -3,37 +3,20 @@ import { firstValueFrom } from 'rxjs';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { FieldPath } from '@/platform/firestore/field-path';
 import type { FirestorePort } from '@/platform/firestore/firestore-port';
-import { isPlatformError } from '@/platform/platform-error';
-import { createLocalFirestore, type LocalFirestore } from '../create-local-firestore';
 import type { AuthContext } from './rule-types';
+import { ADMIN, OWNER, outcome, rulesTestBed } from './rules-test-bed';
 
-const OWNER: AuthContext = { uid: 'owner', claims: {} };
-const ADMIN: AuthContext = { uid: 'admin', claims: { role: 'admin' } };
-
-let caller: AuthContext | null = null;
-let service: LocalFirestore;
-
-const outcome = (promise: Promise<unknown>) =>
-  promise.then(
-    () => 'allowed',
-    (error) => (isPlatformError(error, 'permission-denied') ? 'denied' : `failed: ${String(error)}`),
-  );
+const bed = rulesTestBed();
+const { as } = bed;
 
 beforeEach(async () => {
-  caller = null;
-  service = createLocalFirestore({ auth: () => caller });
-  await service.importDocuments({
+  await bed.service.importDocuments({
     'search_history/owner': { words: ['cats'] },
     'search_history/other': { words: ['rain'] },
     'user_settings/owner': { isAutoPlay: true },
     'user_settings/other': { isAutoPlay: false },
   });
 });
-
-const as = (who: AuthContext | null): FirestorePort => {
-  caller = who;
-  return service.client;
-};
 
 // One document per user, named by the uid: nobody else reads it, however it is asked for.
 describe.each(['search_history', 'user_settings'])('"%s"', (collection) => {

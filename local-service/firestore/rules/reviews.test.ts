@@ -2,35 +2,20 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { DocumentData, FirestorePort } from '@/platform/firestore/firestore-port';
 import { Timestamp } from '@/platform/firestore/timestamp';
-import { isPlatformError } from '@/platform/platform-error';
-import { createLocalFirestore, type LocalFirestore } from '../create-local-firestore';
 import type { AuthContext } from './rule-types';
+import { ADMIN, outcome, rulesTestBed } from './rules-test-bed';
 
 const ME: AuthContext = { uid: 'me', claims: {} };
-const ADMIN: AuthContext = { uid: 'admin', claims: { role: 'admin' } };
 
-let caller: AuthContext | null = ME;
-let service: LocalFirestore;
+const bed = rulesTestBed();
+const { as } = bed;
 
 beforeEach(async () => {
-  caller = ME;
-  service = createLocalFirestore({ auth: () => caller });
-  await service.importDocuments({
+  await bed.service.importDocuments({
     'reviews/mine': { id: null, userId: 'me', message: 'Nice', createdTime: null, appVersion: '1.0.0' },
     'reviews/theirs': { id: null, userId: 'other', message: 'Meh', createdTime: null, appVersion: '1.0.0' },
   });
 });
-
-const as = (who: AuthContext | null): FirestorePort => {
-  caller = who;
-  return service.client;
-};
-
-const outcome = (promise: Promise<unknown>) =>
-  promise.then(
-    () => 'allowed',
-    (error) => (isPlatformError(error, 'permission-denied') ? 'denied' : `failed: ${String(error)}`),
-  );
 
 const review = (changes: DocumentData = {}): DocumentData => ({
   id: null,

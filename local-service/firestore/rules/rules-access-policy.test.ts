@@ -2,24 +2,12 @@
 import { firstValueFrom } from 'rxjs';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { FieldValue } from '@/platform/firestore/field-value';
-import type { DocumentData } from '@/platform/firestore/firestore-port';
+import type { DocumentData, FirestorePort } from '@/platform/firestore/firestore-port';
 import { Timestamp } from '@/platform/firestore/timestamp';
-import { isPlatformError } from '@/platform/platform-error';
-import { createLocalFirestore, type LocalFirestore } from '../create-local-firestore';
 import type { AuthContext } from './rule-types';
+import { ADMIN, OWNER, outcome, rulesTestBed } from './rules-test-bed';
 
-const OWNER: AuthContext = { uid: 'owner', claims: {} };
 const OTHER: AuthContext = { uid: 'other', claims: { role: 'tester' } };
-const ADMIN: AuthContext = { uid: 'admin', claims: { role: 'admin' } };
-
-let caller: AuthContext | null = null;
-let service: LocalFirestore;
-
-const outcome = (promise: Promise<unknown>) =>
-  promise.then(
-    () => 'allowed',
-    (error) => (isPlatformError(error, 'permission-denied') ? 'denied' : `failed: ${String(error)}`),
-  );
 
 const picture = { path: 'p.png', size: { width: 1, height: 1 } };
 const content = (userId = 'owner'): DocumentData => ({
@@ -38,10 +26,11 @@ const content = (userId = 'owner'): DocumentData => ({
   likeCount: 0,
 });
 
+const bed = rulesTestBed();
+const { as } = bed;
+
 beforeEach(async () => {
-  caller = null;
-  service = createLocalFirestore({ auth: () => caller });
-  await service.importDocuments({
+  await bed.service.importDocuments({
     'images/i1': content(),
     'videos/v1': content(),
     'ai_character_tasks/t1': content(),
@@ -49,11 +38,6 @@ beforeEach(async () => {
     'tasks/k1': { userId: 'owner' },
   });
 });
-
-const as = (who: AuthContext | null) => {
-  caller = who;
-  return service.client;
-};
 
 describe('content documents', () => {
   const who = { owner: OWNER, other: OTHER, admin: ADMIN } as const;
@@ -79,7 +63,7 @@ describe('content documents', () => {
             .update({ [field]: value }),
         ),
       );
-      await service.importDocuments({ 'images/i1': content() });
+      await bed.service.importDocuments({ 'images/i1': content() });
     }
     expect(results).toEqual(expected);
   });
@@ -96,8 +80,8 @@ describe('content documents', () => {
   });
 
   it('lets the owner rewrite the whole document when the moderation fields are unchanged', async () => {
-    await service.admin.doc('images/i1').update({ isPicked: true, likeCount: 4 });
-    const stored = (await service.admin.doc('images/i1').get()).data()!;
+    await bed.service.admin.doc('images/i1').update({ isPicked: true, likeCount: 4 });
+    const stored = (await bed.service.admin.doc('images/i1').get()).data()!;
     expect(
       await outcome(
         as(OWNER)
@@ -119,7 +103,7 @@ describe('content documents', () => {
     async (path) => {
       expect(await outcome(as(OWNER).doc(path).update({ userId: 'other' }))).toBe('denied');
       expect(await outcome(as(OWNER).doc(path).set(content('other')))).toBe('denied');
-      expect((await service.admin.doc(path).get()).get('userId')).toBe('owner');
+      expect((await bed.service.admin.doc(path).get()).get('userId')).toBe('owner');
     },
   );
 
@@ -153,38 +137,33 @@ describe('likes', () => {
     [
       'add own',
       OWNER,
-      (db: LocalFirestore['client']) => db.collection('reactions').add({ userId: 'owner', imageId: 'i2' }),
+      (db: FirestorePort) => db.collection('reactions').add({ userId: 'owner', imageId: 'i2' }),
       'allowed',
     ],
     [
       'add as someone else',
       OTHER,
-      (db: LocalFirestore['client']) => db.collection('reactions').add({ userId: 'owner', imageId: 'i2' }),
+      (db: FirestorePort) => db.collection('reactions').add({ userId: 'owner', imageId: 'i2' }),
       'denied',
     ],
-    ['delete own', OWNER, (db: LocalFirestore['client']) => db.doc('reactions/r1').delete(), 'allowed'],
-    [
-      'delete another user’s',
-      OTHER,
-      (db: LocalFirestore['client']) => db.doc('reactions/r1').delete(),
-      'denied',
-    ],
+    ['delete own', OWNER, (db: FirestorePort) => db.doc('reactions/r1').delete(), 'allowed'],
+    ['delete another user’s', OTHER, (db: FirestorePort) => db.doc('reactions/r1').delete(), 'denied'],
     [
       'hand own over',
       OWNER,
-      (db: LocalFirestore['client']) => db.doc('reactions/r1').update({ userId: 'other' }),
+      (db: FirestorePort) => db.doc('reactions/r1').update({ userId: 'other' }),
       'denied',
     ],
     [
       'add a video like',
       OTHER,
-      (db: LocalFirestore['client']) => db.collection('video_reactions').add({ userId: 'other' }),
+      (db: FirestorePort) => db.collection('video_reactions').add({ userId: 'other' }),
       'allowed',
     ],
     [
       'add a character like for another',
       OTHER,
-      (db: LocalFirestore['client']) => db.collection('ai_character_reactions').add({ userId: 'owner' }),
+      (db: FirestorePort) => db.collection('ai_character_reactions').add({ userId: 'owner' }),
       'denied',
     ],
   ])('%s: %s', async (_name, user, act, expected) => {
@@ -205,7 +184,7 @@ describe('character images under a task', () => {
 
 describe('collections without a row', () => {
   it('are closed to every client, administrators included, and open to the service', async () => {
-    await service.importDocuments({
+    await bed.service.importDocuments({
       'users/owner/drafts/d1': { type: 'like' },
       'notes/n1': { userId: 'owner' },
     });
@@ -216,7 +195,7 @@ describe('collections without a row', () => {
       expect(await outcome(as(who).collection('notes').add({ userId: who.uid }))).toBe('denied');
     }
     expect(await outcome(as(OWNER).collection('notes').where('userId', '==', 'nobody').get())).toBe('denied');
-    expect(await outcome(service.admin.doc('notes/n1').update({ x: 1 }))).toBe('allowed');
+    expect(await outcome(bed.service.admin.doc('notes/n1').update({ x: 1 }))).toBe('allowed');
   });
 
   it('keep the service-written tasks readable when signed in, and not writable', async () => {
@@ -228,11 +207,11 @@ describe('collections without a row', () => {
 
 describe('the service port', () => {
   it('bypasses the rules entirely', async () => {
-    caller = null;
-    expect(await outcome(service.admin.doc('images/i1').update({ isPicked: true, isPrivate: true }))).toBe(
-      'allowed',
-    );
-    expect(await outcome(service.admin.collection('images').get())).toBe('allowed');
+    as(null);
+    expect(
+      await outcome(bed.service.admin.doc('images/i1').update({ isPicked: true, isPrivate: true })),
+    ).toBe('allowed');
+    expect(await outcome(bed.service.admin.collection('images').get())).toBe('allowed');
   });
 });
 
@@ -244,6 +223,6 @@ describe('a refused write in a batch', () => {
       .update(db.doc('images/i1'), { isPrivate: true })
       .update(db.doc('images/i1'), { isHidden: true });
     expect(await outcome(batch.commit())).toBe('denied');
-    expect((await service.admin.doc('images/i1').get()).get('isPrivate')).toBe(false);
+    expect((await bed.service.admin.doc('images/i1').get()).get('isPrivate')).toBe(false);
   });
 });

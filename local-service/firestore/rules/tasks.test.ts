@@ -1,39 +1,20 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
-import { isPlatformError } from '@/platform/platform-error';
-import { createLocalFirestore, type LocalFirestore } from '../create-local-firestore';
-import type { AuthContext } from './rule-types';
+import { ADMIN, OWNER, outcome, type RulesCaller, rulesTestBed } from './rules-test-bed';
 
-type Caller = AuthContext & { readonly upgradedFrom?: readonly string[] };
+const UPGRADED: RulesCaller = { uid: 'google', claims: {}, upgradedFrom: ['anon'] };
 
-const OWNER: Caller = { uid: 'owner', claims: {} };
-const ADMIN: Caller = { uid: 'admin', claims: { role: 'admin' } };
-const UPGRADED: Caller = { uid: 'google', claims: {}, upgradedFrom: ['anon'] };
-
-let caller: Caller | null = null;
-let service: LocalFirestore;
-
-const outcome = (promise: Promise<unknown>) =>
-  promise.then(
-    () => 'allowed',
-    (error) => (isPlatformError(error, 'permission-denied') ? 'denied' : `failed: ${String(error)}`),
-  );
+const bed = rulesTestBed();
+const { as } = bed;
 
 beforeEach(async () => {
-  caller = null;
-  service = createLocalFirestore({ auth: () => caller });
-  await service.importDocuments({
+  await bed.service.importDocuments({
     'tasks/mine': { userId: 'owner', prompt: 'p' },
     'tasks/theirs': { userId: 'stranger', prompt: 'p' },
     'tasks/anon1': { userId: 'anon', prompt: 'p' },
     'tasks/anon2': { userId: 'anon', prompt: 'q' },
   });
 });
-
-const as = (who: Caller | null) => {
-  caller = who;
-  return service.client;
-};
 
 describe('tasks', () => {
   it.each([
@@ -67,7 +48,7 @@ describe('tasks', () => {
     const batch = client.batch();
     for (const doc of found.docs) batch.update(doc.ref, { userId: 'google' });
     await batch.commit();
-    const owners = Object.entries(service.exportDocuments())
+    const owners = Object.entries(bed.service.exportDocuments())
       .map(([path, doc]) => [path, doc.userId])
       .sort();
     expect(owners).toEqual([

@@ -2,32 +2,18 @@
 import { beforeEach, expect, it } from 'vitest';
 import type { FirestorePort } from '@/platform/firestore/firestore-port';
 import { Timestamp } from '@/platform/firestore/timestamp';
-import { isPlatformError } from '@/platform/platform-error';
-import { createLocalFirestore, type LocalFirestore } from '../create-local-firestore';
 import type { AuthContext } from './rule-types';
+import { ADMIN, OWNER, outcome, rulesTestBed } from './rules-test-bed';
 
-const OWNER: AuthContext = { uid: 'owner', claims: {} };
-const ADMIN: AuthContext = { uid: 'admin', claims: { role: 'admin' } };
-
-let caller: AuthContext | null = null;
-let service: LocalFirestore;
+const bed = rulesTestBed();
+const { as } = bed;
 
 beforeEach(async () => {
-  caller = null;
-  service = createLocalFirestore({ auth: () => caller });
-  await service.importDocuments({
+  await bed.service.importDocuments({
     'users/owner/events/e1': { type: 'generation', isNew: true, createdTime: Timestamp.fromMillis(0) },
     'users/other/events/e2': { type: 'reaction', isNew: true, createdTime: Timestamp.fromMillis(0) },
   });
 });
-
-const outcome = (who: AuthContext | null, act: (db: FirestorePort) => Promise<unknown>) => {
-  caller = who;
-  return act(service.client).then(
-    () => 'allowed',
-    (error) => (isPlatformError(error, 'permission-denied') ? 'denied' : `failed: ${String(error)}`),
-  );
-};
 
 it.each<[string, AuthContext | null, (db: FirestorePort) => Promise<unknown>, string]>([
   ['listing one’s own', OWNER, (db) => db.collection('users/owner/events').get(), 'allowed'],
@@ -68,5 +54,5 @@ it.each<[string, AuthContext | null, (db: FirestorePort) => Promise<unknown>, st
     'denied',
   ],
 ])('%s: %s', async (_case, who, act, expected) => {
-  expect(await outcome(who, act)).toBe(expected);
+  expect(await outcome(act(as(who)))).toBe(expected);
 });

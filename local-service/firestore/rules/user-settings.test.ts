@@ -1,20 +1,10 @@
 // @vitest-environment node
-import { beforeEach, expect, it } from 'vitest';
-import { isPlatformError } from '@/platform/platform-error';
-import { createLocalFirestore, type LocalFirestore } from '../create-local-firestore';
+import { expect, it } from 'vitest';
 import type { AuthContext } from './rule-types';
+import { ADMIN, OTHER, OWNER, outcome, rulesTestBed } from './rules-test-bed';
 
-const OWNER: AuthContext = { uid: 'owner', claims: {} };
-const OTHER: AuthContext = { uid: 'other', claims: {} };
-const ADMIN: AuthContext = { uid: 'admin', claims: { role: 'admin' } };
-
-let caller: AuthContext | null = null;
-let service: LocalFirestore;
-
-beforeEach(() => {
-  caller = null;
-  service = createLocalFirestore({ auth: () => caller });
-});
+const bed = rulesTestBed();
+const { as } = bed;
 
 const whole = {
   id: 'owner',
@@ -31,13 +21,5 @@ it.each<[string, AuthContext, Record<string, unknown>, string]>([
   ['a choice as text', OWNER, { ...whole, analyticsEnabled: 'no' }, 'denied'],
   ['an id that is a number', OWNER, { ...whole, id: 7 }, 'denied'],
 ])('user_settings: %s: %s', async (_case, who, data, expected) => {
-  caller = who;
-  const result = await service.client
-    .doc('user_settings/owner')
-    .set(data)
-    .then(
-      () => 'allowed',
-      (error) => (isPlatformError(error, 'permission-denied') ? 'denied' : `failed: ${String(error)}`),
-    );
-  expect(result).toBe(expected);
+  expect(await outcome(as(who).doc('user_settings/owner').set(data))).toBe(expected);
 });

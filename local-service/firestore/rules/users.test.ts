@@ -1,25 +1,11 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { DocumentData } from '@/platform/firestore/firestore-port';
-import { isPlatformError } from '@/platform/platform-error';
-import { createLocalFirestore, type LocalFirestore } from '../create-local-firestore';
-import type { AuthContext } from './rule-types';
+import { OWNER, outcome, type RulesCaller, rulesTestBed } from './rules-test-bed';
 
-type Caller = AuthContext & { readonly upgradedFrom?: readonly string[] };
-
-const OWNER: Caller = { uid: 'owner', claims: {} };
-const OTHER: Caller = { uid: 'other', claims: { role: 'admin' } };
+const OTHER: RulesCaller = { uid: 'other', claims: { role: 'admin' } };
 // A Google account that came from the anonymous account "anon".
-const UPGRADED: Caller = { uid: 'google', claims: {}, upgradedFrom: ['anon'] };
-
-let caller: Caller | null = null;
-let service: LocalFirestore;
-
-const outcome = (promise: Promise<unknown>) =>
-  promise.then(
-    () => 'allowed',
-    (error) => (isPlatformError(error, 'permission-denied') ? 'denied' : `failed: ${String(error)}`),
-  );
+const UPGRADED: RulesCaller = { uid: 'google', claims: {}, upgradedFrom: ['anon'] };
 
 const newUser = (uid: string): DocumentData => ({
   id: uid,
@@ -36,10 +22,11 @@ const newUser = (uid: string): DocumentData => ({
   testSuite: null,
 });
 
+const bed = rulesTestBed();
+const { as } = bed;
+
 beforeEach(async () => {
-  caller = null;
-  service = createLocalFirestore({ auth: () => caller });
-  await service.importDocuments({
+  await bed.service.importDocuments({
     'users/owner': newUser('owner'),
     'tasks/t1': { userId: 'anon', prompt: 'p' },
     'tasks/t2': { userId: 'stranger', prompt: 'p' },
@@ -48,11 +35,6 @@ beforeEach(async () => {
     'search_history/stranger': { id: null, history: ['dogs'] },
   });
 });
-
-const as = (who: Caller | null) => {
-  caller = who;
-  return service.client;
-};
 
 describe('users', () => {
   it.each([

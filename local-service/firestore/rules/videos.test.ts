@@ -1,22 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
 import { FieldValue } from '@/platform/firestore/field-value';
-import { isPlatformError } from '@/platform/platform-error';
-import { createLocalFirestore, type LocalFirestore } from '../create-local-firestore';
-import type { AuthContext } from './rule-types';
-
-const OWNER: AuthContext = { uid: 'owner', claims: {} };
-const OTHER: AuthContext = { uid: 'other', claims: {} };
-const ADMIN: AuthContext = { uid: 'admin', claims: { role: 'admin' } };
-
-let caller: AuthContext | null = null;
-let service: LocalFirestore;
-
-const outcome = (promise: Promise<unknown>) =>
-  promise.then(
-    () => 'allowed',
-    (error) => (isPlatformError(error, 'permission-denied') ? 'denied' : `failed: ${String(error)}`),
-  );
+import { ADMIN, OTHER, OWNER, outcome, rulesTestBed } from './rules-test-bed';
 
 const job = (status: string) => ({
   userId: 'owner',
@@ -30,20 +15,16 @@ const job = (status: string) => ({
   videoPath: 'ai_videos/owner/v/video.webm',
 });
 
+const bed = rulesTestBed();
+const { as } = bed;
+
 beforeEach(async () => {
-  caller = null;
-  service = createLocalFirestore({ auth: () => caller });
-  await service.importDocuments({
+  await bed.service.importDocuments({
     'videos/generated': job('generated'),
     'videos/failed': job('failed'),
     'videos/cancelled': { ...job('waiting'), isDeleted: true, isReceivePush: true },
   });
 });
-
-const as = (who: AuthContext | null) => {
-  caller = who;
-  return service.client;
-};
 
 describe('videos', () => {
   it.each([

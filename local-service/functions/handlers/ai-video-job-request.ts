@@ -2,6 +2,14 @@ import { isValidDocumentId } from '@/firestore-document/document-id';
 import { sniffImageType } from '@/platform/media/sniff-image-type';
 import type { LocalServices } from '../../local-services';
 import { HttpsError } from '../https-error';
+import {
+  aspectRatioOf,
+  exactBody,
+  invalidArgument as invalid,
+  isRecord,
+  isWholeIn,
+  isWordList,
+} from '../request-body';
 
 /** The body of "generateAiVideo", as the service accepts it. */
 export interface AiVideoJobRequest {
@@ -48,29 +56,12 @@ const MOVEMENT_SPEEDS = ['stop', 'slow', 'moderate', 'fast'];
 const MAX_INTERVALS = 8;
 const MAX_MOVEMENTS = MOVEMENT_TYPES.length;
 const MAX_PROMPT_LENGTH = 2000;
-const MAX_WORDS = 100;
-const MAX_WORD_LENGTH = 200;
-const MAX_RATIO_SIDE = 64;
 const MIN_PLAYTIME = 5;
 const MAX_PLAYTIME = 30;
 const MAX_FPS = 60;
 
-const invalid = (message: string) => new HttpsError('invalid-argument', message);
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-const isWholeIn = (value: unknown, min: number, max: number): value is number =>
-  typeof value === 'number' && Number.isInteger(value) && value >= min && value <= max;
-
 function words(value: unknown, key: string): readonly string[] {
-  if (
-    !Array.isArray(value) ||
-    value.length > MAX_WORDS ||
-    !value.every((word) => typeof word === 'string' && word.length <= MAX_WORD_LENGTH)
-  ) {
-    throw invalid(`${key} must be a list of words`);
-  }
+  if (!isWordList(value)) throw invalid(`${key} must be a list of words`);
   return value;
 }
 
@@ -108,23 +99,12 @@ function intervals(value: unknown): AiVideoJobRequest['intervalOptions'] {
 }
 
 /** The request as sent, every key present and no other; anything else is refused. */
-export function parseAiVideoJobRequest(data: unknown): AiVideoJobRequest {
-  if (!isRecord(data)) throw invalid('The request must be an object');
-  const unknown = Object.keys(data).filter((key) => !(KEYS as readonly string[]).includes(key));
-  if (unknown.length > 0) throw invalid(`Unknown keys: ${unknown.join(', ')}`);
-  const missing = KEYS.filter((key) => !(key in data));
-  if (missing.length > 0) throw invalid(`Missing keys: ${missing.join(', ')}`);
-  const { themeId, aspectRatio, playtimeSeconds, initImagePath, initStrength, fps, appVersion } = data;
+export function parseAiVideoJobRequest(body: unknown): AiVideoJobRequest {
+  const data = exactBody(body, KEYS);
+  const { themeId, playtimeSeconds, initImagePath, initStrength, fps, appVersion } = data;
   // The theme id names a document: it must not reach into another path.
   if (!isValidDocumentId(themeId)) throw invalid('themeId must be a theme id');
-  if (
-    !isRecord(aspectRatio) ||
-    Object.keys(aspectRatio).length !== 2 ||
-    !isWholeIn(aspectRatio.x, 1, MAX_RATIO_SIDE) ||
-    !isWholeIn(aspectRatio.y, 1, MAX_RATIO_SIDE)
-  ) {
-    throw invalid('aspectRatio must be {x, y} of whole numbers');
-  }
+  const aspectRatio = aspectRatioOf(data.aspectRatio);
   if (!isWholeIn(playtimeSeconds, MIN_PLAYTIME, MAX_PLAYTIME)) {
     throw invalid(`playtimeSeconds must be ${MIN_PLAYTIME} to ${MAX_PLAYTIME}`);
   }
@@ -145,7 +125,7 @@ export function parseAiVideoJobRequest(data: unknown): AiVideoJobRequest {
     qualityWords: words(data.qualityWords, 'qualityWords'),
     negativeWords: words(data.negativeWords, 'negativeWords'),
     themeId,
-    aspectRatio: { x: aspectRatio.x, y: aspectRatio.y },
+    aspectRatio,
     playtimeSeconds,
     initImagePath: initImagePath as string | null,
     initStrength: initStrength as number | null,

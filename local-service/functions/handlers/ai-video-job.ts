@@ -1,6 +1,7 @@
 import { Timestamp } from '@/platform/firestore/timestamp';
 import { writeGenerationEvent } from '../../events/activity-events';
 import type { LocalServices } from '../../local-services';
+import { hashText } from '../../seed/seeded-random';
 import { putSeedClip, SEED_CLIP_NAMES } from '../../seed/seeders/seed-clip';
 import { putSeedPicture } from '../../seed/seeders/seed-picture';
 import type { AiVideoJobRequest } from './ai-video-job-request';
@@ -16,20 +17,10 @@ const THUMBNAIL_SIZE = { width: 135, height: 240 };
 export const AI_VIDEO_WAITING_MS = 5_000;
 export const AI_VIDEO_CREATING_MS = 25_000;
 
-/** FNV-1a, so the same request gets the same clip in every run. */
-function requestHash(text: string): number {
-  let hash = 0x811c9dc5;
-  for (let i = 0; i < text.length; i++) {
-    hash ^= text.charCodeAt(i);
-    hash = Math.imul(hash, 0x01000193);
-  }
-  return hash >>> 0;
-}
-
-/** The seed clip a request is rendered as. */
+/** The seed clip a request is rendered as: the same request gets the same clip in every run. */
 export function clipFor(request: AiVideoJobRequest): string {
   const prompts = request.intervalOptions.map((option) => option.prompt);
-  return CLIPS[requestHash(JSON.stringify([prompts, request.themeId])) % CLIPS.length];
+  return CLIPS[hashText(JSON.stringify([prompts, request.themeId])) % CLIPS.length];
 }
 
 /** The new job's document: every key of a video, waiting, owned by the caller. */

@@ -1,30 +1,24 @@
 // @vitest-environment node
-import { afterEach, beforeEach, expect, it } from 'vitest';
+import { beforeEach, expect, it } from 'vitest';
 import { isPlatformError } from '@/platform/platform-error';
-import { createLocalService, type LocalService } from '../../local-service';
+import { functionsTestBed } from '../../testing/functions-test-bed';
 
-let service: LocalService;
+const bed = functionsTestBed({ seed: false });
 
 beforeEach(async () => {
-  service = createLocalService({ persistence: 'memory', seed: false });
-  await service.ready;
-  service.auth.admin.putAccount({ uid: 'owner' });
-  await service.control.firestore.write({
+  bed.service.auth.admin.putAccount({ uid: 'owner' });
+  await bed.service.control.firestore.write({
     'users/owner/events/group': { type: 'reaction', isGroup: true },
     'users/owner/events/member': { type: 'reaction', isMerged: true, groupEventId: 'group' },
   });
 });
-afterEach(() => service.dispose());
 
 const call = (name: string, data: unknown) =>
-  service.platform
-    .functions('asia-northeast3')
-    .call(name, data)
-    .then(
-      (answer) => answer,
-      (error) => (isPlatformError(error) ? error.code : String(error)),
-    );
-const events = () => Object.keys(service.control.firestore.documents()).sort();
+  bed.call(name, data).then(
+    (answer) => answer,
+    (error) => (isPlatformError(error) ? error.code : String(error)),
+  );
+const events = () => Object.keys(bed.service.control.firestore.documents()).sort();
 
 it.each([
   ['deleteEvent', 'nobody signed in', null, { userId: 'owner', eventId: 'group' }, 'unauthenticated'],
@@ -46,13 +40,13 @@ it.each([
   ['offIsNewReactionEvents', 'nobody signed in', null, { userId: 'owner' }, 'unauthenticated'],
   ['offIsNewReactionEvents', 'no user id', 'owner', {}, 'invalid-argument'],
 ])('%s refuses %s', async (name, _case, uid, data, code) => {
-  if (uid) service.control.auth.signInAs(uid);
+  if (uid) bed.service.control.auth.signInAs(uid);
   expect(await call(name, data)).toBe(code);
   expect(events()).toHaveLength(2);
 });
 
 it('deletes only the event without the group flag, and nothing for an event already gone', async () => {
-  service.control.auth.signInAs('owner');
+  bed.service.control.auth.signInAs('owner');
   expect(await call('deleteEvent', { userId: 'owner', eventId: 'gone', deleteGroup: true })).toEqual({
     code: 'SUCCESS',
     deletedCount: 0,

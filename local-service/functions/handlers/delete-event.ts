@@ -2,9 +2,7 @@ import { isValidDocumentId } from '@/firestore-document/document-id';
 import { eventsPath, GROUP_EVENT_ID_FIELD } from '../../events/activity-events';
 import { defineFunction } from '../function-definition';
 import { HttpsError } from '../https-error';
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
+import { isRecord } from '../request-body';
 
 function request(data: unknown): { userId: string; eventId: string; deleteGroup: boolean } {
   if (!isRecord(data)) throw new HttpsError('invalid-argument', 'The request must be an object');

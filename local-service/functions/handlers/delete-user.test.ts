@@ -1,32 +1,28 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { isPlatformError } from '@/platform/platform-error';
-import { createLocalService, type LocalService } from '../../local-service';
+import { functionsTestBed } from '../../testing/functions-test-bed';
 
-let service: LocalService;
+const bed = functionsTestBed();
 
 beforeEach(async () => {
-  service = createLocalService({ persistence: 'memory' });
-  await service.ready;
-  await service.control.firestore.write({ 'users/seed-jun/events/e1': { type: 'like' } });
+  await bed.service.control.firestore.write({ 'users/seed-jun/events/e1': { type: 'like' } });
 });
 
-afterEach(() => service.dispose());
-
-const deleteUser = (data?: unknown) => service.platform.functions('asia-northeast3').call('deleteUser', data);
+const deleteUser = (data?: unknown) => bed.call('deleteUser', data);
 
 describe('deleteUser', () => {
   it('deletes the caller only: the account, the user document and its events', async () => {
-    service.control.auth.signInAs('seed-jun');
+    bed.service.control.auth.signInAs('seed-jun');
 
     // A request naming someone else changes nothing: the caller comes from the token.
     expect(await deleteUser({ uid: 'seed-mina' })).toEqual({ code: 'SUCCESS' });
 
-    const documents = service.control.firestore.documents();
+    const documents = bed.service.control.firestore.documents();
     expect(documents['users/seed-jun']).toBeUndefined();
     expect(documents['users/seed-jun/events/e1']).toBeUndefined();
     expect(documents['users/seed-mina']).toBeDefined();
-    const uids = service.control.auth.accounts().map((account) => account.uid);
+    const uids = bed.service.control.auth.accounts().map((account) => account.uid);
     expect(uids).not.toContain('seed-jun');
     expect(uids).toContain('seed-mina');
   });
@@ -35,12 +31,12 @@ describe('deleteUser', () => {
     const events = Object.fromEntries(
       Array.from({ length: 1_201 }, (_, i) => [`users/seed-jun/events/e${i}`, { type: 'like' }]),
     );
-    await service.control.firestore.write(events);
-    service.control.auth.signInAs('seed-jun');
+    await bed.service.control.firestore.write(events);
+    bed.service.control.auth.signInAs('seed-jun');
 
     expect(await deleteUser()).toEqual({ code: 'SUCCESS' });
 
-    const left = Object.keys(service.control.firestore.documents()).filter((path) =>
+    const left = Object.keys(bed.service.control.firestore.documents()).filter((path) =>
       path.startsWith('users/seed-jun'),
     );
     expect(left).toEqual([]);

@@ -1,19 +1,15 @@
 // @vitest-environment node
-import { afterEach, beforeEach, expect, it } from 'vitest';
+import { beforeEach, expect, it } from 'vitest';
 import { isPlatformError } from '@/platform/platform-error';
-import { createLocalService, type LocalService } from '../../local-service';
+import { functionsTestBed } from '../../testing/functions-test-bed';
 
-let service: LocalService;
+const bed = functionsTestBed({ seed: false });
 
 beforeEach(async () => {
-  service = createLocalService({ persistence: 'memory', seed: false });
-  await service.ready;
-  await service.platform.auth.signInAnonymously();
+  await bed.service.platform.auth.signInAnonymously();
 });
-afterEach(() => service.dispose());
 
-const detect = (data: unknown) =>
-  service.platform.functions('asia-northeast3').call<unknown, unknown>('detectBadWordsV2', data);
+const detect = (data: unknown) => bed.call('detectBadWordsV2', data);
 
 it.each<[string, string[]]>([
   ['a cute cat on the beach', []],
@@ -32,7 +28,7 @@ it('refuses a prompt that is not text, and a caller who is not signed in', async
   expect(isPlatformError(await detect({ prompt: 1 }).catch((e: unknown) => e), 'invalid-argument')).toBe(
     true,
   );
-  await service.platform.auth.signOut();
+  await bed.service.platform.auth.signOut();
   expect(isPlatformError(await detect({ prompt: 'cat' }).catch((e: unknown) => e), 'unauthenticated')).toBe(
     true,
   );

@@ -1,22 +1,18 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AiVideo } from '@/features/ai-video-generation/domain/ai-video';
-import { isPlatformError } from '@/platform/platform-error';
-import { createLocalService, type LocalService } from '../../local-service';
+import { failureCode, functionsTestBed } from '../../testing/functions-test-bed';
 import { jpegFixture } from '../../testing/jpeg-fixture';
 import { AI_VIDEO_CREATING_MS, AI_VIDEO_WAITING_MS } from './ai-video-job';
 
-let service: LocalService;
+const bed = functionsTestBed({ seed: false });
 
 beforeEach(async () => {
-  service = createLocalService({ persistence: 'memory', seed: false });
-  await service.ready;
-  service.auth.admin.putAccount({ uid: 'maker' });
-  service.auth.admin.putAccount({ uid: 'someone' });
-  service.control.auth.signInAs('maker');
-  service.control.clock.freeze();
+  bed.service.auth.admin.putAccount({ uid: 'maker' });
+  bed.service.auth.admin.putAccount({ uid: 'someone' });
+  bed.service.control.auth.signInAs('maker');
+  bed.service.control.clock.freeze();
 });
-afterEach(() => service.dispose());
 
 const INIT_IMAGE = 'ai_videos/maker/initimages/3f1c2a10-0151-11f2-85e8-df2d991f0451.jpeg';
 
@@ -37,19 +33,12 @@ const body = (changes: Record<string, unknown> = {}) => ({
   ...changes,
 });
 
-const call = (data: unknown) =>
-  service.platform.functions('asia-northeast3').call<unknown, { videoId: string }>('generateAiVideo', data);
+const call = (data: unknown) => bed.call<{ videoId: string }>('generateAiVideo', data);
 
-const failureCode = (promise: Promise<unknown>) =>
-  promise.then(
-    () => 'answered',
-    (error) => (isPlatformError(error) ? error.code : String(error)),
-  );
-
-const video = (id: string) => service.control.firestore.documents()[`videos/${id}`];
+const video = (id: string) => bed.service.control.firestore.documents()[`videos/${id}`];
 
 async function runJob(ms: number) {
-  await service.control.clock.advance(ms);
+  await bed.service.control.clock.advance(ms);
 }
 
 describe('the request', () => {
@@ -77,11 +66,11 @@ describe('the request', () => {
     ['words that are null', body({ qualityWords: null })],
   ])('refuses %s with invalid-argument and writes nothing', async (_, data) => {
     expect(await failureCode(call(data))).toBe('invalid-argument');
-    expect(Object.keys(service.control.firestore.documents())).toEqual([]);
+    expect(Object.keys(bed.service.control.firestore.documents())).toEqual([]);
   });
 
   it('is refused without a signed-in caller', async () => {
-    await service.control.auth.signOut();
+    await bed.service.control.auth.signOut();
     expect(await failureCode(call(body()))).toBe('unauthenticated');
   });
 
@@ -102,13 +91,13 @@ describe('the request', () => {
       createdTime: null,
       isReceivePush: false,
     });
-    expect(AiVideo.fromJson(stored).requestedTime.toMillis()).toBe(service.control.clock.now());
+    expect(AiVideo.fromJson(stored).requestedTime.toMillis()).toBe(bed.service.control.clock.now());
   });
 });
 
 describe('the initial image', () => {
   const withImage = (path: string) => body({ initImagePath: path, initStrength: 0.7 });
-  const upload = (path: string, bytes: Uint8Array) => service.platform.storage.upload(path, bytes);
+  const upload = (path: string, bytes: Uint8Array) => bed.service.platform.storage.upload(path, bytes);
 
   it('is taken from the caller’s folder and kept with the job', async () => {
     await upload(INIT_IMAGE, jpegFixture(90, 160));
@@ -122,7 +111,7 @@ describe('the initial image', () => {
     ['that climbs out of the folder', 'ai_videos/maker/initimages/../x.jpeg', 'permission-denied'],
     ['that does not exist', 'ai_videos/maker/initimages/missing.jpeg', 'invalid-argument'],
   ])('is refused when it is %s', async (_, path, code) => {
-    await service.services.storage.put('ai_videos/someone/initimages/a.jpeg', jpegFixture(9, 16));
+    await bed.service.services.storage.put('ai_videos/someone/initimages/a.jpeg', jpegFixture(9, 16));
     expect(await failureCode(call(withImage(path)))).toBe(code);
   });
 
@@ -131,9 +120,9 @@ describe('the initial image', () => {
     expect(await failureCode(call(withImage(INIT_IMAGE)))).toBe('invalid-argument');
 
     await upload(INIT_IMAGE, jpegFixture(90, 160));
-    service.control.functions.scenario('generateAiVideo', { nsfw: true });
+    bed.service.control.functions.scenario('generateAiVideo', { nsfw: true });
     expect(await failureCode(call(withImage(INIT_IMAGE)))).toBe('invalid-argument');
-    expect(Object.keys(service.control.firestore.documents())).toEqual([]);
+    expect(Object.keys(bed.service.control.firestore.documents())).toEqual([]);
   });
 });
 
@@ -148,8 +137,8 @@ describe('the job', () => {
     await vi.waitFor(() => expect(video(videoId).status).toBe('generated'));
     const done = AiVideo.fromJson(video(videoId));
     expect(done.size).toEqual({ width: 180, height: 320 });
-    expect(done.createdTime?.toMillis()).toBe(service.control.clock.now());
-    const storage = service.platform.storage;
+    expect(done.createdTime?.toMillis()).toBe(bed.service.control.clock.now());
+    const storage = bed.service.platform.storage;
     for (const path of [done.videoPath, done.reversedVideoPath]) {
       expect(path).toMatch(new RegExp(`^ai_videos/maker/${videoId}/`));
       expect((await storage.getMetadata(path as string)).contentType).toBe('video/webm');
@@ -159,36 +148,36 @@ describe('the job', () => {
       await storage.getBytes(done.reversedVideoPath as string),
     );
     for (const image of [done.firstImage, done.firstThumbnail, done.lastImage, done.lastThumbnail]) {
-      expect(service.control.storage.files()).toContain(image?.path);
+      expect(bed.service.control.storage.files()).toContain(image?.path);
     }
-    expect(service.control.messaging.sent()).toEqual([]);
+    expect(bed.service.control.messaging.sent()).toEqual([]);
   });
 
   it('fails by scenario with its error time and no files, and pushes to an owner who asked', async () => {
-    service.control.functions.scenario('generateAiVideo', { failJob: true });
+    bed.service.control.functions.scenario('generateAiVideo', { failJob: true });
     const { videoId } = await call(body());
-    await service.platform.firestore.doc(`videos/${videoId}`).update({ isReceivePush: true });
+    await bed.service.platform.firestore.doc(`videos/${videoId}`).update({ isReceivePush: true });
 
     await runJob(AI_VIDEO_WAITING_MS + AI_VIDEO_CREATING_MS);
 
     await vi.waitFor(() => expect(video(videoId).status).toBe('failed'));
     const failed = AiVideo.fromJson(video(videoId));
-    expect(failed.errorTime?.toMillis()).toBe(service.control.clock.now());
+    expect(failed.errorTime?.toMillis()).toBe(bed.service.control.clock.now());
     expect([failed.videoPath, failed.reversedVideoPath, failed.firstImage]).toEqual([null, null, null]);
-    await vi.waitFor(() => expect(service.control.messaging.sent()).toHaveLength(1));
-    const [push] = service.control.messaging.sent();
+    await vi.waitFor(() => expect(bed.service.control.messaging.sent()).toHaveLength(1));
+    const [push] = bed.service.control.messaging.sent();
     expect(push.target).toEqual({ uid: 'maker' });
     expect(push.message.data).toEqual({ type: 'aiVideo', videoId });
   });
 
   it('goes no further once its owner cancelled it', async () => {
     const { videoId } = await call(body());
-    await service.platform.firestore.doc(`videos/${videoId}`).update({ isReceivePush: true });
-    await service.platform.firestore.doc(`videos/${videoId}`).update({ isDeleted: true });
+    await bed.service.platform.firestore.doc(`videos/${videoId}`).update({ isReceivePush: true });
+    await bed.service.platform.firestore.doc(`videos/${videoId}`).update({ isDeleted: true });
 
     await runJob(AI_VIDEO_WAITING_MS + AI_VIDEO_CREATING_MS);
 
     expect(video(videoId)).toMatchObject({ status: 'waiting', isDeleted: true, videoPath: null });
-    expect(service.control.messaging.sent()).toEqual([]);
+    expect(bed.service.control.messaging.sent()).toEqual([]);
   });
 });

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { isPlatformError } from '@/platform/platform-error';
 import { createLocalService, type LocalService } from '../../local-service';
+import { callFunction, failureCode } from '../../testing/functions-test-bed';
 import { QUEUED_GENERATION_MS } from './enqueue-t2i-tasks';
 
 let service: LocalService;
@@ -36,13 +36,7 @@ beforeEach(async () => {
 afterEach(() => service.dispose());
 
 const call = (name: string, data: unknown) =>
-  service.platform.functions('asia-northeast3').call<unknown, { code: string; taskId: string }>(name, data);
-
-const failureCode = (promise: Promise<unknown>) =>
-  promise.then(
-    () => 'answered',
-    (error) => (isPlatformError(error) ? error.code : String(error)),
-  );
+  callFunction<{ code: string; taskId: string }>(service, name, data);
 
 const taskPaths = () =>
   Object.keys(service.control.firestore.documents()).filter((path) => path.startsWith('tasks/'));

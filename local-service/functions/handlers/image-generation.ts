@@ -2,8 +2,16 @@ import { isValidDocumentId } from '@/firestore-document/document-id';
 import type { DocumentData } from '@/platform/firestore/firestore-port';
 import { Timestamp } from '@/platform/firestore/timestamp';
 import type { LocalServices } from '../../local-services';
+import { hashText } from '../../seed/seeded-random';
 import { putSeedPicture } from '../../seed/seeders/seed-picture';
-import { HttpsError } from '../https-error';
+import {
+  aspectRatioOf,
+  exactBody,
+  invalidArgument as invalid,
+  isRecord,
+  isWholeIn,
+  isWordList,
+} from '../request-body';
 
 /** The body of "t2iV2" and "enqueueT2iTasks", as the service accepts it. */
 export interface ImageGenerationRequest {
@@ -32,41 +40,20 @@ const KEYS = [
 
 const MAX_PROMPT_LENGTH = 2000;
 const MAX_GEN_COUNT = 4;
-const MAX_RATIO_SIDE = 64;
-const MAX_WORDS = 100;
-const MAX_WORD_LENGTH = 200;
 // The pictures' long sides: small enough to draw quickly on first read, large enough to look at.
 const ORIGINAL_LONG_SIDE = 768;
 const THUMBNAIL_LONG_SIDE = 384;
 
-const invalid = (message: string) => new HttpsError('invalid-argument', message);
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-const isWholeIn = (value: unknown, min: number, max: number): value is number =>
-  typeof value === 'number' && Number.isInteger(value) && value >= min && value <= max;
-
 function words(value: unknown, key: string): readonly string[] | null {
   if (value === null) return null;
-  if (
-    !Array.isArray(value) ||
-    value.length > MAX_WORDS ||
-    !value.every((word) => typeof word === 'string' && word.length <= MAX_WORD_LENGTH)
-  ) {
-    throw invalid(`${key} must be a list of words or null`);
-  }
+  if (!isWordList(value)) throw invalid(`${key} must be a list of words or null`);
   return value;
 }
 
 /** The request as sent, every key present (null where absent) and no other; anything else is refused. */
-export function parseImageGenerationRequest(data: unknown): ImageGenerationRequest {
-  if (!isRecord(data)) throw invalid('The request must be an object');
-  const unknown = Object.keys(data).filter((key) => !(KEYS as readonly string[]).includes(key));
-  if (unknown.length > 0) throw invalid(`Unknown keys: ${unknown.join(', ')}`);
-  const missing = KEYS.filter((key) => !(key in data));
-  if (missing.length > 0) throw invalid(`Missing keys: ${missing.join(', ')}`);
-  const { prompt, genCount, appVersion, appInstanceId, platform, themeId, aspectRatio } = data;
+export function parseImageGenerationRequest(body: unknown): ImageGenerationRequest {
+  const data = exactBody(body, KEYS);
+  const { prompt, genCount, appVersion, appInstanceId, platform, themeId } = data;
   if (typeof prompt !== 'string' || prompt === '' || prompt.length > MAX_PROMPT_LENGTH) {
     throw invalid('prompt must be a text');
   }
@@ -78,14 +65,7 @@ export function parseImageGenerationRequest(data: unknown): ImageGenerationReque
   if (typeof platform !== 'string' || platform === '') throw invalid('platform must be a text');
   // The theme id names a document: it must not reach into another path.
   if (themeId !== null && !isValidDocumentId(themeId)) throw invalid('themeId must be a theme id or null');
-  if (
-    !isRecord(aspectRatio) ||
-    Object.keys(aspectRatio).length !== 2 ||
-    !isWholeIn(aspectRatio.x, 1, MAX_RATIO_SIDE) ||
-    !isWholeIn(aspectRatio.y, 1, MAX_RATIO_SIDE)
-  ) {
-    throw invalid('aspectRatio must be {x, y} of whole numbers');
-  }
+  const aspectRatio = aspectRatioOf(data.aspectRatio);
   return {
     prompt,
     genCount,
@@ -93,21 +73,14 @@ export function parseImageGenerationRequest(data: unknown): ImageGenerationReque
     appInstanceId,
     platform,
     themeId,
-    aspectRatio: { x: aspectRatio.x, y: aspectRatio.y },
+    aspectRatio,
     qualityWords: words(data.qualityWords, 'qualityWords'),
     negativeWords: words(data.negativeWords, 'negativeWords'),
   };
 }
 
-/** FNV-1a, so the same request draws the same pictures in every run. */
-function requestHash(text: string): string {
-  let hash = 0x811c9dc5;
-  for (let i = 0; i < text.length; i++) {
-    hash ^= text.charCodeAt(i);
-    hash = Math.imul(hash, 0x01000193);
-  }
-  return (hash >>> 0).toString(16).padStart(8, '0');
-}
+/** The same request draws the same pictures in every run. */
+const requestHash = (text: string): string => hashText(text).toString(16).padStart(8, '0');
 
 function sizeFor(ratio: ImageGenerationRequest['aspectRatio'], longSide: number) {
   const scale = longSide / Math.max(ratio.x, ratio.y);

@@ -1,35 +1,23 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { isPlatformError } from '@/platform/platform-error';
-import { createLocalService, type LocalService } from '../../local-service';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { failureCode, functionsTestBed } from '../../testing/functions-test-bed';
 import type { CallableContext } from '../function-definition';
 import { moveEventsFunction } from './move-events';
 
-let service: LocalService;
+const bed = functionsTestBed();
 
 beforeEach(async () => {
-  service = createLocalService({ persistence: 'memory' });
-  await service.ready;
-  await service.control.firestore.write({
+  await bed.service.control.firestore.write({
     'users/anon/events/e1': { type: 'generation', isNew: true },
     'users/anon/events/e2': { type: 'like', isNew: false },
     'users/stranger/events/e3': { type: 'like', isNew: true },
   });
 });
 
-afterEach(() => service.dispose());
-
-const call = (data: unknown) =>
-  service.platform
-    .functions('asia-northeast3')
-    .call('moveEvents', data)
-    .then(
-      () => 'ok',
-      (error) => (isPlatformError(error) ? error.code : String(error)),
-    );
+const call = (data: unknown) => failureCode(bed.call('moveEvents', data));
 
 const eventPaths = () =>
-  Object.keys(service.control.firestore.documents())
+  Object.keys(bed.service.control.firestore.documents())
     .filter((path) => path.includes('/events/'))
     .sort();
 
@@ -45,7 +33,7 @@ describe('moveEvents', () => {
     ],
     ['a malformed request', 'seed-jun', { srcUserId: 3 }, 'invalid-argument'],
   ])('refuses %s and moves nothing', async (_case, uid, data, code) => {
-    if (uid) service.control.auth.signInAs(uid);
+    if (uid) bed.service.control.auth.signInAs(uid);
     expect(await call(data)).toBe(code);
     expect(eventPaths()).toEqual([
       'users/anon/events/e1',
@@ -57,13 +45,13 @@ describe('moveEvents', () => {
   it('moves the events of the account the caller was upgraded from to the caller', async () => {
     // The upgrade link as the local Auth gives it to the service.
     const auth = {
-      ...service.services.auth,
+      ...bed.service.services.auth,
       upgradedFrom: (uid: string) => (uid === 'google' ? ['anon'] : []),
     };
     const context: CallableContext = {
       auth: { uid: 'google', token: {} },
       region: 'asia-northeast3',
-      services: { ...service.services, auth },
+      services: { ...bed.service.services, auth },
       scenario: null,
     };
 
@@ -74,7 +62,7 @@ describe('moveEvents', () => {
       'users/google/events/e2',
       'users/stranger/events/e3',
     ]);
-    expect(service.control.firestore.documents()['users/google/events/e1']).toEqual({
+    expect(bed.service.control.firestore.documents()['users/google/events/e1']).toEqual({
       type: 'generation',
       isNew: true,
     });

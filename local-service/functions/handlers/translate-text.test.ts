@@ -1,19 +1,15 @@
 // @vitest-environment node
-import { afterEach, beforeEach, expect, it } from 'vitest';
+import { beforeEach, expect, it } from 'vitest';
 import { isPlatformError } from '@/platform/platform-error';
-import { createLocalService, type LocalService } from '../../local-service';
+import { functionsTestBed } from '../../testing/functions-test-bed';
 
-let service: LocalService;
+const bed = functionsTestBed({ seed: false });
 
 beforeEach(async () => {
-  service = createLocalService({ persistence: 'memory', seed: false });
-  await service.ready;
-  await service.platform.auth.signInAnonymously();
+  await bed.service.platform.auth.signInAnonymously();
 });
-afterEach(() => service.dispose());
 
-const translateText = (data: unknown) =>
-  service.platform.functions('asia-northeast3').call<unknown, { text: string }>('translateText', data);
+const translateText = (data: unknown) => bed.call<{ text: string }>('translateText', data);
 
 it.each([
   ['ko', '귀여운 고양이', 'cute cat'],
@@ -38,7 +34,7 @@ it.each([
 });
 
 it('refuses a caller who is not signed in', async () => {
-  await service.platform.auth.signOut();
+  await bed.service.platform.auth.signOut();
   const error = await translateText({ from: 'ko', text: '고양이' }).catch((e: unknown) => e);
   expect(isPlatformError(error, 'unauthenticated')).toBe(true);
 });

@@ -1,10 +1,10 @@
-import { AppColorScheme } from '@/theme/app-color-scheme';
 import { type AppTextStyle, AppTextTheme, textStyleToCss } from '@/theme/app-text-theme';
-import { type ArgbColor, argbToCss } from '@/theme/argb-color';
+import type { ArgbColor } from '@/theme/argb-color';
 import { AssetGenImage } from '@/utils/helpers/asset-gen-image';
 import { useAppLocalizations } from '@/utils/l10n/use-app-localizations';
 import hit from './hit-area.module.css';
 import styles from './remix-button.module.css';
+import { roundPillColours } from './round-pill-colours';
 import { useButtonLabels } from './use-button-labels';
 
 export const remixIcon = new AssetGenImage('assets/icons/remix.png');
@@ -57,12 +57,7 @@ export function RemixRoundButton({
   size = 36,
 }: RemixRoundButtonProps) {
   const label = useButtonLabels().remix;
-  const colours = blurred
-    ? {
-        borderColor: argbToCss(AppColorScheme.secondary40Blur),
-        backgroundColor: argbToCss(AppColorScheme.secondaryBlur),
-      }
-    : { borderColor: '#444455', backgroundColor: argbToCss(backgroundColor ?? 0xff23232a) };
+  const colours = roundPillColours(blurred, backgroundColor);
   return (
     <button
       type="button"

@@ -3,26 +3,17 @@ import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { detectDenyTextProvider } from '@/features/bad-words/application/detect-deny-text-provider';
-import { ProviderContainer } from '@/lib/provider';
 import { ProviderScope } from '@/lib/provider/react';
-import { platformProvider } from '@/platform';
-import { createLocalService, type LocalService } from '../../../local-service/local-service';
+import { createTestService, type TestService } from '../../../local-service/testing/test-service';
 import { CommonTextField } from './common-text-field';
 
-let service: LocalService;
-let container: ProviderContainer;
+let bed: TestService;
 
 beforeEach(async () => {
-  service = createLocalService({ seed: false });
-  await service.ready;
-  await service.platform.auth.signInAnonymously();
-  container = new ProviderContainer({ overrides: [platformProvider.overrideWithValue(service.platform)] });
+  bed = await createTestService({ seed: false });
+  await bed.service.platform.auth.signInAnonymously();
 });
-
-afterEach(() => {
-  container.dispose();
-  service.dispose();
-});
+afterEach(() => bed.dispose());
 
 function Title({ initial = '' }: { initial?: string }) {
   const [title, setTitle] = useState(initial);
@@ -38,7 +29,7 @@ function Title({ initial = '' }: { initial?: string }) {
 
 function renderTitle(initial?: string) {
   render(
-    <ProviderScope container={container}>
+    <ProviderScope container={bed.container}>
       <Title initial={initial} />
     </ProviderScope>,
   );
@@ -46,7 +37,9 @@ function renderTitle(initial?: string) {
 }
 
 const checkedTexts = () =>
-  service.control.functions.calls('detectBadWordsV2').map((call) => (call.data as { prompt: string }).prompt);
+  bed.service.control.functions
+    .calls('detectBadWordsV2')
+    .map((call) => (call.data as { prompt: string }).prompt);
 
 describe('CommonTextField', () => {
   it('counts the characters, also of a text set from outside, and cuts typing at 250', async () => {
@@ -93,17 +86,17 @@ describe('CommonTextField', () => {
     const { field, user } = renderTitle();
     await user.click(field);
     expect(field).not.toHaveAttribute('aria-invalid');
-    container.read(detectDenyTextProvider.notifier).state = true;
+    bed.container.read(detectDenyTextProvider.notifier).state = true;
     await waitFor(() => expect(field).toHaveAttribute('aria-invalid', 'true'));
   });
 
   it('shows nothing for a failed check, and reports it as non-fatal', async () => {
-    service.control.functions.scenario('detectBadWordsV2', { code: 'unavailable' });
+    bed.service.control.functions.scenario('detectBadWordsV2', { code: 'unavailable' });
     const { field, user } = renderTitle();
     await user.type(field, 'naked');
     await user.tab();
-    await waitFor(() => expect(service.control.crashlytics.reports()).toHaveLength(1));
-    expect(service.control.crashlytics.reports()[0].fatal).toBe(false);
+    await waitFor(() => expect(bed.service.control.crashlytics.reports()).toHaveLength(1));
+    expect(bed.service.control.crashlytics.reports()[0].fatal).toBe(false);
     expect(field).not.toHaveFocus();
     expect(field).not.toHaveAttribute('aria-invalid');
   });

@@ -1,20 +1,13 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { platformProvider } from '@/platform';
-import { FirebaseCacheManager } from '@/utils/firebase-cache-manager';
-import { storageCacheFileProvider, storageCacheManagerProvider } from '@/utils/firebase-provider';
+import { storageCacheFileProvider } from '@/utils/firebase-provider';
+import { quickStorageCache } from '@/utils/testing/quick-storage-cache';
 import { renderWithService } from '../../../local-service/testing/render-with-service';
 import type { TestService } from '../../../local-service/testing/test-service';
 import { FirebaseStorageImage } from './firebase-storage-image';
 
 let bed: TestService | undefined;
 afterEach(() => bed?.dispose());
-
-// The app's cache without the pauses between its tries.
-const quickCache = storageCacheManagerProvider.overrideWith((ref) => {
-  const { storage, fileCache } = ref.watch(platformProvider);
-  return new FirebaseCacheManager(storage, fileCache, { wait: async () => {} });
-});
 
 async function renderImage(path: string) {
   bed = await renderWithService(
@@ -28,7 +21,7 @@ async function renderImage(path: string) {
     />,
     {
       seed: false,
-      overrides: [quickCache],
+      overrides: [quickStorageCache],
       prepare: async ({ service, control }) => {
         await service.platform.auth.signInAnonymously();
         await control.storage.put('images/cat.webp', new Uint8Array([1]), { contentType: 'image/webp' });

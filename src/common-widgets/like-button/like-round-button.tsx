@@ -4,12 +4,12 @@ import type { AiContentInfo } from '@/features/ai-content/domain/ai-content-info
 import { likeButtonControllerProvider } from '@/features/reaction/application/like-button-controller';
 import { recordLikeCountChange, seedLikeCount } from '@/features/reaction/application/like-count-cache';
 import { useListen, useWatch } from '@/lib/provider/react';
-import { AppColorScheme } from '@/theme/app-color-scheme';
-import { type ArgbColor, argbToCss } from '@/theme/argb-color';
+import type { ArgbColor } from '@/theme/argb-color';
 import { unitK } from '@/utils/ext/unit-k';
 import { checkAndRequestLike } from '@/utils/gates/check-and-request-like';
 import { hapticFeedback } from '@/utils/haptic-feedback';
 import hit from '../button/hit-area.module.css';
+import { roundPillColours } from '../button/round-pill-colours';
 import { useFixedText } from '../loading/fixed-text';
 import { useViewContext } from '../view-context';
 import { AnimateLikeIcon } from './animate-like-icon';
@@ -72,12 +72,7 @@ export function LikeRoundButton({
     void checkAndRequestLike(info.dataId, info.type, context, liked, logName, ref);
   };
 
-  const colours = blurred
-    ? {
-        borderColor: argbToCss(AppColorScheme.secondary40Blur),
-        backgroundColor: argbToCss(AppColorScheme.secondaryBlur),
-      }
-    : { borderColor: '#444455', backgroundColor: argbToCss(backgroundColor ?? 0xff23232a) };
+  const colours = roundPillColours(blurred, backgroundColor);
 
   return (
     <button

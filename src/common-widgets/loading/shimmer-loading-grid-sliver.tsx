@@ -1,4 +1,5 @@
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useRef } from 'react';
+import { useElementWidth } from '@/utils/hooks/use-element-width';
 import { ShimmerLoading } from './shimmer-loading';
 
 const MAX_TILE_WIDTH = 300;
@@ -18,18 +19,7 @@ export type ShimmerLoadingGridSliverProps = {
 /** Still grey tiles in the grid's columns while a list loads. */
 export function ShimmerLoadingGridSliver({ itemCount, tileHeight }: ShimmerLoadingGridSliverProps) {
   const box = useRef<HTMLDivElement>(null);
-  const [width, setWidth] = useState(() => (typeof window === 'undefined' ? 390 : window.innerWidth));
-  useLayoutEffect(() => {
-    const element = box.current;
-    if (!element) return;
-    const measure = () => {
-      if (element.clientWidth > 0) setWidth(element.clientWidth);
-    };
-    measure();
-    const observer = new ResizeObserver(measure);
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, []);
+  const width = useElementWidth(box, () => (typeof window === 'undefined' ? 390 : window.innerWidth));
   return (
     <div
       ref={box}

@@ -3,30 +3,21 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, expect, it } from 'vitest';
 import { detectBadWordsControllerProvider } from '@/features/bad-words/application/detect-bad-words-controller';
 import { appLanguageNotifierOverride } from '@/features/settings/application/app-language-notifier';
-import { ProviderContainer } from '@/lib/provider';
 import { ProviderScope } from '@/lib/provider/react';
-import { platformProvider } from '@/platform';
-import { createLocalService, type LocalService } from '../../../local-service/local-service';
+import { createTestService, type TestService } from '../../../local-service/testing/test-service';
 import { useValidationForm, ValidationForm } from './validation-form';
 import { ValidationLinkTextFormField } from './validation-link-text-form-field';
 
-let service: LocalService;
-let container: ProviderContainer;
+let bed: TestService;
 
 beforeEach(async () => {
-  service = createLocalService();
-  await service.ready;
-  service.control.auth.signInAs('seed-jun');
-  await service.services.firestore.doc('users/seed-jun').update({ socialLinks: { instagram: 'jun.draws' } });
-  container = new ProviderContainer({
-    overrides: [platformProvider.overrideWithValue(service.platform), appLanguageNotifierOverride('en')],
-  });
+  bed = await createTestService({ overrides: [appLanguageNotifierOverride('en')] });
+  bed.control.auth.signInAs('seed-jun');
+  await bed.service.services.firestore
+    .doc('users/seed-jun')
+    .update({ socialLinks: { instagram: 'jun.draws' } });
 });
-
-afterEach(() => {
-  container.dispose();
-  service.dispose();
-});
+afterEach(() => bed.dispose());
 
 const saved: string[] = [];
 
@@ -50,7 +41,7 @@ function Links() {
 function renderLinks() {
   saved.length = 0;
   render(
-    <ProviderScope container={container}>
+    <ProviderScope container={bed.container}>
       <Links />
     </ProviderScope>,
   );
@@ -74,13 +65,13 @@ it('shows the address prefix and starts from the stored text without other chara
 
 it('takes away an earlier bad-word mark on each change, and clears and saves its text', async () => {
   const user = renderLinks();
-  container.listen(detectBadWordsControllerProvider, () => {});
-  await container.read(detectBadWordsControllerProvider.notifier).detectBadWords('naked');
-  expect(container.read(detectBadWordsControllerProvider).value?.isDetect).toBe(true);
+  bed.container.listen(detectBadWordsControllerProvider, () => {});
+  await bed.container.read(detectBadWordsControllerProvider.notifier).detectBadWords('naked');
+  expect(bed.container.read(detectBadWordsControllerProvider).value?.isDetect).toBe(true);
 
   const field = screen.getByRole('textbox', { name: 'Instagram instagram.com/' });
   await user.type(field, '_');
-  expect(container.read(detectBadWordsControllerProvider).value).toBeNull();
+  expect(bed.container.read(detectBadWordsControllerProvider).value).toBeNull();
 
   await user.click(screen.getByRole('button', { name: 'Clear' }));
   expect(field).toHaveValue('');

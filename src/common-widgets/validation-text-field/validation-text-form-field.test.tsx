@@ -2,10 +2,8 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appLanguageNotifierOverride } from '@/features/settings/application/app-language-notifier';
-import { ProviderContainer } from '@/lib/provider';
 import { ProviderScope } from '@/lib/provider/react';
-import { platformProvider } from '@/platform';
-import { createLocalService, type LocalService } from '../../../local-service/local-service';
+import { createTestService, type TestService } from '../../../local-service/testing/test-service';
 import { NicknameTextFormField } from './nickname-text-form-field';
 import { useValidationForm, ValidationForm } from './validation-form';
 import {
@@ -14,22 +12,13 @@ import {
 } from './validation-text-field-state';
 import { ValidationTextFormField } from './validation-text-form-field';
 
-let service: LocalService;
-let container: ProviderContainer;
+let bed: TestService;
 
 beforeEach(async () => {
-  service = createLocalService({ seed: false });
-  await service.ready;
-  await service.platform.auth.signInAnonymously();
-  container = new ProviderContainer({
-    overrides: [platformProvider.overrideWithValue(service.platform), appLanguageNotifierOverride('en')],
-  });
+  bed = await createTestService({ seed: false, overrides: [appLanguageNotifierOverride('en')] });
+  await bed.service.platform.auth.signInAnonymously();
 });
-
-afterEach(() => {
-  container.dispose();
-  service.dispose();
-});
+afterEach(() => bed.dispose());
 
 const saved: string[] = [];
 
@@ -54,7 +43,7 @@ function Profile({ initial = '' }: { initial?: string }) {
 function renderProfile(initial?: string) {
   saved.length = 0;
   render(
-    <ProviderScope container={container}>
+    <ProviderScope container={bed.container}>
       <Profile initial={initial} />
     </ProviderScope>,
   );
@@ -62,7 +51,9 @@ function renderProfile(initial?: string) {
 }
 
 const checked = () =>
-  service.control.functions.calls('detectBadWordsV2').map((call) => (call.data as { prompt: string }).prompt);
+  bed.service.control.functions
+    .calls('detectBadWordsV2')
+    .map((call) => (call.data as { prompt: string }).prompt);
 const message = () => screen.queryByRole('alert')?.textContent ?? null;
 
 describe('the nickname field', () => {
@@ -75,7 +66,7 @@ describe('the nickname field', () => {
     await user.type(nickname, '나');
     expect(nickname).toHaveValue('abc');
     expect(message()).toBe('Allow only English letters and numbers.');
-    expect(container.read(includeUnSupportedTextProvider)).toBe(true);
+    expect(bed.container.read(includeUnSupportedTextProvider)).toBe(true);
   });
 
   it.each([
@@ -87,7 +78,7 @@ describe('the nickname field', () => {
     await user.click(nickname);
     await user.keyboard('{Enter}');
     expect(message()).toBe(expected);
-    expect(container.read(isValidationOnSubmittedProvider)).toBe(true);
+    expect(bed.container.read(isValidationOnSubmittedProvider)).toBe(true);
   });
 
   it('takes no more than 20 characters, and counts them', async () => {
@@ -110,31 +101,31 @@ describe('the nickname field', () => {
   });
 
   it('waits for a pause in typing and keeps only the answer for the text in the field', async () => {
-    service.control.clock.freeze();
-    service.control.functions.scenario('detectBadWordsV2', { delayMs: 1_000 });
+    bed.service.control.clock.freeze();
+    bed.service.control.functions.scenario('detectBadWordsV2', { delayMs: 1_000 });
     const { nickname, user } = renderProfile();
     await user.type(nickname, 'naked');
     await waitFor(() => expect(checked()).toEqual(['naked']));
-    service.control.functions.scenario('detectBadWordsV2', null);
+    bed.service.control.functions.scenario('detectBadWordsV2', null);
     await user.clear(nickname);
     await user.type(nickname, 'cat');
     await waitFor(() => expect(checked()).toEqual(['naked', 'cat']));
 
     // The answer for "naked" arrives last; it is not the field's text any more.
-    await act(() => service.control.clock.advance(1_000));
+    await act(() => bed.service.control.clock.advance(1_000));
     await user.keyboard('{Enter}');
     await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
     expect(message()).toBeNull();
   });
 
   it('shows nothing when the check fails, and reports the failure as non-fatal', async () => {
-    service.control.functions.scenario('detectBadWordsV2', { code: 'unavailable' });
+    bed.service.control.functions.scenario('detectBadWordsV2', { code: 'unavailable' });
     const onError = vi.fn();
     window.addEventListener('error', onError);
     const { nickname, user } = renderProfile();
     await user.type(nickname, 'naked{Enter}');
-    await waitFor(() => expect(service.control.crashlytics.reports()).toHaveLength(1));
-    expect(service.control.crashlytics.reports()[0].fatal).toBe(false);
+    await waitFor(() => expect(bed.service.control.crashlytics.reports()).toHaveLength(1));
+    expect(bed.service.control.crashlytics.reports()[0].fatal).toBe(false);
     expect(message()).toBeNull();
     window.removeEventListener('error', onError);
     expect(onError).not.toHaveBeenCalled();
@@ -157,19 +148,19 @@ describe('the validated field', () => {
     await user.click(nickname);
     await user.keyboard('{Enter}');
     expect(nickname).not.toHaveFocus();
-    container.read(includeUnSupportedTextProvider.notifier).state = true;
+    bed.container.read(includeUnSupportedTextProvider.notifier).state = true;
     await user.click(nickname);
     await user.click(screen.getByRole('button', { name: 'Clear' }));
     expect(nickname).toHaveValue('');
     expect(nickname).toHaveFocus();
-    expect(container.read(isValidationOnSubmittedProvider)).toBe(false);
-    expect(container.read(includeUnSupportedTextProvider)).toBe(false);
+    expect(bed.container.read(isValidationOnSubmittedProvider)).toBe(false);
+    expect(bed.container.read(includeUnSupportedTextProvider)).toBe(false);
   });
 
   it('lets go of the focus when the keyboard hides, so the clear button goes', async () => {
     const { nickname, user } = renderProfile('jun');
     await user.click(nickname);
-    const keyboard = service.control.device.keyboard;
+    const keyboard = bed.service.control.device.keyboard;
     act(() => keyboard.setKeyboard({ visible: true, height: 300 }));
     expect(nickname).toHaveFocus();
     act(() => keyboard.setKeyboard({ visible: false, height: 0 }));

@@ -1,5 +1,4 @@
 import type { ImageCompressorPort, ImagePickerPort, MediaPort, TemporaryFilesPort } from './media-port';
-import { MemoryTemporaryFiles } from './memory-temporary-files';
 import { webImageCodec } from './web-image-codec';
 import { workerImageCropper } from './worker-image-cropper';
 
@@ -12,10 +11,7 @@ const lazyCompressor: ImageCompressorPort = {
 };
 
 /** The picture steps on the browser's decoders, a crop worker and browser-image-compression. */
-export function createWebMedia(
-  picker: ImagePickerPort,
-  temporaryFiles: TemporaryFilesPort = new MemoryTemporaryFiles(),
-): MediaPort {
+export function createWebMedia(picker: ImagePickerPort, temporaryFiles: TemporaryFilesPort): MediaPort {
   return {
     picker,
     cropper: workerImageCropper,

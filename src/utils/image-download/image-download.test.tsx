@@ -1,11 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { SharableImageData } from '@/common-domains/sharable-image-data';
-import { platformProvider } from '@/platform';
 import { renderPageContext } from '../../../local-service/testing/render-with-service';
 import type { TestService } from '../../../local-service/testing/test-service';
-import { FirebaseCacheManager } from '../firebase-cache-manager';
-import { storageCacheManagerProvider } from '../firebase-provider';
+import { quickStorageCache } from '../testing/quick-storage-cache';
 import { imageDownload } from './image-download';
 
 let bed: TestService | undefined;
@@ -14,16 +12,10 @@ afterEach(() => bed?.dispose());
 const paths = ['images/a/original.webp', 'images/b/original.webp', 'images/c/original.webp'];
 const set = paths.map((path) => SharableImageData.of({ path, size: { width: 1, height: 1 } }, 'a cat'));
 
-// The app's cache without the pauses between its tries.
-const quickCache = storageCacheManagerProvider.overrideWith((ref) => {
-  const { storage, fileCache } = ref.watch(platformProvider);
-  return new FirebaseCacheManager(storage, fileCache, { wait: async () => {} });
-});
-
 async function downloadPage() {
   const rendered = await renderPageContext({
     seed: false,
-    overrides: [quickCache],
+    overrides: [quickStorageCache],
     prepare: async ({ service, control }) => {
       await service.platform.auth.signInAnonymously();
       for (const path of paths)

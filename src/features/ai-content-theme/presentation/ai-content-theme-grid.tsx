@@ -1,6 +1,7 @@
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useRef } from 'react';
 import { FirebaseStorageSelectImage } from '@/common-widgets/image/firebase-storage-select-image';
 import { defaultSelectedImageGradient, defaultUnselectedImageGradient } from '@/theme/app-gradients';
+import { useElementWidth } from '@/utils/hooks/use-element-width';
 import { AiContentTheme } from '../domain/ai-content-theme';
 import styles from './ai-content-theme-grid.module.css';
 
@@ -25,20 +26,9 @@ export type AiContentThemeGridProps = {
 /** The covers of one group's themes; it grows with its page rather than scrolling itself. */
 export function AiContentThemeGrid({ themes, selectedTheme, onTap }: AiContentThemeGridProps) {
   const box = useRef<HTMLDivElement>(null);
-  const [width, setWidth] = useState(() =>
+  const width = useElementWidth(box, () =>
     typeof window === 'undefined' ? 350 : window.innerWidth - 2 * PADDING,
   );
-  useLayoutEffect(() => {
-    const element = box.current;
-    if (!element) return;
-    const measure = () => {
-      if (element.clientWidth > 0) setWidth(element.clientWidth);
-    };
-    measure();
-    const observer = new ResizeObserver(measure);
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, []);
   return (
     <div className={styles.padding}>
       <div

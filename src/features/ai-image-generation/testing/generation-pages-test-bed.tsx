@@ -5,12 +5,12 @@ import type { AiContentInfoType } from '@/features/ai-content/domain/ai-content-
 import { AiContentTheme, type PromptWord } from '@/features/ai-content-theme/domain/ai-content-theme';
 import type { AiContentThemeGroup } from '@/features/ai-content-theme/domain/ai-content-theme-groups';
 import { AppUser } from '@/features/authentication/domain/app-user';
-import { PromptPages } from '@/features/prompt-editor/testing/prompt-pages';
 import { renderPromptView } from '@/features/prompt-editor/testing/render-prompt-view';
 import type { Override } from '@/lib/provider';
 import type { DocumentData } from '@/platform/firestore/firestore-port';
 import { appRouterProvider } from '@/routing/app-router-provider';
 import type { AnyRoute } from '@/routing/page-route-info';
+import { AppPagesWithHome } from '@/routing/testing/app-pages-with-home';
 import { waitProvider } from '@/utils/helpers/wait-provider';
 import type { RenderWithServiceOptions } from '../../../../local-service/testing/render-with-service';
 
@@ -106,7 +106,7 @@ export async function renderGenerationPages({
     waits.push(ms);
   });
   let uid = '';
-  const bed = await renderPromptView(<PromptPages home={home} />, {
+  const bed = await renderPromptView(<AppPagesWithHome home={home} />, {
     ...options,
     overrides: [instantWait, ...(options.overrides ?? [])],
     prepare: async (service) => {

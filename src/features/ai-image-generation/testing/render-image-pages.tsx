@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import { platformProvider } from '@/platform';
-import { appRouterProvider } from '@/routing/app-router-provider';
 import type { AnyRoute } from '@/routing/page-route-info';
 import { useRouter } from '@/routing/router-context';
 import { RouterView } from '@/routing/router-view';
@@ -35,7 +34,7 @@ export async function renderImagePages(pages: TestPages, options: RenderWithServ
       ...(options.overrides ?? []),
     ],
   });
-  const router = bed.container.read(appRouterProvider);
+  const { router } = bed;
   return {
     ...bed,
     router,

@@ -1,7 +1,7 @@
 import { provider } from '@/lib/provider';
 import type { FunctionsPort } from '@/platform/functions/functions-port';
+import { callFunctionReturned } from '@/utils/call-function-returned';
 import { firebaseFunctionsProvider } from '@/utils/firebase-provider';
-import { logger } from '@/utils/logger';
 
 const MOVE_EVENTS_TIMEOUT_MS = 60_000;
 
@@ -10,18 +10,13 @@ export class MoveEventsRepository {
   constructor(private readonly functions: FunctionsPort) {}
 
   /** True when the call returned (its answer is not read); false on any error. */
-  async moveEvents(srcUserId: string, destUserId: string): Promise<boolean> {
-    try {
-      await this.functions.call(
-        'moveEvents',
-        { srcUserId, destUserId },
-        { timeoutMs: MOVE_EVENTS_TIMEOUT_MS },
-      );
-      return true;
-    } catch (error) {
-      logger.error(error);
-      return false;
-    }
+  moveEvents(srcUserId: string, destUserId: string): Promise<boolean> {
+    return callFunctionReturned(
+      this.functions,
+      'moveEvents',
+      { srcUserId, destUserId },
+      MOVE_EVENTS_TIMEOUT_MS,
+    );
   }
 }
 

@@ -1,7 +1,7 @@
 import { provider } from '@/lib/provider';
 import type { FunctionsPort } from '@/platform/functions/functions-port';
+import { callFunctionReturned } from '@/utils/call-function-returned';
 import { firebaseFunctionsProvider } from '@/utils/firebase-provider';
-import { logger } from '@/utils/logger';
 
 const DELETE_EVENT_TIMEOUT_MS = 60_000;
 
@@ -10,18 +10,13 @@ export class DeleteEventRepository {
   constructor(private readonly functions: FunctionsPort) {}
 
   /** True when the call returned (its answer is not read); false on any failure or after 60 s. */
-  async deleteEvent(userId: string, eventId: string): Promise<boolean> {
-    try {
-      await this.functions.call(
-        'deleteEvent',
-        { userId, eventId, deleteGroup: true },
-        { timeoutMs: DELETE_EVENT_TIMEOUT_MS },
-      );
-      return true;
-    } catch (error) {
-      logger.error(error);
-      return false;
-    }
+  deleteEvent(userId: string, eventId: string): Promise<boolean> {
+    return callFunctionReturned(
+      this.functions,
+      'deleteEvent',
+      { userId, eventId, deleteGroup: true },
+      DELETE_EVENT_TIMEOUT_MS,
+    );
   }
 }
 

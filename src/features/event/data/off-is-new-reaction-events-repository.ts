@@ -1,7 +1,7 @@
 import { provider } from '@/lib/provider';
 import type { FunctionsPort } from '@/platform/functions/functions-port';
+import { callFunctionReturned } from '@/utils/call-function-returned';
 import { firebaseFunctionsProvider } from '@/utils/firebase-provider';
-import { logger } from '@/utils/logger';
 
 const OFF_IS_NEW_REACTION_EVENTS_TIMEOUT_MS = 60_000;
 
@@ -10,18 +10,13 @@ export class OffIsNewReactionEventsRepository {
   constructor(private readonly functions: FunctionsPort) {}
 
   /** True when the call returned (its answer is not read); false on any failure or after 60 s. */
-  async offIsNewReactionEvents(userId: string): Promise<boolean> {
-    try {
-      await this.functions.call(
-        'offIsNewReactionEvents',
-        { userId },
-        { timeoutMs: OFF_IS_NEW_REACTION_EVENTS_TIMEOUT_MS },
-      );
-      return true;
-    } catch (error) {
-      logger.error(error);
-      return false;
-    }
+  offIsNewReactionEvents(userId: string): Promise<boolean> {
+    return callFunctionReturned(
+      this.functions,
+      'offIsNewReactionEvents',
+      { userId },
+      OFF_IS_NEW_REACTION_EVENTS_TIMEOUT_MS,
+    );
   }
 }
 

@@ -3,8 +3,8 @@ import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import type { PromptWord } from '@/features/ai-content-theme/domain/ai-content-theme';
+import { AppPagesWithHome } from '@/routing/testing/app-pages-with-home';
 import { OptionPrompt } from '../domain/option-prompt';
-import { PromptPages } from '../testing/prompt-pages';
 import { renderPromptView } from '../testing/render-prompt-view';
 import { PromptEditorView } from './prompt-editor-view';
 
@@ -41,7 +41,7 @@ function Owner({ calls, initial, label }: { calls: Calls; initial: OptionPrompt;
 
 async function renderEditor(initial: OptionPrompt = OptionPrompt.empty) {
   const calls: Calls = { prompts: [], optionPrompts: [] };
-  const bed = await renderPromptView(<PromptPages home={<Owner calls={calls} initial={initial} />} />);
+  const bed = await renderPromptView(<AppPagesWithHome home={<Owner calls={calls} initial={initial} />} />);
   return { ...bed, calls, user: userEvent.setup() };
 }
 
@@ -106,7 +106,7 @@ describe('PromptEditorView', () => {
   it('keeps the rows of each view its own, and follows words its owner hands in', async () => {
     const calls: Calls = { prompts: [], optionPrompts: [] };
     await renderPromptView(
-      <PromptPages
+      <AppPagesWithHome
         home={
           <>
             <Owner calls={calls} initial={six} label="first" />

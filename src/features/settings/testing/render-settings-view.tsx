@@ -1,33 +1,13 @@
 import { act, screen } from '@testing-library/react';
-import type { ReactNode } from 'react';
 import { onTestFinished } from 'vitest';
 import { platformProvider } from '@/platform';
-import { appPageMap } from '@/routing/app-page-map';
-import { appRouterProvider } from '@/routing/app-router-provider';
 import type { AnyRoute } from '@/routing/page-route-info';
-import { RouteObserver } from '@/routing/route-observer';
-import { useRouter } from '@/routing/router-context';
-import { RouterView } from '@/routing/router-view';
+import { AppPagesWithHome } from '@/routing/testing/app-pages-with-home';
 import { appsflyerSdkProvider } from '@/utils/appsflyer';
 import {
   type RenderWithServiceOptions,
   renderWithService,
 } from '../../../../local-service/testing/render-with-service';
-
-/** The app's pages over the nearest router, with a stand-in home page. */
-function SettingsPages({ home }: { readonly home: ReactNode }) {
-  const router = useRouter();
-  return (
-    <RouterView
-      router={router}
-      renderPage={(entry) =>
-        entry.name === 'HomeRoute' ? home : appPageMap[entry.name as keyof typeof appPageMap]?.(entry.route)
-      }
-      navigatorObservers={() => [new RouteObserver()]}
-      exitDurationMs={0}
-    />
-  );
-}
 
 export interface OpenSettingsPageOptions extends RenderWithServiceOptions {
   /** Who is signed in: a seed user's uid or e-mail; anonymous when absent. */
@@ -43,7 +23,7 @@ export async function openSettingsPage(
   testId: string,
   options: OpenSettingsPageOptions = {},
 ) {
-  const bed = await renderWithService(<SettingsPages home={<p>home</p>} />, {
+  const bed = await renderWithService(<AppPagesWithHome home={<p>home</p>} />, {
     ...options,
     overrides: [
       appsflyerSdkProvider.overrideWith((ref) => ref.watch(platformProvider).attribution),
@@ -56,7 +36,7 @@ export async function openSettingsPage(
     },
   });
   onTestFinished(() => bed.dispose());
-  const router = bed.container.read(appRouterProvider);
+  const { router } = bed;
   let popped!: Promise<unknown>;
   act(() => {
     popped = router.push(route);

@@ -1,16 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { onTestFinished } from 'vitest';
-import { overlayControllerProvider } from '@/common-widgets/overlay/overlay-controller-provider';
-import { OverlayHost } from '@/common-widgets/overlay/overlay-host';
-import { appLanguageNotifierOverride } from '@/features/settings/application/app-language-notifier';
-import { ProviderScope } from '@/lib/provider/react';
 import { platformProvider } from '@/platform';
 import type { DocumentData } from '@/platform/firestore/firestore-port';
-import { appRouterProvider } from '@/routing/app-router-provider';
-import { RouterScope } from '@/routing/router-context';
 import { appsflyerSdkProvider } from '@/utils/appsflyer';
-import { createTestService } from '../../../../local-service/testing/test-service';
+import { renderWithService } from '../../../../local-service/testing/render-with-service';
 import type { GateContext, GateRef } from '../gate-context';
 
 export const OTHER = 'other-user';
@@ -26,27 +20,15 @@ export async function renderGateBed(
   documents: Readonly<Record<string, DocumentData>> = {},
   { ui = null, seed = false }: { readonly ui?: ReactNode; readonly seed?: boolean } = {},
 ) {
-  const service = await createTestService({
+  const bed = await renderWithService(ui, {
     seed,
-    overrides: [
-      appLanguageNotifierOverride('en'),
-      appsflyerSdkProvider.overrideWith((ref) => ref.watch(platformProvider).attribution),
-    ],
+    overrides: [appsflyerSdkProvider.overrideWith((ref) => ref.watch(platformProvider).attribution)],
+    prepare: async (service) => {
+      onTestFinished(() => service.dispose());
+      await service.service.platform.auth.signInAnonymously();
+      await service.control.firestore.write(documents);
+    },
   });
-  onTestFinished(() => service.dispose());
-  await service.service.platform.auth.signInAnonymously();
-  await service.control.firestore.write(documents);
-  const router = service.container.read(appRouterProvider);
-  const overlays = service.container.read(overlayControllerProvider);
-  render(
-    <ProviderScope container={service.container}>
-      <RouterScope router={router}>
-        {ui}
-        <OverlayHost />
-      </RouterScope>
-    </ProviderScope>,
-  );
-  const bed = { ...service, router, overlays };
   const context: GateContext = {
     router: bed.router,
     overlays: bed.overlays,

@@ -4,8 +4,8 @@ import { describe, expect, it } from 'vitest';
 import type { PromptWord } from '@/features/ai-content-theme/domain/ai-content-theme';
 import { appRouterProvider } from '@/routing/app-router-provider';
 import { OptionPromptEditorRoute } from '@/routing/routes/ai-image-routes';
+import { AppPagesWithHome } from '@/routing/testing/app-pages-with-home';
 import { OptionPrompt, type OptionPromptType } from '../../domain/option-prompt';
-import { PromptPages } from '../../testing/prompt-pages';
 import { renderPromptView } from '../../testing/render-prompt-view';
 
 const word = (text: string, grade = 5): PromptWord => ({ grade, word: text, type: 'themeOption' });
@@ -20,7 +20,7 @@ async function openEditor({
   optionPrompt?: OptionPrompt;
   qualitySourceWords?: readonly PromptWord[];
 } = {}) {
-  const bed = await renderPromptView(<PromptPages home={<p>home</p>} />);
+  const bed = await renderPromptView(<AppPagesWithHome home={<p>home</p>} />);
   const router = bed.container.read(appRouterProvider);
   let result!: Promise<OptionPrompt | undefined>;
   act(() => {

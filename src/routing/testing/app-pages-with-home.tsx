@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
-import { appPageMap } from '@/routing/app-page-map';
-import { RouteObserver } from '@/routing/route-observer';
-import { useRouter } from '@/routing/router-context';
-import { RouterView } from '@/routing/router-view';
+import { appPageMap } from '../app-page-map';
+import { RouteObserver } from '../route-observer';
+import { useRouter } from '../router-context';
+import { RouterView } from '../router-view';
 
 /** The app's pages over the nearest router, with `home` in place of the home screen. */
-export function PromptPages({ home }: { readonly home: ReactNode }) {
+export function AppPagesWithHome({ home }: { readonly home: ReactNode }) {
   const router = useRouter();
   return (
     <RouterView
