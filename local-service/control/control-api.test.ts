@@ -97,3 +97,31 @@ describe('network', () => {
     expect(await call).toBe('pong');
   });
 });
+
+describe('reads', () => {
+  it('counts what the app reads, not what the service itself does, until reset', async () => {
+    control().auth.signInAs(SEED_USERS.jun.uid);
+    await service.services.firestore.collection('images').get();
+    await service.platform.firestore.doc(`users/${SEED_USERS.jun.uid}`).get();
+    await service.platform.firestore.collection('images').where('isDeleted', '==', false).limit(3).get();
+    expect(control().firestore.readCount()).toEqual({ total: 4, byCollection: { images: 3, users: 1 } });
+
+    control().firestore.resetReadCount();
+    expect(control().firestore.readCount().total).toBe(0);
+    await service.platform.firestore.doc(`users/${SEED_USERS.jun.uid}`).get();
+    await control().reset();
+    expect(control().firestore.readCount().total).toBe(0);
+  });
+});
+
+describe('storage', () => {
+  it('registers a picture drawn from its name on its first read', async () => {
+    const path = await control().storage.putPicture('images/bench/p1/thumbnail', { width: 30, height: 40 });
+    expect(path).toMatch(/^images\/bench\/p1\/thumbnail\.(png|jpg)$/);
+    expect(control().storage.files('images/bench/')).toEqual([path]);
+    const other = await control().storage.putPicture('images/bench/p2/thumbnail', { width: 30, height: 40 });
+    const [one, two] = await Promise.all([path, other].map((p) => service.services.storage.get(p)));
+    expect(one?.bytes?.length).toBeGreaterThan(0);
+    expect(two?.bytes).not.toEqual(one?.bytes);
+  });
+});

@@ -54,6 +54,12 @@
  *   firestore.failNext(path, code, operation?)  the next client operation under `path` fails (a
  *                                    transaction's reads and commit included; "aborted" reruns it)
  *   firestore.documents()            every document by path
+ *   firestore.readCount()            the documents the app has read since the start, the last
+ *                                    resetReadCount or reset, as the service bills them: { total,
+ *                                    byCollection } (one per document returned; one for a read by id,
+ *                                    a missing document too, or a query that finds nothing; a
+ *                                    listener's later snapshots only what was added or changed)
+ *   firestore.resetReadCount()       the count back to zero
  *   firestore.write(documents)       writes documents by path as the service would
  *   firestore.reads()                the path of every client read since the start, the last reset or
  *                                    clearReads: a document, or the collection of a query or count
@@ -65,6 +71,8 @@
  *   storage.failNext(path, code)     the next client operation under `path` fails
  *   storage.files(prefix?)           stored paths
  *   storage.put(path, bytes, options?)  stores a file as the service would
+ *   storage.putPicture(base, { width, height })  a picture drawn from `base` on its first read, as the
+ *                                    seed's are; resolves to its path (`base` plus the extension)
  *   storage.failNextDownload(path, status)  the next HTTP download of the file's address answers
  *                                    `status` with no body (a deleted file's answers 404 anyway)
  *
@@ -102,6 +110,7 @@ import type { LocalDevice, LocalDeviceControl } from '../device/local-device';
 import type { LocalFirestore } from '../firestore/create-local-firestore';
 import type { ClientRead } from '../firestore/local-context';
 import type { HookedOperation } from '../firestore/local-firestore-hooks';
+import type { ReadCount } from '../firestore/read-counter';
 import type { CallableHandler, FunctionScenario } from '../functions/function-definition';
 import type { FunctionCallRecord, LocalFunctions } from '../functions/local-functions';
 import type { LocalLanguageId } from '../language-id/local-language-id';
@@ -111,6 +120,7 @@ import type { LocalMessaging, OutgoingPush, PushTarget, SentPush } from '../mess
 import type { LocalPreferences } from '../preferences/local-preferences';
 import type { LocalSearch } from '../search/local-search';
 import { SEED_USERS } from '../seed/seed-users';
+import { putSeedPicture } from '../seed/seeders/seed-picture';
 import type { LocalStorage } from '../storage/local-storage';
 import type { LocalVideo, LocalVideoControl } from '../video/local-video';
 
@@ -149,6 +159,8 @@ export interface LocalServiceControl {
   readonly firestore: {
     failNext(path: string, code: string, operation?: HookedOperation | 'any'): void;
     documents(): Record<string, DocumentData>;
+    readCount(): ReadCount;
+    resetReadCount(): void;
     write(documents: Readonly<Record<string, DocumentData>>): Promise<void>;
     reads(): readonly string[];
     readLog(): readonly ClientRead[];
@@ -158,6 +170,7 @@ export interface LocalServiceControl {
     failNext(path: string, code: string): void;
     files(prefix?: string): string[];
     put(path: string, bytes: Uint8Array, options?: UploadOptions): Promise<void>;
+    putPicture(base: string, size: { readonly width: number; readonly height: number }): Promise<string>;
     failNextDownload(path: string, status: number): void;
   };
   readonly device: LocalDeviceControl;
@@ -244,6 +257,8 @@ export function createControl(parts: ControlledParts): LocalServiceControl {
     firestore: {
       failNext: (path, code, operation) => firestore.hooks.failNext(path, code, operation),
       documents: () => firestore.exportDocuments(),
+      readCount: () => firestore.hooks.readCount.read(),
+      resetReadCount: () => firestore.hooks.readCount.reset(),
       write: (documents) => firestore.importDocuments(documents),
       reads: () => [...firestore.hooks.reads],
       readLog: () => [...firestore.hooks.readLog],
@@ -258,6 +273,7 @@ export function createControl(parts: ControlledParts): LocalServiceControl {
       put: async (path, bytes, options) => {
         await storage.admin.put(path, bytes, options);
       },
+      putPicture: async (base, size) => (await putSeedPicture(storage.admin, base, base, size)).path,
       failNextDownload: (path, status) => storage.failNextDownload(path, status),
     },
     device: parts.device.control,

@@ -1,5 +1,6 @@
 import { type IDBPDatabase, openDB } from 'idb';
 import { Timestamp } from '@/platform/firestore/timestamp';
+import { scheduleWriteBehind } from '../write-behind';
 import type { DocumentChangeRecord } from './store-listeners';
 import type { StoredDocument } from './stored-document';
 import { decodeValue, type EncodedValue, encodeValue } from './stored-value-codec';
@@ -39,8 +40,9 @@ function fromRecord(record: DocumentRecord): StoredDocument {
 
 /**
  * Keeps the store's documents in IndexedDB: everything is loaded once on open, and each commit is
- * written behind, coalesced per task, so writes never wait for the disk. Records about the documents
- * land in the same transaction as the documents written with them.
+ * written behind, coalesced per task (a large batch such as the seed once the page is idle), so writes
+ * never wait for the disk. Records about the documents land in the same transaction as the documents
+ * written with them.
  */
 export class IndexedDbPersistence {
   private readonly dirty = new Map<string, StoredDocument | null>();
@@ -126,7 +128,8 @@ export class IndexedDbPersistence {
   private schedule(): void {
     if (this.scheduled) return;
     this.scheduled = true;
-    queueMicrotask(() => {
+    // Measured from what is already waiting: a commit of the seed arrives whole.
+    scheduleWriteBehind(this.dirty.size, () => {
       if (this.scheduled)
         this.flush().catch((error) => console.error('Saving local documents failed', error));
     });

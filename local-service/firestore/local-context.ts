@@ -35,6 +35,8 @@ export interface OperationGate {
   forget(key: object): void;
   /** A one-off read answered: what was read and how many documents it returned. */
   recordRead(read: ClientRead): void;
+  /** A listener's snapshot or a transaction's read: `documents` read under `path`, as billed. */
+  countReads(path: string, documents: number): void;
 }
 
 /** One one-off read of the client: a document, a query or a count. */
@@ -50,6 +52,7 @@ export const openGate: OperationGate = {
   deliver: (_key, deliver) => deliver(),
   forget: () => {},
   recordRead: () => {},
+  countReads: () => {},
 };
 
 /** Runs transactions one after another, so concurrent read-modify-writes of a document all land. */

@@ -1,5 +1,6 @@
 import { PlatformError } from '@/platform/platform-error';
 import type { ClientRead } from './local-context';
+import { billedReads, ReadCounter } from './read-counter';
 
 export type HookedOperation = 'read' | 'write';
 
@@ -32,6 +33,8 @@ export class LocalFirestoreHooks {
   readonly reads: string[] = [];
   /** The answered one-off reads with how many documents each returned, in order. */
   readonly readLog: ClientRead[] = [];
+  /** The documents the app has read, counted as the service bills them. */
+  readonly readCount = new ReadCounter();
 
   get offline(): boolean {
     return this.offlineFlag;
@@ -54,17 +57,19 @@ export class LocalFirestoreHooks {
     this.failures.push({ path: path.replace(/^\/+|\/+$/g, ''), code, operation });
   }
 
-  /** Back to a fast, online connection without planned failures, and an empty read log. */
+  /** Back to a fast, online connection without planned failures, an empty read log and count. */
   clear(): void {
     this.latencyMs = 0;
     this.failures = [];
     this.reads.length = 0;
     this.readLog.length = 0;
+    this.readCount.reset();
     this.offline = false;
   }
 
   recordRead(read: ClientRead): void {
     this.readLog.push(read);
+    this.readCount.record(read.path, billedReads(read));
   }
 
   async beforeOperation(operation: HookedOperation, paths: readonly string[]): Promise<void> {
@@ -98,5 +103,9 @@ export class LocalFirestoreHooks {
 
   forget(key: object): void {
     this.held.delete(key);
+  }
+
+  countReads(path: string, documents: number): void {
+    this.readCount.record(path, documents);
   }
 }

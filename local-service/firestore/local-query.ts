@@ -15,6 +15,7 @@ import type { LocalContext } from './local-context';
 import { LocalDocumentSnapshot, LocalQuerySnapshot } from './local-snapshots';
 import { type CursorBound, isDocumentIdField, type QueryDefinition } from './query-definition';
 import { fieldValue, normalizedOrderBy, type PreparedQuery, prepareQuery } from './query-engine';
+import { queryReads } from './read-counter';
 import type { StoredDocument } from './stored-document';
 import { DocumentPathValue } from './value-order';
 import { parseArgument } from './write-data';
@@ -206,6 +207,7 @@ export class LocalQuery<T> implements Query<T> {
     return new Observable<QuerySnapshot<T>>((subscriber) => {
       const key = {};
       let previous: readonly QueryDocumentSnapshot<T>[] = [];
+      let delivered = false;
       let unlisten: (() => void) | undefined;
       let closed = false;
       const start = async () => {
@@ -221,6 +223,13 @@ export class LocalQuery<T> implements Query<T> {
             return;
           }
           this.ctx.gate.deliver(key, () => {
+            // After the first snapshot only what was added or changed is read again.
+            const seen = new Set(previous.map((d) => (d as LocalDocumentSnapshot<T>).stored));
+            this.ctx.gate.countReads(
+              this.touchedPath,
+              delivered ? docs.filter((d) => !seen.has(d)).length : queryReads(docs.length),
+            );
+            delivered = true;
             const snapshot = this.toSnapshot(docs, previous);
             previous = snapshot.docs;
             subscriber.next(snapshot);

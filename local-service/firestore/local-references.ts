@@ -155,9 +155,10 @@ export class LocalDocumentReference<T> implements DocumentReference<T> {
             subscriber.error(error);
             return;
           }
-          this.ctx.gate.deliver(key, () =>
-            subscriber.next(new LocalDocumentSnapshot(this, stored, this.converter)),
-          );
+          this.ctx.gate.deliver(key, () => {
+            this.ctx.gate.countReads(this.path, 1);
+            subscriber.next(new LocalDocumentSnapshot(this, stored, this.converter));
+          });
         });
       };
       start().catch((error) => subscriber.error(error));

@@ -34,6 +34,7 @@ class LocalTransaction implements Transaction {
     await this.ctx.gate.beforeOperation('read', [local.path]);
     const stored = this.ctx.store.get(local.path);
     this.ctx.access.checkRead(local.path, stored);
+    this.ctx.gate.countReads(local.path, 1);
     if (!this.reads.has(local.path)) this.reads.set(local.path, stored);
     return new LocalDocumentSnapshot(local, stored, local.converter);
   }

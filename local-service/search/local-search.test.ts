@@ -163,3 +163,30 @@ describe('local search index', () => {
     expect(await ids({ query: 'cat' })).toEqual(['a']);
   });
 });
+
+describe('the index at start-up', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('follows the documents only once the page is idle, unless a search comes first', async () => {
+    let idle: (() => void) | undefined;
+    vi.stubGlobal('requestIdleCallback', (callback: () => void) => {
+      idle = callback;
+      return 1;
+    });
+    firestore = createLocalFirestore({ auth: () => null });
+    await firestore.importDocuments({
+      'images/a': image('a red fox', 1),
+      'images/b': image('a blue fox', 2),
+    });
+    const listens = vi.spyOn(firestore.admin, 'collection');
+    search = createLocalSearch({ documents: firestore.admin });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(listens).not.toHaveBeenCalled();
+
+    const found = await search.search({ indexName: 'images', query: 'fox' });
+    expect(found.nbHits).toBe(2);
+    idle?.();
+    expect(listens).toHaveBeenCalledTimes(2);
+    search.control.dispose();
+  });
+});

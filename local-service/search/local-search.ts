@@ -52,8 +52,13 @@ export function createLocalSearch(options: { documents: SearchDocumentSource }):
   let failure: string | null = null;
   let listenerError: unknown = null;
 
-  const subscriptions: Subscription[] = (Object.keys(INDEXED_COLLECTIONS) as IndexedCollection[]).map(
-    (name) =>
+  let subscriptions: Subscription[] | null = null;
+  let disposed = false;
+  // Indexing every document is not a first screen's work: the index starts following the documents
+  // on the first search or look at it, or once the page is idle.
+  const follow = () => {
+    if (subscriptions !== null || disposed) return;
+    subscriptions = (Object.keys(INDEXED_COLLECTIONS) as IndexedCollection[]).map((name) =>
       options.documents
         .collection(name)
         .snapshots()
@@ -71,11 +76,21 @@ export function createLocalSearch(options: { documents: SearchDocumentSource }):
             listenerError = error;
           },
         }),
-  );
+    );
+  };
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(follow, { timeout: 5000 });
+  else follow();
+  // The first snapshots arrive after the current task, as the store's listeners deliver.
+  const followed = () => {
+    const started = subscriptions === null;
+    follow();
+    return started ? new Promise((resolve) => setTimeout(resolve, 0)) : Promise.resolve();
+  };
 
   return {
     async search(request): Promise<SearchResponse> {
       requests.push(request);
+      await followed();
       if (failure !== null) throw new PlatformError('search', failure, `Search failed: ${failure}`);
       if (listenerError !== null) {
         throw new PlatformError(
@@ -91,13 +106,17 @@ export function createLocalSearch(options: { documents: SearchDocumentSource }):
       return index.search(request);
     },
     control: {
-      records: () => index.all(),
+      records: () => {
+        follow();
+        return index.all();
+      },
       setFailure: (code) => {
         failure = code;
       },
       requests: () => [...requests],
       dispose: () => {
-        for (const subscription of subscriptions) subscription.unsubscribe();
+        disposed = true;
+        for (const subscription of subscriptions ?? []) subscription.unsubscribe();
       },
     },
   };

@@ -1,14 +1,19 @@
 import { type IDBPDatabase, openDB } from 'idb';
+import { scheduleWriteBehind } from '../write-behind';
 import type { StorageEntry } from './stored-object';
 
 const STORE = 'objects';
 
 /**
- * Keeps the files in IndexedDB: all loaded once on open, each change written behind. A file not drawn
+ * Keeps the files in IndexedDB: all loaded once on open, each change written behind, the changes of a
+ * task in one transaction (a large batch such as the seed's once the page is idle). A file not drawn
  * yet is kept as its source and written again once drawn.
  */
 export class StoragePersistence {
   private pending: Promise<unknown> = Promise.resolve();
+  private readonly dirty = new Map<string, StorageEntry | null>();
+  private clearPending = false;
+  private scheduled = false;
 
   private constructor(private readonly db: IDBPDatabase) {}
 
@@ -26,23 +31,43 @@ export class StoragePersistence {
   }
 
   put(object: StorageEntry): void {
-    this.enqueue(() => this.db.put(STORE, object));
+    this.dirty.set(object.path, object);
+    this.schedule();
   }
 
   delete(path: string): void {
-    this.enqueue(() => this.db.delete(STORE, path));
+    this.dirty.set(path, null);
+    this.schedule();
   }
 
   replaceAll(objects: readonly StorageEntry[]): void {
-    this.enqueue(async () => {
-      const tx = this.db.transaction(STORE, 'readwrite');
-      await tx.store.clear();
-      for (const object of objects) await tx.store.put(object);
-      await tx.done;
-    });
+    this.dirty.clear();
+    this.clearPending = true;
+    for (const object of objects) this.dirty.set(object.path, object);
+    this.schedule();
   }
 
+  /** Resolves once everything recorded so far is on disk. */
   flush(): Promise<void> {
+    this.scheduled = false;
+    const writes = [...this.dirty];
+    const clear = this.clearPending;
+    this.dirty.clear();
+    this.clearPending = false;
+    if (writes.length > 0 || clear) {
+      this.pending = this.pending
+        .then(async () => {
+          const tx = this.db.transaction(STORE, 'readwrite');
+          const operations: Promise<unknown>[] = clear ? [tx.store.clear()] : [];
+          for (const [path, object] of writes) {
+            operations.push(object === null ? tx.store.delete(path) : tx.store.put(object));
+          }
+          await Promise.all([...operations, tx.done]);
+        })
+        .catch((error: unknown) => {
+          console.error('[local storage] could not persist the files', error);
+        });
+    }
     return this.pending.then(() => undefined);
   }
 
@@ -50,9 +75,11 @@ export class StoragePersistence {
     this.db.close();
   }
 
-  private enqueue(write: () => Promise<unknown>): void {
-    this.pending = this.pending.then(write).catch((error: unknown) => {
-      console.error('[local storage] could not persist a file', error);
+  private schedule(): void {
+    if (this.scheduled) return;
+    this.scheduled = true;
+    scheduleWriteBehind(this.dirty.size, () => {
+      if (this.scheduled) void this.flush();
     });
   }
 }

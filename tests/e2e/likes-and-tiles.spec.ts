@@ -7,7 +7,9 @@ const reads = (page: Page) =>
     (window as unknown as { __quilloraLocal: Local }).__quilloraLocal.control.firestore.reads(),
   );
 
-test('a grid of a hundred tiles over a few images asks about each image once', async ({ page }) => {
+test('a grid of a hundred tiles over a few images asks its like questions at once and about each image once', async ({
+  page,
+}) => {
   await page.goto('/tests/kit/index.html?view=tile-grid&as=seed-tester');
   const grid = page.getByTestId('kit-grid');
   const distinct = Number(await grid.getAttribute('data-distinct'));
@@ -17,11 +19,12 @@ test('a grid of a hundred tiles over a few images asks about each image once', a
   await expect(grid.locator('button[aria-busy="true"]')).toHaveCount(0);
   await expect
     .poll(async () => (await reads(page)).filter((path) => path === 'reactions').length)
-    .toBe(distinct);
+    .toBeGreaterThan(0);
   const made = await reads(page);
   const count = (collection: string) => made.filter((path) => path === collection).length;
-  // One like question per image; the group test reads the main image and counts its group.
-  expect(count('reactions')).toBe(distinct);
+  // The tiles' like questions go together in one query; the group test reads the main image and
+  // counts its group, once per image.
+  expect(count('reactions')).toBe(1);
   expect(count('images')).toBe(distinct);
   expect(made.filter((path) => path.startsWith('images/')).length).toBe(distinct);
 });

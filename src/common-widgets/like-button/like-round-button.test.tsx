@@ -75,16 +75,15 @@ describe('LikeRoundButton', () => {
     expect(cache(bed)).toEqual({});
   });
 
-  it('keeps the like as it stood once a like could not be written, so the user can try again', async () => {
+  it('counts a tap at once, shows the count from before it again once the like could not be written, and lets the user try again', async () => {
     const bed = await renderLikes(<LikeRoundButton info={summary(2)} logName="allImage" />, likedImage(2));
     await idle(bed);
+    bed.control.latency(50, 'firestore');
     bed.control.firestore.failNext('reactions', 'unavailable');
     fireEvent.click(pill());
+    await waitFor(() => expect(pill()).toHaveAccessibleName('Like, 3'));
     expect(await screen.findByText('Oops..! Please try again.')).toBeVisible();
-    await waitFor(() =>
-      expect(bed.container.read(likeButtonControllerProvider('img1', 'image')).hasError).toBe(true),
-    );
-    expect(pill()).toHaveAccessibleName('Like, 2');
+    await waitFor(() => expect(pill()).toHaveAccessibleName('Like, 2'));
     expect(pill()).toHaveAttribute('aria-pressed', 'false');
     fireEvent.click(pill());
     await waitFor(() => expect(pill()).toHaveAccessibleName('Like, 3'));

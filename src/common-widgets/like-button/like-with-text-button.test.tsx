@@ -38,7 +38,7 @@ describe('LikeButton', () => {
     },
   );
 
-  it('vibrates and likes on a tap, ignores taps while the like is written, then pulses once', async () => {
+  it('vibrates and shows the like at once on a tap, ignores taps while it is written, and pulses once', async () => {
     const animate = vi.spyOn(HTMLElement.prototype, 'animate');
     const bed = await renderLikes(
       <LikeWithTextButton
@@ -57,10 +57,12 @@ describe('LikeButton', () => {
     fireEvent.click(heart());
     expect(bed.control.device.system.vibrations()).toBe(1);
     await waitFor(() => expect(heart()).toHaveAttribute('aria-busy', 'true'));
+    expect(heart()).toHaveAttribute('aria-pressed', 'true');
+    expect(screen.getByRole('button', { name: /^3 likes/ })).toBeVisible();
     fireEvent.click(heart());
-    expect(heart()).toHaveAttribute('aria-pressed', 'false');
 
-    await waitFor(() => expect(heart()).toHaveAttribute('aria-pressed', 'true'));
+    await waitFor(() => expect(heart()).toHaveAttribute('aria-busy', 'false'));
+    expect(heart()).toHaveAttribute('aria-pressed', 'true');
     expect(screen.getByRole('button', { name: /^3 likes/ })).toBeVisible();
     expect(animate.mock.calls.length - pulsesBefore).toBe(1);
     expect(bed.events('click_like_')).toEqual([['click_like_allImage']]);
@@ -86,8 +88,7 @@ describe('LikeButton', () => {
     bed.control.firestore.failNext('reactions', 'unavailable');
     fireEvent.click(heart());
     expect(await screen.findByText('Oops..! Please try again.')).toBeVisible();
-    expect(bed.container.read(likeButtonControllerProvider('img1', 'image')).hasError).toBe(true);
-    expect(heart()).toHaveAttribute('aria-pressed', 'true');
+    await waitFor(() => expect(heart()).toHaveAttribute('aria-pressed', 'true'));
     expect(screen.getByRole('button', { name: /^3 likes/ })).toBeVisible();
   });
 });

@@ -68,6 +68,7 @@ export function useScrollViewport(ref: RefObject<HTMLElement | null>): ScrollVie
     };
     const publish = (force: boolean) => {
       frame = 0;
+      scrolled = position();
       const scrollTop = Math.max(0, scrolled - offset);
       setViewport((previous) => {
         const moved = Math.abs(previous.scrollTop - scrollTop);
@@ -91,8 +92,10 @@ export function useScrollViewport(ref: RefObject<HTMLElement | null>): ScrollVie
         frame = requestAnimationFrame(() => publish(false));
       }
     };
+    // The position is read in the frame, not here: a read between the view's DOM changes and the next
+    // frame forces a layout on each scroll event (most of this hook's time while flicking Explore at
+    // 4x CPU throttling).
     const onScroll = () => {
-      scrolled = position();
       scrolling = true;
       clearTimeout(idle);
       idle = setTimeout(() => {

@@ -103,14 +103,29 @@ describe('the like gate', () => {
     expect(bed.events('click_like_')).toEqual(['click_like_allImage']);
   });
 
-  it('shows the retry snack bar for a like that was not stored, and logs nothing', async () => {
+  it('counts a signed-in user’s like at once, and puts it back with the retry snack bar when it is not stored', async () => {
     const bed = await setup();
     await bed.signInWithGoogle();
+    bed.control.latency(50, 'firestore');
     bed.control.firestore.failNext('reactions', 'unavailable');
-    await like(bed, 'public');
+    const done = like(bed, 'public');
+    await waitFor(() => expect(state(bed, 'public').value).toEqual({ loginUserLiked: true, totalLikes: 1 }));
+    await done;
     expect(await screen.findByText('Oops..! Please try again.')).toBeVisible();
-    expect(state(bed, 'public').hasError).toBe(true);
+    expect(state(bed, 'public')).toMatchObject({
+      hasError: false,
+      value: { loginUserLiked: false, totalLikes: 0 },
+    });
     expect(bed.events('click_like_')).toEqual([]);
+  });
+
+  it('puts a signed-in user’s like of hidden content back, saying it is blinded or deleted', async () => {
+    const bed = await setup();
+    await bed.signInWithGoogle();
+    await like(bed, 'hidden');
+    expect(await screen.findByText(BLINDED)).toBeVisible();
+    expect(state(bed, 'hidden').value).toEqual({ loginUserLiked: false, totalLikes: 0 });
+    expect(likes(bed)).toEqual([]);
   });
 });
 

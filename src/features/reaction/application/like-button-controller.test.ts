@@ -54,31 +54,49 @@ describe('LikeButtonController', () => {
     );
   });
 
-  it('shows liked and one more only once the write has returned, and one less after unliking', async () => {
+  it('shows liked and one more at once, before the write has returned, and one less after unliking', async () => {
     const { controller, state } = await button('img1');
     bed.control.latency(20, 'firestore');
     const adding = controller.addLike();
-    expect(state()).toMatchObject({ isLoading: true, value: { loginUserLiked: false, totalLikes: 3 } });
+    expect(state()).toMatchObject({ isLoading: true, value: { loginUserLiked: true, totalLikes: 4 } });
     expect(bed.documents('reactions')).toEqual({});
-    expect((await adding).value).toEqual({ loginUserLiked: true, totalLikes: 4 });
+    expect((await adding)?.value).toEqual({ loginUserLiked: true, totalLikes: 4 });
     expect(Object.keys(bed.documents('reactions'))).toHaveLength(1);
 
-    expect((await controller.removeLike()).value).toEqual({ loginUserLiked: false, totalLikes: 3 });
+    const removing = controller.removeLike();
+    expect(state().value).toEqual({ loginUserLiked: false, totalLikes: 3 });
+    expect((await removing)?.value).toEqual({ loginUserLiked: false, totalLikes: 3 });
     expect(bed.documents('reactions')).toEqual({});
   });
 
   it('ignores a second tap while a like is being written', async () => {
     const { controller } = await button('v1', 'video');
     const [first, second] = await Promise.all([controller.addLike(), controller.addLike()]);
-    expect(first.value).toEqual({ loginUserLiked: true, totalLikes: 4 });
-    expect(second.isLoading).toBe(true);
+    expect(first?.value).toEqual({ loginUserLiked: true, totalLikes: 4 });
+    expect(second?.isLoading).toBe(true);
     expect(Object.keys(bed.documents('video_reactions'))).toHaveLength(1);
+  });
+
+  it('shows the change while its check runs, and puts it back without writing when the check refuses', async () => {
+    const { controller, state } = await button('img1');
+    let answer: (ok: boolean) => void = () => {};
+    const adding = controller.addLike(() => new Promise((resolve) => (answer = resolve)));
+    await Promise.resolve();
+    expect(state().value).toEqual({ loginUserLiked: true, totalLikes: 4 });
+    answer(false);
+    expect(await adding).toBeNull();
+    expect(state()).toMatchObject({
+      isLoading: false,
+      hasError: false,
+      value: { loginUserLiked: false, totalLikes: 3 },
+    });
+    expect(bed.documents('reactions')).toEqual({});
   });
 
   it('never goes below 0', async () => {
     await bed.container.read(likeButtonControllerProvider('img1', 'image').notifier).addLike();
     const { controller } = await button('img1', 'image', 0);
-    expect((await controller.removeLike()).value).toEqual({ loginUserLiked: false, totalLikes: 0 });
+    expect((await controller.removeLike())?.value).toEqual({ loginUserLiked: false, totalLikes: 0 });
   });
 
   it.each([
@@ -96,29 +114,29 @@ describe('LikeButtonController', () => {
       await bed.container.read(likeButtonControllerProvider('img1', 'image').notifier).addLike();
     // A stale button: it still shows the state it was seeded with.
     await controller.init(3);
-    expect((await controller[action]()).value).toEqual(expected);
+    expect((await controller[action]())?.value).toEqual(expected);
   });
 
   it.each([
     ['an anonymous user', GUEST, 'img1', 'needToSignIn'],
     ['hidden content', LIKER, 'hidden', 'contentDeleteOrBlind'],
   ] as const)(
-    'ends in the error state for %s, keeping the shown value, and says so to its caller',
+    'puts the state from before the tap back for %s, and says so to its caller',
     async (_, uid, contentId, expected) => {
       const { controller, state } = await button(contentId);
       await bed.signInAs(uid);
       const result = await controller.addLike();
-      expect(result.error).toMatchObject({ type: expected });
-      expect(state().hasError).toBe(true);
-      expect(state().valueOrNull).toEqual({ loginUserLiked: false, totalLikes: 3 });
+      expect(result?.error).toMatchObject({ type: expected });
+      expect(state()).toMatchObject({ hasError: false, value: { loginUserLiked: false, totalLikes: 3 } });
     },
   );
 
-  it('reports a failed removal and keeps the like', async () => {
-    const { controller } = await button('img1');
+  it('reports a failed removal and shows the like again', async () => {
+    const { controller, state } = await button('img1');
     await controller.addLike();
     bed.control.firestore.failNext('reactions', 'unavailable', 'write');
-    expect((await controller.removeLike()).error).toMatchObject({ code: 'unavailable' });
+    expect((await controller.removeLike())?.error).toMatchObject({ code: 'unavailable' });
+    expect(state().value).toEqual({ loginUserLiked: true, totalLikes: 4 });
     expect(Object.keys(bed.documents('reactions'))).toHaveLength(1);
   });
 

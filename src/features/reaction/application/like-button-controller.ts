@@ -6,10 +6,14 @@ import { reactionServiceProviderByType } from './reaction-service-provider';
 
 const NOT_LIKED: UserLikeState = { loginUserLiked: false, totalLikes: 0 };
 
+/** A check that must pass before a change is stored; false when it refused (and said why). */
+export type LikeCheck = () => Promise<boolean>;
+
 /**
- * The like state of one content that every like button of it shows. A change is shown only once the
- * service has answered, so nothing is ever rolled back; a failure leaves the error state. While an
- * action runs, further actions are ignored.
+ * The like state of one content that every like button of it shows. A change shows at once, before
+ * the service has answered, so a tap answers within a frame; the service's answer then sets the count,
+ * and a failure brings the state from before the tap back. While an action runs the state is loading
+ * (with the new value) and further actions are ignored.
  */
 export class LikeButtonController extends AsyncNotifier<UserLikeState> {
   private service!: ReactionService;
@@ -36,28 +40,55 @@ export class LikeButtonController extends AsyncNotifier<UserLikeState> {
   }
 
   /**
-   * Likes the content and resolves to the state it leaves (the error state on failure, the unchanged
-   * loading state when another action was running). A like the service already had is not counted
-   * again: the count is asked of the service instead.
+   * Likes the content: liked and one more at once, then `check` (when given) and the write. Resolves
+   * to the state it leaves; to an error (with the state from before the tap shown again) when the
+   * write fails; to the unchanged loading state when another action was running; to null when `check`
+   * refused. A like the service already had is not counted again: the count is asked of the service.
    */
-  addLike(): Promise<AsyncValue<UserLikeState>> {
-    const previous = this.previousCount();
-    return this.runGuarded(async () => {
+  addLike(check?: LikeCheck): Promise<AsyncValue<UserLikeState> | null> {
+    return this.change(true, check, async (previous) => {
       const { created } = await this.service.addOrGet(this.contentId);
-      return { loginUserLiked: true, totalLikes: created ? previous + 1 : await this.countOr(previous) };
+      return created ? previous + 1 : await this.countOr(previous);
     });
   }
 
   /** As `addLike`: a removal that found nothing to remove asks the service for the count. */
-  removeLike(): Promise<AsyncValue<UserLikeState>> {
-    const previous = this.previousCount();
-    return this.runGuarded(async () => {
+  removeLike(check?: LikeCheck): Promise<AsyncValue<UserLikeState> | null> {
+    return this.change(false, check, async (previous) => {
       const removed = await this.service.deleteByContentId(this.contentId);
-      return {
-        loginUserLiked: false,
-        totalLikes: removed ? Math.max(0, previous - 1) : await this.countOr(previous),
-      };
+      return removed ? Math.max(0, previous - 1) : await this.countOr(previous);
     });
+  }
+
+  private async change(
+    liked: boolean,
+    check: LikeCheck | undefined,
+    write: (previousCount: number) => Promise<number>,
+  ): Promise<AsyncValue<UserLikeState> | null> {
+    const before = this.state;
+    if (before.isLoading) return before;
+    const previous = this.previousCount();
+    const shown = { loginUserLiked: liked, totalLikes: liked ? previous + 1 : Math.max(0, previous - 1) };
+    this.replaceState(AsyncValue.loading<UserLikeState>().copyWithPrevious(AsyncValue.data(shown)));
+    const back = () => {
+      if (this.mounted) this.replaceState(before);
+    };
+    try {
+      if (check && !(await check())) {
+        back();
+        return null;
+      }
+    } catch (error) {
+      back();
+      return AsyncValue.error(error);
+    }
+    const result = await AsyncValue.guard(async () => ({
+      loginUserLiked: liked,
+      totalLikes: await write(previous),
+    }));
+    if (result.hasError) back();
+    else if (this.mounted) this.state = result;
+    return result;
   }
 
   private previousCount(): number {

@@ -167,7 +167,20 @@ describe('counting', () => {
     bed.recorder.clear();
     await expect(service('image').getLikeCountByContentId('img1')).resolves.toBe(3);
     await expect(service('image').isLikedByContentId('img1')).resolves.toBe(true);
-    expect(bed.recorder.reads.map((read) => read.kind)).toEqual(['count', 'count']);
+    expect(bed.recorder.reads.map((read) => read.kind)).toEqual(['count', 'get']);
+  });
+
+  it('asks the like questions of one moment together, thirty contents a query', async () => {
+    const ids = Array.from({ length: 35 }, (_, i) => `img${i}`);
+    await bed.control.firestore.write(
+      Object.fromEntries(ids.map((id) => [`images/${id}`, CONTENTS['images/img1']])),
+    );
+    await service('image').add('img3');
+    await service('image').add('img33');
+    bed.recorder.clear();
+    const answers = await Promise.all(ids.map((id) => service('image').isLikedByContentId(id)));
+    expect(ids.filter((_, i) => answers[i])).toEqual(['img3', 'img33']);
+    expect(bed.recorder.reads.filter((read) => read.collection === 'reactions')).toHaveLength(2);
   });
 
   it.each([

@@ -90,10 +90,38 @@ export abstract class ReactionService<
     return ids.length > 0;
   }
 
-  /** Counted on the service. */
+  /**
+   * Asked of the service. The questions of one task (a page of tiles coming on screen) go together
+   * in one query, so a page costs the likes it finds, not a read for each tile.
+   */
   async isLikedByContentId(contentId: string): Promise<boolean> {
     const user = this.reactingUser();
-    return this.reactionRepository.existsItemByUserIdAndContentId(contentId, user.uid);
+    return (await this.likedAmong(user.uid, contentId)).has(contentId);
+  }
+
+  private pendingLikeQuestions: {
+    readonly uid: string;
+    readonly ids: Set<string>;
+    answer: Promise<Set<string>>;
+  } | null = null;
+
+  private likedAmong(uid: string, contentId: string): Promise<Set<string>> {
+    let batch = this.pendingLikeQuestions;
+    if (batch === null || batch.uid !== uid) {
+      const ids = new Set<string>();
+      const next = {
+        uid,
+        ids,
+        answer: new Promise<void>((resolve) => setTimeout(resolve, 0)).then(() => {
+          if (this.pendingLikeQuestions === next) this.pendingLikeQuestions = null;
+          return this.reactionRepository.likedContentIdsOfUser(uid, [...ids]);
+        }),
+      };
+      this.pendingLikeQuestions = next;
+      batch = next;
+    }
+    batch.ids.add(contentId);
+    return batch.answer;
   }
 
   /** The number of like documents of the content, counted on the service; no user needed. */

@@ -11,6 +11,8 @@ import type { ReactionKind } from '../domain/reaction-kind';
 /** One page of the likers of a content. */
 export const CONTENT_REACTIONS_PAGE_SIZE = 20;
 
+const IN_QUERY_LIMIT = 30;
+
 /** What `addOnce` found: the stored like, and whether this call wrote it. */
 export interface AddedReaction<R> {
   readonly reaction: R;
@@ -79,6 +81,22 @@ export class ReactionRepository<R extends ReactionDocument> extends GeneratedDoc
     const batch = this.kind.getWriteBatch(this.ref);
     for (const document of documents) batch.delete(document);
     await batch.commit();
+  }
+
+  /**
+   * Which of the contents the user likes, 30 ids a query (the service's limit for "in"): what a page
+   * of tiles asks at once, billed by the likes found instead of one read a tile.
+   */
+  async likedContentIdsOfUser(userId: string, contentIds: readonly string[]): Promise<Set<string>> {
+    const ids = [...new Set(contentIds)];
+    const chunks: string[][] = [];
+    for (let i = 0; i < ids.length; i += IN_QUERY_LIMIT) chunks.push(ids.slice(i, i + IN_QUERY_LIMIT));
+    const pages = await Promise.all(
+      chunks.map((chunk) =>
+        this.list(this.likes().where('userId', '==', userId).where(this.contentIdKey, 'in', chunk)),
+      ),
+    );
+    return new Set(pages.flat().map((like) => like.contentId));
   }
 
   getItemsByUserIdAndContentId(contentId: string, userId: string): Promise<R[]> {

@@ -137,12 +137,13 @@ it('a grid showing three contents nine times asks about each content once', asyn
   await waitFor(() =>
     expect(reads().filter((r) => r.kind === 'count' && r.collection === 'images')).toHaveLength(3),
   );
-  await waitFor(() => expect(reads().filter((r) => r.collection === 'reactions')).toHaveLength(3));
+  // The like questions of the tiles go together, in one query.
+  await waitFor(() => expect(reads().filter((r) => r.collection === 'reactions')).toHaveLength(1));
   // Nothing more comes once every tile has drawn its answers.
   await act(async () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
   });
-  expect(reads().filter((r) => r.collection === 'images' || r.collection === 'reactions')).toHaveLength(6);
+  expect(reads().filter((r) => r.collection === 'images' || r.collection === 'reactions')).toHaveLength(4);
 });
 
 describe('AiContentItemVideoView', () => {

@@ -1,0 +1,70 @@
+import type { Page } from '@playwright/test';
+import { openTab, seedImages, TILE } from './explore-page';
+import type { ContentTarget } from './probes';
+
+export interface ScrollTarget {
+  readonly path: string;
+  readonly what: string;
+  /** One tile of the grid. */
+  readonly tile: string;
+  /** How many tiles the grid holds once set up. */
+  readonly tiles: number;
+  /** Present once the grid shows its last tile; null: the end is where no further page comes. */
+  readonly end: string | null;
+  /** Seeds and opens the grid, with the page loaded. */
+  readonly setUp: (page: Page) => Promise<void>;
+}
+
+/** Where each figure is taken; a figure whose screen is not built yet names the stand-in it uses. */
+export interface Targets {
+  /** First content on the app's first screen. */
+  readonly firstContent: ContentTarget & { readonly what: string };
+  readonly scrolling: ScrollTarget;
+  readonly like: {
+    readonly path: string;
+    readonly what: string;
+    /** The like button; its text holds the count. */
+    readonly button: string;
+  };
+  readonly reads: {
+    readonly what: string;
+    readonly tile: string;
+    /** Collections whose documents are the tiles themselves. */
+    readonly contentCollections: readonly string[];
+  };
+  /** null while the search screen is not built. */
+  readonly search: null | { readonly path: string; readonly what: string };
+}
+
+const SEEDED_IMAGES = 500;
+
+export const TARGETS: Targets = {
+  firstContent: {
+    selector: `${TILE} img`,
+    picture: true,
+    what: "the first Explore tile's picture",
+  },
+  scrolling: {
+    path: '/',
+    what: `Explore's All tab with ${SEEDED_IMAGES} more images seeded through the control API`,
+    tile: TILE,
+    tiles: SEEDED_IMAGES,
+    end: null,
+    setUp: async (page) => {
+      await page.locator(`${TILE} img`).first().waitFor({ state: 'visible', timeout: 30_000 });
+      await seedImages(page, SEEDED_IMAGES);
+      await openTab(page, 'All');
+    },
+  },
+  like: {
+    path: '/',
+    what: "the first Explore tile's heart",
+    button: `${TILE} button[aria-pressed]`,
+  },
+  reads: {
+    what: "Explore's All tab, with 60 more images seeded",
+    tile: TILE,
+    contentCollections: ['images', 'videos', 'ai_character_tasks'],
+  },
+  search: null,
+};
