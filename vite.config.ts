@@ -6,6 +6,7 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
 import { firestoreWithoutPipelines } from './vite-plugins/firestore-without-pipelines';
+import { zodWithoutJsonSchema } from './vite-plugins/zod-without-json-schema';
 
 // The settings screen shows when this build was made.
 process.env.VITE_BUILD_TIME ??= new Date().toISOString();
@@ -48,7 +49,7 @@ function startCompileHints(): Plugin {
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), startCompileHints(), firestoreWithoutPipelines()],
+  plugins: [react(), startCompileHints(), firestoreWithoutPipelines(), zodWithoutJsonSchema()],
   // Vitest must resolve the Capacitor Firebase plugins to their ES builds, or a second CJS copy
   // of @firebase/app is loaded and the default app is not found.
   resolve: {
