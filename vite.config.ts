@@ -5,6 +5,8 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
+import { firestoreWithoutPipelines } from './vite-plugins/firestore-without-pipelines';
+import { zodWithoutJsonSchema } from './vite-plugins/zod-without-json-schema';
 
 // The settings screen shows when this build was made.
 process.env.VITE_BUILD_TIME ??= new Date().toISOString();
@@ -47,7 +49,7 @@ function startCompileHints(): Plugin {
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), startCompileHints()],
+  plugins: [react(), startCompileHints(), firestoreWithoutPipelines(), zodWithoutJsonSchema()],
   // Vitest must resolve the Capacitor Firebase plugins to their ES builds, or a second CJS copy
   // of @firebase/app is loaded and the default app is not found.
   resolve: {
@@ -82,7 +84,7 @@ export default defineConfig(({ mode }) => ({
   test: {
     environment: 'happy-dom',
     setupFiles: ['./src/setup-tests.ts'],
-    include: ['src/**/*.test.{ts,tsx}', 'local-service/**/*.test.{ts,tsx}'],
+    include: ['src/**/*.test.{ts,tsx}', 'local-service/**/*.test.{ts,tsx}', 'vite-plugins/**/*.test.ts'],
     testTimeout: 15_000,
     // A loaded CI machine can starve a view test of its timers once; a real fault fails twice.
     retry: process.env.CI ? 1 : 0,

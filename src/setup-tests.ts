@@ -1,12 +1,17 @@
 import '@testing-library/jest-dom/vitest';
 import { cleanup, configure } from '@testing-library/react';
 import { afterAll, afterEach, beforeEach } from 'vitest';
+import { loadAppLocalizations } from './l10n/lookup-app-localizations';
 import { setSqlJsWasmBinarySource } from './platform/file-cache/sql-js-loader';
 import { startRenderErrorGuard, stopRenderErrorGuard } from './testing/render-error-guard';
 
 // A loaded machine (the whole suite in parallel, CI) can take more than a second to load a lazy
 // screen; waiting longer only slows a test that fails anyway.
 configure({ asyncUtilTimeout: 5_000 });
+
+// The start-up loads the language's table before the first frame; views tested on their own start
+// with a container of their own, so every table is there from the beginning.
+await loadAppLocalizations('ko');
 
 beforeEach(() => {
   startRenderErrorGuard();

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { currentBuildVariantProvider } from '@/features/build-variant/data/current-build-variant-provider';
 import { firebaseRegionStreamProvider } from '@/features/global-config/data/global-config-repository';
 import {
@@ -100,6 +100,26 @@ describe('getInitialedContainer', () => {
     const c = await start({ storedLanguage, localeName });
     expect(c.read(currentLocaleProvider)).toBe(expected);
   });
+
+  it.each([
+    ['en_US', 'en'],
+    ['ko_KR', 'ko'],
+  ])(
+    'on a %s device the table at hand when it returns is %s, and only a Korean start loads Korean',
+    async (localeName, expected) => {
+      // A module graph of its own: the tests' set-up has every table loaded already.
+      vi.resetModules();
+      const fresh = await import('./common-main');
+      const { appLocalizationsProvider } = await import('@/utils/l10n/app-localizations-provider');
+      const { lookupAppLocalizations } = await import('@/l10n/lookup-app-localizations');
+      service = createLocalService({ seed: false });
+      await service.ready;
+      await service.platform.auth.signInAnonymously();
+      container = await fresh.getInitialedContainer(service.platform, { localeName });
+      expect(container.read(appLocalizationsProvider).localeName).toBe(expected);
+      expect(lookupAppLocalizations('ko').localeName).toBe(expected);
+    },
+  );
 
   it('starts the remote region watch', async () => {
     const c = await start();

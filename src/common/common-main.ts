@@ -12,6 +12,7 @@ import {
   appLanguageNotifierOverride,
 } from '@/features/settings/application/app-language-notifier';
 import { applyStoredConsent } from '@/features/settings/application/consent';
+import { loadAppLocalizations } from '@/l10n/lookup-app-localizations';
 import { ProviderContainer } from '@/lib/provider';
 import { ProviderScope } from '@/lib/provider/react';
 import { platformProvider } from '@/platform';
@@ -58,6 +59,8 @@ export async function getInitialedContainer(
     platform.preferences,
     options.localeName ?? platformLocaleName(),
   );
+  // The first frame is already in the app's language.
+  await loadAppLocalizations(languageCode);
   const container = new ProviderContainer({
     overrides: [
       platformProvider.overrideWithValue(platform),
@@ -169,6 +172,8 @@ export async function runMain(
       container?.dispose();
       container = undefined;
       await hideSplash(initializer);
+      // The error page speaks the device's language where the app has it, else English.
+      await loadAppLocalizations(localeName).catch((failure: unknown) => logger.error(failure));
       installAppTheme(win.document);
       root.render(createElement(StartupErrorScreen, { languageCode: localeName, onRetry: start }));
     }

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { AppLocalizations } from '@/l10n/app-localizations';
 import { AppLocalizationsEn } from '@/l10n/app-localizations-en';
 import { AppLocalizationsKo } from '@/l10n/app-localizations-ko';
@@ -135,6 +135,17 @@ describe('lookupAppLocalizations', () => {
     const table = lookupAppLocalizations(code);
     expect(table.localeName).toBe(localeName);
     expect(table instanceof AppLocalizationsKo).toBe(localeName === 'ko');
+  });
+
+  it('gives English for Korean until the Korean table is loaded, then Korean', async () => {
+    // A module of its own: the tests' set-up has every table loaded already.
+    vi.resetModules();
+    const fresh = await import('@/l10n/lookup-app-localizations');
+    expect(fresh.lookupAppLocalizations('ko').localeName).toBe('en');
+    expect((await fresh.loadAppLocalizations('fr')).localeName).toBe('en');
+    expect(fresh.lookupAppLocalizations('ko').localeName).toBe('en');
+    expect((await fresh.loadAppLocalizations('ko_KR')).localeName).toBe('ko');
+    expect(fresh.lookupAppLocalizations('ko').localeName).toBe('ko');
   });
 
   it('chooses Noto Sans for underlined text only under Korean', () => {

@@ -1,4 +1,5 @@
-import { Capacitor } from '@capacitor/core';
+import { Capacitor, registerPlugin } from '@capacitor/core';
+import type { FirebaseAuthenticationPlugin } from '@capacitor-firebase/authentication';
 import { PlatformError } from '@/platform/platform-error';
 import type { GoogleAccount, GoogleCredential } from './auth-port';
 import type { GoogleChooser } from './firebase-auth';
@@ -23,6 +24,18 @@ function isCancellation(error: unknown): boolean {
   return /cancel/i.test(message);
 }
 
+let plugin: FirebaseAuthenticationPlugin | undefined;
+
+/**
+ * The plugin's native side only. Its package entry also registers a browser side built on the whole
+ * Auth SDK (popups, reCAPTCHA, phone sign-in), which the chooser never uses and which would load
+ * with the app's own Auth SDK.
+ */
+function nativeAuthentication(): FirebaseAuthenticationPlugin {
+  plugin ??= registerPlugin<FirebaseAuthenticationPlugin>('FirebaseAuthentication');
+  return plugin;
+}
+
 /**
  * The Android Google account chooser through the Capacitor plugin, with its own Firebase sign-in
  * skipped: the plugin only hands over the Google tokens, and the JS SDK signs in with them.
@@ -36,7 +49,7 @@ export function createNativeGoogleChooser(): GoogleChooser {
         'Google sign-in with the service runs in the Android app only',
       );
     }
-    const { FirebaseAuthentication } = await import('@capacitor-firebase/authentication');
+    const FirebaseAuthentication = nativeAuthentication();
     let result: Awaited<ReturnType<typeof FirebaseAuthentication.signInWithGoogle>>;
     try {
       result = await FirebaseAuthentication.signInWithGoogle({ skipNativeAuth: true });

@@ -1,5 +1,4 @@
 import { Browser } from '@capacitor/browser';
-import { Clipboard } from '@capacitor/clipboard';
 import { Haptics, ImpactStyle } from '@capacitor/haptics';
 import { PlatformError } from '@/platform/platform-error';
 import { CapacitorAppLifecycle } from './capacitor-app-lifecycle';
@@ -64,6 +63,8 @@ const capacitorStoreReview: StoreReviewPort = {
 
 const capacitorClipboard: ClipboardPort = {
   async writeText(text) {
+    // The plugin carries its browser side: it loads with the first copy.
+    const { Clipboard } = await import('@capacitor/clipboard');
     await Clipboard.write({ string: text });
   },
 };

@@ -1,8 +1,6 @@
-import { Camera } from '@capacitor/camera';
 import type { PermissionState } from '@capacitor/core';
 import { Filesystem } from '@capacitor/filesystem';
 import { LocalNotifications } from '@capacitor/local-notifications';
-import { AndroidSettings, NativeSettings } from 'capacitor-native-settings';
 import { PlatformError } from '@/platform/platform-error';
 import type { PermissionKind, PermissionStatus, PermissionsPort } from './device-port';
 
@@ -34,6 +32,7 @@ export class CapacitorPermissions implements PermissionsPort {
 
   async openAppSettings(): Promise<void> {
     try {
+      const { AndroidSettings, NativeSettings } = await import('capacitor-native-settings');
       await NativeSettings.openAndroid({ option: AndroidSettings.ApplicationDetails });
     } catch (error) {
       throw new PlatformError('device', 'unimplemented', 'The app settings page cannot be opened', error);
@@ -43,7 +42,9 @@ export class CapacitorPermissions implements PermissionsPort {
   private async read(kind: PermissionKind, request: boolean): Promise<PermissionState | 'limited'> {
     switch (kind) {
       case 'photos': {
-        // Android 13+ saves and picks through the system photo picker and MediaStore.
+        // Android 13+ saves and picks through the system photo picker and MediaStore. The camera
+        // plugin carries its whole browser side: it loads with the first question about photos.
+        const { Camera } = await import('@capacitor/camera');
         const result = request
           ? await Camera.requestPermissions({ permissions: ['photos'] })
           : await Camera.checkPermissions();

@@ -1,4 +1,5 @@
 import { errorLoggerProvider } from '@/exceptions/error-logger';
+import { loadAppLocalizations } from '@/l10n/lookup-app-localizations';
 import { Notifier, notifierProvider, UnimplementedError } from '@/lib/provider';
 import type { PreferencesPort } from '@/platform/preferences/preferences-port';
 import { sharedPreferencesProvider } from '@/utils/shared-preferences-provider';
@@ -30,10 +31,14 @@ export class AppLanguageNotifier extends Notifier<string> {
 
   /**
    * Stores the code and makes it the language of every screen at once. The write is not waited for,
-   * and its failure does not undo the change: the choice holds for this run.
+   * and its failure does not undo the change: the choice holds for this run. The language's table is
+   * loaded first, so the screens switch in one step.
    */
   async setLanguage(code: string): Promise<void> {
-    const preferences = await this.ref.read(sharedPreferencesProvider.future);
+    const [preferences] = await Promise.all([
+      this.ref.read(sharedPreferencesProvider.future),
+      loadAppLocalizations(code),
+    ]);
     preferences
       .setString(settingAppLanguageKey, code)
       .catch((error: unknown) => void this.ref.read(errorLoggerProvider).logError(error));
