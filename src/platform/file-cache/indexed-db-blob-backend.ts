@@ -6,6 +6,8 @@ const STORE = 'files';
 
 /** A browser's device files: blobs by path in one IndexedDB store. */
 export function indexedDbBlobBackend(databaseName: string): BlobBackend & {
+  /** Opens the database ahead of the first operation; never fails (the operation will). */
+  open(): void;
   readBytes(key: string): Promise<Uint8Array | null>;
   writeBytes(key: string, bytes: Uint8Array): Promise<void>;
 } {
@@ -29,6 +31,9 @@ export function indexedDbBlobBackend(databaseName: string): BlobBackend & {
     }
   };
   return {
+    open: () => {
+      db().catch(() => {});
+    },
     get: (path) => guard(async () => (await db()).get(STORE, path) as Promise<Blob | undefined>),
     put: (path, blob) => guard(async () => void (await (await db()).put(STORE, blob, path))),
     delete: (path) => guard(async () => (await db()).delete(STORE, path)),
