@@ -6,7 +6,10 @@ const STORE = 'files';
 
 /** A browser's device files: blobs by path in one IndexedDB store. */
 export function indexedDbBlobBackend(databaseName: string): BlobBackend & {
-  /** Opens the database ahead of the first operation; never fails (the operation will). */
+  /**
+   * Opens the database and reads the saved index databases ahead of their first use; never fails
+   * (the operation will).
+   */
   open(): void;
   readBytes(key: string): Promise<Uint8Array | null>;
   writeBytes(key: string, bytes: Uint8Array): Promise<void>;
@@ -30,16 +33,39 @@ export function indexedDbBlobBackend(databaseName: string): BlobBackend & {
       throw new PlatformError('file-cache', 'io', 'The browser refused a file operation', error);
     }
   };
+  // The saved index databases read at `open`, each handed out once: later reads see later writes.
+  let early: Promise<Map<string, Uint8Array>> | undefined;
+  const readEarly = async (key: string): Promise<Uint8Array | undefined> => {
+    const saved = await early?.catch(() => undefined);
+    const bytes = saved?.get(key);
+    saved?.delete(key);
+    return bytes;
+  };
   return {
     open: () => {
-      db().catch(() => {});
+      early ??= db().then(async (database) => {
+        const range = IDBKeyRange.bound('db:', 'db:\uffff');
+        const tx = database.transaction(STORE);
+        const [keys, values] = await Promise.all([tx.store.getAllKeys(range), tx.store.getAll(range)]);
+        return new Map(keys.map((k, i) => [String(k).slice(3), values[i] as Uint8Array]));
+      });
+      early.catch(() => {});
     },
     get: (path) => guard(async () => (await db()).get(STORE, path) as Promise<Blob | undefined>),
     put: (path, blob) => guard(async () => void (await (await db()).put(STORE, blob, path))),
     delete: (path) => guard(async () => (await db()).delete(STORE, path)),
     // The index database is kept beside the files, as its own bytes.
     readBytes: (key) =>
-      guard(async () => ((await (await db()).get(STORE, `db:${key}`)) as Uint8Array | undefined) ?? null),
-    writeBytes: (key, bytes) => guard(async () => void (await (await db()).put(STORE, bytes, `db:${key}`))),
+      guard(
+        async () =>
+          (await readEarly(key)) ??
+          ((await (await db()).get(STORE, `db:${key}`)) as Uint8Array | undefined) ??
+          null,
+      ),
+    writeBytes: (key, bytes) =>
+      guard(async () => {
+        (await early?.catch(() => undefined))?.delete(key);
+        await (await db()).put(STORE, bytes, `db:${key}`);
+      }),
   };
 }
