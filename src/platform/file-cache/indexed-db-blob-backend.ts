@@ -33,13 +33,18 @@ export function indexedDbBlobBackend(databaseName: string): BlobBackend & {
       throw new PlatformError('file-cache', 'io', 'The browser refused a file operation', error);
     }
   };
-  // The saved index databases read at `open`, each handed out once: later reads see later writes.
+  // What was saved of each index database when `open` read them all: the answer to a key's first
+  // read (null: none was saved), so a first start does not ask IndexedDB again. A key read or written
+  // since is read from IndexedDB.
   let early: Promise<Map<string, Uint8Array>> | undefined;
-  const readEarly = async (key: string): Promise<Uint8Array | undefined> => {
+  const answered = new Set<string>();
+  const readEarly = async (key: string): Promise<{ bytes: Uint8Array | null } | null> => {
     const saved = await early?.catch(() => undefined);
-    const bytes = saved?.get(key);
-    saved?.delete(key);
-    return bytes;
+    if (!saved || answered.has(key)) return null;
+    answered.add(key);
+    const bytes = saved.get(key) ?? null;
+    saved.delete(key);
+    return { bytes };
   };
   return {
     open: () => {
@@ -56,15 +61,14 @@ export function indexedDbBlobBackend(databaseName: string): BlobBackend & {
     delete: (path) => guard(async () => (await db()).delete(STORE, path)),
     // The index database is kept beside the files, as its own bytes.
     readBytes: (key) =>
-      guard(
-        async () =>
-          (await readEarly(key)) ??
-          ((await (await db()).get(STORE, `db:${key}`)) as Uint8Array | undefined) ??
-          null,
-      ),
+      guard(async () => {
+        const known = await readEarly(key);
+        if (known) return known.bytes;
+        return ((await (await db()).get(STORE, `db:${key}`)) as Uint8Array | undefined) ?? null;
+      }),
     writeBytes: (key, bytes) =>
       guard(async () => {
-        (await early?.catch(() => undefined))?.delete(key);
+        answered.add(key);
         await (await db()).put(STORE, bytes, `db:${key}`);
       }),
   };
