@@ -65,4 +65,12 @@ describe('BlobFileStore', () => {
     await store.delete(file.path);
     expect(await store.get(file.path)).toBeNull();
   });
+
+  it('gives a written file at once and keeps it for the run when the backend refuses it', async () => {
+    const memory = memoryBlobBackend();
+    const store = new BlobFileStore({ ...memory, put: () => Promise.reject(new Error('quota')) });
+    const file = await store.write('firebaseCache', 'a.png', bytes);
+    expect(await (await store.get(file.path))?.read()).toEqual(bytes);
+    expect(await memory.get(file.path)).toBeUndefined();
+  });
 });

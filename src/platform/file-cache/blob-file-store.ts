@@ -42,6 +42,9 @@ export class BlobFileStore implements FileStorePort {
   // The files last written or read: a picture is looked up, checked and shown right after it is
   // cached, and each of those would otherwise wait for IndexedDB again. Every change goes through here.
   private readonly kept = new Map<string, Blob>();
+  // Written files still on their way to the backend (or refused by it): a picture is shown as soon as
+  // it is fetched, not once IndexedDB has it. The backend keeps its writes and deletes in order.
+  private readonly writing = new Map<string, Blob>();
   private changes = 0;
 
   constructor(private readonly backend: BlobBackend) {}
@@ -52,8 +55,15 @@ export class BlobFileStore implements FileStorePort {
     this.kept.delete(path);
     this.changes++;
     const blob = toBlob(data, mimeTypeForFileName(path));
-    await this.backend.put(path, blob);
     this.keep(path, blob);
+    this.writing.set(path, blob);
+    this.backend.put(path, blob).then(
+      () => {
+        if (this.writing.get(path) === blob) this.writing.delete(path);
+      },
+      // Not on disk: this run still has the file; the next one finds it missing and fetches it again.
+      () => {},
+    );
     return this.file(path);
   }
 
@@ -64,6 +74,7 @@ export class BlobFileStore implements FileStorePort {
   async delete(path: string): Promise<void> {
     this.forgetUrl(path);
     this.kept.delete(path);
+    this.writing.delete(path);
     this.changes++;
     await this.backend.delete(path);
   }
@@ -84,7 +95,7 @@ export class BlobFileStore implements FileStorePort {
   }
 
   private async read(path: string): Promise<Blob | undefined> {
-    const kept = this.kept.get(path);
+    const kept = this.kept.get(path) ?? this.writing.get(path);
     if (kept) return kept;
     const changes = this.changes;
     const blob = await this.backend.get(path);
@@ -105,6 +116,7 @@ export class BlobFileStore implements FileStorePort {
     const blob = await this.blob(from);
     this.forgetUrl(target);
     this.kept.delete(target);
+    this.writing.delete(target);
     this.changes++;
     const moved = toBlob(blob, mimeTypeForFileName(target));
     await this.backend.put(target, moved);
