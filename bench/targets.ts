@@ -40,7 +40,9 @@ const SEEDED_IMAGES = 500;
 
 export const TARGETS: Targets = {
   firstContent: {
-    selector: `${TILE} img`,
+    // The content's picture is the one inside the tile's open button: the kind mark and the heart
+    // over it are pictures too, and are on screen long before the content's picture is.
+    selector: `${TILE} > button img`,
     picture: true,
     what: "the first Explore tile's picture",
   },

@@ -3,6 +3,7 @@ import { fetchHttp } from '@/platform/file-cache/fetch-http';
 import type { FileCachePort, HttpPort, SqlDatabase } from '@/platform/file-cache/file-cache-port';
 import { indexedDbBlobBackend } from '@/platform/file-cache/indexed-db-blob-backend';
 import { openSqlJsDatabase } from '@/platform/file-cache/sql-js-database';
+import { loadSqlJs } from '@/platform/file-cache/sql-js-loader';
 import { PlatformError } from '@/platform/platform-error';
 import type { LocalStorage } from '../storage/local-storage';
 
@@ -18,6 +19,13 @@ export interface LocalFileCacheOptions {
  */
 export function createLocalFileCache({ persistence, storage }: LocalFileCacheOptions): FileCachePort {
   const backend = persistence === 'memory' ? null : indexedDbBlobBackend(persistence.indexedDbName);
+  // The first screen's pictures are looked up in an index on this engine, kept in this database: both
+  // open while the service starts instead of after the first page is shown, when the page is busiest.
+  // A failed open is tried again on first use.
+  if (backend) {
+    backend.open();
+    loadSqlJs().catch(() => {});
+  }
   const databases = new Map<string, Promise<SqlDatabase>>();
   const http: HttpPort = {
     async get(url) {

@@ -38,4 +38,39 @@ describe('BlobFileStore', () => {
     await store.delete('a.png');
     await expect(file.displayUrl()).rejects.toMatchObject({ code: 'not-found' });
   });
+
+  it('answers a file just written or read from memory, and forgets it once it is replaced or deleted', async () => {
+    const memory = memoryBlobBackend();
+    let reads = 0;
+    const store = new BlobFileStore({
+      ...memory,
+      get: (path) => {
+        reads++;
+        return memory.get(path);
+      },
+    });
+    const file = await store.write('firebaseCache', 'a.png', bytes);
+    expect(await store.get(file.path)).not.toBeNull();
+    expect(await file.read()).toEqual(bytes);
+    expect(reads).toBe(0);
+    // A deletion while a read is on its way leaves nothing behind to be found later.
+    const other = new BlobFileStore(memory);
+    await other.write('firebaseCache', 'b.png', bytes);
+    const reading = store.get('firebaseCache/b.png');
+    await store.delete('firebaseCache/b.png');
+    await reading;
+    expect(await store.get('firebaseCache/b.png')).toBeNull();
+    await store.write('firebaseCache', 'a.png', new Uint8Array([9]));
+    expect(await file.read()).toEqual(new Uint8Array([9]));
+    await store.delete(file.path);
+    expect(await store.get(file.path)).toBeNull();
+  });
+
+  it('gives a written file at once and keeps it for the run when the backend refuses it', async () => {
+    const memory = memoryBlobBackend();
+    const store = new BlobFileStore({ ...memory, put: () => Promise.reject(new Error('quota')) });
+    const file = await store.write('firebaseCache', 'a.png', bytes);
+    expect(await (await store.get(file.path))?.read()).toEqual(bytes);
+    expect(await memory.get(file.path)).toBeUndefined();
+  });
 });

@@ -32,26 +32,50 @@ function dataUrl(bytes: Uint8Array, type: string): string {
   return `data:${type};base64,${btoa(binary)}`;
 }
 
+// Blobs are handles, not their bytes: keeping a screenful of them costs next to nothing.
+const KEPT_BLOBS = 64;
+
 /** The device files of a browser (or of a test): blobs by path, shown through object URLs. */
 export class BlobFileStore implements FileStorePort {
   // One object URL per stored version, revoked when the file is replaced, moved or removed.
   private readonly urls = new Map<string, string>();
+  // The files last written or read: a picture is looked up, checked and shown right after it is
+  // cached, and each of those would otherwise wait for IndexedDB again. Every change goes through here.
+  private readonly kept = new Map<string, Blob>();
+  // Written files still on their way to the backend (or refused by it): a picture is shown as soon as
+  // it is fetched, not once IndexedDB has it. The backend keeps its writes and deletes in order.
+  private readonly writing = new Map<string, Blob>();
+  private changes = 0;
 
   constructor(private readonly backend: BlobBackend) {}
 
   async write(folder: string, name: string, data: BinaryData): Promise<DeviceFile> {
     const path = filePath(folder, name);
     this.forgetUrl(path);
-    await this.backend.put(path, toBlob(data, mimeTypeForFileName(path)));
+    this.kept.delete(path);
+    this.changes++;
+    const blob = toBlob(data, mimeTypeForFileName(path));
+    this.keep(path, blob);
+    this.writing.set(path, blob);
+    this.backend.put(path, blob).then(
+      () => {
+        if (this.writing.get(path) === blob) this.writing.delete(path);
+      },
+      // Not on disk: this run still has the file; the next one finds it missing and fetches it again.
+      () => {},
+    );
     return this.file(path);
   }
 
   async get(path: string): Promise<DeviceFile | null> {
-    return (await this.backend.get(path)) ? this.file(path) : null;
+    return (await this.read(path)) ? this.file(path) : null;
   }
 
   async delete(path: string): Promise<void> {
     this.forgetUrl(path);
+    this.kept.delete(path);
+    this.writing.delete(path);
+    this.changes++;
     await this.backend.delete(path);
   }
 
@@ -65,9 +89,25 @@ export class BlobFileStore implements FileStorePort {
   }
 
   private async blob(path: string): Promise<Blob> {
-    const blob = await this.backend.get(path);
+    const blob = await this.read(path);
     if (!blob) throw notFound(path);
     return blob;
+  }
+
+  private async read(path: string): Promise<Blob | undefined> {
+    const kept = this.kept.get(path) ?? this.writing.get(path);
+    if (kept) return kept;
+    const changes = this.changes;
+    const blob = await this.backend.get(path);
+    // A file written or deleted meanwhile may have made what the backend gave out of date.
+    if (blob && changes === this.changes) this.keep(path, blob);
+    return blob;
+  }
+
+  private keep(path: string, blob: Blob): void {
+    this.kept.delete(path);
+    this.kept.set(path, blob);
+    if (this.kept.size > KEPT_BLOBS) this.kept.delete(this.kept.keys().next().value as string);
   }
 
   private async rename(from: string, to: string): Promise<DeviceFile> {
@@ -75,7 +115,12 @@ export class BlobFileStore implements FileStorePort {
     if (target === from) return this.file(from);
     const blob = await this.blob(from);
     this.forgetUrl(target);
-    await this.backend.put(target, toBlob(blob, mimeTypeForFileName(target)));
+    this.kept.delete(target);
+    this.writing.delete(target);
+    this.changes++;
+    const moved = toBlob(blob, mimeTypeForFileName(target));
+    await this.backend.put(target, moved);
+    this.keep(target, moved);
     await this.delete(from);
     return this.file(target);
   }

@@ -19,8 +19,8 @@ function sqlError(error: unknown): PlatformError {
  * the changes of each task, so a reload finds the index as it was.
  */
 export async function openSqlJsDatabase(persistence?: SqlJsPersistence): Promise<SqlDatabase> {
-  const SQL = await loadSqlJs();
-  const saved = await persistence?.load();
+  // The saved index is read while the engine loads.
+  const [SQL, saved] = await Promise.all([loadSqlJs(), persistence?.load()]);
   let db: Database;
   try {
     db = new SQL.Database(saved ?? undefined);

@@ -12,9 +12,18 @@ export function setSqlJsWasmBinarySource(source: () => Promise<ArrayBuffer>): vo
 export function loadSqlJs(): Promise<SqlJsStatic> {
   if (!loading) {
     loading = (async () => {
-      const { default: initSqlJs } = await import('sql.js');
-      if (wasmBinarySource) return initSqlJs({ wasmBinary: await wasmBinarySource() });
-      const { default: wasmUrl } = await import('sql.js/dist/sql-wasm-browser.wasm?url');
+      if (wasmBinarySource) {
+        const [{ default: initSqlJs }, wasmBinary] = await Promise.all([
+          import('sql.js'),
+          wasmBinarySource(),
+        ]);
+        return initSqlJs({ wasmBinary });
+      }
+      // The engine's script and the address of its wasm are fetched together.
+      const [{ default: initSqlJs }, { default: wasmUrl }] = await Promise.all([
+        import('sql.js'),
+        import('sql.js/dist/sql-wasm-browser.wasm?url'),
+      ]);
       return initSqlJs({ locateFile: () => wasmUrl });
     })();
     // A failed load (say, offline on a first start) is tried again on the next use.

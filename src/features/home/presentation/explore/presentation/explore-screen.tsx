@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { ShimmerLoading } from '@/common-widgets/loading/shimmer-loading';
 import { useViewContext } from '@/common-widgets/view-context';
 import { aiContentThemeGroupListProvider } from '@/features/ai-content-theme/data/ai-content-theme-group-provider';
@@ -36,8 +36,9 @@ export function ExploreScreen({ initialThemeTabInfo }: ExploreScreenProps) {
   const context = useViewContext();
 
   // What the first screen shows does not wait for the configuration: Today's Pick's first page and
-  // the pictures' cache start at once.
-  useEffect(() => {
+  // the pictures' cache start at once, in the first commit: as a passive effect they waited behind the
+  // start's other work until the configuration's arrival rendered again.
+  useLayoutEffect(() => {
     ref.read(storageCacheManagerProvider).cache.warmUp().catch(logger.error);
     const pick = exploreTodayPickTabControllerProvider(TODAY_PICK_TAB_NAME);
     loadFirstPageOnce(context, pick.notifier, pick);
