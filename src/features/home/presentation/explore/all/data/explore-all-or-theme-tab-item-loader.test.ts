@@ -129,6 +129,21 @@ describe('ExploreAllOrThemeTabItemLoader pages', () => {
     ]);
   });
 
+  it('reads no image or character beyond the places the videos leave on the page', async () => {
+    const loader = await setUp([
+      ...feedSeries('image', 'i', 20, { step: 2 }),
+      ...feedSeries('character', 'c', 20, { newest: 99_999, step: 2 }),
+      ...feedSeries('video', 'v', 8),
+    ]);
+    bed.control.firestore.resetReadCount();
+    expect(await loader.next()).toHaveLength(20);
+    expect(bed.control.firestore.readCount().byCollection).toEqual({
+      videos: 6,
+      images: 14,
+      ai_character_tasks: 14,
+    });
+  });
+
   it('interleaves what is left: 3 images and 2 videos read image, video, image, image, video', async () => {
     const loader = await setUp([...feedSeries('image', 'i', 3), ...feedSeries('video', 'v', 2)]);
     expect(kinds(await loader.next())).toBe('iviiv');
