@@ -27,7 +27,11 @@ export class LikeButtonController extends AsyncNotifier<UserLikeState> {
 
   /** Seeds the count (from a content summary) and asks whether the user likes the content. */
   init(count: number): Promise<AsyncValue<UserLikeState>> {
-    return this.runGuarded(async () => ({ loginUserLiked: await this.likedOrFalse(), totalLikes: count }));
+    return this.runGuarded(async () => ({
+      // A feed tile: its page asked the like states of all its contents together.
+      loginUserLiked: await this.service.isLikedAsOfPage(this.contentId).catch(() => false),
+      totalLikes: count,
+    }));
   }
 
   /** Both answers from the service, without a loading phase in between. */
