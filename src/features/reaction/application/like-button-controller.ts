@@ -1,6 +1,7 @@
 import type { AiContentInfoType } from '@/features/ai-content/domain/ai-content-info-type';
 import { AsyncNotifier, AsyncValue, asyncNotifierProvider } from '@/lib/provider';
 import type { UserLikeState } from '../domain/user-like-state';
+import { afterNextPaint } from './after-next-paint';
 import type { ReactionService } from './reaction-service';
 import { reactionServiceProviderByType } from './reaction-service-provider';
 
@@ -74,6 +75,9 @@ export class LikeButtonController extends AsyncNotifier<UserLikeState> {
     const previous = this.previousCount();
     const shown = { loginUserLiked: liked, totalLikes: liked ? previous + 1 : Math.max(0, previous - 1) };
     this.replaceState(AsyncValue.loading<UserLikeState>().copyWithPrevious(AsyncValue.data(shown)));
+    // The new count is drawn before the check and the write start: in local mode the store answers
+    // within the same task, and its work would otherwise hold the frame back.
+    await afterNextPaint();
     const back = () => {
       if (this.mounted) this.replaceState(before);
     };
