@@ -20,6 +20,16 @@ export interface LikedPictures {
 }
 
 /**
+ * Whether the user likes each content of the feed pages shown, asked once per page for all of them
+ * together; a tile takes its answer from here. Kept by the kind's repository, which lives as long as
+ * the app, while a service comes and goes with the views that use it (a page arrives before its tiles).
+ */
+const pageLikes = new WeakMap<
+  object,
+  { readonly uid: string; readonly liked: Map<string, Promise<boolean>> }
+>();
+
+/**
  * The like rules of one content kind: who may like (a signed-in, non-anonymous user), what (content
  * that is neither deleted nor hidden, and that the service lets the user read: another user's private
  * content is not visible to them), at most once per user,
@@ -107,12 +117,6 @@ export abstract class ReactionService<
   }
 
   /**
-   * Whether the user likes each content of the feed pages shown, asked once per page for all of
-   * them together. A tile takes its answer from here; a like or unlike made here keeps it true.
-   */
-  private pageLikes: { readonly uid: string; readonly liked: Map<string, Promise<boolean>> } | null = null;
-
-  /**
    * Asks, in one query per thirty contents, whether the signed-in user likes the contents of a
    * page, so its tiles ask nothing of their own. Nothing without an account; a failed answer is
    * forgotten, so a tile then asks for itself.
@@ -139,14 +143,17 @@ export abstract class ReactionService<
   }
 
   private pageLikesOf(uid: string): Map<string, Promise<boolean>> {
-    if (this.pageLikes?.uid !== uid) this.pageLikes = { uid, liked: new Map() };
-    return this.pageLikes.liked;
+    const known = pageLikes.get(this.reactionRepository);
+    if (known?.uid === uid) return known.liked;
+    const liked = new Map<string, Promise<boolean>>();
+    pageLikes.set(this.reactionRepository, { uid, liked });
+    return liked;
   }
 
   /** Keeps a page's answer in step with a change made here. */
   private rememberLike(uid: string, contentId: string, liked: boolean): void {
-    const known = this.pageLikes?.uid === uid ? this.pageLikes.liked : null;
-    if (known?.has(contentId)) known.set(contentId, Promise.resolve(liked));
+    const known = pageLikes.get(this.reactionRepository);
+    if (known?.uid === uid && known.liked.has(contentId)) known.liked.set(contentId, Promise.resolve(liked));
   }
 
   private pendingLikeQuestions: {
