@@ -12,6 +12,19 @@ const pulse: Keyframe[] = [
 ];
 const pulseTiming: KeyframeAnimationOptions = { duration: 300, easing: 'linear' };
 
+// Both hearts, fetched and decoded once a heart is shown: a tap then swaps to a picture at hand
+// instead of loading it while the new count is being drawn.
+let heartsAtHand: HTMLImageElement[] | null = null;
+function fetchBothHearts(): void {
+  if (heartsAtHand !== null || typeof Image !== 'function') return;
+  heartsAtHand = [likeOnIcon, likeOffIcon].map((icon) => {
+    const image = new Image();
+    image.src = icon.url;
+    image.decode?.().catch(() => undefined);
+    return image;
+  });
+}
+
 export type AnimateLikeIconProps = {
   readonly liked: boolean;
   readonly size: number;
@@ -20,6 +33,7 @@ export type AnimateLikeIconProps = {
 /** The heart, filled when liked; it pulses once when first shown and on every change. */
 export function AnimateLikeIcon({ liked, size }: AnimateLikeIconProps) {
   const icon = useRef<HTMLImageElement>(null);
+  useEffect(fetchBothHearts, []);
   // biome-ignore lint/correctness/useExhaustiveDependencies: the pulse follows each change of `liked`
   useEffect(() => {
     const element = icon.current;

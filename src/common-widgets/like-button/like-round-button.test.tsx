@@ -56,7 +56,8 @@ describe('LikeRoundButton', () => {
     await waitFor(() => expect(pill()).toHaveAccessibleName('Like, 6'));
     expect(bed.control.device.system.vibrations()).toBe(1);
     expect(cache(bed)).toEqual({ img1: 6 });
-    expect(bed.events('click_like_')).toEqual([['click_like_allImage']]);
+    // Logged once the like is stored, which follows the drawn count.
+    await waitFor(() => expect(bed.events('click_like_')).toEqual([['click_like_allImage']]));
 
     // Another tile is built from the same old summary: it counts the stored likes instead.
     fireEvent.click(screen.getByRole('button', { name: 'Rebuild' }));

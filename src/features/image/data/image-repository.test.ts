@@ -173,6 +173,15 @@ describe('groups', () => {
     expect(bed.recorder.reads.map((read) => read.kind)).toEqual(['count']);
   });
 
+  it('asks a feed page image whether it leads a group with the count alone, its owner taken from the page', async () => {
+    await write({ ...group('m'), solo: { isMain: true, mainImageId: 'solo', createdTime: at(1) } });
+    const page = await repository.listImagesForPaging(true, 10, { startCreatedTime: at(10) });
+    expect(ids(page)).toEqual(['solo', 'm']);
+    bed.control.firestore.resetReadCount();
+    expect([await repository.isGroup('m'), await repository.isGroup('solo')]).toEqual([true, false]);
+    expect(bed.control.firestore.readCount()).toEqual({ total: 2, byCollection: { images: 2 } });
+  });
+
   it('deletes a main image with its visible group in one batch with the deletion time', async () => {
     await write(group('m', { 'm-2': { isHidden: true } }));
     bed.control.clock.freeze(Date.UTC(2024, 5, 1));

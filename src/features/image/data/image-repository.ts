@@ -27,6 +27,12 @@ export interface ListImagesForPagingOptions {
  * "mainImageId" its own id) and the others with the main image's id and index 1, 2, …
  */
 export class ImageRepository extends AiContentRepository<UserImage> {
+  /**
+   * Each image's owner as the feed pages found it. An image never changes hands, so a tile's group
+   * question takes the owner from its page instead of reading the image again.
+   */
+  private readonly owners = new Map<string, string>();
+
   constructor(ref: DocumentRef) {
     super(ref, UserImage);
   }
@@ -81,7 +87,7 @@ export class ImageRepository extends AiContentRepository<UserImage> {
     const main = this.getDocumentRef(this.ref, mainImageId);
     if (main === null) return null;
     // The owner as stored, so a main image the model cannot read still names its group.
-    const owner: unknown = (await main.get()).get('userId');
+    const owner: unknown = this.owners.get(mainImageId) ?? (await main.get()).get('userId');
     if (typeof owner !== 'string') return null;
     let query = this.getCollectionRef(this.ref)
       .where('mainImageId', '==', mainImageId)
@@ -123,16 +129,18 @@ export class ImageRepository extends AiContentRepository<UserImage> {
   }
 
   /** One feed page, newest first; the feeds and the user page ask for main images only. */
-  listImagesForPaging(
+  async listImagesForPaging(
     isMainOnly: boolean,
     limit: number,
     options: ListImagesForPagingOptions = {},
   ): Promise<UserImage[]> {
-    return this.listForPaging({
+    const page = await this.listForPaging({
       ...options,
       limit,
       queryShaper: isMainOnly ? (query) => query.where('isMain', '==', true) : undefined,
     });
+    for (const image of page) if (image.id !== null) this.owners.set(image.id, image.userId);
+    return page;
   }
 }
 

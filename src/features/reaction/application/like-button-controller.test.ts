@@ -80,8 +80,14 @@ describe('LikeButtonController', () => {
   it('shows the change while its check runs, and puts it back without writing when the check refuses', async () => {
     const { controller, state } = await button('img1');
     let answer: (ok: boolean) => void = () => {};
-    const adding = controller.addLike(() => new Promise((resolve) => (answer = resolve)));
-    await Promise.resolve();
+    let asked: () => void = () => {};
+    const checking = new Promise<void>((resolve) => (asked = resolve));
+    const adding = controller.addLike(() => {
+      asked();
+      return new Promise((resolve) => (answer = resolve));
+    });
+    expect(state().value).toEqual({ loginUserLiked: true, totalLikes: 4 });
+    await checking;
     expect(state().value).toEqual({ loginUserLiked: true, totalLikes: 4 });
     answer(false);
     expect(await adding).toBeNull();

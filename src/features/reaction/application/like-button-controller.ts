@@ -1,6 +1,7 @@
 import type { AiContentInfoType } from '@/features/ai-content/domain/ai-content-info-type';
 import { AsyncNotifier, AsyncValue, asyncNotifierProvider } from '@/lib/provider';
 import type { UserLikeState } from '../domain/user-like-state';
+import { afterNextPaint } from './after-next-paint';
 import type { ReactionService } from './reaction-service';
 import { reactionServiceProviderByType } from './reaction-service-provider';
 
@@ -27,7 +28,11 @@ export class LikeButtonController extends AsyncNotifier<UserLikeState> {
 
   /** Seeds the count (from a content summary) and asks whether the user likes the content. */
   init(count: number): Promise<AsyncValue<UserLikeState>> {
-    return this.runGuarded(async () => ({ loginUserLiked: await this.likedOrFalse(), totalLikes: count }));
+    return this.runGuarded(async () => ({
+      // A feed tile: its page asked the like states of all its contents together.
+      loginUserLiked: await this.service.isLikedAsOfPage(this.contentId).catch(() => false),
+      totalLikes: count,
+    }));
   }
 
   /** Both answers from the service, without a loading phase in between. */
@@ -70,6 +75,9 @@ export class LikeButtonController extends AsyncNotifier<UserLikeState> {
     const previous = this.previousCount();
     const shown = { loginUserLiked: liked, totalLikes: liked ? previous + 1 : Math.max(0, previous - 1) };
     this.replaceState(AsyncValue.loading<UserLikeState>().copyWithPrevious(AsyncValue.data(shown)));
+    // The new count is drawn before the check and the write start: in local mode the store answers
+    // within the same task, and its work would otherwise hold the frame back.
+    await afterNextPaint();
     const back = () => {
       if (this.mounted) this.replaceState(before);
     };

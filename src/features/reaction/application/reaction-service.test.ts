@@ -183,6 +183,22 @@ describe('counting', () => {
     expect(bed.recorder.reads.filter((read) => read.collection === 'reactions')).toHaveLength(2);
   });
 
+  it('answers the tiles of a page from the one question the page asked, kept in step with changes made here', async () => {
+    await service('image').add('img1');
+    bed.control.firestore.resetReadCount();
+    service('image').askLikesOfPage(['img1', 'img2', 'img1']);
+    const tiles = () => Promise.all(['img1', 'img2'].map((id) => service('image').isLikedAsOfPage(id)));
+    expect(await tiles()).toEqual([true, false]);
+    expect(bed.control.firestore.readCount().byCollection).toEqual({ reactions: 1 });
+    await service('image').deleteByContentId('img1');
+    expect(await tiles()).toEqual([false, false]);
+    // Another account's tiles ask for themselves.
+    await bed.signInAs(OWNER);
+    bed.control.firestore.resetReadCount();
+    expect(await tiles()).toEqual([false, false]);
+    expect(bed.control.firestore.readCount().byCollection).toEqual({ reactions: 1 });
+  });
+
   it.each([
     [null, 'noSuchUser'],
     [GUEST, 'needToSignIn'],

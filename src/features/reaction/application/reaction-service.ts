@@ -20,6 +20,16 @@ export interface LikedPictures {
 }
 
 /**
+ * Whether the user likes each content of the feed pages shown, asked once per page for all of them
+ * together; a tile takes its answer from here. Kept by the kind's repository, which lives as long as
+ * the app, while a service comes and goes with the views that use it (a page arrives before its tiles).
+ */
+const pageLikes = new WeakMap<
+  object,
+  { readonly uid: string; readonly liked: Map<string, Promise<boolean>> }
+>();
+
+/**
  * The like rules of one content kind: who may like (a signed-in, non-anonymous user), what (content
  * that is neither deleted nor hidden, and that the service lets the user read: another user's private
  * content is not visible to them), at most once per user,
@@ -60,8 +70,12 @@ export abstract class ReactionService<
 
   private async addWithUserIdOrGet(contentId: string, userId: string): Promise<AddedReaction<R>> {
     const [existing] = await this.reactionRepository.getItemsByUserIdAndContentId(contentId, userId);
-    if (existing !== undefined) return { reaction: existing, created: false };
-    return this.createReaction(contentId, 'like', userId);
+    const added =
+      existing !== undefined
+        ? { reaction: existing, created: false }
+        : await this.createReaction(contentId, 'like', userId);
+    this.rememberLike(userId, contentId, true);
+    return added;
   }
 
   /** Builds the like from the content and stores it once; a like is its only type. */
@@ -87,6 +101,7 @@ export abstract class ReactionService<
     const likes = await this.reactionRepository.getItemsByUserIdAndContentId(contentId, user.uid);
     const ids = likes.flatMap((like) => (like.id === null ? [] : [like.id]));
     await this.reactionRepository.deleteByIds(ids);
+    this.rememberLike(user.uid, contentId, false);
     return ids.length > 0;
   }
 
@@ -96,7 +111,49 @@ export abstract class ReactionService<
    */
   async isLikedByContentId(contentId: string): Promise<boolean> {
     const user = this.reactingUser();
-    return (await this.likedAmong(user.uid, contentId)).has(contentId);
+    const liked = (await this.likedAmong(user.uid, contentId)).has(contentId);
+    this.rememberLike(user.uid, contentId, liked);
+    return liked;
+  }
+
+  /**
+   * Asks, in one query per thirty contents, whether the signed-in user likes the contents of a
+   * page, so its tiles ask nothing of their own. Nothing without an account; a failed answer is
+   * forgotten, so a tile then asks for itself.
+   */
+  askLikesOfPage(contentIds: readonly string[]): void {
+    const user = this.authRepository.currentUser;
+    if (user === null || user.isAnonymous || contentIds.length === 0) return;
+    const liked = this.pageLikesOf(user.uid);
+    const ids = [...new Set(contentIds)];
+    const answer = this.reactionRepository.likedContentIdsOfUser(user.uid, ids);
+    for (const id of ids) {
+      const state = answer.then((found) => found.has(id));
+      liked.set(id, state);
+      state.catch(() => {
+        if (liked.get(id) === state) liked.delete(id);
+      });
+    }
+  }
+
+  /** As `isLikedByContentId`, taking the answer its page got when there was one. */
+  async isLikedAsOfPage(contentId: string): Promise<boolean> {
+    const user = this.reactingUser();
+    return this.pageLikesOf(user.uid).get(contentId) ?? this.isLikedByContentId(contentId);
+  }
+
+  private pageLikesOf(uid: string): Map<string, Promise<boolean>> {
+    const known = pageLikes.get(this.reactionRepository);
+    if (known?.uid === uid) return known.liked;
+    const liked = new Map<string, Promise<boolean>>();
+    pageLikes.set(this.reactionRepository, { uid, liked });
+    return liked;
+  }
+
+  /** Keeps a page's answer in step with a change made here. */
+  private rememberLike(uid: string, contentId: string, liked: boolean): void {
+    const known = pageLikes.get(this.reactionRepository);
+    if (known?.uid === uid && known.liked.has(contentId)) known.liked.set(contentId, Promise.resolve(liked));
   }
 
   private pendingLikeQuestions: {

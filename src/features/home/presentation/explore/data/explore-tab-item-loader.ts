@@ -2,6 +2,7 @@ import type { AiContentInfo } from '@/features/ai-content/domain/ai-content-info
 import type { AiContentInfoType } from '@/features/ai-content/domain/ai-content-info-type';
 import { isAdminProvider } from '@/features/authentication/data/firebase-auth-repository';
 import { currentBuildVariantProvider } from '@/features/build-variant/data/current-build-variant-provider';
+import { reactionServiceProviderByType } from '@/features/reaction/application/reaction-service-provider';
 import type { PagingCursor } from '@/firestore-document/data/paging-cursor';
 import type { Ref } from '@/lib/provider';
 import { Timestamp } from '@/platform/firestore/timestamp';
@@ -51,7 +52,17 @@ export abstract class ExploreTabItemLoader {
     if (outcome.cancelled || generation !== this.generation) return null;
     const { first, second } = outcome.value;
     this.loadedItems.push(...first, ...second);
+    this.askLikesOf([...first, ...second]);
     return this.mergeItems(first, second);
+  }
+
+  /** The signed-in user's likes of a page, asked together for its tiles, one query per kind. */
+  private askLikesOf(items: readonly AiContentInfo[]): void {
+    const byType = new Map<AiContentInfoType, string[]>();
+    for (const item of items) byType.set(item.type, [...(byType.get(item.type) ?? []), item.dataId]);
+    // A page that outlived its feed asks nothing.
+    if (!this.ref.mounted) return;
+    for (const [type, ids] of byType) this.ref.read(reactionServiceProviderByType(type)).askLikesOfPage(ids);
   }
 
   /** Lets the outstanding `next` go with null; the queries already sent are not stopped. */

@@ -2,6 +2,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { BuildVariantConstant } from '@/constants/build-variant-constant';
 import type { AiContentInfo } from '@/features/ai-content/domain/ai-content-info';
+import type { AiContentInfoType } from '@/features/ai-content/domain/ai-content-info-type';
+import { reactionServiceProviderByType } from '@/features/reaction/application/reaction-service-provider';
 import { FieldPath } from '@/platform/firestore/field-path';
 import { Timestamp } from '@/platform/firestore/timestamp';
 import {
@@ -127,6 +129,38 @@ describe('ExploreAllOrThemeTabItemLoader pages', () => {
       'i7',
       'c7',
     ]);
+  });
+
+  it('reads no image or character beyond the places the videos leave on the page', async () => {
+    const loader = await setUp([
+      ...feedSeries('image', 'i', 20, { step: 2 }),
+      ...feedSeries('character', 'c', 20, { newest: 99_999, step: 2 }),
+      ...feedSeries('video', 'v', 8),
+    ]);
+    bed.control.firestore.resetReadCount();
+    expect(await loader.next()).toHaveLength(20);
+    expect(bed.control.firestore.readCount().byCollection).toEqual({
+      videos: 6,
+      images: 14,
+      ai_character_tasks: 14,
+    });
+  });
+
+  it('asks the signed-in user’s likes of a page together, one query per kind, and its tiles ask nothing more', async () => {
+    const loader = await setUp([...feedSeries('image', 'i', 3), ...feedSeries('video', 'v', 2)]);
+    const likes = (type: AiContentInfoType) => bed.container.read(reactionServiceProviderByType(type));
+    bed.service.auth.admin.putAccount({
+      uid: 'liker',
+      google: { sub: 'google-liker', email: 'liker@quillora.test', displayName: 'Liker', photoURL: null },
+    });
+    bed.control.auth.signInAs('liker');
+    await likes('image').add('i2');
+    bed.control.firestore.resetReadCount();
+    const page = (await loader.next()) ?? [];
+    const liked = await Promise.all(page.map((item) => likes(item.type).isLikedAsOfPage(item.dataId)));
+    expect(page.filter((_, i) => liked[i]).map((item) => item.dataId)).toEqual(['i2']);
+    const { byCollection } = bed.control.firestore.readCount();
+    expect([byCollection.reactions, byCollection.video_reactions]).toEqual([1, 1]);
   });
 
   it('interleaves what is left: 3 images and 2 videos read image, video, image, image, video', async () => {

@@ -25,14 +25,16 @@ export class ExploreAllOrThemeTabItemLoader extends ExploreTabItemLoader {
         filter,
         ...(await this.pagingStart('video')),
       });
-    const images = await this.ref.read(imageRepositoryProvider).listImagesForPaging(true, ALL_TAB_PAGE_SIZE, {
+    // The videos take their places first: the rest of the page is all the merge below can keep.
+    const rest = ALL_TAB_PAGE_SIZE - videos.length;
+    const images = await this.ref.read(imageRepositoryProvider).listImagesForPaging(true, rest, {
       filter,
       isPublicOnly: true,
       ...(await this.pagingStart('image')),
     });
     const characters = await this.ref
       .read(aiCharacterTaskRepositoryProvider)
-      .listTasksForPaging(true, ALL_TAB_PAGE_SIZE, ['completed'], {
+      .listTasksForPaging(true, rest, ['completed'], {
         filter,
         isPublicOnly: true,
         ...(await this.pagingStart('character')),
@@ -42,7 +44,7 @@ export class ExploreAllOrThemeTabItemLoader extends ExploreTabItemLoader {
       images.map(AiContentInfo.fromUserImage),
       // A character without its main image has nothing to show.
       characters.filter((task) => task.mainImage !== null).map(AiContentInfo.fromAiCharacterTask),
-      ALL_TAB_PAGE_SIZE - second.length,
+      rest,
     );
     return { first, second };
   }
