@@ -1,9 +1,12 @@
+import { useEffect, useState } from 'react';
 import type { ImageSize } from '@/common-domains/image-size';
-import { useWatch } from '@/lib/provider/react';
+import type { ProviderSubscription } from '@/lib/provider';
+import { useContainer } from '@/lib/provider/react';
 import type { ArgbColor } from '@/theme/argb-color';
 import { storageCacheFileProvider } from '@/utils/firebase-provider';
 import type { ImageFileType, ImageFit } from './image-file-type';
 import { ImageWidget } from './image-widget';
+import type { FileSource } from './use-display-url';
 
 export type FirebaseStorageImageProps = {
   /** The Storage path of the picture. */
@@ -37,14 +40,14 @@ export function FirebaseStorageImage({
   shimmerEnabled = true,
   alt,
 }: FirebaseStorageImageProps) {
-  const file = useWatch(storageCacheFileProvider(path));
+  const file = useStorageFileAfterMount(path);
   return (
     <ImageWidget
       type={type}
       fit={fit}
       size={size}
       fadeDuration={fadeDuration}
-      file={file.valueOrNull}
+      file={file}
       cornerRadius={cornerRadius}
       shimmerBaseColor={shimmerBaseColor}
       shimmerHighlightColor={shimmerHighlightColor}
@@ -52,4 +55,30 @@ export function FirebaseStorageImage({
       alt={alt}
     />
   );
+}
+
+/**
+ * The device file of a Storage path, asked for in a task of its own once the view is in place: a
+ * grid mounting several tiles at once then does not also run each one's cache lookup (and download
+ * and write-back) in the same task, which made the mounting a long task while scrolling.
+ */
+function useStorageFileAfterMount(path: string): FileSource {
+  const container = useContainer();
+  const [found, setFound] = useState<{ readonly path: string; readonly file: FileSource } | null>(null);
+  useEffect(() => {
+    let subscription: ProviderSubscription<unknown> | null = null;
+    const timer = setTimeout(() => {
+      if (container.disposed) return;
+      subscription = container.listen(
+        storageCacheFileProvider(path),
+        (_previous, next) => setFound({ path, file: next.valueOrNull }),
+        { fireImmediately: true },
+      );
+    }, 0);
+    return () => {
+      clearTimeout(timer);
+      subscription?.close();
+    };
+  }, [container, path]);
+  return found?.path === path ? found.file : null;
 }

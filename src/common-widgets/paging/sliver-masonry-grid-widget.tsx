@@ -120,7 +120,9 @@ export function SliverMasonryGridWidget({
     tabIndex: -1,
     scrollTop: viewport.scrollTop,
     height: viewport.height,
-    isScrolling: viewport.isScrolling,
+    // Never "scrolling": the grid would then switch its pointer events and will-change at each
+    // flick's start and end, and the style change restyles every tile drawn (a long frame at 4x CPU).
+    isScrolling: false,
     overscanBy: OVERSCAN_SCREENS,
     itemHeightEstimate: TILE_HEIGHT_ESTIMATE,
     onRender: onRender ? (start, stop) => onRender(start, stop) : undefined,

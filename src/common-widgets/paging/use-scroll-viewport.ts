@@ -6,12 +6,10 @@ export interface ScrollViewport {
   readonly scrollTop: number;
   /** The visible height of the scroll view. */
   readonly height: number;
-  readonly isScrolling: boolean;
   /** The view's width. */
   readonly width: number;
 }
 
-const SCROLL_IDLE_MS = 150;
 // While scrolling, the view hears of the position only after moves this large (of its height):
 // the tiles it draws beyond the screen cover them, and fewer renders keep frames short.
 const STEP_OF_HEIGHT = 1 / 8;
@@ -40,7 +38,6 @@ export function useScrollViewport(ref: RefObject<HTMLElement | null>): ScrollVie
     scrollTop: 0,
     height: typeof window === 'undefined' ? 0 : window.innerHeight,
     width: typeof window === 'undefined' ? 0 : window.innerWidth,
-    isScrolling: false,
   }));
 
   useLayoutEffect(() => {
@@ -53,9 +50,7 @@ export function useScrollViewport(ref: RefObject<HTMLElement | null>): ScrollVie
     let height = 0;
     let width = 0;
     let scrolled = 0;
-    let scrolling = false;
     let frame = 0;
-    let idle: ReturnType<typeof setTimeout> | undefined;
 
     const measure = () => {
       const rect = element.getBoundingClientRect();
@@ -74,14 +69,13 @@ export function useScrollViewport(ref: RefObject<HTMLElement | null>): ScrollVie
         const moved = Math.abs(previous.scrollTop - scrollTop);
         if (
           !force &&
-          previous.isScrolling === scrolling &&
           previous.height === height &&
           previous.width === width &&
           moved < height * STEP_OF_HEIGHT
         ) {
           return previous;
         }
-        return { scrollTop, height, width, isScrolling: scrolling };
+        return { scrollTop, height, width };
       });
     };
     const schedule = (force = false) => {
@@ -95,22 +89,14 @@ export function useScrollViewport(ref: RefObject<HTMLElement | null>): ScrollVie
     // The position is read in the frame, not here: a read between the view's DOM changes and the next
     // frame forces a layout on each scroll event (most of this hook's time while flicking Explore at
     // 4x CPU throttling).
-    const onScroll = () => {
-      scrolling = true;
-      clearTimeout(idle);
-      idle = setTimeout(() => {
-        scrolling = false;
-        schedule(true);
-      }, SCROLL_IDLE_MS);
-      schedule();
-    };
+    const onScroll = () => schedule();
     const onResize = () => {
       measure();
       schedule(true);
     };
 
     measure();
-    setViewport({ scrollTop: Math.max(0, scrolled - offset), height, width, isScrolling: false });
+    setViewport({ scrollTop: Math.max(0, scrolled - offset), height, width });
     target.addEventListener('scroll', onScroll, { passive: true });
     const resize = new ResizeObserver(onResize);
     resize.observe(element);
@@ -121,7 +107,6 @@ export function useScrollViewport(ref: RefObject<HTMLElement | null>): ScrollVie
       window.removeEventListener('resize', onResize);
       resize.disconnect();
       cancelAnimationFrame(frame);
-      clearTimeout(idle);
     };
   }, [ref]);
 
