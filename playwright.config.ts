@@ -1,6 +1,6 @@
 import { defineConfig } from '@playwright/test';
 // The system Chromium, never a downloaded browser; the bench looks for it the same way.
-import { findChromium } from './bench/browser';
+import { findChromium, PHONE } from './bench/browser';
 
 // E2E_PORT lets several checkouts run their journeys side by side.
 const PORT = Number(process.env.E2E_PORT ?? 4173);
@@ -14,12 +14,7 @@ export default defineConfig({
   reporter: process.env.CI ? [['list'], ['json', { outputFile: 'reports/e2e.json' }]] : 'list',
   use: {
     baseURL: `http://127.0.0.1:${PORT}`,
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 3,
-    isMobile: true,
-    hasTouch: true,
-    userAgent:
-      'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0.0.0 Mobile Safari/537.36',
+    ...PHONE,
     launchOptions: {
       executablePath: findChromium(),
       // Videos start without a tap, as in the app's WebView.
