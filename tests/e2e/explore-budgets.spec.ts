@@ -1,22 +1,7 @@
-import { type CDPSession, expect, type Page, test } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
+import { control, swipe } from './touch-and-control';
 
 // Measured and printed, never asserted: a loaded machine must not fail the journey.
-
-async function swipe(cdp: CDPSession, from: [number, number], to: [number, number], steps = 12) {
-  const point = (t: number) => [
-    { x: from[0] + ((to[0] - from[0]) * t) / steps, y: from[1] + ((to[1] - from[1]) * t) / steps, id: 1 },
-  ];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(0) });
-  for (let t = 1; t <= steps; t++)
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(t) });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
-
-const control = <T>(page: Page, body: string, ...args: unknown[]) =>
-  page.evaluate(
-    ([text, values]) => new Function('control', 'args', text)(window.__quilloraLocal?.control, values) as T,
-    [body, args] as const,
-  );
 
 /** `count` weeks-old copies of a seeded public image, `older-0`… newest first. */
 async function addOlderImages(page: Page, count: number) {
@@ -80,7 +65,7 @@ test('Explore All: documents read for one page, and 500 tiles scrolled with a bo
     await list.evaluate((element) => {
       element.scrollTop = element.scrollHeight;
     });
-    await swipe(cdp, [195, 600], [195, 520]);
+    await swipe(cdp, [195, 600], [195, 520], 12);
     await expect.poll(lastShown, { timeout: 5000 }).toBeGreaterThan(before);
   }
   await list.evaluate((element) => {

@@ -1,23 +1,7 @@
-import { type CDPSession, expect, type Page, test } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
+import { control, swipe } from './touch-and-control';
 
 const loadedTile = '[data-testid^="content-tile-"] [data-loaded="true"]';
-
-/** A finger from (fromX, fromY) to (toX, toY) in small steps, then lifted. */
-async function swipe(cdp: CDPSession, from: [number, number], to: [number, number], steps = 24) {
-  const point = (t: number) => [
-    { x: from[0] + ((to[0] - from[0]) * t) / steps, y: from[1] + ((to[1] - from[1]) * t) / steps, id: 1 },
-  ];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(0) });
-  for (let t = 1; t <= steps; t++)
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(t) });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
-
-const control = <T>(page: Page, fn: string, ...args: unknown[]) =>
-  page.evaluate(
-    ([body, values]) => new Function('control', 'args', body)(window.__quilloraLocal?.control, values) as T,
-    [fn, args] as const,
-  );
 
 /**
  * Copies of a seeded public image, weeks old (before any feed's freshness delay): `older-0`… for the

@@ -28,6 +28,7 @@ import {
   screenNameForLogProvider,
   ThemeTile,
 } from './ai-image-generation-review-tiles';
+import frame from './generation-page-frame.module.css';
 import { WaitingView } from './waiting-view';
 
 export type AiImageGenerationReviewScreenProps = {
@@ -91,8 +92,8 @@ function ReviewContent({
   const covered = !waiting && isLoadingOrHasValue(main);
 
   return (
-    <div className={styles.screen} data-testid="ai-image-generation-review-screen">
-      <div className={styles.frame}>
+    <div className={frame.screen} data-testid="ai-image-generation-review-screen">
+      <div className={frame.frame}>
         {waiting ? (
           <ContentCommonView content={<WaitingView />} />
         ) : (

@@ -20,6 +20,7 @@ import {
 } from './ai-image-generation-screen-providers';
 import { aiImageGenerationStateProvider } from './ai-image-generation-state';
 import { ArtworkSizeStep, PromptStep, ThemeStep } from './ai-image-generation-steps';
+import frame from './generation-page-frame.module.css';
 
 const blurFocusedField = () => {
   const focused = document.activeElement;
@@ -85,8 +86,8 @@ function AiImageGenerationContent() {
   };
 
   return (
-    <div className={styles.screen} data-testid="ai-image-generation-screen" onPointerDown={onPointerDown}>
-      <div className={styles.frame}>
+    <div className={frame.screen} data-testid="ai-image-generation-screen" onPointerDown={onPointerDown}>
+      <div className={frame.frame}>
         <ContentCommonView
           content={
             <div className={styles.pager}>

@@ -2,8 +2,9 @@ import { ErrorMessageWidget } from '@/common-widgets/error/error-message-widget'
 import { LoadingProgressIndicator } from '@/common-widgets/loading/loading-progress-indicator';
 import { useWatch } from '@/lib/provider/react';
 import { imageTaskProvider } from '../../data/image-task-repository';
+import frame from '../generation-page-frame.module.css';
+import styles from './ai-image-complete-async-screen.module.css';
 import { AiImageCompleteScreen } from './ai-image-complete-screen';
-import styles from './ai-image-complete-screen.module.css';
 
 export type AiImageCompleteAsyncScreenProps = { readonly taskId: string };
 
@@ -17,8 +18,8 @@ export function AiImageCompleteAsyncScreen({ taskId }: AiImageCompleteAsyncScree
   const found = task.valueOrNull;
   if (found) return <AiImageCompleteScreen imageTask={found} />;
   return (
-    <div className={styles.screen} data-testid="ai-image-complete-async-screen">
-      <div className={styles.frame}>
+    <div className={frame.screen} data-testid="ai-image-complete-async-screen">
+      <div className={frame.frame}>
         {task.isLoading ? (
           <div className={styles.loading}>
             <LoadingProgressIndicator size={64} />

@@ -12,8 +12,8 @@ import { eventLoggerProvider } from '@/utils/event-logger-provider';
 import { goRoute } from '@/utils/router-extension';
 import type { ImageTask } from '../../domain/image-task';
 import { aiImageMainGenerateControllerProvider } from '../ai-image-generate-controller';
+import frame from '../generation-page-frame.module.css';
 import { WaitingView } from '../waiting-view';
-import styles from './ai-image-complete-screen.module.css';
 import { ImageSelectionView } from './image-selection-view';
 
 export type AiImageCompleteScreenProps = { readonly imageTask: ImageTask };
@@ -53,8 +53,8 @@ export function AiImageCompleteScreen({ imageTask }: AiImageCompleteScreenProps)
   const leave = () => void router.maybePop();
 
   return (
-    <div className={styles.screen} data-testid="ai-image-complete-screen">
-      <div className={styles.frame}>
+    <div className={frame.screen} data-testid="ai-image-complete-screen">
+      <div className={frame.frame}>
         {waiting ? (
           <ContentCommonView content={<WaitingView />} />
         ) : generating ? (
