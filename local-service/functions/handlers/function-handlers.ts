@@ -6,6 +6,7 @@ import { enqueueT2iTasksFunction } from './enqueue-t2i-tasks';
 import { generateAiVideoFunction } from './generate-ai-video';
 import { moveEventsFunction } from './move-events';
 import { offIsNewReactionEventsFunction } from './off-is-new-reaction-events';
+import { retryGenerateAiVideoFunction } from './retry-generate-ai-video';
 import { t2iV2Function } from './t2i-v2';
 import { translateTextFunction } from './translate-text';
 
@@ -21,6 +22,7 @@ export const functionHandlers: readonly FunctionDefinition[] = [
   detectBadWordsV2Function,
   translateTextFunction,
   generateAiVideoFunction,
+  retryGenerateAiVideoFunction,
   deleteEventFunction,
   offIsNewReactionEventsFunction,
 ];
