@@ -12,7 +12,10 @@ const storage = () => service.platform.storage;
 beforeEach(async () => {
   service = createLocalService({ persistence: 'memory', seeders: [aiVideoLoadingClipsSeeder] });
   await service.ready;
-  service.auth.admin.putAccount({ uid: 'member', email: 'member@example.com' });
+  service.auth.admin.putAccount({
+    uid: 'member',
+    google: { sub: 'g-member', email: 'member@example.com', displayName: 'Member', photoURL: null },
+  });
 });
 afterEach(() => service.dispose());
 
