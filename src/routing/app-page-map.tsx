@@ -10,6 +10,7 @@ import {
   AiImageResultRouteArgs,
   OptionPromptEditorRouteArgs,
 } from './routes/ai-image-routes';
+import { AiVideoWaitingRouteArgs } from './routes/ai-video-routes';
 import { HomeRouteArgs } from './routes/home-routes';
 import {
   MediaGenerationReviewArtWorkSizeRouteArgs,
@@ -104,6 +105,11 @@ const MediaGenerationReviewPromptScreen = lazyScreen(
   'MediaGenerationReviewPromptScreen',
 );
 
+const AiVideoWaitingScreen = lazyScreen(
+  () => import('@/features/ai-video-waiting/presentation/ai-video-waiting-screen'),
+  'AiVideoWaitingScreen',
+);
+
 /** The page of every route that can be opened, by route name. */
 export const appPageMap = {
   HomeRoute: (route) => {
@@ -184,7 +190,9 @@ export const appPageMap = {
   AiImageCompleteAsyncRoute: (route) => (
     <AiImageCompleteAsyncScreen taskId={requireArgs(route, AiImageCompleteAsyncRouteArgs).taskId} />
   ),
-  AiVideoWaitingRoute: interim,
+  AiVideoWaitingRoute: (route) => (
+    <AiVideoWaitingScreen videoId={requireArgs(route, AiVideoWaitingRouteArgs).videoId} />
+  ),
   AiVideoGenerationRoute: interim,
   AiVideoGenerationReviewRoute: interim,
   AiVideoGenerationRemixRoute: interim,
