@@ -6,6 +6,7 @@ import { useIsTablet } from '@/theme/use-is-tablet';
 import { eventLoggerProvider } from '@/utils/event-logger-provider';
 import { useAppLocalizations } from '@/utils/l10n/use-app-localizations';
 import { logger } from '@/utils/logger';
+import { aiVideoCancelButtonControllerProvider } from './ai-video-cancel-button-controller';
 import {
   aiVideoReceivePushButtonControllerProvider,
   isReceivePushEnabled,
@@ -65,6 +66,8 @@ export function AiVideoWaitingScreen({ videoId }: { readonly videoId: string }) 
   const record = useWatch(aiVideoWaitingRecordProvider(videoId));
   const push = useWatch(aiVideoReceivePushButtonControllerProvider(videoId));
   const retry = useWatch(aiVideoRetryGenerateButtonControllerProvider(videoId));
+  // Watched so that its outcome is still there when the cancel has finished.
+  useWatch(aiVideoCancelButtonControllerProvider(videoId));
   const memo = useRef(newWaitingFollowMemo());
   const failed = isWaitingFailed(record);
 

@@ -1,3 +1,4 @@
+import { filter, firstValueFrom } from 'rxjs';
 import { futureProvider } from '@/lib/provider';
 import { platformProvider } from '@/platform';
 import type { VideoPlayer } from '@/platform/video/video-port';
@@ -14,8 +15,9 @@ const CACHE_BYTES = 10 * 1024 * 1024;
 
 /**
  * The player of the waiting screen's loading clip: one of the three at random, from the device's
- * file cache (fetched once), starting by itself, looping, muted and without controls. Released
- * with the screen; a player made after the screen left is released at once.
+ * file cache (fetched once), starting by itself, looping, muted and without controls; given once its
+ * first frame is there. Released with the screen; a player made after the screen left is released
+ * at once. A clip that cannot be played fails it (the screen keeps its placeholder).
  */
 export const aiVideoWaitingVideoControllerProvider = futureProvider(
   async (ref): Promise<VideoPlayer> => {
@@ -45,6 +47,14 @@ export const aiVideoWaitingVideoControllerProvider = futureProvider(
       },
     });
     if (released) player.dispose();
+    // Ready before it is handed out, as a player controller is once initialised: pausing it then sticks.
+    const first = await firstValueFrom(
+      player.events$.pipe(filter((event) => event.type === 'initialized' || event.type === 'exception')),
+    );
+    if (first.type === 'exception') {
+      player.dispose();
+      throw new Error(`The loading clip ${path} cannot be played: ${JSON.stringify(first.parameters)}`);
+    }
     return player;
   },
   { name: 'aiVideoWaitingVideoControllerProvider' },
