@@ -15,6 +15,7 @@ export function AiVideoWaitingLoadingVideo({ isTablet }: { readonly isTablet: bo
       className={isTablet ? styles.videoBoxTablet : styles.videoBox}
       data-testid="ai-video-waiting-video"
       data-layout={isTablet ? 'tablet' : 'phone'}
+      aria-hidden
     >
       {player ? <VideoPlayerSurface player={player} /> : <ShimmerLoading cornerRadius={24} />}
       <div className={styles.videoGradient} aria-hidden />
