@@ -24,7 +24,8 @@ import { videosRules } from './videos';
 export const ruleRegistry: RuleRegistry = {
   images: withUpgradeCarryOver(imageRules),
   videos: { ...videosRules, fields: VIDEO_FIELDS },
-  ai_character_tasks: { ...contentRules, fields: CHARACTER_TASK_FIELDS },
+  // The service creates character tasks ("generateAiCharacter"); their owners and administrators edit them.
+  ai_character_tasks: { ...contentRules, create: () => false, fields: CHARACTER_TASK_FIELDS },
   'ai_character_tasks/*/ai_character_images': contentChildRules,
   reactions: likeRules('imageId', 'images'),
   video_reactions: likeRules('videoId', 'videos'),

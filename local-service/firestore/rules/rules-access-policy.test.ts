@@ -83,6 +83,19 @@ describe('content documents', () => {
     );
   });
 
+  it('leaves creating character tasks to the service and keeps their owner’s edits', async () => {
+    const task = {
+      ...content(),
+      themeId: 'th',
+      createdTime: Timestamp.fromMillis(Date.now()),
+      status: 'generated',
+    };
+    expect(await outcome(as(OWNER).doc('ai_character_tasks/new').set(task))).toBe('denied');
+    expect(await outcome(as(OWNER).collection('ai_character_tasks').add(task))).toBe('denied');
+    expect(await outcome(as(OWNER).doc('ai_character_tasks/t1').update({ isPrivate: true }))).toBe('allowed');
+    expect(await outcome(as(OWNER).doc('ai_character_tasks/t1').update({ isDeleted: true }))).toBe('allowed');
+  });
+
   it('lets the owner rewrite the whole document when the moderation fields are unchanged', async () => {
     await bed.service.admin.doc('images/i1').update({ isPicked: true, likeCount: 4 });
     const stored = (await bed.service.admin.doc('images/i1').get()).data()!;
