@@ -59,9 +59,16 @@ describe('a published image', () => {
     ['another user’s pictures under the caller’s task', image({ ...HERS, taskId: 'mine' })],
     [
       'a file the caller uploaded',
-      image({ ...MINE, original: item('profileImages/owner/x.webp'), thumbnail: item('profileImages/owner/x.webp') }),
+      image({
+        ...MINE,
+        original: item('profileImages/owner/x.webp'),
+        thumbnail: item('profileImages/owner/x.webp'),
+      }),
     ],
-    ['the original of one generation with the thumbnail of another', image({ ...MINE, thumbnail: HERS.thumbnail })],
+    [
+      'the original of one generation with the thumbnail of another',
+      image({ ...MINE, thumbnail: HERS.thumbnail }),
+    ],
     ['another picture behind the template-free copy', image(MINE, { originalWOTpl: HERS.original })],
     ['a task that does not exist', image({ ...MINE, taskId: 'gone' })],
     ['a task id that reaches into another path', image({ ...MINE, taskId: 'mine/x/y' })],
@@ -87,8 +94,13 @@ describe('a published image', () => {
     expect(await outcome(db.doc('images/i1').update({ original: HERS.original }))).toBe('denied');
     expect(await outcome(db.doc('images/i1').update({ originalWOTpl: HERS.original }))).toBe('denied');
     expect(await outcome(db.doc('images/i1').update({ taskId: 'hers' }))).toBe('denied');
-    expect(await outcome(bed.as(OTHER).doc('images/mine-too').set(image(MINE, { userId: 'other' })))).toBe(
-      'denied',
-    );
+    expect(
+      await outcome(
+        bed
+          .as(OTHER)
+          .doc('images/mine-too')
+          .set(image(MINE, { userId: 'other' })),
+      ),
+    ).toBe('denied');
   });
 });
