@@ -13,7 +13,7 @@ import { tasksRules } from './tasks';
 import { withUpgradeCarryOver } from './upgrade-carry-over';
 import { userEventsRules } from './user-events';
 import { userSettingsRules } from './user-settings';
-import { usersRules } from './users';
+import { userPrivateRules, usersRules } from './users';
 import { videosRules } from './videos';
 
 /**
@@ -31,6 +31,7 @@ export const ruleRegistry: RuleRegistry = {
   video_reactions: likeRules('videoId', 'videos'),
   ai_character_reactions: likeRules('characterId', 'ai_character_tasks'),
   users: usersRules,
+  'users/*/private': userPrivateRules,
   'users/*/events': userEventsRules,
   user_settings: userSettingsRules,
   search_history: searchHistoryRules,
