@@ -13,5 +13,6 @@ export async function assertMayGenerate(services: LocalServices, uid: string, pr
     throw new HttpsError('permission-denied', 'The caller may not generate');
   }
   const words = findBadWords(prompt);
-  if (words.length > 0) throw new HttpsError('invalid-argument', 'The prompt holds forbidden words', { words });
+  if (words.length > 0)
+    throw new HttpsError('invalid-argument', 'The prompt holds forbidden words', { words });
 }

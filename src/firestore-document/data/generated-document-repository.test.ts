@@ -92,7 +92,10 @@ describe('writes', () => {
     const added = model({ id: 'chosen', createdTime, taskId: 't1' });
     // An image is saved from a generation of the caller's own task.
     await bed.control.firestore.write({
-      'tasks/t1': { userId: OWNER_UID, generations: [{ original: added.original, thumbnail: added.thumbnail }] },
+      'tasks/t1': {
+        userId: OWNER_UID,
+        generations: [{ original: added.original, thumbnail: added.thumbnail }],
+      },
     });
     const id = await bed.repository.add(added);
     expect(id).not.toBe('chosen');

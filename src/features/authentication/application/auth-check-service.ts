@@ -274,7 +274,8 @@ export class AuthCheckService {
       } else {
         // Other users read the user document: an e-mail an older client wrote there moves away.
         const moved =
-          stored.email !== null && (await this.keepEmail(repository.moveEmailToAccount(current.uid, stored.email)));
+          stored.email !== null &&
+          (await this.keepEmail(repository.moveEmailToAccount(current.uid, stored.email)));
         if (stored.languageCode === null)
           await this.step(repository.updateLanguageCode(current.uid, languageCode));
         if (token) await this.step(this.ref.read(notificationsServiceProvider).addToken(token, current.uid));
