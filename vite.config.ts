@@ -17,6 +17,8 @@ process.env.VITE_BUILD_TIME ??= new Date().toISOString();
 process.env.VITE_APP_VERSION ??= JSON.parse(
   readFileSync(fileURLToPath(new URL('./package.json', import.meta.url)), 'utf8'),
 ).version;
+// The development variant is built with CAPACITOR_APP_ID (capacitor.config.ts); a browser reports it too.
+if (process.env.CAPACITOR_APP_ID) process.env.VITE_APP_ID ??= process.env.CAPACITOR_APP_ID;
 
 // A configured-looking project that cannot be reached: the journeys open the Firebase mode in a
 // browser with it (`npm run build:e2e`), where no name outside the machine resolves.
