@@ -1,4 +1,4 @@
-import { likeDocumentId } from '@/features/reaction/data/reaction-repository';
+import { likeDocumentId } from '../../reactions/like-document-id';
 import { IMAGE_ITEM } from './content-fields';
 import { oneOf } from './field-types';
 import { isSignedIn } from './rule-helpers';
