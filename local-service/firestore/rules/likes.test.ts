@@ -1,6 +1,5 @@
 // @vitest-environment node
 import { beforeEach, expect, it } from 'vitest';
-import { likeDocumentId } from '@/features/reaction/data/reaction-repository';
 import type { DocumentData } from '@/platform/firestore/firestore-port';
 import { Timestamp } from '@/platform/firestore/timestamp';
 import { isPlatformError } from '@/platform/platform-error';
@@ -9,7 +8,8 @@ import type { AuthContext } from './rule-types';
 
 const ME: AuthContext = { uid: 'me', claims: {} };
 const PICTURE = { path: 'p.png', size: { width: 1, height: 1 } };
-const MINE = likeDocumentId('me', 'img1') as string;
+// The id the app gives a like: the user id's length, the user id, the content id.
+const MINE = '2-me-img1';
 
 let service: LocalFirestore;
 
@@ -75,7 +75,7 @@ it.each<[string, (db: LocalFirestore['client']) => Promise<unknown>, string]>([
   ['a like of another type', (db) => db.doc(`reactions/${MINE}`).set(like({ type: 'love' })), 'denied'],
   [
     'a video like at its one document',
-    (db) => db.doc(`video_reactions/${likeDocumentId('me', 'v1')}`).set(like({}, { videoId: 'v1' })),
+    (db) => db.doc('video_reactions/2-me-v1').set(like({}, { videoId: 'v1' })),
     'allowed',
   ],
   [

@@ -1,5 +1,5 @@
-import { likeDocumentId } from '@/features/reaction/data/reaction-repository';
 import type { DocumentData } from '@/platform/firestore/firestore-port';
+import { likeDocumentId } from '../../reactions/like-document-id';
 import { IMAGE_ITEM } from './content-fields';
 import { isPlausibleCreatedTime } from './content-rules';
 import { oneOf } from './field-types';

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { onTestFinished } from 'vitest';
 import { appLanguageNotifierOverride } from '@/features/settings/application/app-language-notifier';
 import { ProviderScope } from '@/lib/provider/react';
-import { createTestService } from '../../../local-service/testing/test-service';
+import { createTestService } from '@/testing/test-service';
 import { VideoPlayerParam, type VideoPlayerParamFields } from './video-player-param';
 import { type VideoSubject, videoSubjectProvider } from './video-subject';
 
