@@ -7,7 +7,7 @@ import {
   OTHER_UID,
   OWNER_UID,
   type RepositoryTestBed,
-} from '../../../../local-service/testing/repository-fixtures';
+} from '@/testing/repository-fixtures';
 import type { AiVideoFields } from '../domain/ai-video';
 import { aiVideoDocument } from '../testing/ai-video-fixture';
 import {

@@ -8,7 +8,7 @@ import {
   MAKER_UID,
 } from '@/features/ai-video-generation/testing/video-generation-test-bed';
 import type { AsyncNotifier, AsyncNotifierProvider } from '@/lib/provider';
-import type { TestService } from '../../../../local-service/testing/test-service';
+import type { TestService } from '@/testing/test-service';
 import { AiVideoRetryGenerationApiRequest } from '../domain/ai-video-retry-generation-api-request';
 import { aiVideoCancelButtonControllerProvider } from './ai-video-cancel-button-controller';
 import { aiVideoReceivePushButtonControllerProvider } from './ai-video-receive-push-button-controller';
