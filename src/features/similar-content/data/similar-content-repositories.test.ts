@@ -21,15 +21,13 @@ afterEach(() => bed.dispose());
 /** The three searches as the app calls them, by function name. */
 const searches = {
   searchSimilarImagesByBase64: () =>
-    bed.container
-      .read(similarImageByPathRepositoryProvider)
-      .getImageIds(
-        SearchSimilarImagesByBase64Request.create({
-          imageBase64: '/9j/4A==',
-          count: 50,
-          dataTypes: ['image'],
-        }),
-      ),
+    bed.container.read(similarImageByPathRepositoryProvider).getImageIds(
+      SearchSimilarImagesByBase64Request.create({
+        imageBase64: '/9j/4A==',
+        count: 50,
+        dataTypes: ['image'],
+      }),
+    ),
   searchSimilarImagesByImageId: () =>
     bed.container
       .read(similarContentsByImageIdRepositoryProvider)
