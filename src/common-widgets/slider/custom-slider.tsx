@@ -46,13 +46,14 @@ export function CustomSlider({
 
   const onChange = (event: ChangeEvent<HTMLInputElement>) => report(Number(event.currentTarget.value));
 
-  // The keys move by whole numbers: a division's step up would be truncated back to where it was.
+  // The keys move by a division, at least a whole number: a smaller step would be truncated back.
+  const keyStep = divisions > 0 ? Math.max(1, span / divisions) : 1;
   const onKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
     const keys: Record<string, number> = {
-      ArrowRight: shown + 1,
-      ArrowUp: shown + 1,
-      ArrowLeft: shown - 1,
-      ArrowDown: shown - 1,
+      ArrowRight: shown + keyStep,
+      ArrowUp: shown + keyStep,
+      ArrowLeft: shown - keyStep,
+      ArrowDown: shown - keyStep,
       Home: min,
       End: max,
     };

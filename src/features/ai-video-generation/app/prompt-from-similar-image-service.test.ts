@@ -14,7 +14,9 @@ let bed: TestService;
 beforeEach(async () => {
   bed = await createVideoGenerationTestBed();
   await bed.control.firestore.write({
-    'images/found': UserImage.toJson(UserImage.create(userImageFields({ userId: 'other', prompt: 'a koi pond' }))),
+    'images/found': UserImage.toJson(
+      UserImage.create(userImageFields({ userId: 'other', prompt: 'a koi pond' })),
+    ),
     'images/own': UserImage.toJson(
       UserImage.create(userImageFields({ userId: MAKER_UID, prompt: 'my garden', isPrivate: true })),
     ),
@@ -55,7 +57,10 @@ describe('getPromptFromSimilarImage', () => {
     ['the record is gone', () => found('missing')],
     ['the record is another user’s private image', () => found('private')],
     ['the record is hidden', () => found('hidden')],
-    ['the search fails', () => bed.control.functions.scenario('searchSimilarImagesByBase64', { code: 'internal' })],
+    [
+      'the search fails',
+      () => bed.control.functions.scenario('searchSimilarImagesByBase64', { code: 'internal' }),
+    ],
     ['the answer cannot be read', () => finds({ items: [{ id: 'found', type: 'character' }] })],
   ])('answers "" when %s', async (_, prepare) => {
     prepare();

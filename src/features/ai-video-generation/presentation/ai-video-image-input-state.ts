@@ -15,8 +15,10 @@ function create(fields: AiVideoImageInputState): AiVideoImageInputState {
 
 export const AiVideoImageInputState = {
   create,
-  copyWith: (state: AiVideoImageInputState, changes: Partial<AiVideoImageInputState>): AiVideoImageInputState =>
-    create({ ...state, ...changes }),
+  copyWith: (
+    state: AiVideoImageInputState,
+    changes: Partial<AiVideoImageInputState>,
+  ): AiVideoImageInputState => create({ ...state, ...changes }),
   /** The file by identity: another pick of the same photo is another image. */
   equals: (a: AiVideoImageInputState, b: AiVideoImageInputState): boolean =>
     a.image === b.image && InitStrength.equals(a.strength, b.strength),

@@ -14,7 +14,13 @@ const PHOTO: MediaFile = { path: 'picked/photo.jpg', data: new Blob([new Uint8Ar
 const OTHER: MediaFile = { path: 'picked/other.jpg', data: new Blob([new Uint8Array([0xff, 0xd8, 0xff])]) };
 
 /** Keeps the image as the video input does: a new object for every report with an image. */
-function Owner({ initial, reports }: { initial: AiVideoInitImage | null; reports: AiVideoImageInputState[] }) {
+function Owner({
+  initial,
+  reports,
+}: {
+  initial: AiVideoInitImage | null;
+  reports: AiVideoImageInputState[];
+}) {
   const [initImage, setInitImage] = useState(initial);
   return (
     <AiVideoImageInputView

@@ -94,7 +94,10 @@ export function AiVideoImageInputView({ initImage, onChanged }: AiVideoImageInpu
   return (
     <div className={styles.view}>
       <h3 className={`${styles.label} text-app-body1-bold`}>{l10n.genImageSubtitleUpload}</h3>
-      <div className={styles.box} style={isTablet ? { aspectRatio: 'auto', height: TABLET_BOX_HEIGHT } : undefined}>
+      <div
+        className={styles.box}
+        style={isTablet ? { aspectRatio: 'auto', height: TABLET_BOX_HEIGHT } : undefined}
+      >
         {state.image === null ? (
           <button
             type="button"
@@ -130,7 +133,11 @@ export function AiVideoImageInputView({ initImage, onChanged }: AiVideoImageInpu
           title={l10n.genImageSubtitleStrength}
           tooltipText={l10n.genImageSubtitleStrengthTooltip}
           tooltipDirection="right"
-          trailing={<span className={`${styles.value} text-app-body1-bold`}>{InitStrength.toText(state.strength)}</span>}
+          trailing={
+            <span className={`${styles.value} text-app-body1-bold`}>
+              {InitStrength.toText(state.strength)}
+            </span>
+          }
         >
           <CustomSlider
             label={l10n.genImageSubtitleStrength}

@@ -107,7 +107,11 @@ describe('PromptSuggestionController', () => {
     const next = async (layout: 'segments3' | 'segments4') =>
       (await controller().getItemBySegmentType(layout))?.prompt;
 
-    expect([await next('segments3'), await next('segments3'), await next('segments3')]).toEqual(['x', 'y', 'z']);
+    expect([await next('segments3'), await next('segments3'), await next('segments3')]).toEqual([
+      'x',
+      'y',
+      'z',
+    ]);
     expect(await next('segments4')).toBe('x');
     expect([await next('segments3'), await next('segments3')]).toEqual(['x', 'y']);
     // Without a chosen layout the three-segment cursor serves.
@@ -127,7 +131,10 @@ describe('PromptSuggestionController', () => {
     expect(prompts()).toEqual(['x', 'y']);
 
     bed.control.clock.freeze();
-    bed.control.functions.scenario('searchSimilarImagesByBase64', { delayMs: 1_000, response: { items: [] } });
+    bed.control.functions.scenario('searchSimilarImagesByBase64', {
+      delayMs: 1_000,
+      response: { items: [] },
+    });
     const another = controller().initialize(B);
     expect(state()).toMatchObject({ similarImageCount: 0, loadedImageCount: 0, isLoading: true });
     expect(state().pagingController.itemList).toBeNull();
