@@ -46,7 +46,7 @@ const disabledCells = () =>
   CameraMovementType.values.filter((type) => (cell(type) as HTMLButtonElement).disabled);
 const chosenCells = () =>
   CameraMovementType.values.filter((type) => cell(type).getAttribute('aria-pressed') === 'true');
-const valueOf = (tile: string) => {
+const tileValue = (tile: string) => {
   const title = within(screen.getByRole('region', { name: tile })).getByRole('heading');
   return title.parentElement?.lastElementChild as HTMLElement;
 };
@@ -60,16 +60,16 @@ afterEach(() => {
 describe('AiVideoMovementView', () => {
   it('starts at 15 s and moderate, offers the playtime in fives and names the speed at each end', async () => {
     const bed = await render();
-    expect(valueOf('Playtime')).toHaveTextContent('15s');
+    expect(tileValue('Playtime')).toHaveTextContent('15s');
     expect(slider('Playtime')).toMatchObject({ min: '5', max: '30', step: '5' });
-    expect(valueOf('Motion Speed')).toHaveTextContent('Moderate');
+    expect(tileValue('Motion Speed')).toHaveTextContent('Moderate');
 
     drag('Playtime', 30);
     expect(await screen.findByText('30s')).toBeVisible();
     drag('Motion Speed', 0);
-    expect(valueOf('Motion Speed')).toHaveTextContent('Stop');
+    expect(tileValue('Motion Speed')).toHaveTextContent('Stop');
     drag('Motion Speed', 3);
-    expect(valueOf('Motion Speed')).toHaveTextContent('Fast');
+    expect(tileValue('Motion Speed')).toHaveTextContent('Fast');
     expect(bed.reports.map((state) => [state.playtime, state.speed])).toEqual([
       [30, 'moderate'],
       [30, 'stop'],
