@@ -61,8 +61,12 @@ describe('AiVideoMovementView', () => {
   it('starts at 15 s and moderate, offers the playtime in fives and names the speed at each end', async () => {
     const bed = await render();
     expect(tileValue('Playtime')).toHaveTextContent('15s');
-    expect(slider('Playtime')).toMatchObject({ min: '5', max: '30', step: '5' });
     expect(tileValue('Motion Speed')).toHaveTextContent('Moderate');
+    // A drag lands on the nearest multiple of 5.
+    drag('Playtime', 17);
+    expect(bed.reports).toEqual([]);
+    drag('Playtime', 18);
+    expect(tileValue('Playtime')).toHaveTextContent('20s');
 
     drag('Playtime', 30);
     expect(await screen.findByText('30s')).toBeVisible();
@@ -71,6 +75,7 @@ describe('AiVideoMovementView', () => {
     drag('Motion Speed', 3);
     expect(tileValue('Motion Speed')).toHaveTextContent('Fast');
     expect(bed.reports.map((state) => [state.playtime, state.speed])).toEqual([
+      [20, 'moderate'],
       [30, 'moderate'],
       [30, 'stop'],
       [30, 'fast'],
