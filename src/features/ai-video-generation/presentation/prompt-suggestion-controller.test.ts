@@ -4,9 +4,9 @@ import { UserImage } from '@/features/image/domain/user-image';
 import { userImageFields } from '@/features/image/testing/user-image-fixture';
 import type { ProviderSubscription } from '@/lib/provider';
 import type { MediaFile } from '@/platform/media/media-port';
+import type { TestService } from '@/testing/test-service';
 import { toBase64 } from '@/utils/compress-image';
 import { jpegFixture } from '../../../../local-service/testing/jpeg-fixture';
-import type { TestService } from '../../../../local-service/testing/test-service';
 import { createVideoGenerationTestBed, MAKER_UID } from '../testing/video-generation-test-bed';
 import { promptSuggestionControllerProvider } from './prompt-suggestion-controller';
 

@@ -9,8 +9,8 @@ import type { DocumentData } from '@/platform/firestore/firestore-port';
 import { appRouterProvider } from '@/routing/app-router-provider';
 import { AiVideoGenerationRoute } from '@/routing/routes/ai-video-routes';
 import { AppPagesWithHome } from '@/routing/testing/app-pages-with-home';
+import type { RenderWithServiceOptions } from '@/testing/render-with-service';
 import { jpegFixture } from '../../../../local-service/testing/jpeg-fixture';
-import type { RenderWithServiceOptions } from '../../../../local-service/testing/render-with-service';
 
 // Loaded here once, so a push shows the screen without a wait.
 await import('../presentation/ai-video-generation-screen');

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { similarVideoRepositoryProvider } from '@/features/similar-video/data/similar-video-repository';
 import { SearchSimilarVideosRequest } from '@/features/similar-video/domain/search-similar-videos-request';
 import { isPlatformError } from '@/platform/platform-error';
-import { createTestService, type TestService } from '../../../../local-service/testing/test-service';
+import { createTestService, type TestService } from '@/testing/test-service';
 import { SearchSimilarImagesByBase64Request } from '../domain/search-similar-images-by-base64-request';
 import { SearchSimilarImagesByImageIdRequest } from '../domain/search-similar-images-by-image-id-request';
 import { similarContentsByImageIdRepositoryProvider } from './similar-contents-by-image-id-repository';
