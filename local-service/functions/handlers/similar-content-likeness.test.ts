@@ -1,10 +1,11 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
-import { toBase64 } from '@/utils/compress-image';
 import { failureCode, functionsTestBed } from '../../testing/functions-test-bed';
 import { jpegFixture } from '../../testing/jpeg-fixture';
 
 const bed = functionsTestBed({ seed: false });
+
+const toBase64 = (bytes: Uint8Array) => Buffer.from(bytes).toString('base64');
 
 type Items = { items: { id: string; type: string }[] };
 
