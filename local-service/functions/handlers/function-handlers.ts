@@ -7,6 +7,9 @@ import { generateAiVideoFunction } from './generate-ai-video';
 import { moveEventsFunction } from './move-events';
 import { offIsNewReactionEventsFunction } from './off-is-new-reaction-events';
 import { retryGenerateAiVideoFunction } from './retry-generate-ai-video';
+import { searchSimilarImagesByBase64Function } from './search-similar-images-by-base64';
+import { searchSimilarImagesByImageIdFunction } from './search-similar-images-by-image-id';
+import { searchSimilarImagesByVideoIdFunction } from './search-similar-images-by-video-id';
 import { t2iV2Function } from './t2i-v2';
 import { translateTextFunction } from './translate-text';
 
@@ -25,4 +28,7 @@ export const functionHandlers: readonly FunctionDefinition[] = [
   retryGenerateAiVideoFunction,
   deleteEventFunction,
   offIsNewReactionEventsFunction,
+  searchSimilarImagesByBase64Function,
+  searchSimilarImagesByImageIdFunction,
+  searchSimilarImagesByVideoIdFunction,
 ];
