@@ -1,4 +1,4 @@
-import { isValidDocumentId } from '@/firestore-document/document-id';
+import { isValidDocumentId } from '../../firestore/document-path';
 import { defineFunction } from '../function-definition';
 import { HttpsError } from '../https-error';
 import { exactBody } from '../request-body';
