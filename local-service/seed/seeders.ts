@@ -1,5 +1,6 @@
 import type { Seeder } from './seeder';
 import { aiVideoLoadingClipsSeeder } from './seeders/ai-video-loading-clips-seeder';
+import { audiosSeeder } from './seeders/audios-seeder';
 import { characterTasksSeeder } from './seeders/character-tasks-seeder';
 import { exploreSeeder } from './seeders/explore-seeder';
 import { globalConfigSeeder } from './seeders/global-config-seeder';
@@ -22,6 +23,7 @@ export const seeders: readonly Seeder[] = [
   imageTasksSeeder,
   videosSeeder,
   aiVideoLoadingClipsSeeder,
+  audiosSeeder,
   characterTasksSeeder,
   reactionsSeeder,
   exploreSeeder,

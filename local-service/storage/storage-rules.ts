@@ -111,7 +111,8 @@ const CONTENT_ROOTS: ReadonlySet<string> = new Set(['ai_videos', 'ai_characters'
 /**
  * Who reads a file: a content's files whoever may read the content (owner and administrators when
  * it is private); uploads that feed a generation (the initial images of videos) their owner only;
- * everything else (public pictures, profile pictures, themes, "data/") every signed-in caller.
+ * everything else (public pictures, profile pictures, themes, and the service's data files under
+ * "data/": the waiting screen's clips, the music library's tracks) every signed-in caller.
  */
 function mayRead(
   path: string,

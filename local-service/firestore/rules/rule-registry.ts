@@ -45,4 +45,7 @@ export const ruleRegistry: RuleRegistry = {
   ai_profile_tasks: aiProfileTasksRules,
   'ai_profile_tasks/*/ai_profile_images': aiProfileImagesRules,
   ai_profile_categories: aiProfileCategoriesRules,
+  // The music library of the video completion step.
+  audio_groups: serviceOwnedRules,
+  audios: serviceOwnedRules,
 };
