@@ -11,7 +11,7 @@ import {
   AiImageResultRouteArgs,
   OptionPromptEditorRouteArgs,
 } from './routes/ai-image-routes';
-import { AiVideoWaitingRouteArgs } from './routes/ai-video-routes';
+import { AiVideoCompleteRouteArgs, AiVideoWaitingRouteArgs } from './routes/ai-video-routes';
 import { HomeRouteArgs } from './routes/home-routes';
 import {
   MediaGenerationReviewArtWorkSizeRouteArgs,
@@ -116,6 +116,11 @@ const AiVideoWaitingScreen = lazyScreen(
   'AiVideoWaitingScreen',
 );
 
+const AiVideoCompleteScreen = lazyScreen(
+  () => import('@/features/ai-video-complete/presentation/ai-video-complete-screen'),
+  'AiVideoCompleteScreen',
+);
+
 /** The page of every route that can be opened, by route name. */
 export const appPageMap = {
   HomeRoute: (route) => {
@@ -204,7 +209,9 @@ export const appPageMap = {
   AiVideoGenerationRemixRoute: interim,
   AiVideoGenerationAdvancedRoute: interim,
   AiVideoSimilarImageListRoute: interim,
-  AiVideoCompleteRoute: interim,
+  AiVideoCompleteRoute: (route) => (
+    <AiVideoCompleteScreen videoId={requireArgs(route, AiVideoCompleteRouteArgs).videoId} />
+  ),
   AiVideoResultRoute: interim,
   AiVideoDetailRoute: interim,
   OptionPromptEditorRoute: (route) => {
