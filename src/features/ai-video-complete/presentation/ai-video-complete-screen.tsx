@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { ContentCommonView } from '@/common-widgets/content/content-common-view';
 import { videoCloseDialogAfterGenerating } from '@/common-widgets/dialog/close-dialog-after-generating';
 import { LoadingProgressIndicatorView } from '@/common-widgets/loading/loading-progress-indicator-view';
@@ -37,15 +37,12 @@ function ContentWidget({ videoId }: { readonly videoId: string }) {
   const { video, foreign } = useOwnRecord(videoId);
   const denied = useRef(false);
 
-  useListen(
-    aiVideoProvider(videoId),
-    () => {
-      if (!foreign || denied.current || !context.mounted()) return;
-      denied.current = true;
-      void showPermissionDeniedDialog(context);
-    },
-    { fireImmediately: true },
-  );
+  // Once per screen.
+  useEffect(() => {
+    if (!foreign || denied.current) return;
+    denied.current = true;
+    void showPermissionDeniedDialog(context);
+  }, [context, foreign]);
   // Without a record of the user's own there is nothing to lose: back closes at once.
   usePopGuard(() => (video === null ? true : videoCloseDialogAfterGenerating(context, videoId)));
 

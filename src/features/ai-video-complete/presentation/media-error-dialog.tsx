@@ -34,8 +34,10 @@ export async function showMediaErrorDialog(context: ViewContext, videoId: string
     if (!context.mounted()) return;
     if (choice === 'retry') break;
     // The way out, or the system back, asks to leave.
+    const page = context.router.current;
+    await context.router.maybePop();
     // Staying after all (Cancel) brings the question back: the video still cannot play.
-    if ((await context.router.maybePop()) || !context.mounted()) return;
+    if (context.router.current !== page || !context.mounted()) return;
   }
   await context.ref.read(aiVideoMediaControllerProvider(videoId).notifier).initializeVideo();
 }
