@@ -3,6 +3,7 @@ import { deleteEventFunction } from './delete-event';
 import { deleteUserFunction } from './delete-user';
 import { detectBadWordsV2Function } from './detect-bad-words-v2';
 import { enqueueT2iTasksFunction } from './enqueue-t2i-tasks';
+import { existsUserFunction } from './exists-user';
 import { generateAiVideoFunction } from './generate-ai-video';
 import { moveEventsFunction } from './move-events';
 import { offIsNewReactionEventsFunction } from './off-is-new-reaction-events';
@@ -23,4 +24,5 @@ export const functionHandlers: readonly FunctionDefinition[] = [
   generateAiVideoFunction,
   deleteEventFunction,
   offIsNewReactionEventsFunction,
+  existsUserFunction,
 ];
