@@ -16,11 +16,9 @@ export class ExistsUserRepository {
 
   async existsUser(userId: string): Promise<boolean | null> {
     try {
-      const answer = await this.functions.call(
-        'existsUser',
-        ExistsUserApiRequest.toJson({ userId }),
-        { timeoutMs: EXISTS_USER_TIMEOUT_MS },
-      );
+      const answer = await this.functions.call('existsUser', ExistsUserApiRequest.toJson({ userId }), {
+        timeoutMs: EXISTS_USER_TIMEOUT_MS,
+      });
       return ExistsUserApiResponse.fromJson(answer).exists;
     } catch {
       return null;
