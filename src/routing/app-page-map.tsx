@@ -10,6 +10,7 @@ import {
   AiImageResultRouteArgs,
   OptionPromptEditorRouteArgs,
 } from './routes/ai-image-routes';
+import { UserRouteArgs } from './routes/account-routes';
 import { HomeRouteArgs } from './routes/home-routes';
 import {
   MediaGenerationReviewArtWorkSizeRouteArgs,
@@ -88,6 +89,8 @@ const AiImageResultScreen = lazyScreen(
   'AiImageResultScreen',
 );
 
+const UserScreen = lazyScreen(() => import('@/features/users/presentation/user-screen'), 'UserScreen');
+
 const MediaGenerationReviewArtWorkSizeScreen = lazyScreen(
   () =>
     import('@/features/media-generation-review/presentation/media-generation-review-art-work-size-screen'),
@@ -124,7 +127,10 @@ export const appPageMap = {
   AiImageResultRoute: (route) => (
     <AiImageResultScreen imageIds={requireArgs(route, AiImageResultRouteArgs).imageIds} />
   ),
-  UserRoute: interim,
+  UserRoute: (route) => {
+    const { userId, tabIndex, isAccessFromMyPage } = requireArgs(route, UserRouteArgs);
+    return <UserScreen userId={userId} tabIndex={tabIndex} isAccessFromMyPage={isAccessFromMyPage} />;
+  },
   ImageDetailRoute: interim,
   EventRoute: interim,
   SearchRoute: interim,

@@ -1,5 +1,6 @@
 import { type ReactNode, useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import { PullToRefreshContainer } from '@/common-widgets/paging/pull-to-refresh-container';
+import { UserScrollTracker } from '@/common-widgets/paging/user-scroll-tracker';
 import { useTabPageVisible } from '@/common-widgets/tab-pager/tab-page-visibility';
 import { homeBottomNavigationBarStateProvider } from '@/features/home/application/home-state';
 import { useProviderRef, useWatch } from '@/lib/provider/react';
@@ -14,7 +15,6 @@ import { homeTabNoMoreItemsProvider } from '../home-tab-no-more-items-provider';
 import { scrollTooltipStateProvider } from '../scroll-tooltip/scroll-tooltip-state-notifier';
 import { ScrollTooltipView } from '../scroll-tooltip/scroll-tooltip-view';
 import styles from './explore-tab-custom-scroll-view.module.css';
-import { UserScrollTracker } from './user-scroll-tracker';
 import {
   HomeTabInfo,
   isCheckScrollEventByTabProvider,
