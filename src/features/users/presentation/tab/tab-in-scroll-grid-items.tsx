@@ -43,7 +43,7 @@ export function TabInScrollGridItemVideoView({ contentId, imageItem }: GridItemP
 }
 
 /**
- * A character, followed live: a deleted one draws nothing, a draft carries "Draft" and opens the
+ * A character, followed live: one deleted (or hidden) meanwhile draws nothing, a draft carries "Draft" and opens the
  * complete screen so that its owner can finish it. While it is read, an empty box of its picture's
  * shape holds its place.
  */
@@ -56,7 +56,7 @@ export function TabInScrollGridItemAiCharacterView({ contentId, imageItem }: Gri
     return <div aria-hidden className={styles.placeholder} style={{ aspectRatio: `${width} / ${height}` }} />;
   }
   const value = task.valueOrNull;
-  if (value === null) return null;
+  if (value === null || !value.isVisible) return null;
   const draft = value.status === 'generated';
   const openDraft = () => {
     if (!context.mounted()) return;

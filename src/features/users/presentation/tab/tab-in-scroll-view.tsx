@@ -56,6 +56,8 @@ export function TabInScrollView({ tab, index }: TabInScrollViewProps) {
       timers.add(timer);
     };
     let frame = 0;
+    // Whether the scrolling since the last end was the user's (the page also lines lists up itself).
+    let byUser = false;
     const onFrame = () => {
       frame = 0;
       if (!latest.current.visible || !ref.mounted()) return;
@@ -67,13 +69,16 @@ export function TabInScrollView({ tab, index }: TabInScrollViewProps) {
       if (bar.viewportHeight === viewport) bar.checkScrollOffset(coordinator.innerOffset(index));
       else bar.checkNestedScrollViewport(viewport);
     };
-    const onScroll = () => {
+    const onScroll = (event: Event) => {
+      byUser ||= tracker.isUserScroll(event.timeStamp);
       coordinator.onScroll(index);
       if (frame === 0) frame = requestAnimationFrame(onFrame);
     };
-    const onScrollEnd = (event: Event) => {
+    const onScrollEnd = () => {
       coordinator.onScrollEnd(index);
-      if (!tracker.isUserScroll(event.timeStamp) || depthSent.current) return;
+      const scrolledByUser = byUser;
+      byUser = false;
+      if (!scrolledByUser || depthSent.current) return;
       const notification = { kind: 'end', axis: 'vertical', offset: element.scrollTop } as const;
       later(() =>
         recordGAScrollEvent(notification, () => {
