@@ -22,6 +22,16 @@ it('tells of a deleted account and closes the page at once on "Confirm"', async 
   expect(screen.queryByTestId('deleted-user-popup')).toBeNull();
 });
 
+it('closes the page of a deleted account on the system back too', async () => {
+  const bed = await openPageOf('gone-user');
+  await screen.findByTestId('deleted-user-popup', {}, { timeout: 10_000 });
+  await act(async () => {
+    await bed.router.backButtonDispatcher.dispatch();
+  });
+  await waitFor(() => expect(bed.stack()).toEqual(['HomeRoute']));
+  expect(screen.queryByTestId('deleted-user-popup')).toBeNull();
+});
+
 it('closes the page of a deleted account by itself after 2 seconds', async () => {
   const bed = await openPageOf('gone-user');
   await screen.findByTestId('deleted-user-popup', {}, { timeout: 10_000 });
