@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react';
+import { screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { renderLikes, userDocument } from '@/common-widgets/like-button/testing/render-likes';
 import { OWNER, summaryOf, TILE_PICTURES, TILE_WORLD } from '../testing/content-tiles-world';
@@ -22,5 +22,18 @@ describe('a tile’s name', () => {
       { files: TILE_PICTURES },
     );
     expect(await screen.findByRole('button', { name })).toBeInTheDocument();
+  });
+});
+
+describe('a tile whose picture cannot be fetched', () => {
+  it('keeps only its placeholder, with no like or remix over it', async () => {
+    const info = summaryOf('images/main');
+    // No file at the picture's path: the cache's tries all fail.
+    await renderLikes(<AiContentItemImageView info={info} showButtons />, TILE_WORLD, { files: [] });
+    expect(await screen.findByRole('button', { name: 'Lighthouse' })).toBeInTheDocument();
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'Remix' })).toBeNull(), {
+      timeout: 5_000,
+    });
+    expect(screen.queryByRole('button', { name: /^Like/ })).toBeNull();
   });
 });
