@@ -1,4 +1,5 @@
 import type { Seeder } from './seeder';
+import { aiProfilesSeeder } from './seeders/ai-profiles-seeder';
 import { characterTasksSeeder } from './seeders/character-tasks-seeder';
 import { exploreSeeder } from './seeders/explore-seeder';
 import { globalConfigSeeder } from './seeders/global-config-seeder';
@@ -21,6 +22,7 @@ export const seeders: readonly Seeder[] = [
   imageTasksSeeder,
   videosSeeder,
   characterTasksSeeder,
+  aiProfilesSeeder,
   reactionsSeeder,
   exploreSeeder,
 ];

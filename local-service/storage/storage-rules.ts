@@ -15,13 +15,25 @@ export interface StorageRule {
 
 /**
  * Where clients may write: each user into their own folder of these. Everything else is written by
- * the service only. Any signed-in caller may read any file (the app shows other users' media).
+ * the service only. Any signed-in caller may read any file (the app shows other users' media) but
+ * those under `ownerReadPrefixes`.
  */
 export const storageRules: readonly StorageRule[] = [
   { ownedPrefix: 'profileImages/' },
   // The initial images of video requests; the rendered videos beside them are the service's.
   { ownedPrefix: 'ai_videos/', folder: 'initimages/' },
 ];
+
+/**
+ * Folders of files only their owner reads: "ai_profiles/{uid}/…", the portraits of a user's AI
+ * profile sets (written by the service).
+ */
+export const ownerReadPrefixes: readonly string[] = ['ai_profiles/'];
+
+function readableBy(path: string, auth: AuthContext): boolean {
+  const prefix = ownerReadPrefixes.find((p) => path.startsWith(p));
+  return prefix === undefined || path.slice(prefix.length).split('/')[0] === auth.uid;
+}
 
 function inOwnFolder(rest: string, folder: string | undefined): boolean {
   if (folder === undefined) return rest.length > 0;
@@ -38,7 +50,7 @@ export function checkStorageAccess(
   rules: readonly StorageRule[] = storageRules,
 ): 'ok' | 'unauthenticated' | 'unauthorized' {
   if (!auth) return 'unauthenticated';
-  if (operation === 'read') return 'ok';
+  if (operation === 'read') return readableBy(path, auth) ? 'ok' : 'unauthorized';
   for (const rule of rules) {
     if (!path.startsWith(rule.ownedPrefix)) continue;
     const owner = path.slice(rule.ownedPrefix.length).split('/')[0];

@@ -1,7 +1,9 @@
 import type { FunctionDefinition } from '../function-definition';
+import { aiProfileMoreFunction } from './ai-profile-more';
 import { deleteEventFunction } from './delete-event';
 import { deleteUserFunction } from './delete-user';
 import { detectBadWordsV2Function } from './detect-bad-words-v2';
+import { enqueueAiProfileTaskFunction } from './enqueue-ai-profile-task';
 import { enqueueT2iTasksFunction } from './enqueue-t2i-tasks';
 import { generateAiVideoFunction } from './generate-ai-video';
 import { moveEventsFunction } from './move-events';
@@ -23,4 +25,6 @@ export const functionHandlers: readonly FunctionDefinition[] = [
   generateAiVideoFunction,
   deleteEventFunction,
   offIsNewReactionEventsFunction,
+  enqueueAiProfileTaskFunction,
+  aiProfileMoreFunction,
 ];
