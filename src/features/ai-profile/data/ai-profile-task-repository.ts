@@ -33,16 +33,16 @@ export class AiProfileTaskRepository extends GeneratedDocumentRepository<AiProfi
     super(ref, AiProfileTask);
   }
 
-  override add(_model: AiProfileTask): Promise<string> {
-    return Promise.reject(serviceWritesTasks());
+  override async add(_model: AiProfileTask): Promise<string> {
+    serviceWritesTasks();
   }
 
-  override update(_model: AiProfileTask): Promise<boolean> {
-    return Promise.reject(serviceWritesTasks());
+  override async update(_model: AiProfileTask): Promise<boolean> {
+    serviceWritesTasks();
   }
 
-  override updateList(_models: readonly AiProfileTask[]): Promise<void> {
-    return Promise.reject(serviceWritesTasks());
+  override async updateList(_models: readonly AiProfileTask[]): Promise<void> {
+    serviceWritesTasks();
   }
 
   /** The owner asks for a push when the set is done; the task must exist. */
