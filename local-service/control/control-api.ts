@@ -25,7 +25,10 @@
  *                                    for "t2iV2" and "enqueueT2iTasks" failJob ends without a task
  *                                    and nsfw marks the pictures (true, or a list of positions);
  *                                    for "generateAiVideo" failJob makes the job fail and nsfw: true
- *                                    refuses the initial image as unsuitable
+ *                                    refuses the initial image as unsuitable; for
+ *                                    "enqueueAIProfileTask" failJob makes the set end in "error"
+ *                                    (a set renders 30 s after its request on the service clock,
+ *                                    more portraits from "aiProfileMore" 10 s after theirs)
  *   functions.calls(name?)           calls received: name, region, data, verified uid, time
  *   functions.register(name, handler)  adds or replaces a handler
  *
