@@ -166,6 +166,7 @@ export function createLocalService(options: LocalServiceOptions = {}): LocalServ
     clock,
     network,
     auth: caller,
+    documents: () => firestore.ready.then(() => firestore.view),
     persistence: persisted ? { indexedDbName: `${name}/storage` } : 'memory',
     generators: seedContentGenerators,
   });

@@ -26,6 +26,7 @@
  *                                    and nsfw marks the pictures (true, or a list of positions);
  *                                    for "generateAiVideo" failJob makes the job fail and nsfw: true
  *                                    refuses the initial image as unsuitable; for
+ *                                    "retryGenerateAiVideo" failJob makes the rerun fail again; for
  *                                    "enqueueAIProfileTask" failJob makes the set end in "error"
  *                                    (a set renders 30 s after its request on the service clock,
  *                                    more portraits from "aiProfileMore" 10 s after theirs)

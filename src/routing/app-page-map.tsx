@@ -1,5 +1,6 @@
 // The first screen is in the main bundle: a lazy one costs React's reveal delay on every start.
 import { HomeScreen } from '@/features/home/presentation/home-screen';
+import { InterimInitImageSelectorPage } from './interim-init-image-selector-page';
 import { InterimPage } from './interim-page';
 import { lazyScreen, optionalArgs, type PageBuilder, requireArgs } from './page-builder';
 import {
@@ -10,6 +11,7 @@ import {
   AiImageResultRouteArgs,
   OptionPromptEditorRouteArgs,
 } from './routes/ai-image-routes';
+import { AiVideoWaitingRouteArgs } from './routes/ai-video-routes';
 import { HomeRouteArgs } from './routes/home-routes';
 import {
   MediaGenerationReviewArtWorkSizeRouteArgs,
@@ -88,6 +90,11 @@ const AiImageResultScreen = lazyScreen(
   'AiImageResultScreen',
 );
 
+const AiVideoGenerationScreen = lazyScreen(
+  () => import('@/features/ai-video-generation/presentation/ai-video-generation-screen'),
+  'AiVideoGenerationScreen',
+);
+
 const MediaGenerationReviewArtWorkSizeScreen = lazyScreen(
   () =>
     import('@/features/media-generation-review/presentation/media-generation-review-art-work-size-screen'),
@@ -102,6 +109,11 @@ const MediaGenerationReviewThemeScreen = lazyScreen(
 const MediaGenerationReviewPromptScreen = lazyScreen(
   () => import('@/features/media-generation-review/presentation/media-generation-review-prompt-screen'),
   'MediaGenerationReviewPromptScreen',
+);
+
+const AiVideoWaitingScreen = lazyScreen(
+  () => import('@/features/ai-video-waiting/presentation/ai-video-waiting-screen'),
+  'AiVideoWaitingScreen',
 );
 
 /** The page of every route that can be opened, by route name. */
@@ -184,8 +196,10 @@ export const appPageMap = {
   AiImageCompleteAsyncRoute: (route) => (
     <AiImageCompleteAsyncScreen taskId={requireArgs(route, AiImageCompleteAsyncRouteArgs).taskId} />
   ),
-  AiVideoWaitingRoute: interim,
-  AiVideoGenerationRoute: interim,
+  AiVideoWaitingRoute: (route) => (
+    <AiVideoWaitingScreen videoId={requireArgs(route, AiVideoWaitingRouteArgs).videoId} />
+  ),
+  AiVideoGenerationRoute: () => <AiVideoGenerationScreen />,
   AiVideoGenerationReviewRoute: interim,
   AiVideoGenerationRemixRoute: interim,
   AiVideoGenerationAdvancedRoute: interim,
@@ -206,7 +220,7 @@ export const appPageMap = {
       />
     );
   },
-  AiVideoInitImageSelectorRoute: interim,
+  AiVideoInitImageSelectorRoute: (route) => <InterimInitImageSelectorPage route={route} />,
   ImageNsfwCheckRoute: interim,
   AiCharacterIntroRoute: interim,
   AiCharacterGenerationCompleteRoute: interim,

@@ -82,6 +82,15 @@ describe('AI profile tasks and portraits', () => {
       (db) => db.doc('ai_profile_tasks/mine-gone/ai_profile_images/p').get(),
       'allowed',
     ],
+    [
+      'another user’s portrait of a deleted task found by its path across tasks',
+      (db) =>
+        db
+          .collectionGroup('ai_profile_images')
+          .where('imagePath', '==', 'ai_profiles/other/gone/p.png')
+          .get(),
+      'denied',
+    ],
     ['the owner’s portraits across tasks', (db) => portraitsOf(db, 'owner'), 'allowed'],
     [
       'another user’s receive-push choice',

@@ -8,6 +8,10 @@ import { enqueueT2iTasksFunction } from './enqueue-t2i-tasks';
 import { generateAiVideoFunction } from './generate-ai-video';
 import { moveEventsFunction } from './move-events';
 import { offIsNewReactionEventsFunction } from './off-is-new-reaction-events';
+import { retryGenerateAiVideoFunction } from './retry-generate-ai-video';
+import { searchSimilarImagesByBase64Function } from './search-similar-images-by-base64';
+import { searchSimilarImagesByImageIdFunction } from './search-similar-images-by-image-id';
+import { searchSimilarImagesByVideoIdFunction } from './search-similar-images-by-video-id';
 import { t2iV2Function } from './t2i-v2';
 import { translateTextFunction } from './translate-text';
 
@@ -23,8 +27,12 @@ export const functionHandlers: readonly FunctionDefinition[] = [
   detectBadWordsV2Function,
   translateTextFunction,
   generateAiVideoFunction,
+  retryGenerateAiVideoFunction,
   deleteEventFunction,
   offIsNewReactionEventsFunction,
   enqueueAiProfileTaskFunction,
   aiProfileMoreFunction,
+  searchSimilarImagesByBase64Function,
+  searchSimilarImagesByImageIdFunction,
+  searchSimilarImagesByVideoIdFunction,
 ];
