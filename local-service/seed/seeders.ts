@@ -1,4 +1,5 @@
 import type { Seeder } from './seeder';
+import { characterCategoriesSeeder } from './seeders/character-categories-seeder';
 import { characterTasksSeeder } from './seeders/character-tasks-seeder';
 import { exploreSeeder } from './seeders/explore-seeder';
 import { globalConfigSeeder } from './seeders/global-config-seeder';
@@ -20,6 +21,7 @@ export const seeders: readonly Seeder[] = [
   imagesSeeder,
   imageTasksSeeder,
   videosSeeder,
+  characterCategoriesSeeder,
   characterTasksSeeder,
   reactionsSeeder,
   exploreSeeder,
