@@ -6,7 +6,13 @@ import { ADMIN, OTHER, OWNER, outcome, rulesTestBed } from './rules-test-bed';
 
 const NOW = Date.UTC(2025, 0, 1, 12);
 
-const gender = (id: string, order: number) => ({ id, name: id, order, imagePath: `${id}.png`, themeId: 'th' });
+const gender = (id: string, order: number) => ({
+  id,
+  name: id,
+  order,
+  imagePath: `${id}.png`,
+  themeId: 'th',
+});
 const category: DocumentData = {
   id: 'c1',
   name: 'Fantasy',
@@ -46,12 +52,20 @@ describe('ai_character_categories', () => {
     ['an administrator', ADMIN, 'allowed'],
     ['nobody signed in', null, 'denied'],
   ])('are read by %s', async (_, who, expected) => {
-    expect(await outcome(as(who).collection('ai_character_categories').orderBy('order').get())).toBe(expected);
+    expect(await outcome(as(who).collection('ai_character_categories').orderBy('order').get())).toBe(
+      expected,
+    );
     expect(await outcome(as(who).doc('ai_character_categories/c1').get())).toBe(expected);
   });
 
   it.each([
-    ['create', () => as(ADMIN).doc('ai_character_categories/c2').set({ ...category, id: 'c2' })],
+    [
+      'create',
+      () =>
+        as(ADMIN)
+          .doc('ai_character_categories/c2')
+          .set({ ...category, id: 'c2' }),
+    ],
     ['update', () => as(OWNER).doc('ai_character_categories/c1').update({ name: 'Mine' })],
     ['delete', () => as(OWNER).doc('ai_character_categories/c1').delete()],
   ])('are never written by a client: %s', async (_, write) => {
@@ -61,7 +75,13 @@ describe('ai_character_categories', () => {
 
 describe('ai_character_tasks', () => {
   it('are never created by a client, not even as its own', async () => {
-    expect(await outcome(as(OWNER).doc('ai_character_tasks/t2').set(task({ id: 't2' })))).toBe('denied');
+    expect(
+      await outcome(
+        as(OWNER)
+          .doc('ai_character_tasks/t2')
+          .set(task({ id: 't2' })),
+      ),
+    ).toBe('denied');
     expect(await outcome(as(OWNER).collection('ai_character_tasks').add(task()))).toBe('denied');
   });
 
@@ -73,7 +93,11 @@ describe('ai_character_tasks', () => {
         client
           .doc('ai_character_tasks/t1')
           .set(
-            task({ isPrivate: true, status: 'completed', mainImage: { id: 'i', imageItem: { path: 'p', size: { width: 4, height: 5 } } } }),
+            task({
+              isPrivate: true,
+              status: 'completed',
+              mainImage: { id: 'i', imageItem: { path: 'p', size: { width: 4, height: 5 } } },
+            }),
             { merge: true },
           ),
       ),

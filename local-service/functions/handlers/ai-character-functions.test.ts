@@ -38,7 +38,11 @@ describe('checkImageSuitabilityForAiCharacter', () => {
   it.each([
     ['a photo large enough', PHOTO, { suitable: true, code: null }],
     ['a small photo', base64(jpegFixture(200, 300)), { suitable: false, code: 'low-resolution' }],
-    ['a file that is no picture', base64(new TextEncoder().encode('<html>')), { suitable: false, code: 'face-not-exists' }],
+    [
+      'a file that is no picture',
+      base64(new TextEncoder().encode('<html>')),
+      { suitable: false, code: 'face-not-exists' },
+    ],
   ])('judges %s by its size', async (_, encodedImage, answer) => {
     expect(await check({ encodedImage })).toEqual(answer);
   });
@@ -135,7 +139,11 @@ describe('generateAiCharacter', () => {
 describe('the picture header reader', () => {
   it.each([
     ['a JPEG', jpegFixture(33, 17), { width: 33, height: 17 }],
-    ['a JPEG with a large comment before its frame', jpegFixture(40, 50, { paddingBytes: 70_000 }), { width: 40, height: 50 }],
+    [
+      'a JPEG with a large comment before its frame',
+      jpegFixture(40, 50, { paddingBytes: 70_000 }),
+      { width: 40, height: 50 },
+    ],
     ['three bytes', new Uint8Array([0xff, 0xd8, 0xff]), null],
   ])('reads the size of %s', (_, bytes, size) => {
     expect(pictureSize(bytes)).toEqual(size);

@@ -61,8 +61,9 @@ export const characterCategoriesSeeder: Seeder = {
         id: SEED_GENDER_IDS[kind],
         name: kind === 'male' ? 'Male' : 'Female',
         order: category.order0 === kind ? 0 : 1,
-        imagePath: (await putSeedPicture(storage, `category/${category.id}/${kind}`, `${folder}/${kind}`, TILE))
-          .path,
+        imagePath: (
+          await putSeedPicture(storage, `category/${category.id}/${kind}`, `${folder}/${kind}`, TILE)
+        ).path,
         themeId: category.themes[kind],
       });
       await firestore.doc(`${folder}`).set({
