@@ -2,6 +2,7 @@
 import { HomeScreen } from '@/features/home/presentation/home-screen';
 import { InterimPage } from './interim-page';
 import { lazyScreen, optionalArgs, type PageBuilder, requireArgs } from './page-builder';
+import { AiCharacterIntroRouteArgs } from './routes/ai-character-routes';
 import {
   AiImageCompleteAsyncRouteArgs,
   AiImageCompleteRouteArgs,
@@ -86,6 +87,11 @@ const AiImageCompleteAsyncScreen = lazyScreen(
 const AiImageResultScreen = lazyScreen(
   () => import('@/features/ai-image-generation/presentation/result/ai-image-result-screen'),
   'AiImageResultScreen',
+);
+
+const AiCharacterIntroScreen = lazyScreen(
+  () => import('@/features/ai-character/intro/presentation/ai-character-intro-screen'),
+  'AiCharacterIntroScreen',
 );
 
 const MediaGenerationReviewArtWorkSizeScreen = lazyScreen(
@@ -208,7 +214,9 @@ export const appPageMap = {
   },
   AiVideoInitImageSelectorRoute: interim,
   ImageNsfwCheckRoute: interim,
-  AiCharacterIntroRoute: interim,
+  AiCharacterIntroRoute: (route) => (
+    <AiCharacterIntroScreen taskId={optionalArgs(route, AiCharacterIntroRouteArgs).taskId} />
+  ),
   AiCharacterGenerationCompleteRoute: interim,
   AiCharacterGenerationResultRoute: interim,
   AiCharacterDetailRoute: interim,

@@ -90,16 +90,14 @@ describe('ai_character_tasks', () => {
     expect(await outcome(client.doc('ai_character_tasks/t1').update({ isPrivate: true }))).toBe('allowed');
     expect(
       await outcome(
-        client
-          .doc('ai_character_tasks/t1')
-          .set(
-            task({
-              isPrivate: true,
-              status: 'completed',
-              mainImage: { id: 'i', imageItem: { path: 'p', size: { width: 4, height: 5 } } },
-            }),
-            { merge: true },
-          ),
+        client.doc('ai_character_tasks/t1').set(
+          task({
+            isPrivate: true,
+            status: 'completed',
+            mainImage: { id: 'i', imageItem: { path: 'p', size: { width: 4, height: 5 } } },
+          }),
+          { merge: true },
+        ),
       ),
     ).toBe('allowed');
     expect(await outcome(as(OTHER).doc('ai_character_tasks/t1').update({ isPrivate: true }))).toBe('denied');

@@ -40,7 +40,8 @@ describe('checkSuitable', () => {
     const [{ encodedImage }] = sent();
     const bytes = new Uint8Array(Buffer.from(encodedImage, 'base64'));
     const copy = await bed.service.platform.media.temporaryFiles.get(value?.jpegPhotoPath ?? '');
-    expect(bytes).toEqual(new Uint8Array(await (copy?.data as Blob).arrayBuffer()));
+    expect(copy).not.toBeNull();
+    expect(bytes).toEqual(new Uint8Array(await (copy as { data: Blob }).data.arrayBuffer()));
     expect(jpegSize(bytes)).toEqual({ width: 320, height: 400 });
     // Re-encoded: the comment segment of the picked file is not in what was sent.
     expect(Buffer.from(bytes).includes(Buffer.from([0xff, 0xfe]))).toBe(false);
@@ -50,7 +51,12 @@ describe('checkSuitable', () => {
 
   it.each([
     ['suitable with a code', { suitable: true, code: 'not-front' }, 'suitable', 'Face not facing forward.'],
-    ['a usable code', { suitable: false, code: 'too-small' }, 'partialSuitable', 'Face too small to be recognized.'],
+    [
+      'a usable code',
+      { suitable: false, code: 'too-small' },
+      'partialSuitable',
+      'Face too small to be recognized.',
+    ],
     ['a code that stops', { suitable: false, code: 'face-not-exists' }, 'unsuitable', 'Face not detected.'],
     ['an unknown code', { suitable: false, code: 'blurry' }, 'unsuitable', 'Other unknown reason.'],
     ['no "suitable"', { code: 'too-small' }, 'unsuitable', 'Other unknown reason.'],
@@ -64,7 +70,7 @@ describe('checkSuitable', () => {
     expect(AiCharacterFaceCheckState.unsuitableReason(value, new AppLocalizationsEn())).toBe(reason);
   });
 
-  it.each([
+  it.each<[string, { code?: string; delayMs?: number }]>([
     ['fails', { code: 'internal' }],
     ['times out after 60 s', { delayMs: 61_000 }],
   ])('counts a call that %s as unsuitable without a code', async (_, scenario) => {

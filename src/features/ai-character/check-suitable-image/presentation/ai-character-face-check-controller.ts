@@ -16,6 +16,7 @@ export class AiCharacterFaceCheckController extends AsyncNotifier<AiCharacterFac
   #disposed = false;
   #run = 0;
   #media!: MediaPort;
+  #pending: Promise<void> | null = null;
   /** The copy the state shows and the Base64 text that was checked. */
   #current: { readonly path: string; readonly encoded: string | null } | null = null;
 
@@ -39,7 +40,22 @@ export class AiCharacterFaceCheckController extends AsyncNotifier<AiCharacterFac
    * Examines a picked photo. A check started later wins: an earlier one that ends after it is dropped
    * (and its copy deleted); so is one that ends after the controller went away.
    */
-  async checkSuitable(photo: MediaFile): Promise<void> {
+  checkSuitable(photo: MediaFile): Promise<void> {
+    const check = this.#check(photo);
+    this.#pending = check;
+    return check;
+  }
+
+  /** Resolves once the check running now (if any) has ended. */
+  async settled(): Promise<void> {
+    let pending: Promise<void> | null;
+    do {
+      pending = this.#pending;
+      await pending;
+    } while (pending !== this.#pending);
+  }
+
+  async #check(photo: MediaFile): Promise<void> {
     const run = ++this.#run;
     if (!this.#disposed) this.state = AsyncValue.loading();
     const media = this.#media;

@@ -31,8 +31,12 @@ afterEach(() => {
 
 async function examine() {
   const data = new Blob([jpegFixture(320, 400) as BlobPart], { type: 'image/jpeg' });
-  await screen.read(aiCharacterFaceCheckControllerProvider.notifier).checkSuitable({ path: 'picked/me.jpg', data });
-  return bed.control.functions.calls('checkImageSuitabilityForAiCharacter')[0].data as { encodedImage: string };
+  await screen
+    .read(aiCharacterFaceCheckControllerProvider.notifier)
+    .checkSuitable({ path: 'picked/me.jpg', data });
+  return bed.control.functions.calls('checkImageSuitabilityForAiCharacter')[0].data as {
+    encodedImage: string;
+  };
 }
 const choose = (genderId: string) => {
   screen.read(aiCharacterGenerateOptionStateProvider.notifier).state = {
