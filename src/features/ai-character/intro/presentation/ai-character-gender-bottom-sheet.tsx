@@ -74,6 +74,10 @@ export function AiCharacterGenderBottomSheet({
     if (started.current) return;
     started.current = true;
     const go = () => {
+      // The choice as it stands now, whether it was tapped or preset.
+      const index = context.ref.read(selectedGenderIndexProvider);
+      if (index === null) return;
+      onOptionChanged({ categoryId: category.id, genderId: genderAt(info, index).item.id });
       close?.();
       onGenerate(category.id);
     };

@@ -19,6 +19,7 @@ import { aiCharacterGenerateControllerProvider } from '../../generation/presenta
 import {
   aiCharacterGenerateOptionStateProvider,
   aiCharacterIntroScopeOverrides,
+  aiCharacterSelectedCategoryIdProvider,
 } from '../application/ai-character-intro-providers';
 import { isAccessFromAiCharacterRemixProvider } from '../application/is-access-from-ai-character-remix-provider';
 import { AiCharacterClosePopup, type AiCharacterClosePopupCommand } from './ai-character-close-popup';
@@ -51,7 +52,8 @@ function IntroContent({ taskId }: AiCharacterIntroScreenProps) {
   const entry = usePageEntry();
   const generation = useWatch(aiCharacterGenerateControllerProvider);
   const checking = useWatch(aiCharacterFaceCheckControllerProvider.select((value) => value.isLoading));
-  // The choice survives the gender sheet for as long as the screen is open.
+  // The category and the choice survive the gender sheet for as long as the screen is open.
+  useWatch(aiCharacterSelectedCategoryIdProvider);
   useWatch(aiCharacterGenerateOptionStateProvider);
   const started = useRef(false);
 
