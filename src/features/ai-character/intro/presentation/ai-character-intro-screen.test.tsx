@@ -1,11 +1,14 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AiCharacterGenerationResultRoute } from '@/routing/routes/ai-character-routes';
 import { CHECK, GENERATE, type IntroPagesBed, renderIntroPages } from '../../testing/render-intro-pages';
 import { isAccessFromAiCharacterRemixProvider } from '../application/is-access-from-ai-character-remix-provider';
 
 let bed: IntroPagesBed | undefined;
-afterEach(() => bed?.dispose());
+afterEach(() => {
+  bed?.dispose();
+  vi.restoreAllMocks();
+});
 
 const open = async (options: Parameters<typeof renderIntroPages>[0] = {}) => {
   bed = await renderIntroPages(options);
@@ -75,6 +78,23 @@ describe('the photo frame and the guide', () => {
     expect(guide()).toBeNull();
     expect(firstTimeFlag(b)).toBeUndefined();
   });
+
+  it.each([
+    ['a phone', 390, [3, 3], 111],
+    ['a tablet', 1024, [4, 2], 240],
+  ])('lays the examples out in rows for %s', async (_, width, perRow, pictureWidth) => {
+    vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(width);
+    const b = await open();
+    await b.tap('Tips for Best Result');
+    const good = await screen.findByTestId('good-examples');
+    const rows = [...good.children].map((row) => row.children.length);
+    expect(rows).toEqual(perRow);
+    const first = good.children[0].children[0] as HTMLElement;
+    expect(Math.floor(Number.parseFloat(first.style.width))).toBe(pictureWidth);
+    expect(Number.parseFloat(first.style.height)).toBeCloseTo(
+      (Number.parseFloat(first.style.width) * 120) / 101,
+    );
+  });
 });
 
 describe('the verdict', () => {
@@ -114,6 +134,19 @@ describe('the verdict', () => {
     b.control.functions.scenario(CHECK, null);
     await b.tap('Retry');
     await waitFor(() => expect(button('Next')).toBeEnabled());
+  });
+
+  it('says it in Korean under the Korean table, the reason after "이유: "', async () => {
+    const b = await open({ language: 'ko' });
+    await screen.findByRole('heading', { name: '내 얼굴을 캐릭터로 생성해 보세요!' });
+    b.control.functions.scenario(CHECK, { response: { suitable: false, code: 'too-small' } });
+    b.choosePhoto();
+    await b.tap('내 사진 업로드');
+    expect(await screen.findByRole('alert', {}, { timeout: 5_000 })).toHaveTextContent(
+      '생성 시 다소 낮은 품질로 생성될 수 있습니다. 더 좋은 결과물을 얻고 싶다면, 다시 업로드해 주세요.이유: 얼굴이 너무 작아 인식 불가.',
+    );
+    expect(button('다시 업로드')).toBeEnabled();
+    expect(button('다음')).toBeEnabled();
   });
 
   it('shows "Retry" alone when the photo cannot be made a JPEG', async () => {
