@@ -1,6 +1,5 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
-import { checkStorageAccess } from '../../storage/storage-rules';
 import { failureCode, functionsTestBed } from '../../testing/functions-test-bed';
 import { jpegFixture } from '../../testing/jpeg-fixture';
 import { bytesOfBase64, pictureSize } from './picture-size';
@@ -101,10 +100,14 @@ describe('generateAiCharacter', () => {
     expect(generations.every((g) => g.path.startsWith(`ai_characters/maker/${taskId}/`))).toBe(true);
     expect(generations[0].size).toEqual({ width: 384, height: 480 });
     expect(bed.service.control.storage.files(`ai_characters/maker/${taskId}/`)).toHaveLength(4);
-    // Only the service writes there; signed-in callers read the pictures.
-    const caller = { uid: 'maker', claims: {} };
-    expect(checkStorageAccess('write', generations[0].path, caller)).toBe('unauthorized');
-    expect(checkStorageAccess('read', generations[0].path, caller)).toBe('ok');
+    // Only the service writes there; the pictures are read as the task is.
+    const storage = bed.service.platform.storage;
+    expect(
+      await failureCode(
+        storage.upload(generations[0].path, jpegFixture(4, 5), { contentType: 'image/jpeg' }),
+      ),
+    ).toBe('unauthorized');
+    expect((await storage.getBytes(generations[0].path)).length).toBeGreaterThan(0);
   });
 
   it('takes the owner from the caller, never from the request', async () => {

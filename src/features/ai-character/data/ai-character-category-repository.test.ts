@@ -1,11 +1,8 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it } from 'vitest';
 import type { DocumentData } from '@/platform/firestore/firestore-port';
-import {
-  createRepositoryTestBed,
-  type RepositoryTestBed,
-} from '../../../../local-service/testing/repository-fixtures';
-import { createTestService, type TestService } from '../../../../local-service/testing/test-service';
+import { createRepositoryTestBed, type RepositoryTestBed } from '@/testing/repository-fixtures';
+import { createTestService, type TestService } from '@/testing/test-service';
 import { AiCharacterCategory } from '../domain/ai-character-category';
 import {
   aiCharacterCategoriesProvider,

@@ -4,12 +4,9 @@ import type { DocumentData } from '@/platform/firestore/firestore-port';
 import { useRouter } from '@/routing/router-context';
 import { RouterView } from '@/routing/router-view';
 import { AiCharacterIntroRoute, type AiCharacterIntroRouteArgs } from '@/routing/routes/ai-character-routes';
+import { type RenderWithServiceOptions, renderWithService } from '@/testing/render-with-service';
 import { appsflyerSdkProvider } from '@/utils/appsflyer';
 import { jpegFixture } from '../../../../local-service/testing/jpeg-fixture';
-import {
-  type RenderWithServiceOptions,
-  renderWithService,
-} from '../../../../local-service/testing/render-with-service';
 import { AiCharacterIntroScreen } from '../intro/presentation/ai-character-intro-screen';
 
 export const CHECK = 'checkImageSuitabilityForAiCharacter';

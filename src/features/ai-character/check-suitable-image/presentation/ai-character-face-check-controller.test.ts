@@ -2,8 +2,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { ProviderSubscription } from '@/lib/provider';
 import type { MediaFile } from '@/platform/media/media-port';
+import { createTestService, type TestService } from '@/testing/test-service';
 import { jpegFixture, jpegSize } from '../../../../../local-service/testing/jpeg-fixture';
-import { createTestService, type TestService } from '../../../../../local-service/testing/test-service';
 import { AiCharacterFaceCheckState } from '../domain/ai-character-face-check-state';
 import { aiCharacterFaceCheckControllerProvider } from './ai-character-face-check-controller';
 

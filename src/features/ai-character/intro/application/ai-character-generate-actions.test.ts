@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ProviderContainer } from '@/lib/provider';
+import { createTestService, type TestService } from '@/testing/test-service';
 import { jpegFixture } from '../../../../../local-service/testing/jpeg-fixture';
-import { createTestService, type TestService } from '../../../../../local-service/testing/test-service';
 import { aiCharacterFaceCheckControllerProvider } from '../../check-suitable-image/presentation/ai-character-face-check-controller';
 import { aiCharacterGenerateControllerProvider } from '../../generation/presentation/ai-character-generate-controller';
 import { tryToGenerateCharacter } from './ai-character-generate-actions';
