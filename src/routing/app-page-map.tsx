@@ -1,5 +1,6 @@
 // The first screen is in the main bundle: a lazy one costs React's reveal delay on every start.
 import { HomeScreen } from '@/features/home/presentation/home-screen';
+import { InterimInitImageSelectorPage } from './interim-init-image-selector-page';
 import { InterimPage } from './interim-page';
 import { lazyScreen, optionalArgs, type PageBuilder, requireArgs } from './page-builder';
 import { AiCharacterIntroRouteArgs } from './routes/ai-character-routes';
@@ -92,6 +93,11 @@ const AiImageResultScreen = lazyScreen(
 const AiCharacterIntroScreen = lazyScreen(
   () => import('@/features/ai-character/intro/presentation/ai-character-intro-screen'),
   'AiCharacterIntroScreen',
+);
+
+const AiVideoGenerationScreen = lazyScreen(
+  () => import('@/features/ai-video-generation/presentation/ai-video-generation-screen'),
+  'AiVideoGenerationScreen',
 );
 
 const MediaGenerationReviewArtWorkSizeScreen = lazyScreen(
@@ -191,7 +197,7 @@ export const appPageMap = {
     <AiImageCompleteAsyncScreen taskId={requireArgs(route, AiImageCompleteAsyncRouteArgs).taskId} />
   ),
   AiVideoWaitingRoute: interim,
-  AiVideoGenerationRoute: interim,
+  AiVideoGenerationRoute: () => <AiVideoGenerationScreen />,
   AiVideoGenerationReviewRoute: interim,
   AiVideoGenerationRemixRoute: interim,
   AiVideoGenerationAdvancedRoute: interim,
@@ -212,7 +218,7 @@ export const appPageMap = {
       />
     );
   },
-  AiVideoInitImageSelectorRoute: interim,
+  AiVideoInitImageSelectorRoute: (route) => <InterimInitImageSelectorPage route={route} />,
   ImageNsfwCheckRoute: interim,
   AiCharacterIntroRoute: (route) => (
     <AiCharacterIntroScreen taskId={optionalArgs(route, AiCharacterIntroRouteArgs).taskId} />
