@@ -25,7 +25,8 @@
  *                                    for "t2iV2" and "enqueueT2iTasks" failJob ends without a task
  *                                    and nsfw marks the pictures (true, or a list of positions);
  *                                    for "generateAiVideo" failJob makes the job fail and nsfw: true
- *                                    refuses the initial image as unsuitable
+ *                                    refuses the initial image as unsuitable; for
+ *                                    "retryGenerateAiVideo" failJob makes the rerun fail again;
  *                                    for "checkImageSuitabilityForAiCharacter" a response sets the
  *                                    verdict ({ suitable, code }); without one the photo's size decides
  *   functions.calls(name?)           calls received: name, region, data, verified uid, time
