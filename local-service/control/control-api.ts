@@ -26,8 +26,10 @@
  *                                    and nsfw marks the pictures (true, or a list of positions);
  *                                    for "generateAiVideo" failJob makes the job fail and nsfw: true
  *                                    refuses the initial image as unsuitable; for
- *                                    "retryGenerateAiVideo" failJob makes the rerun fail again; for
- *                                    "enqueueAIProfileTask" failJob makes the set end in "error"
+ *                                    "retryGenerateAiVideo" failJob makes the rerun fail again;
+ *                                    for "checkImageSuitabilityForAiCharacter" a response sets the
+ *                                    verdict ({ suitable, code }); without one the photo's size decides;
+ *                                    for "enqueueAIProfileTask" failJob makes the set end in "error"
  *                                    (a set renders 30 s after its request on the service clock,
  *                                    more portraits from "aiProfileMore" 10 s after theirs)
  *   functions.calls(name?)           calls received: name, region, data, verified uid, time
