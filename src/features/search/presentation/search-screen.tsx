@@ -1,4 +1,5 @@
 import { useEffect, useRef } from 'react';
+import { toggleOnKeywordsSetProvider } from '@/common-widgets/search/toggle-on-keywords-set-provider';
 import { useViewContext } from '@/common-widgets/view-context';
 import type { ProviderListenable } from '@/lib/provider';
 import { useProviderRef } from '@/lib/provider/react';
@@ -27,6 +28,8 @@ const PAGE_STATE: readonly ProviderListenable<unknown>[] = [
   hasTextFieldFocusProvider,
   isSearchResultScrolledProvider,
   isCheckScrollEventProvider,
+  // A related word switched on shows as on among the recent and suggested ones too.
+  toggleOnKeywordsSetProvider,
 ];
 
 function usePageState(): void {

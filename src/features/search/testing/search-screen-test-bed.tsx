@@ -5,7 +5,7 @@ import type { DocumentData } from '@/platform/firestore/firestore-port';
 import { appsflyerSdkProvider } from '@/utils/appsflyer';
 import { renderWithService } from '../../../../local-service/testing/render-with-service';
 import { SearchScreen } from '../presentation/search-screen';
-import { type SearchContent, searchDocuments } from './search-world';
+import { PNG_BYTES, SEARCH_PICTURE, type SearchContent, searchDocuments } from './search-world';
 
 export const BLACKLIST_FILE = 'data/search/related_searches_blacklist.txt';
 
@@ -37,6 +37,7 @@ export async function renderSearchScreen({
       onTestFinished(() => service.dispose());
       if (signedIn) uid = (await service.service.platform.auth.signInAnonymously()).uid;
       await service.control.storage.put(BLACKLIST_FILE, new TextEncoder().encode('the\nwith\n'));
+      await service.control.storage.put(SEARCH_PICTURE.path, PNG_BYTES, { contentType: 'image/png' });
       await service.control.firestore.write({
         ...searchDocuments(contents),
         ...(suggestions ? { 'search_suggestions/suggestions': { suggestions: [...suggestions] } } : {}),

@@ -19,6 +19,10 @@ export interface SearchContent {
   readonly isDeleted?: boolean;
 }
 
+/** The one picture every test content shows; the test beds store it. */
+export const SEARCH_PICTURE = { path: 'pictures/search.png', size: { width: 256, height: 320 } };
+export const PNG_BYTES = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+
 const time = (minute: number) => Timestamp.fromMillis(Date.UTC(2026, 0, 1) + minute * 60_000);
 
 function documentOf(content: SearchContent): DocumentData {
@@ -37,7 +41,8 @@ function documentOf(content: SearchContent): DocumentData {
         title: content.id,
         isMain: true,
         mainImageId: content.id,
-        thumbnail: { path: `images/${content.id}/thumbnail.png`, size: { width: 256, height: 320 } },
+        original: SEARCH_PICTURE,
+        thumbnail: SEARCH_PICTURE,
       }),
     );
   }
@@ -47,7 +52,8 @@ function documentOf(content: SearchContent): DocumentData {
     intervalOptions: [
       { intervalRatio: 0, prompt: content.prompt, movements: [{ type: 'zoomIn', speed: 'slow' }] },
     ],
-    firstImage: { path: `ai_videos/${content.id}/first.png`, size: { width: 270, height: 480 } },
+    firstImage: SEARCH_PICTURE,
+    firstThumbnail: SEARCH_PICTURE,
   });
 }
 
