@@ -132,6 +132,14 @@ describe('the search page with results', () => {
     expect(bed.control.search.requests()).toHaveLength(1);
   });
 
+  it('offers at most 15 related words', async () => {
+    const many = Array.from({ length: 20 }, (_, i) => `cat w${String.fromCharCode(97 + i)}x`);
+    const bed = await renderSearchScreen({ contents: searchSeries('cat', 20, (i) => many[i - 1]) });
+    await search(bed, 'cat');
+    const related = await screen.findByTestId('related-searches');
+    expect(within(related).getAllByRole('button')).toHaveLength(15);
+  });
+
   it('reads a related word switched on as on in the history too, where a tap only switches it off', async () => {
     const bed = await renderSearchScreen({ contents: prompts, history: ['cute'], suggestions: [] });
     await search(bed, 'cat');

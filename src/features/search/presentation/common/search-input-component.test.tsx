@@ -74,7 +74,7 @@ describe('the query field and the search button', () => {
     expect(bed.control.search.requests()).toHaveLength(1);
   });
 
-  it('clears the field and the search after a failed search, back to the first view, keeping the filter', async () => {
+  it('clears the field and the search after a failed search, back to the first view with a message, keeping the filter', async () => {
     const bed = await renderSearchScreen({ contents: cats });
     type(bed.field(), 'cat');
     fireEvent.click(bed.searchButton());
@@ -84,6 +84,7 @@ describe('the query field and the search button', () => {
     fireEvent.click(await screen.findByRole('button', { name: 'Videos' }));
     fireEvent.click(screen.getByRole('button', { name: 'View Results' }));
     await screen.findByText('Try this');
+    expect(await screen.findByText('Please check your network connection.')).toBeVisible();
     expect(bed.field()).toHaveValue('');
     expect(screen.queryByTestId('search-filter-row')).toBeNull();
     bed.control.search.setFailure(null);

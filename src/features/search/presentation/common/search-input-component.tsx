@@ -1,11 +1,15 @@
 import { type KeyboardEvent, useEffect, useRef, useState } from 'react';
 import { useFixedText } from '@/common-widgets/loading/fixed-text';
+import { CustomErrorSnackBar } from '@/common-widgets/snack-bar/custom-error-snack-bar';
 import { TextEditingController } from '@/common-widgets/text-field/text-editing-controller';
 import { clearTextLabel } from '@/common-widgets/validation-text-field/clear-text-icon';
 import { TextFieldErrorType } from '@/common-widgets/validation-text-field/text-field-error-type';
 import { useUnfocusOnKeyboardHide } from '@/common-widgets/validation-text-field/use-unfocus-on-keyboard-hide';
+import { useViewContext } from '@/common-widgets/view-context';
 import type { AppLocalizations } from '@/l10n/app-localizations';
 import { useListen, useProviderRef, useWatch } from '@/lib/provider/react';
+import { isPlatformError } from '@/platform/platform-error';
+import { showSnackbarOnError } from '@/utils/async-value-extension';
 import { AssetGenImage } from '@/utils/helpers/asset-gen-image';
 import { useAppLocalizations } from '@/utils/l10n/use-app-localizations';
 import { logger } from '@/utils/logger';
@@ -51,7 +55,8 @@ export function SearchInputComponent() {
 
 function QueryTextField({ text }: { readonly text: TextEditingController }) {
   const l10n = useAppLocalizations();
-  const ref = useProviderRef();
+  const context = useViewContext();
+  const ref = context.ref;
   const input = useRef<HTMLInputElement>(null);
   const [value, setValue] = useState(text.text);
   const [focused, setFocused] = useState(false);
@@ -86,9 +91,12 @@ function QueryTextField({ text }: { readonly text: TextEditingController }) {
     { fireImmediately: true },
   );
 
-  // A failed search clears the field and the search: the page shows its first view again.
+  // A failed search clears the field and the search: the page shows its first view again, and says why.
   useListen(searchScreenControllerProvider, (previous, next) => {
-    if (next.hasError && !previous?.hasError) clearControllersForSearch(ref, text).catch(logger.error);
+    if (!next.hasError || previous?.hasError) return;
+    if (isPlatformError(next.error, 'unavailable')) CustomErrorSnackBar.showNetworkMessage(context);
+    else showSnackbarOnError(context, next);
+    clearControllersForSearch(ref, text).catch(logger.error);
   });
 
   const setFocus = (hasFocus: boolean) => {
