@@ -2,22 +2,20 @@ import { useViewContext } from '@/common-widgets/view-context';
 import { eventLoggerProvider } from '@/utils/event-logger-provider';
 import { readSafely } from '@/utils/ext/read-safely';
 import { logger } from '@/utils/logger';
+import { MAX_QUERY_CHARACTERS } from '../common/search-input-component';
 import { initialQueryProvider, selectedSearchFilterTypeProvider } from '../common/search-page-state';
 import { submitSearchQuery } from '../common/submit-search-query';
 import { SearchHistoryWidget } from './search-history-widget';
 import styles from './search-initial-screen.module.css';
 import { SuggestionsWidget } from './suggestions-widget';
 
-// Texts put in by chips are cut to what the field takes.
-export const MAX_QUERY_LENGTH = 100;
-
 /** The page before a search, and after one is cleared: suggested keywords and the recent ones. */
 export function SearchInitialScreen() {
   const context = useViewContext();
 
-  /** Puts the keyword into the field and searches it with the chosen filter. */
+  /** Puts the keyword, cut to what the field takes, into the field and searches it with the chosen filter. */
   const searchKeyword = async (keyword: string) => {
-    const query = keyword.slice(0, MAX_QUERY_LENGTH);
+    const query = keyword.slice(0, MAX_QUERY_CHARACTERS);
     context.ref.read(initialQueryProvider.notifier).state = query;
     await submitSearchQuery(query, context.ref, context.ref.read(selectedSearchFilterTypeProvider));
   };
