@@ -1,5 +1,5 @@
 import type { Subscription } from 'rxjs';
-import type { Platform } from '@/platform/platform';
+import type { LocalPlatform } from '@/platform/platform';
 import { createLocalAds } from './ads/local-ads';
 import { createLocalAnalytics } from './analytics/local-analytics';
 import { createLocalAttribution } from './attribution/local-attribution';
@@ -62,7 +62,7 @@ export interface LocalServiceOptions {
 }
 
 export interface LocalService {
-  readonly platform: Platform;
+  readonly platform: LocalPlatform;
   readonly control: LocalServiceControl;
   /** The service's own access, as function handlers get it. */
   readonly services: LocalServices;
@@ -166,6 +166,7 @@ export function createLocalService(options: LocalServiceOptions = {}): LocalServ
     clock,
     network,
     auth: caller,
+    documents: () => firestore.ready.then(() => firestore.view),
     persistence: persisted ? { indexedDbName: `${name}/storage` } : 'memory',
     generators: seedContentGenerators,
   });
@@ -324,7 +325,7 @@ export function createLocalService(options: LocalServiceOptions = {}): LocalServ
     reset,
   });
 
-  const platform: Platform = {
+  const platform: LocalPlatform = {
     kind: 'local',
     firestore: firestore.client,
     storage,

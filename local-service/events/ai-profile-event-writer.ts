@@ -1,5 +1,5 @@
 import { concatMap, from, type Subscription } from 'rxjs';
-import { isValidDocumentId } from '@/firestore-document/document-id';
+import { isValidDocumentId } from '../firestore/document-path';
 import type { LocalServices } from '../local-services';
 import { writeGenerationEvent } from './activity-events';
 

@@ -1,6 +1,6 @@
 import { concatMap, filter, from, map, merge, type Subscription } from 'rxjs';
-import { isValidDocumentId } from '@/firestore-document/document-id';
 import type { FirestorePort, QueryDocumentSnapshot } from '@/platform/firestore/firestore-port';
+import { isValidDocumentId } from '../firestore/document-path';
 import { type EventGenerationType, writeReactionEvent } from './activity-events';
 
 const LIKED_KINDS = [

@@ -26,15 +26,30 @@ export function documentSegments(path: string): string[] {
   return segments;
 }
 
+// Firestore's own limit on a document id.
+const MAX_ID_BYTES = 1500;
+const encoder = new TextEncoder();
+
+function idFault(segment: string): string | null {
+  if (segment === '.' || segment === '..' || /^__.*__$/s.test(segment))
+    return `Invalid path segment "${segment}"`;
+  // UTF-8 needs at most three bytes per UTF-16 unit, so short ids skip the encoding.
+  if (segment.length * 3 > MAX_ID_BYTES && encoder.encode(segment).length > MAX_ID_BYTES)
+    return 'A path segment is longer than 1500 bytes';
+  return null;
+}
+
 /** The service refuses these ids; the SDK only finds out on the round trip, so we check when used. */
 export function assertValidIds(segments: readonly string[]): void {
   for (const segment of segments) {
-    if (segment === '.' || segment === '..' || /^__.*__$/s.test(segment)) {
-      throw invalid(`Invalid path segment "${segment}"`);
-    }
-    if (new TextEncoder().encode(segment).length > 1500)
-      throw invalid('A path segment is longer than 1500 bytes');
+    const fault = idFault(segment);
+    if (fault !== null) throw invalid(fault);
   }
+}
+
+/** Whether a value from a request can name one document of a collection (a "/" would name another path). */
+export function isValidDocumentId(id: unknown): id is string {
+  return typeof id === 'string' && id.length > 0 && !id.includes('/') && idFault(id) === null;
 }
 
 const AUTO_ID_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';

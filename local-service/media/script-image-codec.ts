@@ -8,13 +8,25 @@ import {
 } from '@/platform/media/media-port';
 import { sniffImageType } from '@/platform/media/sniff-image-type';
 import { PlatformError } from '@/platform/platform-error';
-import { getCropRect } from '@/utils/get-crop-rect';
 
 interface Pixels {
   readonly width: number;
   readonly height: number;
   /** RGBA, row by row. */
   readonly data: Uint8Array;
+}
+
+/** The largest centred rectangle of `aspectRatio` (width / height) in whole pixels, as a device's crop cuts it. */
+function centredCrop(aspectRatio: number, width: number, height: number) {
+  if (aspectRatio > width / height) {
+    const cut = Math.max(0, Math.trunc(width / aspectRatio));
+    return { left: 0, top: Math.floor((height - cut) / 2), width, height: cut };
+  }
+  if (aspectRatio < width / height) {
+    const cut = Math.max(0, Math.trunc(height * aspectRatio));
+    return { left: Math.floor((width - cut) / 2), top: 0, width: cut, height };
+  }
+  return { left: 0, top: 0, width, height };
 }
 
 // Loaded only where there is no canvas (Node): a browser never downloads it.
@@ -93,7 +105,7 @@ export const scriptImageCropper: ImageCropperPort = {
     try {
       const pixels = await decode(data);
       if (pixels === null) return null;
-      const rect = getCropRect(aspectRatio, pixels.height, pixels.width);
+      const rect = centredCrop(aspectRatio, pixels.width, pixels.height);
       if (rect.width === 0 || rect.height === 0) return null;
       return await encode(crop(pixels, rect.left, rect.top, rect.width, rect.height));
     } catch {

@@ -1,32 +1,62 @@
 // @vitest-environment node
 import { afterEach, beforeEach, expect, it } from 'vitest';
-import { reactionServiceProviderByType } from '@/features/reaction/application/reaction-service-provider';
-import { createReactionTestBed, type ReactionTestBed } from '@/features/reaction/testing/reaction-test-bed';
+import { Timestamp } from '@/platform/firestore/timestamp';
+import { createLocalService, type LocalService } from '../local-service';
+import { likeDocumentId } from './like-document-id';
 
-let bed: ReactionTestBed;
+const PICTURE = { path: 'p.png', size: { width: 1, height: 1 } };
+
+let service: LocalService;
 
 beforeEach(async () => {
-  bed = await createReactionTestBed();
+  service = createLocalService({ seed: false });
+  await service.ready;
+  // A Google account: anonymous ones do not like.
+  service.auth.admin.putAccount({
+    uid: 'liker',
+    google: { sub: 'google-liker', email: 'liker@quillora.test', displayName: 'liker', photoURL: null },
+  });
+  await service.control.firestore.write({
+    'images/img1': { userId: 'owner', likeCount: 0 },
+    'videos/v1': { userId: 'owner', likeCount: 0 },
+    'ai_character_tasks/c1': { userId: 'owner', likeCount: 0 },
+  });
+  service.control.auth.signInAs('liker');
 });
-afterEach(() => bed.dispose());
+afterEach(() => service.dispose());
 
-const likeCount = (path: string) => () => bed.control.firestore.documents()[path]?.likeCount;
+const likeCount = (path: string) => () => service.control.firestore.documents()[path]?.likeCount;
 
 it.each([
-  ['image', 'img1', 'images/img1'],
-  ['video', 'v1', 'videos/v1'],
-  ['character', 'c1', 'ai_character_tasks/c1'],
-] as const)('keeps the %s’s like count in step with its likes', async (type, contentId, path) => {
-  const service = bed.container.read(reactionServiceProviderByType(type));
-  await service.add(contentId);
-  await expect.poll(likeCount(path)).toBe(1);
-  await service.deleteByContentId(contentId);
-  await expect.poll(likeCount(path)).toBe(0);
-});
+  ['reactions', 'imageId', 'img1', 'images/img1'],
+  ['video_reactions', 'videoId', 'v1', 'videos/v1'],
+  ['ai_character_reactions', 'characterId', 'c1', 'ai_character_tasks/c1'],
+] as const)(
+  'keeps the like count in step with the likes of %s',
+  async (likes, contentIdKey, contentId, path) => {
+    // Written by a signed-in user through the rules, as the app writes a like.
+    const like = service.platform.firestore.doc(`${likes}/${likeDocumentId('liker', contentId)}`);
+    await like.set({
+      id: null,
+      userId: 'liker',
+      [contentIdKey]: contentId,
+      createdTime: Timestamp.fromMillis(service.control.clock.now()),
+      original: PICTURE,
+      thumbnail: PICTURE,
+      type: 'like',
+      isPushedNotification: false,
+    });
+    await expect.poll(likeCount(path)).toBe(1);
+    await like.delete();
+    await expect.poll(likeCount(path)).toBe(0);
+  },
+);
 
 it('creates no content for a like of one that does not exist', async () => {
-  await bed.control.firestore.write({ 'reactions/stray': { userId: 'x', imageId: 'gone', type: 'like' } });
-  await bed.control.firestore.write({ 'reactions/b': { userId: 'y', imageId: 'img1', type: 'like' } });
+  await service.control.firestore.write({
+    'reactions/stray': { userId: 'x', imageId: 'gone', type: 'like' },
+  });
+  await service.control.firestore.write({ 'reactions/b': { userId: 'y', imageId: 'img1', type: 'like' } });
   await expect.poll(likeCount('images/img1')).toBe(1);
-  expect(bed.control.firestore.documents()['images/gone']).toBeUndefined();
+  expect(service.control.firestore.documents()['images/gone']).toBeUndefined();
 });

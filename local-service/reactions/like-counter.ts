@@ -1,6 +1,6 @@
 import { concatMap, filter, map, merge, type Observable, type Subscription } from 'rxjs';
-import { isValidDocumentId } from '@/firestore-document/document-id';
 import type { FirestorePort } from '@/platform/firestore/firestore-port';
+import { isValidDocumentId } from '../firestore/document-path';
 
 /** Each like collection, the content collection it counts for and the field naming the content. */
 export const LIKE_COLLECTIONS = [

@@ -12,7 +12,12 @@ import type { AuthContext } from '../firestore/rules/rule-types';
 import type { LocalNetwork } from '../local-network';
 import { DownloadUrls } from './download-urls';
 import { StoragePersistence } from './storage-persistence';
-import { checkStorageAccess, type StorageOperation } from './storage-rules';
+import {
+  checkStorageAccess,
+  type StorageOperation,
+  type StorageRuleDocuments,
+  type UploadFacts,
+} from './storage-rules';
 import {
   type ContentGenerator,
   type ContentSource,
@@ -31,6 +36,8 @@ export interface LocalStorageOptions {
   readonly network: LocalNetwork;
   /** The signed-in caller, for the rules. */
   readonly auth: () => AuthContext | null;
+  /** The documents the rules look at (a content's files follow the content); none: nothing stored. */
+  readonly documents?: () => Promise<StorageRuleDocuments>;
   readonly persistence: 'memory' | { readonly indexedDbName: string };
   /** What makes the bytes of files registered by their source, by generator name. */
   readonly generators?: Readonly<Record<string, ContentGenerator>>;
@@ -62,6 +69,8 @@ async function bytesOf(data: StorageData): Promise<Uint8Array> {
   if (data instanceof Uint8Array) return data.slice();
   return new Uint8Array(await data.arrayBuffer());
 }
+
+const NO_DOCUMENTS: StorageRuleDocuments = { get: () => null, where: () => [] };
 
 const realSetTimeout = globalThis.setTimeout.bind(globalThis);
 const yieldTask = () => new Promise<void>((resolve) => realSetTimeout(resolve, 0));
@@ -100,7 +109,8 @@ export class LocalStorage implements StoragePort {
       (async () => {
         const path = checkPath(name);
         const bytes = await bytesOf(data);
-        await this.gate('write', path);
+        const contentType = options.contentType ?? (data instanceof Blob && data.type ? data.type : null);
+        await this.gate('write', path, { contentType, size: bytes.byteLength });
         const total = bytes.byteLength;
         subscriber.next({ state: 'running', bytesTransferred: 0, totalBytes: total });
         for (let sent = 0; sent < total; ) {
@@ -110,7 +120,6 @@ export class LocalStorage implements StoragePort {
           subscriber.next({ state: 'running', bytesTransferred: sent, totalBytes: total });
         }
         if (canceled) return;
-        const contentType = options.contentType ?? (data instanceof Blob && data.type ? data.type : null);
         const stored = this.store(
           path,
           bytes,
@@ -276,7 +285,11 @@ export class LocalStorage implements StoragePort {
 
   // ---- internals --------------------------------------------------------------------------------
 
-  private async gate(operation: StorageOperation, path: string): Promise<void> {
+  private async gate(
+    operation: StorageOperation,
+    path: string,
+    upload: UploadFacts | null = null,
+  ): Promise<void> {
     await this.ready;
     await this.options.network.delay('storage');
     if (this.options.network.offline) {
@@ -287,7 +300,8 @@ export class LocalStorage implements StoragePort {
       const [failure] = this.failures.splice(index, 1);
       throw storageError(failure.code, `Planned failure on '${path}'.`);
     }
-    const access = checkStorageAccess(operation, path, this.options.auth());
+    const documents = (await this.options.documents?.()) ?? NO_DOCUMENTS;
+    const access = checkStorageAccess({ operation, path, auth: this.options.auth(), upload, documents });
     if (access === 'unauthenticated') {
       throw storageError(
         'unauthenticated',

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { onTestFinished } from 'vitest';
 import type { Override } from '@/lib/provider';
 import type { DocumentData } from '@/platform/firestore/firestore-port';
-import { renderWithService } from '../../local-service/testing/render-with-service';
+import { renderWithService } from '@/testing/render-with-service';
 
 /**
  * Renders a view of the kit as the app shows it: over a fresh local service (signed in, no seed),

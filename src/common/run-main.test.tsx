@@ -2,7 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { currentBuildVariantProvider } from '@/features/build-variant/data/current-build-variant-provider';
 import type { ProviderContainer } from '@/lib/provider';
-import type { Platform } from '@/platform/platform';
+import type { AttributionPort } from '@/platform/attribution/attribution-port';
+import type { LocalPlatform, Platform } from '@/platform/platform';
 import { createLocalService, type LocalService } from '../../local-service/local-service';
 import { type MainRun, runMain } from './common-main';
 import { PlatformRegistry } from './platform-registry';
@@ -22,7 +23,7 @@ afterEach(() => {
 type Failures = { languageRead?: boolean; initialize?: boolean; attributionToken?: boolean };
 
 /** The local platform with the start-up's calls written down in order. */
-function recordingPlatform(base: Platform, calls: string[], fail: Failures = {}): Platform {
+function recordingPlatform(base: LocalPlatform, calls: string[], fail: Failures = {}): Platform {
   const { systemUi, info } = base.device;
   let failLanguageRead = fail.languageRead ?? false;
   let failAttributionToken = fail.attributionToken ?? false;
@@ -45,8 +46,8 @@ function recordingPlatform(base: Platform, calls: string[], fail: Failures = {})
       },
       info: { ...info, packageInfo: noted('package info', () => info.packageInfo()) },
     },
-    attribution: Object.assign(Object.create(base.attribution) as Platform['attribution'], {
-      init: noted('attribution set-up', (o: Parameters<Platform['attribution']['init']>[0]) =>
+    attribution: Object.assign(Object.create(base.attribution) as AttributionPort, {
+      init: noted('attribution set-up', (o: Parameters<AttributionPort['init']>[0]) =>
         base.attribution.init(o),
       ),
       start: noted('attribution start', () => base.attribution.start()),

@@ -1,5 +1,6 @@
 // The first screen is in the main bundle: a lazy one costs React's reveal delay on every start.
 import { HomeScreen } from '@/features/home/presentation/home-screen';
+import { InterimInitImageSelectorPage } from './interim-init-image-selector-page';
 import { InterimPage } from './interim-page';
 import { lazyScreen, optionalArgs, type PageBuilder, requireArgs } from './page-builder';
 import {
@@ -88,6 +89,11 @@ const AiImageCompleteAsyncScreen = lazyScreen(
 const AiImageResultScreen = lazyScreen(
   () => import('@/features/ai-image-generation/presentation/result/ai-image-result-screen'),
   'AiImageResultScreen',
+);
+
+const AiVideoGenerationScreen = lazyScreen(
+  () => import('@/features/ai-video-generation/presentation/ai-video-generation-screen'),
+  'AiVideoGenerationScreen',
 );
 
 const MediaGenerationReviewArtWorkSizeScreen = lazyScreen(
@@ -187,7 +193,7 @@ export const appPageMap = {
     <AiImageCompleteAsyncScreen taskId={requireArgs(route, AiImageCompleteAsyncRouteArgs).taskId} />
   ),
   AiVideoWaitingRoute: interim,
-  AiVideoGenerationRoute: interim,
+  AiVideoGenerationRoute: () => <AiVideoGenerationScreen />,
   AiVideoGenerationReviewRoute: interim,
   AiVideoGenerationRemixRoute: interim,
   AiVideoGenerationAdvancedRoute: interim,
@@ -208,7 +214,7 @@ export const appPageMap = {
       />
     );
   },
-  AiVideoInitImageSelectorRoute: interim,
+  AiVideoInitImageSelectorRoute: (route) => <InterimInitImageSelectorPage route={route} />,
   ImageNsfwCheckRoute: interim,
   AiCharacterIntroRoute: interim,
   AiCharacterGenerationCompleteRoute: interim,

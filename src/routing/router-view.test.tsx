@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { appLanguageNotifierOverride } from '@/features/settings/application/app-language-notifier';
 import { ProviderScope } from '@/lib/provider/react';
 import { expectRenderError } from '@/testing/render-error-guard';
-import { createTestService, type TestService } from '../../local-service/testing/test-service';
+import { createTestService, type TestService } from '@/testing/test-service';
 import { AppRouter } from './app-router';
 import { AppRouterView } from './app-router-view';
 import { RouteObserver } from './route-observer';

@@ -9,7 +9,7 @@ import { AppRouter } from '@/routing/app-router';
 import { UserRoute } from '@/routing/routes/account-routes';
 import { AiProfileHistoryRoute, AiProfileImagesRoute } from '@/routing/routes/ai-profile-routes';
 import { SearchRoute } from '@/routing/routes/home-routes';
-import { createTestService, type TestService } from '../../local-service/testing/test-service';
+import { createTestService, type TestService } from '@/testing/test-service';
 import { moveToAiContentDetailPage, moveToAiVideoGeneratedPage } from './ai-content-detail-page-utils';
 import { aiProfileOnTapCloseAction } from './ai-profile-on-tap-close-action';
 import { storageCacheManagerProvider } from './firebase-provider';

@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { MediaFile, MediaPort } from '@/platform/media/media-port';
+import { createTestService, type TestService } from '@/testing/test-service';
 import { jpegFixture, jpegSize } from '../../local-service/testing/jpeg-fixture';
-import { createTestService, type TestService } from '../../local-service/testing/test-service';
 import { compressToJPEG, compressToJPEGBase64ForCF, getBase64ForCF } from './compress-image';
 import { centerCroppedImageFile } from './image-crop';
 

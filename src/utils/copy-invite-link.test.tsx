@@ -4,8 +4,8 @@ import { BuildVariantConstant } from '@/constants/build-variant-constant';
 import { DeepLinkContent } from '@/features/deep-link/domain/deep-link-content';
 import { deepLinkCopyControllerProvider } from '@/features/deep-link/presentation/deep-link-copy-controller';
 import { platformProvider } from '@/platform';
-import { renderPageContext } from '../../local-service/testing/render-with-service';
-import type { TestService } from '../../local-service/testing/test-service';
+import { renderPageContext } from '@/testing/render-with-service';
+import type { TestService } from '@/testing/test-service';
 import { appsflyerSdkProvider } from './appsflyer';
 import { copyInviteLink } from './copy-invite-link';
 

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppException } from '@/exceptions/app-exception';
-import { createTestService, type TestService } from '../../local-service/testing/test-service';
+import { createTestService, type TestService } from '@/testing/test-service';
 import { FirebaseCacheManager } from './firebase-cache-manager';
 import { storageCacheFileProvider, storageCacheFilesProvider } from './firebase-provider';
 import { quickStorageCache } from './testing/quick-storage-cache';

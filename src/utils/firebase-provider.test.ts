@@ -4,9 +4,9 @@ import { currentBuildVariantProvider } from '@/features/build-variant/data/curre
 import { firebaseRegionStreamProvider } from '@/features/global-config/data/global-config-repository';
 import { ProviderContainer, provider, UnimplementedError } from '@/lib/provider';
 import { platformProvider } from '@/platform';
+import { createTestService, type TestService } from '@/testing/test-service';
 import { serviceOwnedRules } from '../../local-service/firestore/rules/rule-helpers';
 import { ruleRegistry } from '../../local-service/firestore/rules/rule-registry';
-import { createTestService, type TestService } from '../../local-service/testing/test-service';
 import {
   firebaseAuthProvider,
   firebaseFunctionsProvider,

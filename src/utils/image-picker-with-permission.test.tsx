@@ -2,8 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { PermissionStatus } from '@/platform/device/device-port';
 import type { MediaFile } from '@/platform/media/media-port';
-import { renderPageContext } from '../../local-service/testing/render-with-service';
-import type { TestService } from '../../local-service/testing/test-service';
+import { renderPageContext } from '@/testing/render-with-service';
+import type { TestService } from '@/testing/test-service';
 import { ImagePickerWithPermission } from './image-picker-with-permission';
 
 let bed: TestService | undefined;

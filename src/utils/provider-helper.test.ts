@@ -7,7 +7,7 @@ import {
 import type { TabGridItemData } from '@/features/users/domain/tab-grid-item-data';
 import { TabIdentity } from '@/features/users/domain/user-page-tab';
 import { Timestamp } from '@/platform/firestore/timestamp';
-import { createTestService, type TestService } from '../../local-service/testing/test-service';
+import { createTestService, type TestService } from '@/testing/test-service';
 import type { ItemLoaderRequest } from './controllers/paging-list-controller';
 import { isLoginUserProvider, ProviderHelper, type ProviderHelperRef } from './provider-helper';
 

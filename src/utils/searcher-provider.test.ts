@@ -5,7 +5,7 @@ import { platformProvider } from '@/platform';
 import { Timestamp } from '@/platform/firestore/timestamp';
 import { isPlatformError } from '@/platform/platform-error';
 import type { SearchPort, SearchRequest, SearchResponse } from '@/platform/search/search-port';
-import { createTestService, type TestService } from '../../local-service/testing/test-service';
+import { createTestService, type TestService } from '@/testing/test-service';
 import { Searcher, searcherProvider } from './searcher-provider';
 
 let bed: TestService | undefined;

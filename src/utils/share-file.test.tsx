@@ -2,8 +2,8 @@ import { act, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppException } from '@/exceptions/app-exception';
 import { fileShareServiceProvider } from '@/features/file-share/application/file-share-service';
-import { renderPageContext } from '../../local-service/testing/render-with-service';
-import type { TestService } from '../../local-service/testing/test-service';
+import { renderPageContext } from '@/testing/render-with-service';
+import type { TestService } from '@/testing/test-service';
 import { shareFiles, shareFilesAndCopyPrompt } from './share-file';
 
 let bed: TestService | undefined;

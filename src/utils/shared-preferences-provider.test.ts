@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { MessagingPermission } from '@/platform/messaging/messaging-port';
-import { createTestService, type TestService } from '../../local-service/testing/test-service';
+import { createTestService, type TestService } from '@/testing/test-service';
 import {
   getExpiredAiVideoImageSelectorBottomPopup,
   getIsAiCharacterFirstGenerated,

@@ -2,8 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SettingsRoute } from '@/routing/routes/account-routes';
 import { SearchRoute } from '@/routing/routes/home-routes';
-import { renderPageContext } from '../../local-service/testing/render-with-service';
-import type { TestService } from '../../local-service/testing/test-service';
+import { renderPageContext } from '@/testing/render-with-service';
+import type { TestService } from '@/testing/test-service';
 import { showPermissionDeniedDialog } from './show-permission-denied-dialog';
 
 let bed: TestService | undefined;

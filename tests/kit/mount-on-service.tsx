@@ -7,9 +7,9 @@ import { ProviderScope } from '@/lib/provider/react';
 import { platformProvider } from '@/platform';
 import { appRouterProvider } from '@/routing/app-router-provider';
 import { RouterScope } from '@/routing/router-context';
+import { serviceStartUpOverrides } from '@/testing/test-service';
 import { appsflyerSdkProvider } from '@/utils/appsflyer';
 import type { LocalService } from '../../local-service/local-service';
-import { serviceStartUpOverrides } from '../../local-service/testing/test-service';
 
 /**
  * Shows `ui` in the page's root over the service, as the app's start-up would wire it, inside the

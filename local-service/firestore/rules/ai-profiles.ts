@@ -11,16 +11,18 @@ export const aiProfileTasksRules: CollectionRules = {
 };
 
 /**
- * A task's "ai_profile_images": read by the task's owner only (under a task that does not exist
- * there is nobody's portrait to show), written by the service.
+ * A task's "ai_profile_images": read by the task's owner only, also through a query across every
+ * task's portraits; under a task that is gone, by the portrait's own "userId" (a missing portrait,
+ * or a query that matches nothing there, shows nobody's); written by the service.
  */
 export const aiProfileImagesRules: CollectionRules = {
   ...serviceOwnedRules,
-  read: (request) => {
+  read: (request, doc) => {
     if (!isSignedIn(request.auth)) return false;
     const parentPath = request.path.split('/').slice(0, -2).join('/');
     const task = request.getDocument(parentPath);
-    return task === null || task.userId === request.auth.uid;
+    if (task !== null) return task.userId === request.auth.uid;
+    return doc === null || doc.userId === request.auth.uid;
   },
 };
 

@@ -1,6 +1,5 @@
 // @vitest-environment node
 import { beforeEach, expect, it } from 'vitest';
-import { likeDocumentId } from '@/features/reaction/data/reaction-repository';
 import type { DocumentData } from '@/platform/firestore/firestore-port';
 import { Timestamp } from '@/platform/firestore/timestamp';
 import { isPlatformError } from '@/platform/platform-error';
@@ -9,13 +8,19 @@ import type { AuthContext } from './rule-types';
 
 const ME: AuthContext = { uid: 'me', claims: {} };
 const PICTURE = { path: 'p.png', size: { width: 1, height: 1 } };
-const MINE = likeDocumentId('me', 'img1') as string;
+// The id the app gives a like: the user id's length, the user id, the content id.
+const MINE = '2-me-img1';
 
 let service: LocalFirestore;
 
 beforeEach(async () => {
   service = createLocalFirestore({ auth: () => ME });
-  await service.importDocuments({ 'reactions/theirs': like({ userId: 'other' }) });
+  await service.importDocuments({
+    'reactions/theirs': like({ userId: 'other' }),
+    'images/img1': { userId: 'other' },
+    'images/img2': { userId: 'other' },
+    'videos/v1': { userId: 'other' },
+  });
 });
 
 function like(changes: DocumentData = {}, content: DocumentData = { imageId: 'img1' }): DocumentData {
@@ -61,16 +66,16 @@ it.each<[string, (db: LocalFirestore['client']) => Promise<unknown>, string]>([
     'denied',
   ],
   [
-    // Its time is the device's: a clock that runs ahead must not keep anybody from liking.
-    'a like from a device whose clock runs an hour ahead',
+    // Dated ahead, it would stay atop the newest-first likers for good.
+    'a like dated an hour ahead',
     (db) =>
       db.doc(`reactions/${MINE}`).set(like({ createdTime: Timestamp.fromMillis(Date.now() + 3_600_000) })),
-    'allowed',
+    'denied',
   ],
   ['a like of another type', (db) => db.doc(`reactions/${MINE}`).set(like({ type: 'love' })), 'denied'],
   [
     'a video like at its one document',
-    (db) => db.doc(`video_reactions/${likeDocumentId('me', 'v1')}`).set(like({}, { videoId: 'v1' })),
+    (db) => db.doc('video_reactions/2-me-v1').set(like({}, { videoId: 'v1' })),
     'allowed',
   ],
   [

@@ -13,7 +13,7 @@ import { tasksRules } from './tasks';
 import { withUpgradeCarryOver } from './upgrade-carry-over';
 import { userEventsRules } from './user-events';
 import { userSettingsRules } from './user-settings';
-import { usersRules } from './users';
+import { userPrivateRules, usersRules } from './users';
 import { videosRules } from './videos';
 
 /**
@@ -24,12 +24,14 @@ import { videosRules } from './videos';
 export const ruleRegistry: RuleRegistry = {
   images: withUpgradeCarryOver(imageRules),
   videos: { ...videosRules, fields: VIDEO_FIELDS },
-  ai_character_tasks: { ...contentRules, fields: CHARACTER_TASK_FIELDS },
+  // The service creates character tasks ("generateAiCharacter"); their owners and administrators edit them.
+  ai_character_tasks: { ...contentRules, create: () => false, fields: CHARACTER_TASK_FIELDS },
   'ai_character_tasks/*/ai_character_images': contentChildRules,
-  reactions: likeRules('imageId'),
-  video_reactions: likeRules('videoId'),
-  ai_character_reactions: likeRules('characterId'),
+  reactions: likeRules('imageId', 'images'),
+  video_reactions: likeRules('videoId', 'videos'),
+  ai_character_reactions: likeRules('characterId', 'ai_character_tasks'),
   users: usersRules,
+  'users/*/private': userPrivateRules,
   'users/*/events': userEventsRules,
   user_settings: userSettingsRules,
   search_history: searchHistoryRules,

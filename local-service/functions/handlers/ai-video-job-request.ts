@@ -1,5 +1,5 @@
-import { isValidDocumentId } from '@/firestore-document/document-id';
 import { sniffImageType } from '@/platform/media/sniff-image-type';
+import { isValidDocumentId } from '../../firestore/document-path';
 import type { LocalServices } from '../../local-services';
 import { HttpsError } from '../https-error';
 import {

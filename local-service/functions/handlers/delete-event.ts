@@ -1,5 +1,5 @@
-import { isValidDocumentId } from '@/firestore-document/document-id';
 import { eventsPath, GROUP_EVENT_ID_FIELD } from '../../events/activity-events';
+import { isValidDocumentId } from '../../firestore/document-path';
 import { defineFunction } from '../function-definition';
 import { HttpsError } from '../https-error';
 import { isRecord } from '../request-body';

@@ -6,6 +6,9 @@ import { enqueueT2iTasksFunction } from './enqueue-t2i-tasks';
 import { generateAiVideoFunction } from './generate-ai-video';
 import { moveEventsFunction } from './move-events';
 import { offIsNewReactionEventsFunction } from './off-is-new-reaction-events';
+import { searchSimilarImagesByBase64Function } from './search-similar-images-by-base64';
+import { searchSimilarImagesByImageIdFunction } from './search-similar-images-by-image-id';
+import { searchSimilarImagesByVideoIdFunction } from './search-similar-images-by-video-id';
 import { t2iV2Function } from './t2i-v2';
 import { translateTextFunction } from './translate-text';
 
@@ -23,4 +26,7 @@ export const functionHandlers: readonly FunctionDefinition[] = [
   generateAiVideoFunction,
   deleteEventFunction,
   offIsNewReactionEventsFunction,
+  searchSimilarImagesByBase64Function,
+  searchSimilarImagesByImageIdFunction,
+  searchSimilarImagesByVideoIdFunction,
 ];

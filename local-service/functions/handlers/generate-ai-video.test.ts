@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { AiVideo } from '@/features/ai-video-generation/domain/ai-video';
+import type { DocumentData } from '@/platform/firestore/firestore-port';
+import type { Timestamp } from '@/platform/firestore/timestamp';
 import { failureCode, functionsTestBed } from '../../testing/functions-test-bed';
 import { jpegFixture } from '../../testing/jpeg-fixture';
 import { AI_VIDEO_CREATING_MS, AI_VIDEO_WAITING_MS } from './ai-video-job';
@@ -33,9 +34,57 @@ const body = (changes: Record<string, unknown> = {}) => ({
   ...changes,
 });
 
+// Every key of a video, as the service writes a whole document (absent values as null).
+const VIDEO_KEYS = [
+  'id',
+  'themeId',
+  'intervalOptions',
+  'initImagePath',
+  'initStrength',
+  'qualityWords',
+  'negativeWords',
+  'playtimeSeconds',
+  'audioId',
+  'videoPath',
+  'originVideoPath',
+  'downloadUrl',
+  'reversedVideoPath',
+  'size',
+  'aspectRatio',
+  'fps',
+  'videoMetadata',
+  'title',
+  'reviewScore',
+  'likeCount',
+  'isPrivate',
+  'isPicked',
+  'isFavorited',
+  'firstImage',
+  'firstThumbnail',
+  'lastImage',
+  'lastThumbnail',
+  'status',
+  'userId',
+  'requestedTime',
+  'createdTime',
+  'errorTime',
+  'isReceivePush',
+  'isDeleted',
+  'isHidden',
+  'isDrafted',
+  'deletedTime',
+  'hiddenTime',
+  'pickedTime',
+  'favoritedTime',
+  'externalTaskId',
+  'externalTaskResultPath',
+  'appVersion',
+];
+
 const call = (data: unknown) => bed.call<{ videoId: string }>('generateAiVideo', data);
 
-const video = (id: string) => bed.service.control.firestore.documents()[`videos/${id}`];
+const video = (id: string): DocumentData => bed.service.control.firestore.documents()[`videos/${id}`];
+const millis = (time: unknown) => (time as Timestamp | null)?.toMillis();
 
 async function runJob(ms: number) {
   await bed.service.control.clock.advance(ms);
@@ -90,8 +139,8 @@ describe('the request', () => {
     const { videoId } = await call(body());
 
     const stored = video(videoId);
-    expect(Object.keys(stored)).toEqual(Object.keys(AiVideo.schema.shape));
-    expect(AiVideo.fromJson(stored)).toMatchObject({
+    expect(Object.keys(stored)).toEqual(VIDEO_KEYS);
+    expect(stored).toMatchObject({
       id: videoId,
       userId: 'maker',
       status: 'waiting',
@@ -103,13 +152,14 @@ describe('the request', () => {
       createdTime: null,
       isReceivePush: false,
     });
-    expect(AiVideo.fromJson(stored).requestedTime.toMillis()).toBe(bed.service.control.clock.now());
+    expect(millis(stored.requestedTime)).toBe(bed.service.control.clock.now());
   });
 });
 
 describe('the initial image', () => {
   const withImage = (path: string) => body({ initImagePath: path, initStrength: 0.7 });
-  const upload = (path: string, bytes: Uint8Array) => bed.service.platform.storage.upload(path, bytes);
+  const upload = (path: string, bytes: Uint8Array) =>
+    bed.service.platform.storage.upload(path, bytes, { contentType: 'image/jpeg' });
 
   it('is taken from the caller’s folder and kept with the job', async () => {
     await upload(INIT_IMAGE, jpegFixture(90, 160));
@@ -147,9 +197,9 @@ describe('the job', () => {
     await runJob(AI_VIDEO_CREATING_MS);
 
     await vi.waitFor(() => expect(video(videoId).status).toBe('generated'));
-    const done = AiVideo.fromJson(video(videoId));
+    const done = video(videoId);
     expect(done.size).toEqual({ width: 180, height: 320 });
-    expect(done.createdTime?.toMillis()).toBe(bed.service.control.clock.now());
+    expect(millis(done.createdTime)).toBe(bed.service.control.clock.now());
     const storage = bed.service.platform.storage;
     for (const path of [done.videoPath, done.reversedVideoPath]) {
       expect(path).toMatch(new RegExp(`^ai_videos/maker/${videoId}/`));
@@ -160,7 +210,7 @@ describe('the job', () => {
       await storage.getBytes(done.reversedVideoPath as string),
     );
     for (const image of [done.firstImage, done.firstThumbnail, done.lastImage, done.lastThumbnail]) {
-      expect(bed.service.control.storage.files()).toContain(image?.path);
+      expect(bed.service.control.storage.files()).toContain((image as { path: string }).path);
     }
     expect(bed.service.control.messaging.sent()).toEqual([]);
   });
@@ -173,8 +223,8 @@ describe('the job', () => {
     await runJob(AI_VIDEO_WAITING_MS + AI_VIDEO_CREATING_MS);
 
     await vi.waitFor(() => expect(video(videoId).status).toBe('failed'));
-    const failed = AiVideo.fromJson(video(videoId));
-    expect(failed.errorTime?.toMillis()).toBe(bed.service.control.clock.now());
+    const failed = video(videoId);
+    expect(millis(failed.errorTime)).toBe(bed.service.control.clock.now());
     expect([failed.videoPath, failed.reversedVideoPath, failed.firstImage]).toEqual([null, null, null]);
     await vi.waitFor(() => expect(bed.service.control.messaging.sent()).toHaveLength(1));
     const [push] = bed.service.control.messaging.sent();

@@ -1,6 +1,6 @@
-import { isValidDocumentId } from '@/firestore-document/document-id';
 import type { DocumentData } from '@/platform/firestore/firestore-port';
 import { Timestamp } from '@/platform/firestore/timestamp';
+import { isValidDocumentId } from '../../firestore/document-path';
 import type { LocalServices } from '../../local-services';
 import { hashText } from '../../seed/seeded-random';
 import { putSeedPicture } from '../../seed/seeders/seed-picture';

@@ -1,7 +1,7 @@
-import type { AiCharacterTaskStatus } from '@/features/ai-character/domain/ai-character-task';
 import { Timestamp } from '@/platform/firestore/timestamp';
 import { SEED_USERS } from '../seed-users';
 import type { Seeder } from '../seeder';
+import type { StoredCharacterTaskStatus } from '../stored-values';
 import { putSeedPicture } from './seed-picture';
 import type { SeedThemeId } from './seed-themes';
 
@@ -15,7 +15,7 @@ interface SeedCharacterTask {
   readonly categoryId: string;
   readonly genderId: string;
   readonly prompt: string;
-  readonly status: AiCharacterTaskStatus;
+  readonly status: StoredCharacterTaskStatus;
   readonly hoursAgo: number;
   readonly likeCount: number;
   /** Positions in the generations that the owner kept; the first is the main image. */

@@ -1,9 +1,9 @@
-import type { AiContentInfoType } from '@/features/ai-content/domain/ai-content-info-type';
 import { Timestamp } from '@/platform/firestore/timestamp';
 import type { Seeder } from '../seeder';
+import type { StoredContentType } from '../stored-values';
 import { seedImageId } from './seed-image-generations';
 
-type Entry = readonly [contentId: string, contentType: AiContentInfoType];
+type Entry = readonly [contentId: string, contentType: StoredContentType];
 
 const image = (generation: string, index = 0): Entry => [seedImageId(generation, index), 'image'];
 const video = (id: string): Entry => [`seed-video-${id}`, 'video'];

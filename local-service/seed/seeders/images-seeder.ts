@@ -1,4 +1,4 @@
-import { UserImage, type UserImageFields } from '@/features/image/domain/user-image';
+import type { DocumentData } from '@/platform/firestore/firestore-port';
 import { Timestamp } from '@/platform/firestore/timestamp';
 import { SEED_USERS } from '../seed-users';
 import type { Seeder } from '../seeder';
@@ -73,8 +73,9 @@ export const imagesSeeder: Seeder = {
         const deleted =
           !!generation.deleted || (!!generation.deletedMember && index === generation.count - 1);
         const at = (hours: number) => Timestamp.fromMillis(savedAt + hours * HOUR_MS);
-        // Encoded straight from the fields: a decode and a second encode per image cost most of the seed.
-        const image = UserImage.toJson({
+        // The service keeps these two times as ISO text.
+        const isoAt = (hours: number) => new Date(savedAt + hours * HOUR_MS).toISOString();
+        const image: DocumentData = {
           id,
           original,
           thumbnail,
@@ -83,7 +84,7 @@ export const imagesSeeder: Seeder = {
           prompt: generation.prompt,
           userId: uid,
           taskId,
-          createdAt: createdTime,
+          createdAt: new Date(savedAt + index).toISOString(),
           createdTime,
           title: generation.title,
           reviewScore,
@@ -91,7 +92,7 @@ export const imagesSeeder: Seeder = {
           templateName: generation.templateName ?? null,
           imageType: generation.imageType,
           isPicked: isMain && !!generation.isPicked,
-          pickedAt: isMain && generation.isPicked ? at(1) : null,
+          pickedAt: isMain && generation.isPicked ? isoAt(1) : null,
           isFavorited: isMain && !!generation.isFavorited,
           favoritedTime: isMain && generation.isFavorited ? at(1) : null,
           isSuitableIMotion,
@@ -111,7 +112,7 @@ export const imagesSeeder: Seeder = {
           mainImageId: seedImageId(generation.key, 0),
           index,
           themeId: generation.themeId,
-        } satisfies UserImageFields as UserImage);
+        };
         await firestore.doc(`images/${id}`).set(image);
       }),
     );

@@ -1,6 +1,6 @@
-import { likeDocumentId } from '@/features/reaction/data/reaction-repository';
 import type { DocumentData, FirestorePort } from '@/platform/firestore/firestore-port';
 import { Timestamp } from '@/platform/firestore/timestamp';
+import { likeDocumentId } from '../../reactions/like-document-id';
 import { SEED_USERS } from '../seed-users';
 import type { Seeder } from '../seeder';
 

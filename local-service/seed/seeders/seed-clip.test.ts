@@ -1,27 +1,36 @@
 // @vitest-environment node
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import { createTestService, type TestService } from '../../testing/test-service';
+import { createLocalService, type LocalService } from '../../local-service';
 import { SEED_USERS } from '../seed-users';
 
-let bed: TestService;
+let service: LocalService;
 
 beforeAll(async () => {
-  bed = await createTestService();
-  bed.control.auth.signInAs(SEED_USERS.jun.uid);
+  service = createLocalService();
+  await service.ready;
+  service.control.auth.signInAs(SEED_USERS.jun.uid);
 });
-afterAll(() => bed.dispose());
+afterAll(() => service.dispose());
 
 const EBML_MAGIC = [0x1a, 0x45, 0xdf, 0xa3];
 
-function seedVideos(): { id: string; status: string; videoPath: string; reversedVideoPath: string }[] {
-  return Object.entries(bed.control.firestore.documents())
+interface SeedVideo {
+  readonly id: string;
+  readonly userId: string;
+  readonly status: string;
+  readonly videoPath: string;
+  readonly reversedVideoPath: string;
+}
+
+function seedVideos(): SeedVideo[] {
+  return Object.entries(service.control.firestore.documents())
     .filter(([path, data]) => path.startsWith('videos/') && data.videoPath !== null)
-    .map(([, data]) => data as { id: string; status: string; videoPath: string; reversedVideoPath: string });
+    .map(([, data]) => data as unknown as SeedVideo);
 }
 
 /** The file as the app's Storage port gives it, with what a player is told about it. */
 async function readClip(path: string) {
-  const storage = bed.service.platform.storage;
+  const storage = service.platform.storage;
   const [bytes, metadata, url] = await Promise.all([
     storage.getBytes(path),
     storage.getMetadata(path),
@@ -37,6 +46,8 @@ it('gives every rendered seed video, the generated draft too, a small WebM clip 
   expect(videos.length).toBeGreaterThanOrEqual(4);
   const seen = new Set<string>();
   for (const video of videos) {
+    // Private and draft videos' files are their owner's.
+    service.control.auth.signInAs(video.userId);
     for (const path of [video.videoPath, video.reversedVideoPath]) {
       const clip = await readClip(path);
       expect([...clip.bytes.subarray(0, 4)], path).toEqual(EBML_MAGIC);
@@ -55,16 +66,16 @@ it('gives every rendered seed video, the generated draft too, a small WebM clip 
 it('puts a deleted or replaced clip back on reset', async () => {
   const [first, second] = seedVideos();
   const original = await readClip(first.videoPath);
-  bed.service.services.storage.delete(first.videoPath);
-  await bed.control.storage.put(second.reversedVideoPath, new Uint8Array([1, 2, 3]), {
+  service.services.storage.delete(first.videoPath);
+  await service.control.storage.put(second.reversedVideoPath, new Uint8Array([1, 2, 3]), {
     contentType: 'application/octet-stream',
   });
-  await expect(bed.service.platform.storage.getBytes(first.videoPath)).rejects.toMatchObject({
+  await expect(service.platform.storage.getBytes(first.videoPath)).rejects.toMatchObject({
     code: 'object-not-found',
   });
 
-  await bed.control.reset();
-  bed.control.auth.signInAs(SEED_USERS.jun.uid);
+  await service.control.reset();
+  service.control.auth.signInAs(SEED_USERS.jun.uid);
   expect((await readClip(first.videoPath)).bytes).toEqual(original.bytes);
   const restored = await readClip(second.reversedVideoPath);
   expect(restored.contentType).toBe('video/webm');

@@ -1,5 +1,4 @@
-import type { AiContentInfoType } from '@/features/ai-content/domain/ai-content-info-type';
-import type { PromptType } from '@/features/ai-content-theme/domain/ai-content-theme';
+import type { StoredContentType, StoredPromptType } from '../stored-values';
 
 export interface SeedThemeGroup {
   readonly id: string;
@@ -16,7 +15,7 @@ export interface SeedTheme {
   readonly qualityWords: readonly string[];
   readonly negativeWords: readonly string[];
   /** Absent for a theme stored before characters existed: it keeps no "contentTypes" at all. */
-  readonly contentTypes?: readonly AiContentInfoType[];
+  readonly contentTypes?: readonly StoredContentType[];
 }
 
 export const SEED_THEME_GROUPS = [
@@ -122,6 +121,6 @@ export const SEED_THEMES = [
 export type SeedThemeId = (typeof SEED_THEMES)[number]['id'];
 
 /** Prompt words as the themes store them: graded by their position, with their role. */
-export function promptWords(words: readonly string[], type: PromptType) {
+export function promptWords(words: readonly string[], type: StoredPromptType) {
   return words.map((word, index) => ({ grade: words.length - index, word, type }));
 }

@@ -1,7 +1,7 @@
-import type { VideoStatus } from '@/features/ai-video-generation/domain/video-status';
 import { Timestamp } from '@/platform/firestore/timestamp';
 import { SEED_USERS } from '../seed-users';
 import type { Seeder } from '../seeder';
+import type { StoredVideoStatus } from '../stored-values';
 import { putSeedClip } from './seed-clip';
 import { putSeedPicture } from './seed-picture';
 import { SEED_THEMES, type SeedThemeId } from './seed-themes';
@@ -20,7 +20,7 @@ interface SeedVideo {
   readonly themeId: SeedThemeId;
   readonly prompts: readonly string[];
   readonly title: string | null;
-  readonly status: VideoStatus;
+  readonly status: StoredVideoStatus;
   readonly hoursAgo: number;
   readonly likeCount: number;
   readonly isPrivate?: boolean;
@@ -118,7 +118,7 @@ export const seedVideoPath = (uid: string, videoId: string) => `ai_videos/${uid}
 export const seedReversedVideoPath = (uid: string, videoId: string) =>
   `ai_videos/${uid}/${videoId}/video_reversed.webm`;
 
-const RENDERED_STATUSES: readonly VideoStatus[] = ['generated', 'completed'];
+const RENDERED_STATUSES: readonly StoredVideoStatus[] = ['generated', 'completed'];
 
 /** The files of a rendered seed video: its clips and drawn first and last frames. */
 async function renderedFiles(

@@ -5,7 +5,7 @@ import type { AiContentInfo } from '@/features/ai-content/domain/ai-content-info
 import type { AiContentInfoType } from '@/features/ai-content/domain/ai-content-info-type';
 import type { DocumentData } from '@/platform/firestore/firestore-port';
 import { Timestamp } from '@/platform/firestore/timestamp';
-import { renderWithService } from '../../../local-service/testing/render-with-service';
+import { renderWithService } from '@/testing/render-with-service';
 import { AdminButtons, type AdminButtonsViewType } from './admin-buttons';
 
 const ADMIN = 'seed-admin';

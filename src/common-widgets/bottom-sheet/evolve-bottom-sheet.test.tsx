@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ImageItem } from '@/common-domains/image-item';
-import { renderPageContext } from '../../../local-service/testing/render-with-service';
-import type { TestService } from '../../../local-service/testing/test-service';
+import { renderPageContext } from '@/testing/render-with-service';
+import type { TestService } from '@/testing/test-service';
 import { EvolveBottomSheet, getEvolveImageContainerHeight } from './evolve-bottom-sheet';
 
 let bed: TestService | undefined;

@@ -2,8 +2,8 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { SharableImageData } from '@/common-domains/sharable-image-data';
 import { AsyncValue, StateNotifier, stateNotifierProvider } from '@/lib/provider';
-import { renderPageContext } from '../../../local-service/testing/render-with-service';
-import type { TestService } from '../../../local-service/testing/test-service';
+import { renderPageContext } from '@/testing/render-with-service';
+import type { TestService } from '@/testing/test-service';
 import { ImageListBottomSheet, type ImageListType } from './image-list-bottom-sheet';
 
 let bed: TestService | undefined;

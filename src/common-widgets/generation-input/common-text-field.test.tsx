@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { detectDenyTextProvider } from '@/features/bad-words/application/detect-deny-text-provider';
 import { ProviderScope } from '@/lib/provider/react';
-import { createTestService, type TestService } from '../../../local-service/testing/test-service';
+import { createTestService, type TestService } from '@/testing/test-service';
 import { CommonTextField } from './common-text-field';
 
 let bed: TestService;

@@ -1,9 +1,9 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
+import { renderWithService } from '@/testing/render-with-service';
+import type { TestService } from '@/testing/test-service';
 import { storageCacheFileProvider } from '@/utils/firebase-provider';
 import { quickStorageCache } from '@/utils/testing/quick-storage-cache';
-import { renderWithService } from '../../../local-service/testing/render-with-service';
-import type { TestService } from '../../../local-service/testing/test-service';
 import { FirebaseStorageImage } from './firebase-storage-image';
 
 let bed: TestService | undefined;

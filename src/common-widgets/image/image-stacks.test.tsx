@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { renderWithService } from '../../../local-service/testing/render-with-service';
-import type { TestService } from '../../../local-service/testing/test-service';
+import { renderWithService } from '@/testing/render-with-service';
+import type { TestService } from '@/testing/test-service';
 import { AnimatedImages } from '../loading/animated-images';
 import { ImageCrossFadeWidget } from './image-cross-fade-widget';
 import { ImagesViewPager } from './images-view-pager';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, expect, it, vi } from 'vitest';
-import { renderWithService } from '../../../local-service/testing/render-with-service';
-import type { TestService } from '../../../local-service/testing/test-service';
+import { renderWithService } from '@/testing/render-with-service';
+import type { TestService } from '@/testing/test-service';
 import { MultiSelectGridView } from './multi-select-grid-view';
 import type { ImageData } from './multi-select-grid-view-state';
 

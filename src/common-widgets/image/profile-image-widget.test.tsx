@@ -1,8 +1,8 @@
 import { screen, waitFor } from '@testing-library/react';
 import { afterEach, expect, it } from 'vitest';
 import type { DocumentData } from '@/platform/firestore/firestore-port';
-import { renderWithService } from '../../../local-service/testing/render-with-service';
-import type { TestService } from '../../../local-service/testing/test-service';
+import { renderWithService } from '@/testing/render-with-service';
+import type { TestService } from '@/testing/test-service';
 import { ProfileImageWidget } from './profile-image-widget';
 
 let bed: TestService | undefined;

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { afterEach, expect, it, vi } from 'vitest';
-import { renderWithService } from '../../../local-service/testing/render-with-service';
-import type { TestService } from '../../../local-service/testing/test-service';
+import { renderWithService } from '@/testing/render-with-service';
+import type { TestService } from '@/testing/test-service';
 import { LoadingProgressIndicatorView } from './loading-progress-indicator-view';
 
 let bed: TestService | undefined;

@@ -8,7 +8,7 @@ import { AppRouter } from '@/routing/app-router';
 import { RouteObserver } from '@/routing/route-observer';
 import { RouterView } from '@/routing/router-view';
 import { SearchRoute } from '@/routing/routes/home-routes';
-import { createTestService } from '../../../local-service/testing/test-service';
+import { createTestService } from '@/testing/test-service';
 import { renderKit } from '../kit-test-bed';
 import { CustomSimpleTooltip, TooltipAnchorImage } from './custom-simple-tooltip';
 import { customSimpleTooltipControllerProvider } from './custom-simple-tooltip-controller';

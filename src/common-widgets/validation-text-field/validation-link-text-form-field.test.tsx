@@ -4,7 +4,7 @@ import { afterEach, beforeEach, expect, it } from 'vitest';
 import { detectBadWordsControllerProvider } from '@/features/bad-words/application/detect-bad-words-controller';
 import { appLanguageNotifierOverride } from '@/features/settings/application/app-language-notifier';
 import { ProviderScope } from '@/lib/provider/react';
-import { createTestService, type TestService } from '../../../local-service/testing/test-service';
+import { createTestService, type TestService } from '@/testing/test-service';
 import { useValidationForm, ValidationForm } from './validation-form';
 import { ValidationLinkTextFormField } from './validation-link-text-form-field';
 

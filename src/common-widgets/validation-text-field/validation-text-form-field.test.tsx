@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appLanguageNotifierOverride } from '@/features/settings/application/app-language-notifier';
 import { ProviderScope } from '@/lib/provider/react';
-import { createTestService, type TestService } from '../../../local-service/testing/test-service';
+import { createTestService, type TestService } from '@/testing/test-service';
 import { NicknameTextFormField } from './nickname-text-form-field';
 import { useValidationForm, ValidationForm } from './validation-form';
 import {

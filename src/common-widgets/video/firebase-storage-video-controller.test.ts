@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ProviderSubscription } from '@/lib/provider';
 import type { VideoPlayer, VideoPlayerEvent } from '@/platform/video/video-port';
-import { createTestService, type TestService } from '../../../local-service/testing/test-service';
+import { createTestService, type TestService } from '@/testing/test-service';
 import { firebaseStorageVideoControllerProvider } from './firebase-storage-video-controller';
 import { isPlayerButtonAnimatingProvider } from './is-player-button-animating-provider';
 import { VideoPlayerParam, type VideoPlayerParamFields } from './video-player-param';

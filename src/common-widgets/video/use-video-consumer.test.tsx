@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, expect, it } from 'vitest';
 import { ProviderScope, useWatch } from '@/lib/provider/react';
-import { createTestService, type TestService } from '../../../local-service/testing/test-service';
+import { createTestService, type TestService } from '@/testing/test-service';
 import { firebaseStorageVideoControllerProvider } from './firebase-storage-video-controller';
 import { useVideoConsumer } from './use-video-consumer';
 import { useVideoPlayerStatus } from './use-video-player-status';

@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { ProviderScope, useWatch } from '@/lib/provider/react';
-import { createTestService, type TestService } from '../../../local-service/testing/test-service';
+import { createTestService, type TestService } from '@/testing/test-service';
 import { firebaseStorageVideoControllerProvider } from './firebase-storage-video-controller';
 import { useVideoPlayerSurface } from './use-video-player-surface';
 import { VideoPlayerParam } from './video-player-param';

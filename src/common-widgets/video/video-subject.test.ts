@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterEach, beforeEach, expect, it } from 'vitest';
-import { createTestService, type TestService } from '../../../local-service/testing/test-service';
+import { createTestService, type TestService } from '@/testing/test-service';
 import { firebaseStorageVideoControllerProvider } from './firebase-storage-video-controller';
 import { VideoConsumerState } from './video-consumer-state';
 import { VideoPlayerParam } from './video-player-param';

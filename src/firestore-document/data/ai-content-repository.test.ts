@@ -10,7 +10,7 @@ import {
   OWNER_UID,
   type RepositoryTestBed,
   TestContent,
-} from '../../../local-service/testing/repository-fixtures';
+} from '@/testing/repository-fixtures';
 
 let bed: RepositoryTestBed;
 

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { SharableImageData } from '@/common-domains/sharable-image-data';
-import { renderPageContext } from '../../../local-service/testing/render-with-service';
-import type { TestService } from '../../../local-service/testing/test-service';
+import { renderPageContext } from '@/testing/render-with-service';
+import type { TestService } from '@/testing/test-service';
 import { quickStorageCache } from '../testing/quick-storage-cache';
 import { imageDownload } from './image-download';
 

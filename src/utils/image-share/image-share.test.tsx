@@ -2,8 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { SharableImageData } from '@/common-domains/sharable-image-data';
 import { platformProvider } from '@/platform';
-import { renderPageContext } from '../../../local-service/testing/render-with-service';
-import type { TestService } from '../../../local-service/testing/test-service';
+import { renderPageContext } from '@/testing/render-with-service';
+import type { TestService } from '@/testing/test-service';
 import { imageShare } from './image-share';
 import { imageShareControllerProvider, shareFileName } from './image-share-controller';
 

@@ -6,7 +6,7 @@ import {
   OTHER_UID,
   OWNER_UID,
   type RepositoryTestBed,
-} from '../../../../local-service/testing/repository-fixtures';
+} from '@/testing/repository-fixtures';
 import { AiCharacterImage } from '../domain/ai-character-image';
 import { AiCharacterTask, type AiCharacterTaskFields } from '../domain/ai-character-task';
 import { aiCharacterTask } from '../testing/ai-character-task-fixture';

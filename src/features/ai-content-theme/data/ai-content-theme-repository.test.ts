@@ -1,9 +1,6 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import {
-  createRepositoryTestBed,
-  type RepositoryTestBed,
-} from '../../../../local-service/testing/repository-fixtures';
+import { createRepositoryTestBed, type RepositoryTestBed } from '@/testing/repository-fixtures';
 import { AiContentTheme, PromptWord } from '../domain/ai-content-theme';
 import {
   aiContentThemeGroupListProvider,

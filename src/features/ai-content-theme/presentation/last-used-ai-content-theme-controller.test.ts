@@ -6,11 +6,7 @@ import { UserImage, type UserImageFields } from '@/features/image/domain/user-im
 import { userImage } from '@/features/image/testing/user-image-fixture';
 import type { DocumentData } from '@/platform/firestore/firestore-port';
 import { Timestamp } from '@/platform/firestore/timestamp';
-import {
-  createRepositoryTestBed,
-  OWNER_UID,
-  type RepositoryTestBed,
-} from '../../../../local-service/testing/repository-fixtures';
+import { createRepositoryTestBed, OWNER_UID, type RepositoryTestBed } from '@/testing/repository-fixtures';
 import { lastUsedAiContentThemeServiceProvider } from '../application/last-used-ai-content-theme-service';
 import { lastUsedAiContentThemeControllerProvider } from './last-used-ai-content-theme-controller';
 

@@ -10,11 +10,7 @@ import { AiVideo } from '@/features/ai-video-generation/domain/ai-video';
 import { aiVideoDocument } from '@/features/ai-video-generation/testing/ai-video-fixture';
 import { ImageRepository } from '@/features/image/data/image-repository';
 import { Timestamp } from '@/platform/firestore/timestamp';
-import {
-  createRepositoryTestBed,
-  OWNER_UID,
-  type RepositoryTestBed,
-} from '../../../../local-service/testing/repository-fixtures';
+import { createRepositoryTestBed, OWNER_UID, type RepositoryTestBed } from '@/testing/repository-fixtures';
 import { aiContentRepositoryProvider } from './ai-content-repository-provider';
 
 let bed: RepositoryTestBed;

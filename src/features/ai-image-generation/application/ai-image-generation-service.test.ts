@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { isAppException } from '@/exceptions/app-exception';
 import { isPlatformError } from '@/platform/platform-error';
-import type { TestService } from '../../../../local-service/testing/test-service';
+import type { TestService } from '@/testing/test-service';
 import { AiImageGenerateParam } from '../domain/ai-image-generate-param';
 import {
   createImageGenerationTestBed,

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { TestService } from '@/testing/test-service';
 import { isResourceExhaustedException } from '@/utils/async-value-extension';
-import type { TestService } from '../../../../local-service/testing/test-service';
 import { AiImageGenerateParam } from '../domain/ai-image-generate-param';
 import { ImageTask } from '../domain/image-task';
 import { createImageGenerationTestBed } from '../testing/image-generation-test-bed';

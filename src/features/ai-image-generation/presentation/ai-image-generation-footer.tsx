@@ -1,4 +1,4 @@
-import { PrimaryButton } from '@/common-widgets/button/primary-button';
+import { GenerationStepFooter } from '@/common-widgets/generation-input/generation-step-footer';
 import { CustomErrorSnackBar } from '@/common-widgets/snack-bar/custom-error-snack-bar';
 import { ErrorToastBottomBox } from '@/common-widgets/toast/error-toast-bottom-box';
 import { BadWordsWarningToast, TranslationWarningToast } from '@/common-widgets/toast/warning-toasts';
@@ -9,7 +9,6 @@ import { AiImageGenerationReviewRoute } from '@/routing/routes/ai-image-routes';
 import { keyboardStateProvider } from '@/utils/keyboard-state-provider';
 import { useAppLocalizations } from '@/utils/l10n/use-app-localizations';
 import { goRoute } from '@/utils/router-extension';
-import styles from './ai-image-generation-screen.module.css';
 import {
   detectedBadwordsProvider,
   isPromptTextFieldEditingProvider,
@@ -102,23 +101,12 @@ function ButtonStrip() {
     );
   };
 
-  const stepNumber = AiImageGenerationInputType.stepNumber(step);
-  const total = AiImageGenerationInputType.values.length;
   return (
-    <div className={styles.footer}>
-      <div
-        className={styles.progressTrack}
-        role="progressbar"
-        aria-label={`${stepNumber} / ${total}`}
-        aria-valuemin={0}
-        aria-valuemax={total}
-        aria-valuenow={stepNumber}
-      >
-        <div className={styles.progressLine} style={{ width: `${(stepNumber / total) * 100}%` }} />
-      </div>
-      <div className={styles.button}>
-        <PrimaryButton label={label} onTap={enabled ? () => void goOn() : undefined} />
-      </div>
-    </div>
+    <GenerationStepFooter
+      stepNumber={AiImageGenerationInputType.stepNumber(step)}
+      stepCount={AiImageGenerationInputType.values.length}
+      label={label}
+      onTap={enabled ? () => void goOn() : undefined}
+    />
   );
 }

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { OverlayController } from '@/common-widgets/overlay/overlay-controller';
 import { AppRouter } from '@/routing/app-router';
 import { AiImageCompleteRoute, type AiImageResultRouteArgs } from '@/routing/routes/ai-image-routes';
-import type { TestService } from '../../../../local-service/testing/test-service';
+import type { TestService } from '@/testing/test-service';
 import { createImageGenerationTestBed, imageTask, taskDocuments } from '../testing/image-generation-test-bed';
 import {
   isSaveEnabled,

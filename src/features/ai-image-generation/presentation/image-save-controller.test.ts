@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { isPlatformError } from '@/platform/platform-error';
-import type { TestService } from '../../../../local-service/testing/test-service';
+import type { TestService } from '@/testing/test-service';
 import type { SaveImagesInput } from '../application/ai-image-generation-service';
 import { createImageGenerationTestBed, imageTask, taskDocuments } from '../testing/image-generation-test-bed';
 import { aiImageSaveControllerProvider } from './image-save-controller';

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { OverlayController } from '@/common-widgets/overlay/overlay-controller';
 import { AppRouter } from '@/routing/app-router';
 import { AiImageGenerationRoute } from '@/routing/routes/ai-image-routes';
-import type { TestService } from '../../../../local-service/testing/test-service';
+import type { TestService } from '@/testing/test-service';
 import { AiImageGenerateParam } from '../domain/ai-image-generate-param';
 import { createImageGenerationTestBed } from '../testing/image-generation-test-bed';
 import { aiImageMainGenerateControllerProvider } from './ai-image-generate-controller';

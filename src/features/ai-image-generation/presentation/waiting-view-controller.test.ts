@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AsyncValue } from '@/lib/provider';
-import type { TestService } from '../../../../local-service/testing/test-service';
+import type { TestService } from '@/testing/test-service';
 import { AiImageGenerateParam } from '../domain/ai-image-generate-param';
 import { createImageGenerationTestBed } from '../testing/image-generation-test-bed';
 import { aiImageMainGenerateControllerProvider } from './ai-image-generate-controller';

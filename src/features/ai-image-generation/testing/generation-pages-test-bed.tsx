@@ -11,8 +11,8 @@ import type { DocumentData } from '@/platform/firestore/firestore-port';
 import { appRouterProvider } from '@/routing/app-router-provider';
 import type { AnyRoute } from '@/routing/page-route-info';
 import { AppPagesWithHome } from '@/routing/testing/app-pages-with-home';
+import type { RenderWithServiceOptions } from '@/testing/render-with-service';
 import { waitProvider } from '@/utils/helpers/wait-provider';
-import type { RenderWithServiceOptions } from '../../../../local-service/testing/render-with-service';
 
 // The pages load their screens lazily; loaded here once, a push shows its screen without a wait.
 await Promise.all([

@@ -1,8 +1,8 @@
 import { appLanguageNotifierOverride } from '@/features/settings/application/app-language-notifier';
 import { platformProvider } from '@/platform';
 import { Timestamp } from '@/platform/firestore/timestamp';
+import { createTestService, type TestService } from '@/testing/test-service';
 import { appsflyerSdkProvider } from '@/utils/appsflyer';
-import { createTestService, type TestService } from '../../../../local-service/testing/test-service';
 import { GeneratedImage } from '../domain/generated-image';
 import { ImageTask } from '../domain/image-task';
 

@@ -3,11 +3,8 @@ import { platformProvider } from '@/platform';
 import type { AnyRoute } from '@/routing/page-route-info';
 import { useRouter } from '@/routing/router-context';
 import { RouterView } from '@/routing/router-view';
+import { type RenderWithServiceOptions, renderWithService } from '@/testing/render-with-service';
 import { appsflyerSdkProvider } from '@/utils/appsflyer';
-import {
-  type RenderWithServiceOptions,
-  renderWithService,
-} from '../../../../local-service/testing/render-with-service';
 
 export type TestPages = Readonly<Record<string, (route: AnyRoute) => ReactNode>>;
 

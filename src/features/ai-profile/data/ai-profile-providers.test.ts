@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { DocumentData } from '@/platform/firestore/firestore-port';
 import { isPlatformError } from '@/platform/platform-error';
-import { createTestService, type TestService } from '../../../../local-service/testing/test-service';
+import { createTestService, type TestService } from '@/testing/test-service';
 import { aiProfileTaskRepresentImagePathProvider } from './ai-profile-providers';
 import { aiProfileTaskRepositoryProvider } from './ai-profile-task-repository';
 

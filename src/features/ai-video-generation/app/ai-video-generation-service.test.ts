@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { isAppException } from '@/exceptions/app-exception';
+import type { TestService } from '@/testing/test-service';
 import { jpegFixture, jpegSize } from '../../../../local-service/testing/jpeg-fixture';
-import type { TestService } from '../../../../local-service/testing/test-service';
 import type { VideoApiIntervalOption } from '../domain/video-api-interval-option';
 import { createVideoGenerationTestBed, MAKER_UID, pickedPhoto } from '../testing/video-generation-test-bed';
 import { aiVideoGenerationServiceProvider, type GenerateVideoInput } from './ai-video-generation-service';

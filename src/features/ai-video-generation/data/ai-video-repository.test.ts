@@ -1,15 +1,15 @@
 // @vitest-environment node
 import type { Subscription } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { AiVideoFields } from '@/features/ai-video-generation/domain/ai-video';
+import { AiVideo, type AiVideoFields } from '@/features/ai-video-generation/domain/ai-video';
 import { Timestamp } from '@/platform/firestore/timestamp';
-import { platformFailure } from '../../../../local-service/testing/platform-failure';
 import {
   createRepositoryTestBed,
   OTHER_UID,
   OWNER_UID,
   type RepositoryTestBed,
-} from '../../../../local-service/testing/repository-fixtures';
+} from '@/testing/repository-fixtures';
+import { platformFailure } from '../../../../local-service/testing/platform-failure';
 import { aiVideoDocument } from '../testing/ai-video-fixture';
 import { aiVideoRepositoryProvider } from './ai-video-repository';
 import { pendingAiVideoStreamProvider } from './pending-ai-video-stream-provider';
@@ -80,6 +80,25 @@ describe('watchNotCompletedLastVideo', () => {
     const seen = watchIds();
     await vi.waitFor(() => expect(seen).toEqual([null]));
     expect((await repository().getLatestVideo(OWNER_UID))?.id).toBe('draft');
+  });
+
+  it('reads the job the service writes for a request, which stores every key of a video', async () => {
+    const { videoId } = (await bed.service.platform.functions('asia-northeast3').call('generateAiVideo', {
+      intervalOptions: [{ intervalRatio: 0, prompt: 'waves at dusk', movements: [] }],
+      qualityWords: [],
+      negativeWords: [],
+      themeId: 'theme-1',
+      aspectRatio: { x: 9, y: 16 },
+      playtimeSeconds: 15,
+      initImagePath: null,
+      initStrength: null,
+      fps: 30,
+      appVersion: '1.0.0',
+    })) as { videoId: string };
+    const seen = watchIds();
+    await vi.waitFor(() => expect(seen.at(-1)).toBe(videoId));
+    expect(Object.keys(stored(videoId)).sort()).toEqual(Object.keys(AiVideo.schema.shape).sort());
+    expect(await repository().getLatestVideo(OWNER_UID)).toMatchObject({ id: videoId, status: 'waiting' });
   });
 
   it('reads each job with its document id, whatever "id" it stores', async () => {

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { TestService } from '@/testing/test-service';
 import { jpegFixture } from '../../../../local-service/testing/jpeg-fixture';
-import type { TestService } from '../../../../local-service/testing/test-service';
 import { AiVideoInitImage } from '../domain/ai-video-init-image';
 import {
   createVideoGenerationTestBed,

@@ -1,7 +1,7 @@
 import type { AiContentTheme } from '@/features/ai-content-theme/domain/ai-content-theme';
 import { OptionPrompt } from '@/features/prompt-editor/domain/option-prompt';
 import type { MediaFile } from '@/platform/media/media-port';
-import { createTestService, type TestService } from '../../../../local-service/testing/test-service';
+import { createTestService, type TestService } from '@/testing/test-service';
 
 export const MAKER_UID = 'maker';
 

@@ -9,7 +9,7 @@ import {
   OTHER_UID,
   OWNER_UID,
   type RepositoryTestBed,
-} from '../../../../local-service/testing/repository-fixtures';
+} from '@/testing/repository-fixtures';
 import { ArtworkSizeType } from '../domain/artwork-size-type';
 import { lastUsedArtworkSizeControllerProvider } from '../presentation/last-used-artwork-size-controller';
 import { lastUsedArtworkSizeServiceProvider } from './last-used-artwork-size-service';

@@ -3,8 +3,8 @@ import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { platformProvider } from '@/platform';
+import { renderWithService } from '@/testing/render-with-service';
 import { appsflyerSdkProvider } from '@/utils/appsflyer';
-import { renderWithService } from '../../../../local-service/testing/render-with-service';
 import { ArtworkSizeButtonsView } from './artwork-size-buttons-view';
 import { ArtworkSizeSelector } from './artwork-size-selector';
 

@@ -2,9 +2,9 @@ import { appLanguageNotifierOverride } from '@/features/settings/application/app
 import type { Override } from '@/lib/provider';
 import { platformProvider } from '@/platform';
 import type { DocumentData, FirestorePort } from '@/platform/firestore/firestore-port';
+import { createTestService, type TestService } from '@/testing/test-service';
 import { appsflyerSdkProvider } from '@/utils/appsflyer';
 import { firebaseFirestoreProvider } from '@/utils/firebase-provider';
-import { createTestService, type TestService } from '../../../../local-service/testing/test-service';
 import { type AuthCheckService, authCheckServiceProvider } from './auth-check-service';
 
 export interface AccountsTestBed extends TestService {

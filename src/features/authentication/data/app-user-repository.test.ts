@@ -3,12 +3,8 @@ import { firstValueFrom } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { platformProvider } from '@/platform';
 import { Timestamp } from '@/platform/firestore/timestamp';
+import { documentIdsOf, type FirestoreRecorder, recordingFirestore } from '@/testing/repository-fixtures';
 import { firebaseFirestoreProvider } from '@/utils/firebase-provider';
-import {
-  documentIdsOf,
-  type FirestoreRecorder,
-  recordingFirestore,
-} from '../../../../local-service/testing/repository-fixtures';
 import { type AccountsTestBed, createAccountsTestBed } from '../application/accounts-test-bed';
 import { AppUser } from '../domain/app-user';
 import { appUserRepositoryProvider } from './app-user-repository';

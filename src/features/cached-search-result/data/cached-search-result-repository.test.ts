@@ -1,10 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Timestamp } from '@/platform/firestore/timestamp';
-import {
-  createRepositoryTestBed,
-  type RepositoryTestBed,
-} from '../../../../local-service/testing/repository-fixtures';
+import { createRepositoryTestBed, type RepositoryTestBed } from '@/testing/repository-fixtures';
 import { CachedSearchResult } from '../domain/cached-search-result';
 import { cachedSearchResultProvider } from './cached-search-result-repository';
 

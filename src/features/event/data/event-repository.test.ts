@@ -3,7 +3,7 @@ import type { Subscription } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Timestamp } from '@/platform/firestore/timestamp';
 import { isPlatformError } from '@/platform/platform-error';
-import { createTestService, type TestService } from '../../../../local-service/testing/test-service';
+import { createTestService, type TestService } from '@/testing/test-service';
 import type { UserEvent } from '../domain/user-event';
 import { eventRepositoryProvider } from './event-repository';
 

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, expect, it } from 'vitest';
 import { Timestamp } from '@/platform/firestore/timestamp';
-import { createTestService, type TestService } from '../../../../local-service/testing/test-service';
+import { createTestService, type TestService } from '@/testing/test-service';
 import { offIsNewReactionEventsProvider } from './off-is-new-reaction-events-repository';
 
 let bed: TestService;

@@ -4,12 +4,9 @@ import { useContainer } from '@/lib/provider/react';
 import { platformProvider } from '@/platform';
 import { appRouterProvider } from '@/routing/app-router-provider';
 import { AppRouterView } from '@/routing/app-router-view';
+import { type RenderWithServiceOptions, renderWithService } from '@/testing/render-with-service';
+import type { TestService } from '@/testing/test-service';
 import { appsflyerSdkProvider } from '@/utils/appsflyer';
-import {
-  type RenderWithServiceOptions,
-  renderWithService,
-} from '../../../../local-service/testing/render-with-service';
-import type { TestService } from '../../../../local-service/testing/test-service';
 import { homeNavigationBarIndexProvider, isGenerateButtonEnabledProvider } from '../application/home-state';
 
 export const GOOGLE_EMAIL = 'maker@quillora.test';

@@ -6,7 +6,7 @@ import {
   OTHER_UID,
   OWNER_UID,
   type RepositoryTestBed,
-} from '../../../../local-service/testing/repository-fixtures';
+} from '@/testing/repository-fixtures';
 import { UserImage, type UserImageFields } from '../domain/user-image';
 import { userImage } from '../testing/user-image-fixture';
 import {

@@ -6,7 +6,7 @@ import {
   OTHER_UID,
   OWNER_UID,
   type RepositoryTestBed,
-} from '../../../../local-service/testing/repository-fixtures';
+} from '@/testing/repository-fixtures';
 import { imageDeleteControllerProvider } from '../../image-delete/presentation/image-delete-controller';
 import { UserImage, type UserImageFields } from '../domain/user-image';
 import { userImage } from '../testing/user-image-fixture';
@@ -46,7 +46,15 @@ const group = (main: string, extra: Partial<Record<string, Partial<UserImageFiel
 
 describe('UserImage documents', () => {
   it('writes all 36 keys, absent ones as null, and the service time fields as timestamps', async () => {
-    const id = await repository.add(userImage({ userId: OWNER_UID, createdAt: at(5) }));
+    const image = userImage({ userId: OWNER_UID, createdAt: at(5) });
+    // An image is saved from a generation of the caller's own task.
+    await bed.control.firestore.write({
+      [`tasks/${image.taskId}`]: {
+        userId: OWNER_UID,
+        generations: [{ original: image.original, thumbnail: image.thumbnail }],
+      },
+    });
+    const id = await repository.add(image);
     const data = stored(id);
     expect(Object.keys(data)).toHaveLength(36);
     expect(data).toMatchObject({

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { IdentifiedLanguage } from '@/platform/language-id/language-id-port';
-import { createTestService, type TestService } from '../../../../local-service/testing/test-service';
+import { createTestService, type TestService } from '@/testing/test-service';
 import { languageIdentifierProvider } from '../data/language-identifier-provider';
 import { promptLanguageIdentifierServiceProvider } from './prompt-language-identifier-service';
 

@@ -1,11 +1,8 @@
 import type { ReactNode } from 'react';
 import { onTestFinished, vi } from 'vitest';
 import { platformProvider } from '@/platform';
+import { type RenderWithServiceOptions, renderWithService } from '@/testing/render-with-service';
 import { appsflyerSdkProvider } from '@/utils/appsflyer';
-import {
-  type RenderWithServiceOptions,
-  renderWithService,
-} from '../../../../local-service/testing/render-with-service';
 
 /**
  * Renders a prompt view over a fresh local service with a signed-in user, its events reaching the

@@ -5,7 +5,7 @@ import { ImageReactionRepository } from '@/features/reaction-image/data/image-re
 import { VideoReactionRepository } from '@/features/reaction-video/data/video-reaction-repository';
 import { platformProvider } from '@/platform';
 import { Timestamp } from '@/platform/firestore/timestamp';
-import { documentIdsOf } from '../../../../local-service/testing/repository-fixtures';
+import { documentIdsOf } from '@/testing/repository-fixtures';
 import { createReactionTestBed, LIKER, OWNER, type ReactionTestBed } from '../testing/reaction-test-bed';
 import { likeDocumentId } from './reaction-repository';
 import { reactionRepositoryProvider } from './reaction-repository-provider';

@@ -7,12 +7,9 @@ import { userImage } from '@/features/image/testing/user-image-fixture';
 import { platformProvider } from '@/platform';
 import type { DocumentData } from '@/platform/firestore/firestore-port';
 import { Timestamp } from '@/platform/firestore/timestamp';
+import { type FirestoreRecorder, recordingFirestore } from '@/testing/repository-fixtures';
+import { createTestService, type TestService } from '@/testing/test-service';
 import { firebaseFirestoreProvider } from '@/utils/firebase-provider';
-import {
-  type FirestoreRecorder,
-  recordingFirestore,
-} from '../../../../local-service/testing/repository-fixtures';
-import { createTestService, type TestService } from '../../../../local-service/testing/test-service';
 
 /** Who owns the contents, who likes them, and a guest. */
 export const OWNER = 'owner';

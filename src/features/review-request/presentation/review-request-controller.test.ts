@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { authStateChangesProvider } from '@/features/authentication/data/firebase-auth-repository';
 import { Timestamp } from '@/platform/firestore/timestamp';
 import { isPlatformError } from '@/platform/platform-error';
-import { createTestService, type TestService } from '../../../../local-service/testing/test-service';
+import { createTestService, type TestService } from '@/testing/test-service';
 import { reviewRequestControllerProvider } from './review-request-controller';
 
 let bed: TestService;

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Timestamp } from '@/platform/firestore/timestamp';
-import { createTestService, type TestService } from '../../../../local-service/testing/test-service';
+import { createTestService, type TestService } from '@/testing/test-service';
 import { reviewSettingControllerProvider } from './review-setting-controller';
 
 let bed: TestService;

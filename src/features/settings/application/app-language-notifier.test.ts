@@ -8,9 +8,9 @@ import {
 } from '@/features/settings/application/app-language-notifier';
 import { ProviderContainer, UnimplementedError } from '@/lib/provider';
 import { platformProvider } from '@/platform';
+import { createTestService } from '@/testing/test-service';
 import { sharedPreferencesProvider } from '@/utils/shared-preferences-provider';
 import { createLocalPreferences } from '../../../../local-service/preferences/local-preferences';
-import { createTestService } from '../../../../local-service/testing/test-service';
 
 describe('AppLanguageNotifier.getStoredLanguageCode', () => {
   it.each([

@@ -3,11 +3,8 @@ import { onTestFinished } from 'vitest';
 import { platformProvider } from '@/platform';
 import type { AnyRoute } from '@/routing/page-route-info';
 import { AppPagesWithHome } from '@/routing/testing/app-pages-with-home';
+import { type RenderWithServiceOptions, renderWithService } from '@/testing/render-with-service';
 import { appsflyerSdkProvider } from '@/utils/appsflyer';
-import {
-  type RenderWithServiceOptions,
-  renderWithService,
-} from '../../../../local-service/testing/render-with-service';
 
 export interface OpenSettingsPageOptions extends RenderWithServiceOptions {
   /** Who is signed in: a seed user's uid or e-mail; anonymous when absent. */

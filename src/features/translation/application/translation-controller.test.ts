@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { isPlatformError } from '@/platform/platform-error';
-import { createTestService, type TestService } from '../../../../local-service/testing/test-service';
+import { createTestService, type TestService } from '@/testing/test-service';
 import { translationControllerProvider } from './translation-controller';
 
 let bed: TestService;

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it } from 'vitest';
 import { aiVideoRepositoryProvider } from '@/features/ai-video-generation/data/ai-video-repository';
-import { createTestService, type TestService } from '../../../../local-service/testing/test-service';
+import { createTestService, type TestService } from '@/testing/test-service';
 import { videoDeleteControllerProvider } from './video-delete-controller';
 
 describe('VideoDeleteController', () => {

@@ -3,8 +3,8 @@ import type { ReactNode } from 'react';
 import { onTestFinished } from 'vitest';
 import { platformProvider } from '@/platform';
 import type { DocumentData } from '@/platform/firestore/firestore-port';
+import { renderWithService } from '@/testing/render-with-service';
 import { appsflyerSdkProvider } from '@/utils/appsflyer';
-import { renderWithService } from '../../../../local-service/testing/render-with-service';
 import type { GateContext, GateRef } from '../gate-context';
 
 export const OTHER = 'other-user';

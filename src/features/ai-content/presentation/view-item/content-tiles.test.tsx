@@ -6,11 +6,8 @@ import { aiVideoProvider } from '@/features/ai-video-generation/data/ai-video-pr
 import { isAdminProvider } from '@/features/authentication/data/firebase-auth-repository';
 import { isImageGroupProvider } from '@/features/image/data/image-providers';
 import { platformProvider } from '@/platform';
+import { type FirestoreRecorder, recordingFirestore } from '@/testing/repository-fixtures';
 import { firebaseFirestoreProvider } from '@/utils/firebase-provider';
-import {
-  type FirestoreRecorder,
-  recordingFirestore,
-} from '../../../../../local-service/testing/repository-fixtures';
 import type { AiContentInfo } from '../../domain/ai-content-info';
 import { summaryOf, TILE_PICTURES, TILE_WORLD } from '../testing/content-tiles-world';
 import { AiContentItemCharacterView } from './ai-content-item-character-view';

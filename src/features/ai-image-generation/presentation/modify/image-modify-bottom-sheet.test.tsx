@@ -2,9 +2,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { viewContextProbe } from '@/common-widgets/testing/view-context-probe';
 import { platformProvider } from '@/platform';
+import { renderWithService } from '@/testing/render-with-service';
+import type { TestService } from '@/testing/test-service';
 import { appsflyerSdkProvider } from '@/utils/appsflyer';
-import { renderWithService } from '../../../../../local-service/testing/render-with-service';
-import type { TestService } from '../../../../../local-service/testing/test-service';
 import { AiImageGenerateParam } from '../../domain/ai-image-generate-param';
 import { ImageModifyBottomSheet, startArtworkSize } from './image-modify-bottom-sheet';
 

@@ -5,7 +5,7 @@ import type { UserImageFields } from '@/features/image/domain/user-image';
 import { UserImage } from '@/features/image/domain/user-image';
 import { userImage } from '@/features/image/testing/user-image-fixture';
 import { OptionPrompt } from '@/features/prompt-editor/domain/option-prompt';
-import type { TestService } from '../../../../../local-service/testing/test-service';
+import type { TestService } from '@/testing/test-service';
 import { createImageGenerationTestBed, MAKER_UID } from '../../testing/image-generation-test-bed';
 import { aiImageGenerationInputDataMakeControllerProvider as makeController } from './ai-image-generation-input-data-make-controller';
 

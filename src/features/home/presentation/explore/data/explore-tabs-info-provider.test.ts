@@ -4,10 +4,7 @@ import {
   aiContentThemeListProvider,
   aiContentThemeRepositoryProvider,
 } from '@/features/ai-content-theme/data/ai-content-theme-provider';
-import {
-  createRepositoryTestBed,
-  type RepositoryTestBed,
-} from '../../../../../../local-service/testing/repository-fixtures';
+import { createRepositoryTestBed, type RepositoryTestBed } from '@/testing/repository-fixtures';
 import type { ExploreTagTabInfo } from '../domain/explore-tag-tab-info';
 import { exploreTabsInfoProvider, exploreTagTabInfoProvider } from './explore-tabs-info-provider';
 

@@ -4,10 +4,7 @@ import type { PagingController } from '@/common-widgets/paging/paging-controller
 import type { AiContentInfo } from '@/features/ai-content/domain/ai-content-info';
 import type { AiContentTheme } from '@/features/ai-content-theme/domain/ai-content-theme';
 import type { AsyncNotifierProvider } from '@/lib/provider';
-import {
-  createRepositoryTestBed,
-  type RepositoryTestBed,
-} from '../../../../../../local-service/testing/repository-fixtures';
+import { createRepositoryTestBed, type RepositoryTestBed } from '@/testing/repository-fixtures';
 import { exploreAllOrThemeTabItemLoaderProvider } from '../all/data/explore-all-or-theme-tab-item-loader';
 import { exploreAllTabControllerProvider } from '../all/presentation/explore-all-tab-controller';
 import { type FeedContent, feedDocuments, feedSeries } from '../testing/explore-content-fixture';

@@ -6,8 +6,8 @@ import { aiVideoDocument } from '@/features/ai-video-generation/testing/ai-video
 import type { Override } from '@/lib/provider';
 import { platformProvider } from '@/platform';
 import { HomeRoute } from '@/routing/routes/home-routes';
+import { renderWithService } from '@/testing/render-with-service';
 import { appsflyerSdkProvider } from '@/utils/appsflyer';
-import { renderWithService } from '../../../../../../local-service/testing/render-with-service';
 import {
   generateListAnimationProvider,
   isGenerateListShownProvider,

@@ -6,11 +6,7 @@ import type { AiContentInfoType } from '@/features/ai-content/domain/ai-content-
 import { reactionServiceProviderByType } from '@/features/reaction/application/reaction-service-provider';
 import { FieldPath } from '@/platform/firestore/field-path';
 import { Timestamp } from '@/platform/firestore/timestamp';
-import {
-  ADMIN_UID,
-  createRepositoryTestBed,
-  type RepositoryTestBed,
-} from '../../../../../../../local-service/testing/repository-fixtures';
+import { ADMIN_UID, createRepositoryTestBed, type RepositoryTestBed } from '@/testing/repository-fixtures';
 import { type FeedContent, feedDocuments, feedSeries, feedTime } from '../../testing/explore-content-fixture';
 import {
   type ExploreAllOrThemeTabItemLoader,

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createTestService, type TestService } from '../../../../../../../local-service/testing/test-service';
+import { createTestService, type TestService } from '@/testing/test-service';
 import { type ScrollTooltipStateNotifier, scrollTooltipStateProvider } from './scroll-tooltip-state-notifier';
 
 const KEY = 'scroll_tooltip_visible_count';

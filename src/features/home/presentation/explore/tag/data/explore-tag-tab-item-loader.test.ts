@@ -2,11 +2,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { AiContentInfo } from '@/features/ai-content/domain/ai-content-info';
 import type { AiContentInfoType } from '@/features/ai-content/domain/ai-content-info-type';
-import {
-  createRepositoryTestBed,
-  OWNER_UID,
-  type RepositoryTestBed,
-} from '../../../../../../../local-service/testing/repository-fixtures';
+import { createRepositoryTestBed, OWNER_UID, type RepositoryTestBed } from '@/testing/repository-fixtures';
 import { type FeedContent, feedDocuments, feedSeries, feedTime } from '../../testing/explore-content-fixture';
 import {
   CachedSearchResultNotFoundError,

@@ -1,10 +1,7 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { AiContentInfo } from '@/features/ai-content/domain/ai-content-info';
-import {
-  createRepositoryTestBed,
-  type RepositoryTestBed,
-} from '../../../../../../../local-service/testing/repository-fixtures';
+import { createRepositoryTestBed, type RepositoryTestBed } from '@/testing/repository-fixtures';
 import { ExploreTagTabInfoItem } from '../../domain/explore-tag-tab-info';
 import { homeTabNoMoreItemsProvider } from '../../presentation/home-tab-no-more-items-provider';
 import { type FeedContent, feedDocuments, feedSeries, feedTime } from '../../testing/explore-content-fixture';

@@ -1,10 +1,7 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it } from 'vitest';
 import type { AiContentInfo } from '@/features/ai-content/domain/ai-content-info';
-import {
-  createRepositoryTestBed,
-  type RepositoryTestBed,
-} from '../../../../../../../local-service/testing/repository-fixtures';
+import { createRepositoryTestBed, type RepositoryTestBed } from '@/testing/repository-fixtures';
 import { type FeedContent, feedDocuments, feedSeries } from '../../testing/explore-content-fixture';
 import {
   type ExploreTodayPickTabItemLoader,

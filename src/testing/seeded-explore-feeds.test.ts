@@ -6,9 +6,9 @@ import { exploreTabsInfoProvider } from '@/features/home/presentation/explore/da
 import { exploreTagTabItemLoaderProvider } from '@/features/home/presentation/explore/tag/data/explore-tag-tab-item-loader';
 import { exploreTodayPickTabItemLoaderProvider } from '@/features/home/presentation/explore/today-pick/data/explore-today-pick-tab-item-loader';
 import type { ProviderListenable } from '@/lib/provider';
-import { createTestService, type TestService } from '../../testing/test-service';
-import { SEED_USERS } from '../seed-users';
-import { SEED_TOPICS } from './explore-seeder';
+import { SEED_USERS } from '../../local-service/seed/seed-users';
+import { SEED_TOPICS } from '../../local-service/seed/seeders/explore-seeder';
+import { createTestService, type TestService } from './test-service';
 
 const DAY_MS = 86_400_000;
 let bed: TestService;

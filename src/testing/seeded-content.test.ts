@@ -8,9 +8,9 @@ import { aiVideoRepositoryProvider } from '@/features/ai-video-generation/data/a
 import { AiVideo } from '@/features/ai-video-generation/domain/ai-video';
 import { imageRepositoryProvider } from '@/features/image/data/image-repository';
 import { UserImage } from '@/features/image/domain/user-image';
-import { isLazy } from '../../storage/stored-object';
-import { createTestService, type TestService } from '../../testing/test-service';
-import { SEED_USERS } from '../seed-users';
+import { SEED_USERS } from '../../local-service/seed/seed-users';
+import { isLazy } from '../../local-service/storage/stored-object';
+import { createTestService, type TestService } from './test-service';
 
 let bed: TestService;
 

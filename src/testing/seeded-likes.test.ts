@@ -5,8 +5,8 @@ import type { AiContentInfoType } from '@/features/ai-content/domain/ai-content-
 import { aiVideoRepositoryProvider } from '@/features/ai-video-generation/data/ai-video-repository';
 import { imageRepositoryProvider } from '@/features/image/data/image-repository';
 import { reactionServiceProviderByType } from '@/features/reaction/application/reaction-service-provider';
-import { createTestService, type TestService } from '../../testing/test-service';
-import { SEED_USERS } from '../seed-users';
+import { SEED_USERS } from '../../local-service/seed/seed-users';
+import { createTestService, type TestService } from './test-service';
 
 let bed: TestService;
 

@@ -3,7 +3,11 @@ import { currentBuildVariantProvider } from '@/features/build-variant/data/curre
 import { type Override, ProviderContainer } from '@/lib/provider';
 import { platformProvider } from '@/platform';
 import { appBuildNumberProvider, appVersionProvider } from '@/utils/package-info-provider';
-import { createLocalService, type LocalService, type LocalServiceOptions } from '../local-service';
+import {
+  createLocalService,
+  type LocalService,
+  type LocalServiceOptions,
+} from '../../local-service/local-service';
 
 export interface TestService {
   readonly service: LocalService;
