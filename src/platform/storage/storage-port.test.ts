@@ -105,11 +105,11 @@ const cases: ContractCase<StorageBackend>[] = [
   {
     name: 'names one file with or without a leading slash (the data files are named "/data/…")',
     async run({ storage, ownFolder }) {
-      await storage.upload(`/${ownFolder}slash.txt`, bytes(3), { contentType: 'text/plain' });
-      expect(await storage.getMetadata(`${ownFolder}slash.txt`)).toMatchObject({
-        fullPath: `${ownFolder}slash.txt`,
+      await storage.upload(`/${ownFolder}slash.png`, bytes(3), { contentType: 'image/png' });
+      expect(await storage.getMetadata(`${ownFolder}slash.png`)).toMatchObject({
+        fullPath: `${ownFolder}slash.png`,
       });
-      expect([...(await storage.getBytes(`/${ownFolder}slash.txt`))]).toEqual([...bytes(3)]);
+      expect([...(await storage.getBytes(`/${ownFolder}slash.png`))]).toEqual([...bytes(3)]);
     },
   },
   {

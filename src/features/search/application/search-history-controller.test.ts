@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it } from 'vitest';
 import type { ProviderSubscription } from '@/lib/provider';
-import { createTestService, type TestService } from '../../../../local-service/testing/test-service';
+import { createTestService, type TestService } from '@/testing/test-service';
 import { searchHistoryRepositoryProvider } from '../data/search-history-repository';
 import { searchHistoryControllerProvider } from './search-history-controller';
 

@@ -2,8 +2,8 @@ import { screen } from '@testing-library/react';
 import { onTestFinished, vi } from 'vitest';
 import { platformProvider } from '@/platform';
 import type { DocumentData } from '@/platform/firestore/firestore-port';
+import { renderWithService } from '@/testing/render-with-service';
 import { appsflyerSdkProvider } from '@/utils/appsflyer';
-import { renderWithService } from '../../../../local-service/testing/render-with-service';
 import { SearchScreen } from '../presentation/search-screen';
 import { PNG_BYTES, SEARCH_PICTURE, type SearchContent, searchDocuments } from './search-world';
 

@@ -4,7 +4,7 @@ import { UserImage } from '@/features/image/domain/user-image';
 import { userImage } from '@/features/image/testing/user-image-fixture';
 import type { DocumentData } from '@/platform/firestore/firestore-port';
 import { Timestamp } from '@/platform/firestore/timestamp';
-import type { TestService } from '../../../../local-service/testing/test-service';
+import type { TestService } from '@/testing/test-service';
 
 /** One searchable content document of a test. */
 export interface SearchContent {

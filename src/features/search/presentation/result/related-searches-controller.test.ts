@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ProviderSubscription } from '@/lib/provider';
-import { createTestService, type TestService } from '../../../../../local-service/testing/test-service';
+import { createTestService, type TestService } from '@/testing/test-service';
 import { relatedSearchesBlacklistProvider } from '../../data/related-searches-blacklist-provider';
 import { type SearchContent, writeSearchable } from '../../testing/search-world';
 import { relatedSearchesControllerProvider, relatedWordsOf } from './related-searches-controller';

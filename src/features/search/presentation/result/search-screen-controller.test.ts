@@ -2,8 +2,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ProviderSubscription } from '@/lib/provider';
 import type { SearchPort, SearchResponse } from '@/platform/search/search-port';
+import { createTestService, type TestService } from '@/testing/test-service';
 import { Searcher, searcherProvider } from '@/utils/searcher-provider';
-import { createTestService, type TestService } from '../../../../../local-service/testing/test-service';
 import { AppSearchResponseRepository } from '../../data/app-search-response-repository';
 import { searchResultRepositoryProvider } from '../../data/search-result-repository';
 import { searchSeries, writeSearchable } from '../../testing/search-world';
