@@ -27,7 +27,8 @@
  *                                    for "t2iV2" and "enqueueT2iTasks" failJob ends without a task
  *                                    and nsfw marks the pictures (true, or a list of positions);
  *                                    for "generateAiVideo" failJob makes the job fail and nsfw: true
- *                                    refuses the initial image as unsuitable
+ *                                    refuses the initial image as unsuitable; for
+ *                                    "retryGenerateAiVideo" failJob makes the rerun fail again
  *   functions.calls(name?)           calls received: name, region, data, verified uid, time
  *   functions.register(name, handler)  adds or replaces a handler
  *

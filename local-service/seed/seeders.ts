@@ -1,4 +1,5 @@
 import type { Seeder } from './seeder';
+import { aiVideoLoadingClipsSeeder } from './seeders/ai-video-loading-clips-seeder';
 import { characterTasksSeeder } from './seeders/character-tasks-seeder';
 import { exploreSeeder } from './seeders/explore-seeder';
 import { globalConfigSeeder } from './seeders/global-config-seeder';
@@ -21,6 +22,7 @@ export const seeders: readonly Seeder[] = [
   imagesSeeder,
   imageTasksSeeder,
   videosSeeder,
+  aiVideoLoadingClipsSeeder,
   characterTasksSeeder,
   reactionsSeeder,
   exploreSeeder,

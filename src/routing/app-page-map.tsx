@@ -11,6 +11,7 @@ import {
   AiImageResultRouteArgs,
   OptionPromptEditorRouteArgs,
 } from './routes/ai-image-routes';
+import { AiVideoWaitingRouteArgs } from './routes/ai-video-routes';
 import { HomeRouteArgs } from './routes/home-routes';
 import {
   MediaGenerationReviewArtWorkSizeRouteArgs,
@@ -112,6 +113,11 @@ const MediaGenerationReviewPromptScreen = lazyScreen(
   'MediaGenerationReviewPromptScreen',
 );
 
+const AiVideoWaitingScreen = lazyScreen(
+  () => import('@/features/ai-video-waiting/presentation/ai-video-waiting-screen'),
+  'AiVideoWaitingScreen',
+);
+
 /** The page of every route that can be opened, by route name. */
 export const appPageMap = {
   HomeRoute: (route) => {
@@ -192,7 +198,9 @@ export const appPageMap = {
   AiImageCompleteAsyncRoute: (route) => (
     <AiImageCompleteAsyncScreen taskId={requireArgs(route, AiImageCompleteAsyncRouteArgs).taskId} />
   ),
-  AiVideoWaitingRoute: interim,
+  AiVideoWaitingRoute: (route) => (
+    <AiVideoWaitingScreen videoId={requireArgs(route, AiVideoWaitingRouteArgs).videoId} />
+  ),
   AiVideoGenerationRoute: () => <AiVideoGenerationScreen />,
   AiVideoGenerationReviewRoute: interim,
   AiVideoGenerationRemixRoute: interim,

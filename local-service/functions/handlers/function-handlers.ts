@@ -6,6 +6,7 @@ import { enqueueT2iTasksFunction } from './enqueue-t2i-tasks';
 import { generateAiVideoFunction } from './generate-ai-video';
 import { moveEventsFunction } from './move-events';
 import { offIsNewReactionEventsFunction } from './off-is-new-reaction-events';
+import { retryGenerateAiVideoFunction } from './retry-generate-ai-video';
 import { searchSimilarImagesByBase64Function } from './search-similar-images-by-base64';
 import { searchSimilarImagesByImageIdFunction } from './search-similar-images-by-image-id';
 import { searchSimilarImagesByVideoIdFunction } from './search-similar-images-by-video-id';
@@ -24,6 +25,7 @@ export const functionHandlers: readonly FunctionDefinition[] = [
   detectBadWordsV2Function,
   translateTextFunction,
   generateAiVideoFunction,
+  retryGenerateAiVideoFunction,
   deleteEventFunction,
   offIsNewReactionEventsFunction,
   searchSimilarImagesByBase64Function,
