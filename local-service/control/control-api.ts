@@ -28,7 +28,9 @@
  *                                    and nsfw marks the pictures (true, or a list of positions);
  *                                    for "generateAiVideo" failJob makes the job fail and nsfw: true
  *                                    refuses the initial image as unsuitable; for
- *                                    "retryGenerateAiVideo" failJob makes the rerun fail again
+ *                                    "retryGenerateAiVideo" failJob makes the rerun fail again;
+ *                                    for "checkImageSuitabilityForAiCharacter" a response sets the
+ *                                    verdict ({ suitable, code }); without one the photo's size decides
  *   functions.calls(name?)           calls received: name, region, data, verified uid, time
  *   functions.register(name, handler)  adds or replaces a handler
  *

@@ -1,5 +1,6 @@
 import type { Seeder } from './seeder';
 import { aiVideoLoadingClipsSeeder } from './seeders/ai-video-loading-clips-seeder';
+import { characterCategoriesSeeder } from './seeders/character-categories-seeder';
 import { characterTasksSeeder } from './seeders/character-tasks-seeder';
 import { exploreSeeder } from './seeders/explore-seeder';
 import { globalConfigSeeder } from './seeders/global-config-seeder';
@@ -23,6 +24,7 @@ export const seeders: readonly Seeder[] = [
   imageTasksSeeder,
   videosSeeder,
   aiVideoLoadingClipsSeeder,
+  characterCategoriesSeeder,
   characterTasksSeeder,
   reactionsSeeder,
   exploreSeeder,

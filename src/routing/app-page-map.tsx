@@ -3,6 +3,7 @@ import { HomeScreen } from '@/features/home/presentation/home-screen';
 import { InterimInitImageSelectorPage } from './interim-init-image-selector-page';
 import { InterimPage } from './interim-page';
 import { lazyScreen, optionalArgs, type PageBuilder, requireArgs } from './page-builder';
+import { AiCharacterIntroRouteArgs } from './routes/ai-character-routes';
 import {
   AiImageCompleteAsyncRouteArgs,
   AiImageCompleteRouteArgs,
@@ -90,6 +91,11 @@ const AiImageCompleteAsyncScreen = lazyScreen(
 const AiImageResultScreen = lazyScreen(
   () => import('@/features/ai-image-generation/presentation/result/ai-image-result-screen'),
   'AiImageResultScreen',
+);
+
+const AiCharacterIntroScreen = lazyScreen(
+  () => import('@/features/ai-character/intro/presentation/ai-character-intro-screen'),
+  'AiCharacterIntroScreen',
 );
 
 const AiVideoGenerationScreen = lazyScreen(
@@ -224,7 +230,9 @@ export const appPageMap = {
   },
   AiVideoInitImageSelectorRoute: (route) => <InterimInitImageSelectorPage route={route} />,
   ImageNsfwCheckRoute: interim,
-  AiCharacterIntroRoute: interim,
+  AiCharacterIntroRoute: (route) => (
+    <AiCharacterIntroScreen taskId={optionalArgs(route, AiCharacterIntroRouteArgs).taskId} />
+  ),
   AiCharacterGenerationCompleteRoute: interim,
   AiCharacterGenerationResultRoute: interim,
   AiCharacterDetailRoute: interim,

@@ -1,6 +1,7 @@
+import { aiCharacterCategoriesRules, aiCharacterTasksRules } from './ai-characters';
 import { aiProfileCategoriesRules, aiProfileImagesRules, aiProfileTasksRules } from './ai-profiles';
 import { CHARACTER_TASK_FIELDS, VIDEO_FIELDS } from './content-fields';
-import { contentChildRules, contentRules } from './content-rules';
+import { contentChildRules } from './content-rules';
 import { cachedSearchResultsRules, homeDataRules } from './explore-data';
 import { globalConfigRules } from './global-config';
 import { imageRules } from './image-rules';
@@ -25,7 +26,8 @@ export const ruleRegistry: RuleRegistry = {
   images: withUpgradeCarryOver(imageRules),
   videos: { ...videosRules, fields: VIDEO_FIELDS },
   // The service creates character tasks ("generateAiCharacter"); their owners and administrators edit them.
-  ai_character_tasks: { ...contentRules, create: () => false, fields: CHARACTER_TASK_FIELDS },
+  ai_character_tasks: { ...aiCharacterTasksRules, fields: CHARACTER_TASK_FIELDS },
+  ai_character_categories: aiCharacterCategoriesRules,
   'ai_character_tasks/*/ai_character_images': contentChildRules,
   reactions: likeRules('imageId', 'images'),
   video_reactions: likeRules('videoId', 'videos'),

@@ -1,8 +1,10 @@
 import type { FunctionDefinition } from '../function-definition';
+import { checkImageSuitabilityForAiCharacterFunction } from './check-image-suitability-for-ai-character';
 import { deleteEventFunction } from './delete-event';
 import { deleteUserFunction } from './delete-user';
 import { detectBadWordsV2Function } from './detect-bad-words-v2';
 import { enqueueT2iTasksFunction } from './enqueue-t2i-tasks';
+import { generateAiCharacterFunction } from './generate-ai-character';
 import { generateAiVideoFunction } from './generate-ai-video';
 import { moveEventsFunction } from './move-events';
 import { offIsNewReactionEventsFunction } from './off-is-new-reaction-events';
@@ -31,4 +33,6 @@ export const functionHandlers: readonly FunctionDefinition[] = [
   searchSimilarImagesByBase64Function,
   searchSimilarImagesByImageIdFunction,
   searchSimilarImagesByVideoIdFunction,
+  checkImageSuitabilityForAiCharacterFunction,
+  generateAiCharacterFunction,
 ];
