@@ -12,10 +12,12 @@
  *   clock.frozen                     whether time stands still
  *
  * network (real-time delays, the service clock does not slow them)
- *   latency(ms, service?)            per service ('firestore' | 'functions' | 'storage' | 'auth') or all;
- *                                    Functions, Storage and Auth calls on their way follow a change
- *   setOffline(offline)              Firestore and Functions fail with "unavailable", Storage with
- *                                    "retry-limit-exceeded", Auth with "network-request-failed";
+ *   latency(ms, service?)            per service ('firestore' | 'functions' | 'storage' | 'auth' |
+ *                                    'search') or all; calls other than Firestore's on their way
+ *                                    follow a change
+ *   setOffline(offline)              Firestore, Functions and the search fail with "unavailable",
+ *                                    Storage with "retry-limit-exceeded", Auth with
+ *                                    "network-request-failed";
  *                                    the device's connectivity follows (and vice versa)
  *   offline                          whether it is offline
  *

@@ -8,6 +8,7 @@ import { globalConfigSeeder } from './seeders/global-config-seeder';
 import { imageTasksSeeder } from './seeders/image-tasks-seeder';
 import { imagesSeeder } from './seeders/images-seeder';
 import { reactionsSeeder } from './seeders/reactions-seeder';
+import { searchSeeder } from './seeders/search-seeder';
 import { themesSeeder } from './seeders/themes-seeder';
 import { usersSeeder } from './seeders/users-seeder';
 import { videosSeeder } from './seeders/videos-seeder';
@@ -29,4 +30,5 @@ export const seeders: readonly Seeder[] = [
   aiProfilesSeeder,
   reactionsSeeder,
   exploreSeeder,
+  searchSeeder,
 ];

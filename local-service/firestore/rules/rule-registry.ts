@@ -9,7 +9,7 @@ import { likeRules } from './likes';
 import { reviewsRules } from './reviews';
 import { serviceOwnedRules } from './rule-helpers';
 import type { RuleRegistry } from './rule-types';
-import { searchHistoryRules } from './search-history';
+import { searchHistoryRules, searchSuggestionsRules } from './search-data';
 import { tasksRules } from './tasks';
 import { withUpgradeCarryOver } from './upgrade-carry-over';
 import { userEventsRules } from './user-events';
@@ -37,6 +37,7 @@ export const ruleRegistry: RuleRegistry = {
   'users/*/events': userEventsRules,
   user_settings: userSettingsRules,
   search_history: searchHistoryRules,
+  search_suggestions: searchSuggestionsRules,
   reviews: reviewsRules,
   tasks: tasksRules,
   global_config: globalConfigRules,
