@@ -84,7 +84,12 @@ test('user page: another user’s images and likes, tabs keep their place, pull-
       { timeout: 10_000 },
     )
     .toBe(29);
-  const offset = await list.evaluate((element) => element.scrollTop);
+  // A place inside the list (its end moves by a pixel or two as the last pictures are measured).
+  const offset = 1200;
+  await list.evaluate((element, top) => {
+    element.scrollTop = top;
+  }, offset);
+  await expect.poll(() => list.evaluate((element) => element.scrollTop)).toBe(offset);
 
   // Her likes; the images tab keeps its offset and its list when shown again.
   await userPage.getByRole('tab', { name: 'Likes' }).click();
@@ -94,6 +99,10 @@ test('user page: another user’s images and likes, tabs keep their place, pull-
   await userPage.getByRole('tab', { name: 'AI Image' }).click();
   await expect(userPage.getByRole('tab', { name: 'AI Image' })).toHaveAttribute('aria-selected', 'true');
   await expect.poll(() => list.evaluate((element) => element.scrollTop)).toBe(offset);
+  // Not loaded again: the list still holds the second page.
+  await list.evaluate((element) => {
+    element.scrollTop = element.scrollHeight;
+  });
   await expect(images.getByTestId('content-tile-mina-older-29')).toBeAttached();
 
   // My: the own page, with the seed's draft video, whose tap opens the completion step.
