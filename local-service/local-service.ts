@@ -202,7 +202,7 @@ export function createLocalService(options: LocalServiceOptions = {}): LocalServ
   const analytics = createLocalAnalytics();
   const crashlytics = createLocalCrashlytics();
   const attribution = createLocalAttribution();
-  const search = createLocalSearch({ documents: firestore.admin });
+  const search = createLocalSearch({ documents: firestore.admin, network });
   const likeCounter = createLikeCounter(firestore.admin);
   const reactionEvents = createReactionEventWriter(firestore.admin, () => clock.now());
   const aiProfileEvents = createAiProfileEventWriter(services);
@@ -289,6 +289,8 @@ export function createLocalService(options: LocalServiceOptions = {}): LocalServ
     device.control.lifecycle.setAppState('foreground');
     video.reset();
     audio.reset();
+    search.control.setFailure(null);
+    search.control.holdUpdates(false);
     await media.reset();
     if (seedSnapshot) {
       await firestore.restore(seedSnapshot.documents);

@@ -3,6 +3,8 @@ import { HomeScreen } from '@/features/home/presentation/home-screen';
 import { InterimInitImageSelectorPage } from './interim-init-image-selector-page';
 import { InterimPage } from './interim-page';
 import { lazyScreen, optionalArgs, type PageBuilder, requireArgs } from './page-builder';
+import { UserRouteArgs } from './routes/account-routes';
+import { AiCharacterIntroRouteArgs } from './routes/ai-character-routes';
 import {
   AiImageCompleteAsyncRouteArgs,
   AiImageCompleteRouteArgs,
@@ -34,6 +36,8 @@ const OptionPromptEditorScreen = lazyScreen(
   () => import('@/features/prompt-editor/presentation/option-prompt-editor/option-prompt-editor-screen'),
   'OptionPromptEditorScreen',
 );
+
+const SearchScreen = lazyScreen(() => import('@/features/search/presentation/search-screen'), 'SearchScreen');
 
 const AppLanguageScreen = lazyScreen(
   () => import('@/features/settings/presentation/app-language-screen'),
@@ -90,6 +94,13 @@ const AiImageResultScreen = lazyScreen(
   'AiImageResultScreen',
 );
 
+const UserScreen = lazyScreen(() => import('@/features/users/presentation/user-screen'), 'UserScreen');
+
+const AiCharacterIntroScreen = lazyScreen(
+  () => import('@/features/ai-character/intro/presentation/ai-character-intro-screen'),
+  'AiCharacterIntroScreen',
+);
+
 const AiVideoGenerationScreen = lazyScreen(
   () => import('@/features/ai-video-generation/presentation/ai-video-generation-screen'),
   'AiVideoGenerationScreen',
@@ -141,10 +152,13 @@ export const appPageMap = {
   AiImageResultRoute: (route) => (
     <AiImageResultScreen imageIds={requireArgs(route, AiImageResultRouteArgs).imageIds} />
   ),
-  UserRoute: interim,
+  UserRoute: (route) => {
+    const { userId, tabIndex, isAccessFromMyPage } = requireArgs(route, UserRouteArgs);
+    return <UserScreen userId={userId} tabIndex={tabIndex} isAccessFromMyPage={isAccessFromMyPage} />;
+  },
   ImageDetailRoute: interim,
   EventRoute: interim,
-  SearchRoute: interim,
+  SearchRoute: () => <SearchScreen />,
   SettingsRoute: () => <SettingsScreen />,
   ServiceImprovementRoute: () => <ServiceImprovementScreen />,
   ProfileRoute: interim,
@@ -229,7 +243,9 @@ export const appPageMap = {
   },
   AiVideoInitImageSelectorRoute: (route) => <InterimInitImageSelectorPage route={route} />,
   ImageNsfwCheckRoute: interim,
-  AiCharacterIntroRoute: interim,
+  AiCharacterIntroRoute: (route) => (
+    <AiCharacterIntroScreen taskId={optionalArgs(route, AiCharacterIntroRouteArgs).taskId} />
+  ),
   AiCharacterGenerationCompleteRoute: interim,
   AiCharacterGenerationResultRoute: interim,
   AiCharacterDetailRoute: interim,
