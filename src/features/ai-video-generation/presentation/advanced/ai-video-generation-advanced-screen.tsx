@@ -16,6 +16,7 @@ import type { MediaFile } from '@/platform/media/media-port';
 import { usePopGuard } from '@/routing/use-pop-guard';
 import { eventLoggerProvider } from '@/utils/event-logger-provider';
 import { VideoAdvancedSegmentType } from '../../domain/video-advanced-segment-type';
+import { promptSuggestionControllerProvider } from '../prompt-suggestion-controller';
 import { AdvancedBottomButtons } from './advanced-bottom-buttons';
 import {
   AiVideoAdvancedState,
@@ -63,6 +64,8 @@ function AdvancedContent({
   const initialized = useWatch(
     aiVideoAdvancedStateNotifierProvider.select(AiVideoAdvancedState.isInitialized),
   );
+  // Its suggestions serve the refresh button and the similar image list.
+  useWatch(promptSuggestionControllerProvider.notifier);
   const started = useRef(false);
   const args = useRef({ segmentOptions, selectedSegmentType, initImageFile });
 

@@ -66,10 +66,11 @@ export function SettingView({ intervalOption }: { readonly intervalOption: Video
   const member = aiVideoAdvancedSettingStateNotifierProvider(intervalOption);
   const setting = useWatch(member);
 
-  // The copy starts from the interval's stored values whenever another interval (or value) is shown.
+  // The copy starts from the interval's stored values whenever another interval (or value) is shown;
+  // the family gives a new key object at every render, so the interval alone decides.
   useEffect(() => {
-    ref.read(member.notifier).update(intervalOption);
-  }, [ref, member, intervalOption]);
+    ref.read(aiVideoAdvancedSettingStateNotifierProvider(intervalOption).notifier).update(intervalOption);
+  }, [ref, intervalOption]);
 
   const notifier = () => ref.read(member.notifier);
   return (
