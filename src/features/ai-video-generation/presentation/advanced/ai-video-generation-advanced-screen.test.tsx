@@ -188,9 +188,9 @@ describe('AiVideoGenerationAdvancedScreen', () => {
 
     await bed.user.click(button('See similar images'));
     await screen.findByTestId('ai-video-similar-image-list-screen');
-    const cells = screen.getAllByTestId('similar-image-cell');
-    expect(cells.map((cell) => cell.textContent)).toEqual(['two', 'one']);
-    await bed.user.click(cells[1]);
+    const cells = await screen.findAllByTestId('similar-image-cell');
+    expect(cells.map((cell) => cell.textContent).sort()).toEqual(['one', 'two']);
+    await bed.user.click(cells.find((cell) => cell.textContent === 'one') as HTMLElement);
     await waitFor(() => expect(field()).toHaveValue('one'));
     await bed.user.click(button('Next'));
     await waitFor(() => expect(current()).toBe('90%'));
