@@ -194,6 +194,15 @@ describe('AiVideoGenerationInputDataMakeController', () => {
     await controller().makeInputDataFromCharacter('c1', 't1');
     expect(state().isData).toBe(true);
     expect(data().intervalOptions[0].prompt).toBe('');
+
+    // A theme not made for videos brings neither itself nor its words.
+    const image = bed.control.firestore.documents()['ai_character_tasks/t1/ai_character_images/c1'];
+    await bed.control.firestore.write({
+      'ai_character_tasks/t1/ai_character_images/c1': { ...image, themeId: 'stills' },
+    });
+    await controller().makeInputDataFromCharacter('c1', 't1');
+    expect(data()).toMatchObject({ aiContentTheme: null, aiContentThemeGroup: null });
+    expect(words()).toEqual({ qualityWords: [], negativeWords: [] });
   });
 
   it.each([
