@@ -3,6 +3,7 @@ import { HomeScreen } from '@/features/home/presentation/home-screen';
 import { InterimInitImageSelectorPage } from './interim-init-image-selector-page';
 import { InterimPage } from './interim-page';
 import { lazyScreen, optionalArgs, type PageBuilder, requireArgs } from './page-builder';
+import { AiCharacterIntroRouteArgs } from './routes/ai-character-routes';
 import {
   AiImageCompleteAsyncRouteArgs,
   AiImageCompleteRouteArgs,
@@ -16,6 +17,7 @@ import {
   AiVideoGenerationRemixRouteArgs,
   AiVideoGenerationReviewRouteArgs,
   AiVideoSimilarImageListRouteArgs,
+  AiVideoWaitingRouteArgs,
 } from './routes/ai-video-routes';
 import { HomeRouteArgs } from './routes/home-routes';
 import {
@@ -41,6 +43,8 @@ const OptionPromptEditorScreen = lazyScreen(
   () => import('@/features/prompt-editor/presentation/option-prompt-editor/option-prompt-editor-screen'),
   'OptionPromptEditorScreen',
 );
+
+const SearchScreen = lazyScreen(() => import('@/features/search/presentation/search-screen'), 'SearchScreen');
 
 const AppLanguageScreen = lazyScreen(
   () => import('@/features/settings/presentation/app-language-screen'),
@@ -97,6 +101,11 @@ const AiImageResultScreen = lazyScreen(
   'AiImageResultScreen',
 );
 
+const AiCharacterIntroScreen = lazyScreen(
+  () => import('@/features/ai-character/intro/presentation/ai-character-intro-screen'),
+  'AiCharacterIntroScreen',
+);
+
 const AiVideoGenerationScreen = lazyScreen(
   () => import('@/features/ai-video-generation/presentation/ai-video-generation-screen'),
   'AiVideoGenerationScreen',
@@ -149,6 +158,11 @@ const MediaGenerationReviewPromptScreen = lazyScreen(
   'MediaGenerationReviewPromptScreen',
 );
 
+const AiVideoWaitingScreen = lazyScreen(
+  () => import('@/features/ai-video-waiting/presentation/ai-video-waiting-screen'),
+  'AiVideoWaitingScreen',
+);
+
 /** The page of every route that can be opened, by route name. */
 export const appPageMap = {
   HomeRoute: (route) => {
@@ -172,7 +186,7 @@ export const appPageMap = {
   UserRoute: interim,
   ImageDetailRoute: interim,
   EventRoute: interim,
-  SearchRoute: interim,
+  SearchRoute: () => <SearchScreen />,
   SettingsRoute: () => <SettingsScreen />,
   ServiceImprovementRoute: () => <ServiceImprovementScreen />,
   ProfileRoute: interim,
@@ -240,7 +254,9 @@ export const appPageMap = {
   AiImageCompleteAsyncRoute: (route) => (
     <AiImageCompleteAsyncScreen taskId={requireArgs(route, AiImageCompleteAsyncRouteArgs).taskId} />
   ),
-  AiVideoWaitingRoute: interim,
+  AiVideoWaitingRoute: (route) => (
+    <AiVideoWaitingScreen videoId={requireArgs(route, AiVideoWaitingRouteArgs).videoId} />
+  ),
   AiVideoGenerationRoute: () => <AiVideoGenerationScreen />,
   // The route's own title and screen name are not used: this page is always the video review.
   AiVideoGenerationReviewRoute: (route) => (
@@ -294,7 +310,9 @@ export const appPageMap = {
   },
   AiVideoInitImageSelectorRoute: (route) => <InterimInitImageSelectorPage route={route} />,
   ImageNsfwCheckRoute: interim,
-  AiCharacterIntroRoute: interim,
+  AiCharacterIntroRoute: (route) => (
+    <AiCharacterIntroScreen taskId={optionalArgs(route, AiCharacterIntroRouteArgs).taskId} />
+  ),
   AiCharacterGenerationCompleteRoute: interim,
   AiCharacterGenerationResultRoute: interim,
   AiCharacterDetailRoute: interim,
