@@ -60,7 +60,7 @@ describe('AiVideoGenerationReviewScreen', () => {
     expect(value('Theme')).toBe('Photo\nCinematic');
     expect(value('Image')).toBe('No Image');
     expect(tile('Image')).not.toHaveAttribute('aria-invalid');
-    expect(tile('Image').querySelector('[role="img"]')).not.toBeNull();
+    expect(tile('Image').innerHTML).toContain('assets/svg/upload.svg');
     expect(value('Prompts')).toBe('waves at dusk');
     expect(value('Movement')).toBe('Playtime : 15s\nMotion Speed : Moderate\nMotion Effects : Zoom in, Left');
     expect(advancedButton()).toHaveStyle({ color: '#fff' });
