@@ -106,7 +106,11 @@ test('a video is set up from the generate menu, split into four segments and sen
     [0.9, 'waves crash on the rocks'],
   ]);
   expect(videoIds).toHaveLength(1);
-  await expect(waiting).toContainText(videoIds[0]);
+  // The waiting screen follows that very video.
+  await expect(waiting.getByText('Please wait for the fantastic AI Video.')).toBeVisible();
+  await expect
+    .poll(() => page.evaluate(() => window.__quilloraLocal?.control.firestore.reads() ?? []))
+    .toContain(`videos/${videoIds[0]}`);
 });
 
 test('a seed user remixes an Explore video into the review titled for a remix', async ({ page }) => {
