@@ -199,7 +199,7 @@ export function createLocalService(options: LocalServiceOptions = {}): LocalServ
   const analytics = createLocalAnalytics();
   const crashlytics = createLocalCrashlytics();
   const attribution = createLocalAttribution();
-  const search = createLocalSearch({ documents: firestore.admin });
+  const search = createLocalSearch({ documents: firestore.admin, network });
   const likeCounter = createLikeCounter(firestore.admin);
   const reactionEvents = createReactionEventWriter({
     firestore: firestore.admin,
@@ -284,6 +284,8 @@ export function createLocalService(options: LocalServiceOptions = {}): LocalServ
     languageId.control.reset();
     device.control.lifecycle.setAppState('foreground');
     video.reset();
+    search.control.setFailure(null);
+    search.control.holdUpdates(false);
     await media.reset();
     if (seedSnapshot) {
       await firestore.restore(seedSnapshot.documents);

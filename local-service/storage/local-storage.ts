@@ -56,12 +56,13 @@ function notFound(path: string): PlatformError {
   return storageError('object-not-found', `Object '${path}' does not exist.`);
 }
 
+/** The object's name, as the SDK makes it: without empty segments ("/data/a.txt" names "data/a.txt"). */
 function checkPath(path: string): string {
-  const segments = path.split('/');
-  if (path.length === 0 || segments.some((s) => s === '' || s === '.' || s === '..')) {
+  const segments = path.split('/').filter((s) => s !== '');
+  if (segments.length === 0 || segments.some((s) => s === '.' || s === '..')) {
     throw storageError('invalid-argument', `Invalid path '${path}'.`);
   }
-  return path;
+  return segments.join('/');
 }
 
 async function bytesOf(data: StorageData): Promise<Uint8Array> {
@@ -102,11 +103,11 @@ export class LocalStorage implements StoragePort {
 
   // ---- client side ------------------------------------------------------------------------------
 
-  put(path: string, data: StorageData, options: UploadOptions = {}): Observable<UploadEvent> {
+  put(name: string, data: StorageData, options: UploadOptions = {}): Observable<UploadEvent> {
     return new Observable<UploadEvent>((subscriber) => {
       let canceled = false;
       (async () => {
-        checkPath(path);
+        const path = checkPath(name);
         const bytes = await bytesOf(data);
         const contentType = options.contentType ?? (data instanceof Blob && data.type ? data.type : null);
         await this.gate('write', path, { contentType, size: bytes.byteLength });
@@ -160,8 +161,8 @@ export class LocalStorage implements StoragePort {
     return metadataOf(await this.readChecked(path));
   }
 
-  async delete(path: string): Promise<void> {
-    checkPath(path);
+  async delete(name: string): Promise<void> {
+    const path = checkPath(name);
     await this.gate('delete', path);
     if (!this.objects.has(path)) throw notFound(path);
     this.remove(path);
@@ -171,11 +172,11 @@ export class LocalStorage implements StoragePort {
 
   readonly admin = {
     put: async (
-      path: string,
+      name: string,
       data: StorageData,
       options: UploadOptions = {},
     ): Promise<StorageObjectMetadata> => {
-      checkPath(path);
+      const path = checkPath(name);
       await this.ready;
       const bytes = await bytesOf(data);
       return metadataOf(this.store(path, bytes, options.contentType ?? null, options.customMetadata ?? {}));
@@ -184,8 +185,8 @@ export class LocalStorage implements StoragePort {
      * Registers a file whose bytes `source` makes on its first read. Until then it costs no drawing and
      * no disk; it lists, reads, is replaced and deleted like any other file.
      */
-    putLazy: async (path: string, source: ContentSource, options: LazyPutOptions): Promise<void> => {
-      checkPath(path);
+    putLazy: async (name: string, source: ContentSource, options: LazyPutOptions): Promise<void> => {
+      const path = checkPath(name);
       await this.ready;
       if (!this.options.generators?.[source.generator]) {
         throw storageError('invalid-argument', `No generator '${source.generator}' for '${path}'.`);
@@ -312,8 +313,8 @@ export class LocalStorage implements StoragePort {
     }
   }
 
-  private async readChecked(path: string): Promise<StoredObject> {
-    checkPath(path);
+  private async readChecked(name: string): Promise<StoredObject> {
+    const path = checkPath(name);
     await this.gate('read', path);
     const entry = this.objects.get(path);
     if (!entry) throw notFound(path);

@@ -36,6 +36,8 @@ const OptionPromptEditorScreen = lazyScreen(
   'OptionPromptEditorScreen',
 );
 
+const SearchScreen = lazyScreen(() => import('@/features/search/presentation/search-screen'), 'SearchScreen');
+
 const AppLanguageScreen = lazyScreen(
   () => import('@/features/settings/presentation/app-language-screen'),
   'AppLanguageScreen',
@@ -145,7 +147,7 @@ export const appPageMap = {
   UserRoute: interim,
   ImageDetailRoute: interim,
   EventRoute: interim,
-  SearchRoute: interim,
+  SearchRoute: () => <SearchScreen />,
   SettingsRoute: () => <SettingsScreen />,
   ServiceImprovementRoute: () => <ServiceImprovementScreen />,
   ProfileRoute: interim,

@@ -1,5 +1,5 @@
 import { aiCharacterCategoriesRules, aiCharacterTasksRules } from './ai-characters';
-import { aiProfileCategoriesRules, aiProfileImagesRules, aiProfileTasksRules } from './ai-profiles';
+import { aiProfileCatalogueRules, aiProfileImagesRules, aiProfileTasksRules } from './ai-profiles';
 import { CHARACTER_TASK_FIELDS, VIDEO_FIELDS } from './content-fields';
 import { contentChildRules } from './content-rules';
 import { cachedSearchResultsRules, homeDataRules } from './explore-data';
@@ -9,7 +9,7 @@ import { likeRules } from './likes';
 import { reviewsRules } from './reviews';
 import { serviceOwnedRules } from './rule-helpers';
 import type { RuleRegistry } from './rule-types';
-import { searchHistoryRules } from './search-history';
+import { searchHistoryRules, searchSuggestionsRules } from './search-data';
 import { tasksRules } from './tasks';
 import { withUpgradeCarryOver } from './upgrade-carry-over';
 import { userEventsRules } from './user-events';
@@ -37,6 +37,7 @@ export const ruleRegistry: RuleRegistry = {
   'users/*/events': userEventsRules,
   user_settings: userSettingsRules,
   search_history: searchHistoryRules,
+  search_suggestions: searchSuggestionsRules,
   reviews: reviewsRules,
   tasks: tasksRules,
   global_config: globalConfigRules,
@@ -46,5 +47,8 @@ export const ruleRegistry: RuleRegistry = {
   cached_search_results: cachedSearchResultsRules,
   ai_profile_tasks: aiProfileTasksRules,
   'ai_profile_tasks/*/ai_profile_images': aiProfileImagesRules,
-  ai_profile_categories: aiProfileCategoriesRules,
+  ai_profile_categories: aiProfileCatalogueRules,
+  ai_profile_styles: aiProfileCatalogueRules,
+  ai_profile_templates: aiProfileCatalogueRules,
+  ai_profile_templates_for_black: aiProfileCatalogueRules,
 };

@@ -103,6 +103,16 @@ const cases: ContractCase<StorageBackend>[] = [
     },
   },
   {
+    name: 'names one file with or without a leading slash (the data files are named "/data/…")',
+    async run({ storage, ownFolder }) {
+      await storage.upload(`/${ownFolder}slash.png`, bytes(3), { contentType: 'image/png' });
+      expect(await storage.getMetadata(`${ownFolder}slash.png`)).toMatchObject({
+        fullPath: `${ownFolder}slash.png`,
+      });
+      expect([...(await storage.getBytes(`/${ownFolder}slash.png`))]).toEqual([...bytes(3)]);
+    },
+  },
+  {
     name: 'answers "object-not-found" for every read and the deletion of a file that is not there',
     async run({ storage, ownFolder }) {
       const path = `${ownFolder}gone.png`;
