@@ -60,7 +60,9 @@ function toPushMessage(message: OutgoingPush, sentTime: number): PushMessage {
         body: n.body ?? null,
         imageUrl: n.imageUrl ?? null,
         android:
-          n.android === null ? null : { tag: n.android?.tag ?? null, clickAction: n.android?.clickAction ?? null },
+          n.android === null
+            ? null
+            : { tag: n.android?.tag ?? null, clickAction: n.android?.clickAction ?? null },
       }
     : null;
   return { messageId: `local-${randomId(16)}`, data: { ...data }, notification, sentTime };
