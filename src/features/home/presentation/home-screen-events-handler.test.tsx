@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { deeplinkProvider } from '@/features/deep-link/application/deeplink-provider';
 import { EventRoute, SearchRoute } from '@/routing/routes/home-routes';
 import { isInHomeRouterProvider } from '../application/is-in-home-router-provider';
-import { renderEventsBed } from './events/testing/events-test-bed';
+import { renderEventsBed } from '../testing/events-test-bed';
 
 // The roads' code loads with the first push, which takes a while on a busy machine.
 const FIRST_PUSH = { timeout: 10_000 };

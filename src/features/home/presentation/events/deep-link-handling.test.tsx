@@ -2,8 +2,8 @@ import { act } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { DeepLink } from '@/features/deep-link/application/deeplink-provider';
 import { AI_PROFILE_ENTRY_GUARD_MS } from '../../application/go-to-ai-profile-page';
+import { type EventsBed, renderEventsBed } from '../../testing/events-test-bed';
 import { handleDeepLink } from './deep-link-handling';
-import { type EventsBed, renderEventsBed } from './testing/events-test-bed';
 
 afterEach(() => {
   vi.useRealTimers();

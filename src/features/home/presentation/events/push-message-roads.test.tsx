@@ -3,8 +3,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { notificationsServiceProvider } from '@/features/notifications/application/notifications-service';
 import type { PushMessage } from '@/platform/messaging/messaging-port';
 import { EventRoute } from '@/routing/routes/home-routes';
+import { type EventsBed, renderEventsBed } from '../../testing/events-test-bed';
 import { handleForegroundMessage, handleOpenedMessage, notificationTypeOf } from './push-message-roads';
-import { type EventsBed, renderEventsBed } from './testing/events-test-bed';
 
 const URL = 'https://quillora.test/sale';
 

@@ -5,8 +5,8 @@ import { isAccessFromAiImageRemixProvider } from '@/features/ai-image-generation
 import { PageRouteInfo } from '@/routing/page-route-info';
 import type { StackEntry } from '@/routing/stack-entry';
 import { isInHomeRouterProvider } from '../../application/is-in-home-router-provider';
+import { type EventsBed, renderEventsBed } from '../../testing/events-test-bed';
 import { routeChangeStep } from './route-change-step';
-import { type EventsBed, renderEventsBed } from './testing/events-test-bed';
 
 const QUESTION = /Are you enjoying\s+Quillora\?/;
 

@@ -8,18 +8,26 @@ import type { DocumentData } from '@/platform/firestore/firestore-port';
 import type { PushMessage } from '@/platform/messaging/messaging-port';
 import { renderWithService } from '@/testing/render-with-service';
 import { appsflyerSdkProvider } from '@/utils/appsflyer';
-import { HomeScreenEventsHandler } from '../../home-screen-events-handler';
+import { HomeScreenEventsHandler } from '../presentation/home-screen-events-handler';
 
 const THEME = 'seed-theme-cinematic';
 const BLINDED = 'It’s blinded or deleted.';
 
 type Handler = { generation: number; shown: boolean };
-let setHandler: (update: (current: Handler) => Handler) => void = () => {};
+type HandlerSwitch = { set: (update: (current: Handler) => Handler) => void };
 
 /** The home page's events handler, which tests take away and put back (a new home page). */
-function Host({ handler, probe }: { readonly handler: boolean; readonly probe: () => null }) {
+function Host({
+  handler,
+  probe,
+  handlerSwitch,
+}: {
+  readonly handler: boolean;
+  readonly probe: () => null;
+  readonly handlerSwitch: HandlerSwitch;
+}) {
   const [current, set] = useState<Handler>({ generation: 0, shown: handler });
-  setHandler = set;
+  handlerSwitch.set = set;
   const Probe = probe;
   return (
     <>
@@ -36,12 +44,16 @@ function Host({ handler, probe }: { readonly handler: boolean; readonly probe: (
  */
 export async function renderEventsBed({ handler = false, signedIn = true, fixtures = true } = {}) {
   const probe = viewContextProbe();
-  const bed = await renderWithService(<Host handler={handler} probe={probe.Probe} />, {
-    overrides: [appsflyerSdkProvider.overrideWith((ref) => ref.watch(platformProvider).attribution)],
-    prepare: async (service) => {
-      if (signedIn) await service.service.platform.auth.signInAnonymously();
+  const handlerSwitch: HandlerSwitch = { set: () => {} };
+  const bed = await renderWithService(
+    <Host handler={handler} probe={probe.Probe} handlerSwitch={handlerSwitch} />,
+    {
+      overrides: [appsflyerSdkProvider.overrideWith((ref) => ref.watch(platformProvider).attribution)],
+      prepare: async (service) => {
+        if (signedIn) await service.service.platform.auth.signInAnonymously();
+      },
     },
-  });
+  );
   onTestFinished(() => bed.dispose());
   const me = bed.control.auth.currentUid();
   const seeded = bed.control.firestore.documents();
@@ -86,10 +98,10 @@ export async function renderEventsBed({ handler = false, signedIn = true, fixtur
         .filter((name) => name.startsWith(prefix)),
     blinded: () => screen.queryByText(BLINDED),
     /** Takes the handler away, as when home leaves the stack. */
-    removeHandler: () => act(() => setHandler((current) => ({ ...current, shown: false }))),
+    removeHandler: () => act(() => handlerSwitch.set((current) => ({ ...current, shown: false }))),
     /** A handler of a new home page. */
     newHandler: () =>
-      act(() => setHandler((current) => ({ generation: current.generation + 1, shown: true }))),
+      act(() => handlerSwitch.set((current) => ({ generation: current.generation + 1, shown: true }))),
   };
 }
 
