@@ -18,6 +18,7 @@ import {
   AiVideoGenerationAdvancedRouteArgs,
   AiVideoGenerationRemixRouteArgs,
   AiVideoGenerationReviewRouteArgs,
+  AiVideoResultRouteArgs,
   AiVideoSimilarImageListRouteArgs,
   AiVideoWaitingRouteArgs,
 } from './routes/ai-video-routes';
@@ -167,6 +168,11 @@ const AiVideoWaitingScreen = lazyScreen(
   'AiVideoWaitingScreen',
 );
 
+const AiVideoResultScreen = lazyScreen(
+  () => import('@/features/ai-video-result/presentation/ai-video-result-screen'),
+  'AiVideoResultScreen',
+);
+
 const AiVideoCompleteScreen = lazyScreen(
   () => import('@/features/ai-video-complete/presentation/ai-video-complete-screen'),
   'AiVideoCompleteScreen',
@@ -307,7 +313,9 @@ export const appPageMap = {
   AiVideoCompleteRoute: (route) => (
     <AiVideoCompleteScreen videoId={requireArgs(route, AiVideoCompleteRouteArgs).videoId} />
   ),
-  AiVideoResultRoute: interim,
+  AiVideoResultRoute: (route) => (
+    <AiVideoResultScreen videoId={requireArgs(route, AiVideoResultRouteArgs).videoId} />
+  ),
   AiVideoDetailRoute: interim,
   OptionPromptEditorRoute: (route) => {
     const { initialOptionPromptType, sourceWords, optionPrompt } = requireArgs(
