@@ -41,6 +41,8 @@ export type AiVideoBottomSheetOptions = {
 export type AiVideoBottomSheetProps = AiVideoBottomSheetOptions & { readonly video: AiVideo };
 
 const GAP = 8;
+/** The body follows the tab's height over 200 ms. */
+export const HEIGHT_TRANSITION = 'height 200ms ease-in-out';
 // Everything of the body but the items' pictures: 44 + tabs 48 + 20 + 16 + label 20 + 90.
 const BODY_FIXED_HEIGHT = 238;
 
@@ -149,7 +151,10 @@ function SheetContent({
         </div>
         <div
           className={styles.body}
-          style={{ height: `calc(${BODY_FIXED_HEIGHT + item.height}px + var(--page-bottom-size))` }}
+          style={{
+            height: `calc(${BODY_FIXED_HEIGHT + item.height}px + var(--page-bottom-size))`,
+            transition: HEIGHT_TRANSITION,
+          }}
           data-testid="ai-video-bottom-sheet-body"
         >
           <div className={styles.tabBarRow}>
