@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { renderImagePages } from '@/features/ai-image-generation/testing/render-image-pages';
 import { aiVideoWithDownloadUrlProvider } from '@/features/ai-video-generation/data/ai-video-providers';
@@ -22,6 +22,8 @@ import { AiVideoResultScreen } from './ai-video-result-screen';
 
 let disposeBed: (() => void) | undefined;
 afterEach(() => {
+  // The views go before their container.
+  cleanup();
   disposeBed?.();
   disposeBed = undefined;
   vi.restoreAllMocks();
