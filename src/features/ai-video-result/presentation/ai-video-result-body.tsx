@@ -56,8 +56,9 @@ function ResultVideo({ video, param }: Omit<BodyProps, 'videoId'>) {
       />
     </VideoTapArea>
   );
-  if (!tablet) return view;
   const ratio = video.size.width > 0 && video.size.height > 0 ? video.size.width / video.size.height : 1;
+  // The tap area fills its box: the box has the video's own proportions.
+  if (!tablet) return <div style={{ width: '100%', aspectRatio: String(ratio) }}>{view}</div>;
   const width = Math.min(TABLET_VIDEO_WIDTH, TABLET_BOX_HEIGHT * ratio);
   return (
     <div className={styles.tabletBox} data-testid="ai-video-result-tablet-box">
