@@ -13,6 +13,7 @@ import {
   AiImageResultRouteArgs,
   OptionPromptEditorRouteArgs,
 } from './routes/ai-image-routes';
+import { AiProfileWaitingRouteArgs } from './routes/ai-profile-routes';
 import { AiVideoWaitingRouteArgs } from './routes/ai-video-routes';
 import { HomeRouteArgs } from './routes/home-routes';
 import {
@@ -127,6 +128,26 @@ const AiVideoWaitingScreen = lazyScreen(
   'AiVideoWaitingScreen',
 );
 
+const AiProfileCategoryScreen = lazyScreen(
+  () => import('@/features/ai-profile-category/presentation/ai-profile-category-screen'),
+  'AiProfileCategoryScreen',
+);
+
+const AiProfileIntroScreen = lazyScreen(
+  () => import('@/features/ai-profile-intro/presentation/ai-profile-intro-screen'),
+  'AiProfileIntroScreen',
+);
+
+const AiProfileHistoryScreen = lazyScreen(
+  () => import('@/features/ai-profile-history/presentation/ai-profile-history-screen'),
+  'AiProfileHistoryScreen',
+);
+
+const AiProfileWaitingScreen = lazyScreen(
+  () => import('@/features/ai-profile-waiting/presentation/ai-profile-waiting-screen'),
+  'AiProfileWaitingScreen',
+);
+
 /** The page of every route that can be opened, by route name. */
 export const appPageMap = {
   HomeRoute: (route) => {
@@ -160,7 +181,7 @@ export const appPageMap = {
   ProfileGeneratedImageRoute: interim,
   ProfileImageAreaRoute: interim,
   NotificationsRoute: () => <NotificationsScreen />,
-  AiProfileCategoryRoute: interim,
+  AiProfileCategoryRoute: () => <AiProfileCategoryScreen />,
   AiProfileImagesRoute: interim,
   AiProfileImagesDetailRoute: interim,
   AiImageGenerationRoute: () => <AiImageGenerationScreen />,
@@ -244,9 +265,11 @@ export const appPageMap = {
   AiCharacterDetailRoute: interim,
   AppLanguageRoute: () => <AppLanguageScreen />,
   AutoPlayRoute: () => <AutoPlayScreen />,
-  AiProfileIntroRoute: interim,
-  AiProfileHistoryRoute: interim,
-  AiProfileWaitingRoute: interim,
+  AiProfileIntroRoute: () => <AiProfileIntroScreen />,
+  AiProfileHistoryRoute: () => <AiProfileHistoryScreen />,
+  AiProfileWaitingRoute: (route) => (
+    <AiProfileWaitingScreen taskId={requireArgs(route, AiProfileWaitingRouteArgs).taskId} />
+  ),
 } satisfies Readonly<Record<string, PageBuilder>>;
 
 export type AppRouteName = keyof typeof appPageMap;
