@@ -4,6 +4,7 @@ import {
 } from '@/features/ai-profile/data/ai-profile-providers';
 import { aiProfileTaskRepositoryProvider } from '@/features/ai-profile/data/ai-profile-task-repository';
 import type { AiProfileTask } from '@/features/ai-profile/domain/ai-profile-task';
+import type { PagingCursor } from '@/firestore-document/data/paging-cursor';
 import { provider } from '@/lib/provider';
 import type { ProviderAccess } from '@/lib/provider/ref';
 import type { ItemLoader, ItemLoaderRequest } from '@/utils/controllers/paging-list-controller';
@@ -20,6 +21,10 @@ type Reader = Pick<ProviderAccess, 'read'>;
  * owner's own page, so there is nothing to filter for visitors.
  */
 export class AiProfileTabItemLoader implements ItemLoader<TabGridItemData> {
+  // The page's order behind each item: a set without a finishing time shows its request time, but
+  // the query places it by its missing finishing time.
+  private readonly cursors = new WeakMap<TabGridItemData, PagingCursor>();
+
   constructor(
     private readonly reader: Reader,
     private readonly userId: string,
@@ -30,15 +35,21 @@ export class AiProfileTabItemLoader implements ItemLoader<TabGridItemData> {
     lastItem,
   }: ItemLoaderRequest<TabGridItemData>): Promise<readonly TabGridItemData[]> {
     const repository = this.reader.read(aiProfileTaskRepositoryProvider);
-    const cursor = lastItem === null ? null : { createdTime: lastItem.lastTime, id: lastItem.contentId };
+    const cursor =
+      lastItem === null
+        ? null
+        : (this.cursors.get(lastItem) ?? { createdTime: lastItem.lastTime, id: lastItem.contentId });
     const [count, page] = await Promise.all([
       repository.completedCount(this.userId),
       repository.listCompletedByPage(this.userId, cursor),
     ]);
     const items = await Promise.all(page.map((task) => this.itemOf(task)));
-    return items.flatMap((item, i) =>
-      item === null ? [] : [{ ...item, orderNumber: count - currentLength - i }],
-    );
+    return items.flatMap((item, i) => {
+      if (item === null) return [];
+      const numbered: TabGridItemData = { ...item, orderNumber: count - currentLength - i };
+      this.cursors.set(numbered, { createdTime: page[i].createdTime, id: item.contentId });
+      return [numbered];
+    });
   }
 
   private async itemOf(task: AiProfileTask): Promise<Omit<TabGridItemData, 'orderNumber'> | null> {
