@@ -7,7 +7,9 @@ const RENDERING_MS = 30_000;
 const events = (page: Page) =>
   control<string[]>(page, 'return control.analytics.events().map((event) => event.name)');
 const routes = (page: Page) =>
-  page.evaluate(() => [...document.querySelectorAll('section[data-route]')].map((s) => s.getAttribute('data-route')));
+  page.evaluate(() =>
+    [...document.querySelectorAll('section[data-route]')].map((s) => s.getAttribute('data-route')),
+  );
 const aiProfileLink = (page: Page) =>
   control(page, "control.attribution.injectDeepLink({ deep_link_value: 'ai_profile' })");
 
@@ -43,12 +45,17 @@ test('AI profiles: a link opens the intro, a set is requested and followed to it
   await expect(category.getByRole('button', { name: 'Close' })).toBeVisible();
   await expect(category.getByRole('button', { name: 'Next' })).toBeDisabled();
   await category.getByRole('button', { name: 'Male', exact: true }).click();
-  await expect(category.getByRole('button', { name: 'Male', exact: true })).toHaveAttribute('aria-pressed', 'true');
+  await expect(category.getByRole('button', { name: 'Male', exact: true })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
   await category.getByRole('button', { name: 'Next' }).click();
 
   // The waiting ring, over home only; the opt-in disables itself once written.
   const waiting = page.getByTestId('ai-profile-waiting-screen');
-  await expect(waiting.getByRole('heading', { name: 'Your AI Profile is ready in a few minutes' })).toBeVisible();
+  await expect(
+    waiting.getByRole('heading', { name: 'Your AI Profile is ready in a few minutes' }),
+  ).toBeVisible();
   expect(await routes(page)).toEqual(['HomeRoute', 'AiProfileWaitingRoute']);
   const push = waiting.getByRole('button', { name: 'Receive push' });
   await push.click();
@@ -56,7 +63,7 @@ test('AI profiles: a link opens the intro, a set is requested and followed to it
   await expect(push).toBeDisabled();
   const tasks = await control<[string, Record<string, unknown>][]>(
     page,
-    "return Object.entries(control.firestore.documents()).filter(([p]) => /^ai_profile_tasks\\/[^/]+$/.test(p))",
+    'return Object.entries(control.firestore.documents()).filter(([p]) => /^ai_profile_tasks\\/[^/]+$/.test(p))',
   );
   expect(tasks).toHaveLength(1);
   expect(tasks[0][1]).toMatchObject({ status: 'creating', isReceivePush: true, userId: TESTER });
@@ -68,7 +75,10 @@ test('AI profiles: a link opens the intro, a set is requested and followed to it
   await control(page, `control.clock.advance(${RENDERING_MS})`);
   await expect(page.locator('section[data-route="AiProfileImagesRoute"]')).toBeVisible();
   await expect.poll(() => routes(page)).toEqual(['HomeRoute', 'AiProfileImagesRoute']);
-  await page.locator('section[data-route="AiProfileImagesRoute"]').getByRole('button', { name: 'Back' }).click();
+  await page
+    .locator('section[data-route="AiProfileImagesRoute"]')
+    .getByRole('button', { name: 'Back' })
+    .click();
   await expect.poll(() => routes(page)).toEqual(['HomeRoute']);
 
   // Now the link opens the history, with the completed set as card #1.
@@ -86,14 +96,23 @@ test('AI profiles: a link opens the intro, a set is requested and followed to it
 
   // The own page opens on its AI-profile tab, between "AI Character" and "Likes".
   const userPage = page.locator('section[data-route="UserRoute"]');
-  await expect(userPage.getByRole('tab')).toHaveText(['AI Image', 'AI Video', 'AI Character', 'AI Profile', 'Likes']);
+  await expect(userPage.getByRole('tab')).toHaveText([
+    'AI Image',
+    'AI Video',
+    'AI Character',
+    'AI Profile',
+    'Likes',
+  ]);
   await expect(userPage.getByRole('tab', { name: 'AI Profile' })).toHaveAttribute('aria-selected', 'true');
   const tab = userPage.getByRole('tabpanel', { name: 'AI Profile' });
   await expect(tab.getByTestId('ai-profile-task-item')).toContainText('AI Profile #1');
 
   // My, the own page of the home shell, shows the same tab and card.
   await userPage.getByRole('button', { name: 'Back' }).click();
-  await page.locator('section[data-route="AiProfileHistoryRoute"]').getByRole('button', { name: 'Back' }).click();
+  await page
+    .locator('section[data-route="AiProfileHistoryRoute"]')
+    .getByRole('button', { name: 'Back' })
+    .click();
   await expect.poll(() => routes(page)).toEqual(['HomeRoute']);
   await page.getByRole('navigation', { name: 'Home' }).getByRole('button', { name: 'My' }).click();
   const own = page.getByTestId('user-screen');

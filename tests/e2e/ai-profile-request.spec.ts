@@ -22,7 +22,9 @@ test('a set for "male" goes from the request to its portraits and more, and stay
   // The request path: the chosen category, then its waiting screen over home.
   await page.getByRole('button', { name: 'male', exact: true }).click();
   await page.getByRole('button', { name: 'Generate' }).click();
-  await expect(page.getByRole('heading', { name: 'Your AI Profile is ready in a few minutes' })).toBeVisible();
+  await expect(
+    page.getByRole('heading', { name: 'Your AI Profile is ready in a few minutes' }),
+  ).toBeVisible();
   const tasks = Object.entries(await documents(page)).filter(([path]) =>
     /^ai_profile_tasks\/[^/]+$/.test(path),
   );

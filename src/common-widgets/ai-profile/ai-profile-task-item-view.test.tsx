@@ -14,8 +14,8 @@ import { Timestamp } from '@/platform/firestore/timestamp';
 import type { AiProfileImagesRouteArgs } from '@/routing/routes/ai-profile-routes';
 import { AppPagesWithHome } from '@/routing/testing/app-pages-with-home';
 import { type RenderedWithService, renderWithService } from '@/testing/render-with-service';
-import { aiProfileCardDate, aiProfileCategoryLabel } from './ai-profile-task-labels';
 import { AiProfileTaskItemView } from './ai-profile-task-item-view';
+import { aiProfileCardDate, aiProfileCategoryLabel } from './ai-profile-task-labels';
 
 const OWNER = 'owner';
 const day = (iso: string) => Timestamp.fromDate(new Date(`${iso}T12:00:00`));
@@ -62,7 +62,9 @@ async function open(documents: Record<string, DocumentData>, language = 'en') {
 }
 
 const cardOf = (number: number) =>
-  screen.getAllByTestId('ai-profile-task-item').find((card) => card.textContent?.includes(`#${number}`)) as HTMLElement;
+  screen
+    .getAllByTestId('ai-profile-task-item')
+    .find((card) => card.textContent?.includes(`#${number}`)) as HTMLElement;
 
 describe('the words on a card', () => {
   it.each([
@@ -93,14 +95,22 @@ describe('the words on a card', () => {
       }),
       'ai_profile_tasks/done/ai_profile_images/a': storedAiProfileImage(OWNER, 'done', 0),
       'ai_profile_tasks/done/ai_profile_images/b': storedAiProfileImage(OWNER, 'done', 1),
-      'ai_profile_tasks/old': storedAiProfileTask(OWNER, { requestedTime: day('2023-01-02'), createdTime: null }),
+      'ai_profile_tasks/old': storedAiProfileTask(OWNER, {
+        requestedTime: day('2023-01-02'),
+        createdTime: null,
+      }),
     });
     await waitFor(() => expect(cardOf(2)).toHaveTextContent('AI Profile #2Girl2 Profiles20240307'));
     expect(cardOf(1)).toHaveTextContent('AI Profile #1Male0 Profiles20230102');
   });
 
   it('speaks Korean under the Korean table', async () => {
-    await open({ 'ai_profile_tasks/done': storedAiProfileTask(OWNER, { generationParam: storedAiProfileParam('boy') }) }, 'ko');
+    await open(
+      {
+        'ai_profile_tasks/done': storedAiProfileTask(OWNER, { generationParam: storedAiProfileParam('boy') }),
+      },
+      'ko',
+    );
     await waitFor(() => expect(cardOf(1)).toHaveTextContent('AI 프로필 #1남자 아이프로필 0개'));
   });
 });
@@ -152,7 +162,9 @@ describe('delete', () => {
     await waitFor(() => expect(screen.getByRole('button', { name: 'Delete AI Profile #2' })).toBeDisabled());
     expect(screen.getByRole('button', { name: 'Delete AI Profile #1' })).toBeEnabled();
     await waitFor(() => expect(screen.getByText('Refreshed 1')).toBeInTheDocument());
-    const stored = Object.keys(bed.control.firestore.documents()).filter((path) => path.startsWith('ai_profile_tasks/'));
+    const stored = Object.keys(bed.control.firestore.documents()).filter((path) =>
+      path.startsWith('ai_profile_tasks/'),
+    );
     expect(stored.sort()).toEqual(['ai_profile_tasks/newer/ai_profile_images/a', 'ai_profile_tasks/older']);
     expect(screen.getByRole('button', { name: 'Delete AI Profile #2' })).toBeEnabled();
   });

@@ -2,6 +2,7 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
 import { storedAiProfileParam, storedAiProfileTask } from '@/features/ai-profile/testing/ai-profile-fixtures';
+import { platformProvider } from '@/platform';
 import type { DocumentData } from '@/platform/firestore/firestore-port';
 import { Timestamp } from '@/platform/firestore/timestamp';
 import {
@@ -10,7 +11,6 @@ import {
   type AiProfileWaitingRouteArgs,
 } from '@/routing/routes/ai-profile-routes';
 import { AppPagesWithHome } from '@/routing/testing/app-pages-with-home';
-import { platformProvider } from '@/platform';
 import { type RenderedWithService, renderWithService } from '@/testing/render-with-service';
 import { argbToCss } from '@/theme/argb-color';
 import { appsflyerSdkProvider } from '@/utils/appsflyer';
@@ -25,7 +25,9 @@ let bed: RenderedWithService | undefined;
 afterEach(() => bed?.dispose());
 
 /** The waiting screen of `TASK` over home, for its signed-in owner; `task` null leaves no document. */
-async function open(task: DocumentData | null = storedAiProfileTask(OWNER, { status: 'creating', createdTime: null })) {
+async function open(
+  task: DocumentData | null = storedAiProfileTask(OWNER, { status: 'creating', createdTime: null }),
+) {
   bed = await renderWithService(<AppPagesWithHome home={<main>Home</main>} />, {
     seeders: [aiProfilesSeeder],
     // Analytics events reach the service's record, as in the app.
@@ -47,7 +49,11 @@ async function open(task: DocumentData | null = storedAiProfileTask(OWNER, { sta
     stored: () => opened.control.firestore.documents()[PATH],
     events: (name: string) => opened.control.analytics.events().filter((event) => event.name === name),
     setTask: (fields: DocumentData) =>
-      act(() => opened.control.firestore.write({ [PATH]: { ...opened.control.firestore.documents()[PATH], ...fields } })),
+      act(() =>
+        opened.control.firestore.write({
+          [PATH]: { ...opened.control.firestore.documents()[PATH], ...fields },
+        }),
+      ),
     failed: () => screen.getByTestId('ai-profile-waiting-screen').dataset.failed === 'true',
   };
 }
@@ -104,7 +110,9 @@ describe('a set being made', () => {
 
   it('refuses another user’s set; "Confirm" goes home', async () => {
     const { user, names } = await open(storedAiProfileTask(OTHER, { status: 'creating' }));
-    const dialog = await screen.findByRole('alertdialog', { name: 'You do not have permission to access this.' });
+    const dialog = await screen.findByRole('alertdialog', {
+      name: 'You do not have permission to access this.',
+    });
     expect(names()).toEqual(['HomeRoute', 'AiProfileWaitingRoute']);
     await user.click(within(dialog).getByRole('button', { name: 'Confirm' }));
     await waitFor(() => expect(names()).toEqual(['HomeRoute']));
@@ -169,24 +177,29 @@ describe('a failed set', () => {
     ['male', 'male'],
     ['boy', 'boy'],
     ['robot', 'male'],
-  ])('greys the texts, veils the picture of "%s" (%s) and offers a red Retry, counted as a page view', async (category, picture) => {
-    const { failed: isFailed, events } = await open(failed(category));
-    await waitFor(() => expect(isFailed()).toBe(true));
-    const retry = screen.getByRole('button', { name: 'Retry' });
-    expect(retry.style.backgroundColor).toBe(argbToCss(0xffff4d46));
-    expect(screen.queryByRole('button', { name: 'Receive push' })).toBeNull();
-    const texts = screen.getByTestId('ai-profile-waiting-screen').style.getPropertyValue('--waiting-text-color');
-    expect(texts).toBe('#444455');
-    expect(screen.getByTestId('percent-veil')).toBeInTheDocument();
-    await waitFor(() =>
-      expect(screen.getByTestId('ai-profile-waiting-failed-picture')).toHaveAttribute(
-        'src',
-        `/assets/image/ai_profile_waiting_${picture}.webp`,
-      ),
-    );
-    expect(screen.getByRole('progressbar', { name: 'AI Profile' })).toHaveAttribute('aria-valuenow', '0');
-    expect(events('pageview_FailedProfilePage')).toHaveLength(1);
-  });
+  ])(
+    'greys the texts, veils the picture of "%s" (%s) and offers a red Retry, counted as a page view',
+    async (category, picture) => {
+      const { failed: isFailed, events } = await open(failed(category));
+      await waitFor(() => expect(isFailed()).toBe(true));
+      const retry = screen.getByRole('button', { name: 'Retry' });
+      expect(retry.style.backgroundColor).toBe(argbToCss(0xffff4d46));
+      expect(screen.queryByRole('button', { name: 'Receive push' })).toBeNull();
+      const texts = screen
+        .getByTestId('ai-profile-waiting-screen')
+        .style.getPropertyValue('--waiting-text-color');
+      expect(texts).toBe('#444455');
+      expect(screen.getByTestId('percent-veil')).toBeInTheDocument();
+      await waitFor(() =>
+        expect(screen.getByTestId('ai-profile-waiting-failed-picture')).toHaveAttribute(
+          'src',
+          `/assets/image/ai_profile_waiting_${picture}.webp`,
+        ),
+      );
+      expect(screen.getByRole('progressbar', { name: 'AI Profile' })).toHaveAttribute('aria-valuenow', '0');
+      expect(events('pageview_FailedProfilePage')).toHaveLength(1);
+    },
+  );
 
   it('Retry starts a new set from the failed one and follows it on a waiting screen of its own', async () => {
     const { bed, user, names, events } = await open(failed());

@@ -1,6 +1,10 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it } from 'vitest';
-import { storedAiProfileImage, storedAiProfileParam, storedAiProfileTask } from '@/features/ai-profile/testing/ai-profile-fixtures';
+import {
+  storedAiProfileImage,
+  storedAiProfileParam,
+  storedAiProfileTask,
+} from '@/features/ai-profile/testing/ai-profile-fixtures';
 import type { DocumentData } from '@/platform/firestore/firestore-port';
 import { Timestamp } from '@/platform/firestore/timestamp';
 import { createTestService, type TestService } from '@/testing/test-service';
@@ -52,7 +56,7 @@ describe('the AI-profile tab of the own page', () => {
     // Five sets finished in the same second: told apart by their id, none skipped or repeated.
     for (let i = 1; i <= 45; i++) {
       const id = `set${String(i).padStart(2, '0')}`;
-      documents[`ai_profile_tasks/${id}`] = storedAiProfileTask(OWNER, { createdTime: at(i <= 5 ? 5 : i) });
+      documents[`ai_profile_tasks/${id}`] = storedAiProfileTask(OWNER, { createdTime: at(Math.max(i, 5)) });
     }
     const loaded = await pages(await open(documents));
     expect(loaded.map((page) => page.length)).toEqual([20, 20, 5]);
@@ -94,6 +98,8 @@ describe('the AI-profile tab of the own page', () => {
       ['nothing', { path: '', size: square }],
     ]);
     // A set without a finishing time comes last, by its request time, and the list still ends.
-    expect(page.map((item) => item.lastTime.toMillis())).toEqual([at(3), at(2), at(1), at(-5)].map((t) => t.toMillis()));
+    expect(page.map((item) => item.lastTime.toMillis())).toEqual(
+      [at(3), at(2), at(1), at(-5)].map((t) => t.toMillis()),
+    );
   });
 });
