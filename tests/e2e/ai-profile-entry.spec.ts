@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { axeViolations } from './axe-check';
 import { control } from './touch-and-control';
 
 const TESTER = 'seed-tester';
@@ -37,6 +38,7 @@ test('AI profiles: a link opens the intro, a set is requested and followed to it
   await expect(columns).toHaveCount(3);
   expect(await columns.first().evaluate((element) => element.getBoundingClientRect().width)).toBe(134);
   await expect(columns.first()).toHaveAttribute('data-running', 'true');
+  expect(await axeViolations(page)).toEqual([]);
   await intro.getByRole('button', { name: /Express yourself with AI Profile/ }).click();
 
   // The category: nothing chosen, then "Male" and "Next" send the request.
@@ -44,6 +46,7 @@ test('AI profiles: a link opens the intro, a set is requested and followed to it
   await expect(category.getByRole('heading', { name: 'Express yourself with AI Profile' })).toBeVisible();
   await expect(category.getByRole('button', { name: 'Close' })).toBeVisible();
   await expect(category.getByRole('button', { name: 'Next' })).toBeDisabled();
+  expect(await axeViolations(page)).toEqual([]);
   await category.getByRole('button', { name: 'Male', exact: true }).click();
   await expect(category.getByRole('button', { name: 'Male', exact: true })).toHaveAttribute(
     'aria-pressed',
@@ -57,6 +60,7 @@ test('AI profiles: a link opens the intro, a set is requested and followed to it
     waiting.getByRole('heading', { name: 'Your AI Profile is ready in a few minutes' }),
   ).toBeVisible();
   expect(await routes(page)).toEqual(['HomeRoute', 'AiProfileWaitingRoute']);
+  expect(await axeViolations(page)).toEqual([]);
   const push = waiting.getByRole('button', { name: 'Receive push' });
   await push.click();
   await expect(page.getByText("You'll be notified when it's done")).toBeVisible();
@@ -92,6 +96,7 @@ test('AI profiles: a link opens the intro, a set is requested and followed to it
   await expect(card).toContainText('60 Profiles');
   await expect(card.getByRole('button', { name: 'Delete AI Profile #1' })).toBeEnabled();
   await expect(history.getByRole('button', { name: 'Generate New' })).toBeEnabled();
+  expect(await axeViolations(page)).toEqual([]);
   await history.getByRole('button', { name: 'View All on My Page' }).click();
 
   // The own page opens on its AI-profile tab, between "AI Character" and "Likes".

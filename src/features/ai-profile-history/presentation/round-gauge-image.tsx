@@ -36,6 +36,7 @@ export function RoundGaugeImage({ task, radius, type }: RoundGaugeImageProps) {
       percent={task.status === 'creating' ? (percent.valueOrNull ?? 0) : 0}
       radius={radius}
       done
+      label="AI Profile"
     >
       {image}
     </CircularPercentImageIndicator>
