@@ -127,9 +127,10 @@ const CONTENT_ROOTS: ReadonlySet<string> = new Set(['ai_videos', 'ai_characters'
 /**
  * Who reads a file: a content's files whoever may read the content (owner and administrators when
  * it is private); uploads that feed a generation (the initial images of videos, which follow a
- * published video made from them) and the portraits
- * of AI profile sets ("ai_profiles/{uid}/…") their owner only;
- * everything else (public pictures, profile pictures, themes, "data/") every signed-in caller.
+ * published video made from them) and the portraits of AI profile sets ("ai_profiles/{uid}/…")
+ * their owner only; everything else (public pictures, profile pictures, themes, and the service's
+ * data files under "data/": the waiting screen's clips, the music library's tracks) every
+ * signed-in caller.
  */
 function mayRead(
   path: string,
