@@ -15,6 +15,7 @@ import {
 } from './routes/ai-image-routes';
 import { AiProfileWaitingRouteArgs } from './routes/ai-profile-routes';
 import {
+  AiVideoCompleteRouteArgs,
   AiVideoGenerationAdvancedRouteArgs,
   AiVideoGenerationRemixRouteArgs,
   AiVideoGenerationReviewRouteArgs,
@@ -187,6 +188,11 @@ const AiProfileWaitingScreen = lazyScreen(
   'AiProfileWaitingScreen',
 );
 
+const AiVideoCompleteScreen = lazyScreen(
+  () => import('@/features/ai-video-complete/presentation/ai-video-complete-screen'),
+  'AiVideoCompleteScreen',
+);
+
 /** The page of every route that can be opened, by route name. */
 export const appPageMap = {
   HomeRoute: (route) => {
@@ -319,7 +325,9 @@ export const appPageMap = {
       selectedItem={requireArgs(route, AiVideoSimilarImageListRouteArgs).selectedItem}
     />
   ),
-  AiVideoCompleteRoute: interim,
+  AiVideoCompleteRoute: (route) => (
+    <AiVideoCompleteScreen videoId={requireArgs(route, AiVideoCompleteRouteArgs).videoId} />
+  ),
   AiVideoResultRoute: interim,
   AiVideoDetailRoute: interim,
   OptionPromptEditorRoute: (route) => {
