@@ -22,6 +22,8 @@ export class LocalNetwork {
   private readonly latencies = new Map<NetworkService, number>();
   private readonly offlineListeners = new Set<(offline: boolean) => void>();
   private readonly waiting = new Set<Waiting>();
+  private readonly inFlight = new Set<Promise<unknown>>();
+  private started = 0;
 
   get offline(): boolean {
     return this.offlineFlag;
@@ -64,6 +66,29 @@ export class LocalNetwork {
       this.waiting.add(waiting);
       this.arm(waiting);
     });
+  }
+
+  /** Keeps count of a request of the app while it is on its way, for `requestsDone`. */
+  carry<T>(request: Promise<T>): Promise<T> {
+    this.started++;
+    this.inFlight.add(request);
+    const done = () => this.inFlight.delete(request);
+    request.then(done, done);
+    return request;
+  }
+
+  get requestsInFlight(): number {
+    return this.inFlight.size;
+  }
+
+  /** How many requests of the app the service has received so far. */
+  get requestsStarted(): number {
+    return this.started;
+  }
+
+  /** Resolves once every request on its way now is answered, whatever the answer. */
+  async requestsDone(): Promise<void> {
+    while (this.inFlight.size > 0) await Promise.allSettled([...this.inFlight]);
   }
 
   reset(): void {

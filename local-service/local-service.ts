@@ -162,6 +162,7 @@ export function createLocalService(options: LocalServiceOptions = {}): LocalServ
     auth: caller,
     ...(options.rules ? { rules: options.rules } : {}),
   });
+  firestore.hooks.carry = (operation) => network.carry(operation);
   const storage = new LocalStorage({
     clock,
     network,
@@ -319,6 +320,7 @@ export function createLocalService(options: LocalServiceOptions = {}): LocalServ
     languageId,
     video,
     media,
+    fileCache,
     reset,
   });
 

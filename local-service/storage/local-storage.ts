@@ -96,7 +96,7 @@ export class LocalStorage implements StoragePort {
   put(path: string, data: StorageData, options: UploadOptions = {}): Observable<UploadEvent> {
     return new Observable<UploadEvent>((subscriber) => {
       let canceled = false;
-      (async () => {
+      const upload = (async () => {
         checkPath(path);
         const bytes = await bytesOf(data);
         await this.gate('write', path);
@@ -123,7 +123,8 @@ export class LocalStorage implements StoragePort {
           metadata: metadataOf(stored),
         });
         subscriber.complete();
-      })().catch((error: unknown) => {
+      })();
+      this.options.network.carry(upload).catch((error: unknown) => {
         if (!canceled) subscriber.error(error);
       });
       return () => {
@@ -151,11 +152,15 @@ export class LocalStorage implements StoragePort {
     return metadataOf(await this.readChecked(path));
   }
 
-  async delete(path: string): Promise<void> {
-    checkPath(path);
-    await this.gate('delete', path);
-    if (!this.objects.has(path)) throw notFound(path);
-    this.remove(path);
+  delete(path: string): Promise<void> {
+    return this.options.network.carry(
+      (async () => {
+        checkPath(path);
+        await this.gate('delete', path);
+        if (!this.objects.has(path)) throw notFound(path);
+        this.remove(path);
+      })(),
+    );
   }
 
   // ---- service side -----------------------------------------------------------------------------
@@ -228,7 +233,13 @@ export class LocalStorage implements StoragePort {
    * What the service answers a GET of one of its download addresses: the file, 404 once it is gone,
    * or a planned status. Null for an address that is not the service's.
    */
-  async answerDownload(
+  answerDownload(
+    url: string,
+  ): Promise<{ status: number; contentType: string | null; bytes: Uint8Array } | null> {
+    return this.options.network.carry(this.answer(url));
+  }
+
+  private async answer(
     url: string,
   ): Promise<{ status: number; contentType: string | null; bytes: Uint8Array } | null> {
     const path = this.urls.pathOf(url);
@@ -268,6 +279,12 @@ export class LocalStorage implements StoragePort {
     await this.persistence?.flush();
   }
 
+  /** Resolves once the changes so far are persisted by the write-behind's own schedule. */
+  async written(): Promise<void> {
+    await this.ready;
+    await this.persistence?.written();
+  }
+
   close(): void {
     this.urls.clear();
     this.persistence?.close();
@@ -298,7 +315,11 @@ export class LocalStorage implements StoragePort {
     }
   }
 
-  private async readChecked(path: string): Promise<StoredObject> {
+  private readChecked(path: string): Promise<StoredObject> {
+    return this.options.network.carry(this.read(path));
+  }
+
+  private async read(path: string): Promise<StoredObject> {
     checkPath(path);
     await this.gate('read', path);
     const entry = this.objects.get(path);
