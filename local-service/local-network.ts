@@ -1,3 +1,5 @@
+import { WorkInFlight } from './work-in-flight';
+
 const realSetTimeout = globalThis.setTimeout.bind(globalThis);
 const realClearTimeout = globalThis.clearTimeout.bind(globalThis);
 const realNow = Date.now.bind(Date);
@@ -22,8 +24,8 @@ export class LocalNetwork {
   private readonly latencies = new Map<NetworkService, number>();
   private readonly offlineListeners = new Set<(offline: boolean) => void>();
   private readonly waiting = new Set<Waiting>();
-  private readonly inFlight = new Set<Promise<unknown>>();
-  private started = 0;
+  /** The app's requests on their way. */
+  readonly requests = new WorkInFlight();
 
   get offline(): boolean {
     return this.offlineFlag;
@@ -68,27 +70,9 @@ export class LocalNetwork {
     });
   }
 
-  /** Keeps count of a request of the app while it is on its way, for `requestsDone`. */
+  /** Keeps count of a request of the app while it is on its way. */
   carry<T>(request: Promise<T>): Promise<T> {
-    this.started++;
-    this.inFlight.add(request);
-    const done = () => this.inFlight.delete(request);
-    request.then(done, done);
-    return request;
-  }
-
-  get requestsInFlight(): number {
-    return this.inFlight.size;
-  }
-
-  /** How many requests of the app the service has received so far. */
-  get requestsStarted(): number {
-    return this.started;
-  }
-
-  /** Resolves once every request on its way now is answered, whatever the answer. */
-  async requestsDone(): Promise<void> {
-    while (this.inFlight.size > 0) await Promise.allSettled([...this.inFlight]);
+    return this.requests.carry(request);
   }
 
   reset(): void {

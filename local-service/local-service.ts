@@ -39,6 +39,7 @@ import { seeders as defaultSeeders } from './seed/seeders';
 import { LocalStorage } from './storage/local-storage';
 import type { StorageEntry } from './storage/stored-object';
 import { createLocalVideo } from './video/local-video';
+import { WorkInFlight } from './work-in-flight';
 
 export const LOCAL_PROJECT_ID = 'quillora-local';
 
@@ -200,12 +201,15 @@ export function createLocalService(options: LocalServiceOptions = {}): LocalServ
   const crashlytics = createLocalCrashlytics();
   const attribution = createLocalAttribution();
   const search = createLocalSearch({ documents: firestore.admin });
-  const likeCounter = createLikeCounter(firestore.admin);
-  const reactionEvents = createReactionEventWriter(firestore.admin, () => clock.now());
-  const aiProfileEvents = createAiProfileEventWriter(services);
+  // Work of the service's own and of the device's under way: the hosted service's triggers set off by
+  // writes, the device's language model.
+  const work = new WorkInFlight();
+  const likeCounter = createLikeCounter(firestore.admin, work);
+  const reactionEvents = createReactionEventWriter(firestore.admin, () => clock.now(), work);
+  const aiProfileEvents = createAiProfileEventWriter(services, work);
   const ads = createLocalAds();
   const preferences = createLocalPreferences(persisted ? {} : { storage: null });
-  const languageId = createLocalLanguageId();
+  const languageId = createLocalLanguageId(work);
   const video = createLocalVideo({
     appState$: device.lifecycle.state$,
     elements:
@@ -321,6 +325,7 @@ export function createLocalService(options: LocalServiceOptions = {}): LocalServ
     video,
     media,
     fileCache,
+    work,
     reset,
   });
 

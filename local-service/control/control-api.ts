@@ -92,7 +92,8 @@
  * away and back (players pause and resume, pushes go to the tray).
  *
  * settled(withinMs?)                resolves once the service is quiet: every request of the app
- *                                    answered, every write on disk by its write-behind's own schedule
+ *                                    answered, the work its writes set off (like counts, events)
+ *                                    and the device's language model done, every write on disk by its write-behind's own schedule
  *                                    (documents, files, the device's files and their index), and the
  *                                    app, given a task and a frame, asked nothing more; wait for it
  *                                    instead of sleeping; fails after withinMs (20 s) with
@@ -130,6 +131,7 @@ import { SEED_USERS } from '../seed/seed-users';
 import { putSeedPicture } from '../seed/seeders/seed-picture';
 import type { LocalStorage } from '../storage/local-storage';
 import type { LocalVideo, LocalVideoControl } from '../video/local-video';
+import type { WorkInFlight } from '../work-in-flight';
 import { settled } from './settled';
 
 export interface LocalServiceControl {
@@ -215,6 +217,7 @@ export interface ControlledParts {
   readonly video: LocalVideo;
   readonly media: LocalMedia;
   readonly fileCache: LocalFileCache;
+  readonly work: WorkInFlight;
   readonly reset: () => Promise<void>;
 }
 

@@ -2,6 +2,7 @@ import type { LocalFileCache } from '../file-cache/local-file-cache';
 import type { LocalFirestore } from '../firestore/create-local-firestore';
 import type { LocalNetwork } from '../local-network';
 import type { LocalStorage } from '../storage/local-storage';
+import type { WorkInFlight } from '../work-in-flight';
 
 const realSetTimeout = globalThis.setTimeout.bind(globalThis);
 const realClearTimeout = globalThis.clearTimeout.bind(globalThis);
@@ -11,6 +12,8 @@ const SETTLE_LIMIT_MS = 20_000;
 
 export interface SettlingParts {
   readonly network: LocalNetwork;
+  /** The service's own work set off by writes (like counts, events), and the device's language model. */
+  readonly work: WorkInFlight;
   readonly firestore: LocalFirestore;
   readonly storage: LocalStorage;
   readonly fileCache: LocalFileCache;
@@ -28,13 +31,14 @@ async function appTurn(): Promise<void> {
 }
 
 /**
- * Resolves once the service is quiet: every request of the app on its way is answered, what was
+ * Resolves once the service is quiet: every request of the app on its way is answered, the work its
+ * writes set off in the service (like counts, events) and the device's language model are done, what was
  * written is on disk by the write-behinds' own schedule (documents, files, the device's files and
  * their index), and the app, given its turn, asked nothing more. A request held by a frozen clock
  * (a function's scenario delay) stays on its way: this then fails after `withinMs`.
  */
 export async function settled(
-  { network, firestore, storage, fileCache }: SettlingParts,
+  { network, work, firestore, storage, fileCache }: SettlingParts,
   withinMs = SETTLE_LIMIT_MS,
 ): Promise<void> {
   let late = false;
@@ -47,9 +51,10 @@ export async function settled(
   });
   try {
     for (;;) {
-      const requests = network.requestsStarted;
+      const started = network.requests.started + work.started;
       const quiet = Promise.all([
-        network.requestsDone(),
+        network.requests.done(),
+        work.done(),
         firestore.written(),
         storage.written(),
         fileCache.written(),
@@ -57,10 +62,10 @@ export async function settled(
       await Promise.race([quiet, deadline]);
       if (late) {
         throw new Error(
-          `The local service did not settle within ${withinMs / 1000} s: ${network.requestsInFlight} request(s) on their way`,
+          `The local service did not settle within ${withinMs / 1000} s: ${network.requests.size} request(s) on their way, ${work.size} piece(s) of the service's own work`,
         );
       }
-      if (network.requestsStarted === requests) return;
+      if (network.requests.started + work.started === started) return;
     }
   } finally {
     realClearTimeout(timer);

@@ -1,6 +1,7 @@
 import { concatMap, filter, from, map, merge, type Subscription } from 'rxjs';
 import type { FirestorePort, QueryDocumentSnapshot } from '@/platform/firestore/firestore-port';
 import { isValidDocumentId } from '../firestore/document-path';
+import { WorkInFlight } from '../work-in-flight';
 import { type EventGenerationType, writeReactionEvent } from './activity-events';
 
 const LIKED_KINDS = [
@@ -30,7 +31,11 @@ export interface ReactionEventWriter {
  * liked it. "isPushedNotification" records that the owner was told, so a like is told once (seed
  * likes and likes told before a reload are not told again); clients always write it false.
  */
-export function createReactionEventWriter(firestore: FirestorePort, now: () => number): ReactionEventWriter {
+export function createReactionEventWriter(
+  firestore: FirestorePort,
+  now: () => number,
+  work = new WorkInFlight(),
+): ReactionEventWriter {
   const tell = async (kind: LikedKind, like: QueryDocumentSnapshot) => {
     const fresh = await like.ref.get();
     if (!fresh.exists || fresh.get('isPushedNotification') === true) return;
@@ -67,7 +72,9 @@ export function createReactionEventWriter(firestore: FirestorePort, now: () => n
       // One like at a time, so two likes of one content fold into one group in order.
       concatMap((likes) => from(likes)),
       concatMap(([kind, like]) =>
-        tell(kind, like).catch((error) => console.error('[local service] like event failed', error)),
+        work.carry(
+          tell(kind, like).catch((error) => console.error('[local service] like event failed', error)),
+        ),
       ),
     )
     .subscribe({ error: () => undefined });

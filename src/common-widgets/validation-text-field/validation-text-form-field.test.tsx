@@ -113,8 +113,9 @@ describe('the nickname field', () => {
 
     // The answer for "naked" arrives last; it is not the field's text any more.
     await act(() => bed.service.control.clock.advance(1_000));
+    await act(() => bed.service.control.settled());
     await user.keyboard('{Enter}');
-    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    await act(() => bed.service.control.settled());
     expect(message()).toBeNull();
   });
 

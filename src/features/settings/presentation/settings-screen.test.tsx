@@ -77,7 +77,7 @@ describe('SettingsScreen', () => {
     act(() => void bed.router.pop());
     act(() => void bed.router.push(SettingsRoute));
     await screen.findByTestId('settings-screen');
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await act(() => bed.control.settled());
     expect(screen.queryByText('NEW')).toBeNull();
   });
 

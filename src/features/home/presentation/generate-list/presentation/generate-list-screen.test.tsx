@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { throwError } from 'rxjs';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import type { AiVideoFields } from '@/features/ai-video-generation/domain/ai-video';
 import { aiVideoDocument } from '@/features/ai-video-generation/testing/ai-video-fixture';
 import type { Override } from '@/lib/provider';
@@ -14,7 +14,7 @@ import {
   pendingAiVideoStreamProvider,
 } from '../../../application/home-state';
 import { type HomeUser, renderHome } from '../../../testing/home-test-bed';
-import { GenerateListScreen } from './generate-list-screen';
+import { GENERATE_LIST_CLOSE_AFTER_OPEN_MS, GenerateListScreen } from './generate-list-screen';
 
 async function openMenu(user: HomeUser, job?: Partial<AiVideoFields>, overrides: readonly Override[] = []) {
   const bed = await renderHome({
@@ -84,6 +84,11 @@ describe('the tiles', () => {
   });
 
   it('keeps the menu open with the retry message when the unfinished job cannot be read', async () => {
+    // The menu's own timers on a clock the test moves; the rest of the time runs as it does.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
+    onTestFinished(() => {
+      vi.useRealTimers();
+    });
     const failing = pendingAiVideoStreamProvider.overrideWith(() =>
       throwError(() => new Error('no jobs today')),
     );
@@ -94,7 +99,8 @@ describe('the tiles', () => {
     fireEvent.click(videoTile());
     expect(await screen.findByText('Oops..! Please try again.')).toBeInTheDocument();
     expect(bed.control.crashlytics.reports().map((r) => r.fatal)).toEqual([false]);
-    await new Promise((resolve) => setTimeout(resolve, 600));
+    // A tile that opened its screen closes the menu this long after: nothing was opened, nothing closes.
+    await act(() => vi.advanceTimersByTimeAsync(GENERATE_LIST_CLOSE_AFTER_OPEN_MS));
     expect(bed.stack()).toEqual(['HomeRoute']);
     expect(bed.menuOpen()).toBe(true);
   });
