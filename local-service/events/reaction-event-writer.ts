@@ -1,5 +1,6 @@
 import { concatMap, filter, from, map, merge, type Subscription } from 'rxjs';
 import type { FirestorePort, QueryDocumentSnapshot } from '@/platform/firestore/firestore-port';
+import { isPlatformError } from '@/platform/platform-error';
 import { isValidDocumentId } from '../firestore/document-path';
 import { WorkInFlight } from '../work-in-flight';
 import { type EventGenerationType, writeReactionEvent } from './activity-events';
@@ -50,7 +51,10 @@ export function createReactionEventWriter(
       contentIdKey: kind.contentIdKey,
       contentId,
     });
-    await like.ref.update({ isPushedNotification: true });
+    // A like withdrawn meanwhile has nothing left to mark.
+    await like.ref.update({ isPushedNotification: true }).catch((error: unknown) => {
+      if (!isPlatformError(error, 'not-found')) throw error;
+    });
   };
 
   const addedLikes = (kind: LikedKind) =>

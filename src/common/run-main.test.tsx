@@ -1,11 +1,12 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { Observable } from 'rxjs';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { currentBuildVariantProvider } from '@/features/build-variant/data/current-build-variant-provider';
 import { deeplinkProvider } from '@/features/deep-link/application/deeplink-provider';
 import type { ProviderContainer } from '@/lib/provider';
 import type { DeepLinkResult } from '@/platform/attribution/attribution-port';
 import type { Platform } from '@/platform/platform';
+import { expectAppErrors } from '@/testing/app-log';
 import { createLocalService, type LocalService } from '../../local-service/local-service';
 import { type MainRun, runMain } from './common-main';
 import { PlatformRegistry } from './platform-registry';
@@ -162,6 +163,9 @@ describe('runMain', () => {
   ])(
     'records a failure of %s as fatal, removes the splash, and Retry starts from a clean container',
     async (_step, fail, message) => {
+      // The start-up writes its failure to the console itself, for release builds too.
+      const consoleError = vi.spyOn(console, 'error').mockImplementation(() => {});
+      onTestFinished(() => consoleError.mockRestore());
       const calls: string[] = [];
       const started = await start(calls, fail);
       expect(await screen.findByTestId('startup-error')).toHaveTextContent(
@@ -171,6 +175,10 @@ describe('runMain', () => {
       const fatal = [expect.objectContaining({ fatal: true, message: expect.stringContaining(message) })];
       expect(service.control.crashlytics.reports()).toEqual(fatal);
       expect(service.control.device.system.systemUi().splashHidden).toBe(true);
+      expect(consoleError).toHaveBeenCalledWith(
+        'The start-up failed:',
+        expect.objectContaining({ message: expect.stringContaining(message) }),
+      );
       // What the failed run made is gone before Retry is offered: nothing of it listens for a deep link.
       expect(deepLinkListeners).toBe(0);
 
@@ -204,5 +212,6 @@ describe('runMain', () => {
       ]),
     );
     expect(screen.getByTestId('home-screen')).toBeInTheDocument();
+    expectAppErrors('late failure');
   });
 });

@@ -2,6 +2,7 @@ import { act, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { platformProvider } from '@/platform';
 import type { PermissionStatus } from '@/platform/device/device-port';
+import { expectAppErrors } from '@/testing/app-log';
 import { downloadImage, downloadImages } from './download-image';
 import { PermissionsHelper } from './permissions-helper';
 import { renderDownloadPage } from './testing/download-page';
@@ -76,6 +77,7 @@ describe('downloadImages', () => {
     await download([path]);
     expect(await screen.findByText('Oops..! Please try again.')).toBeInTheDocument();
     expect(device.gallery.saved()).toHaveLength(0);
+    expectAppErrors(...(galleryFails ? ['The image could not be saved'] : []));
   });
 
   it.each([
@@ -90,13 +92,14 @@ describe('downloadImages', () => {
         await control.firestore.write({
           [`users/${uid}`]: { id: uid, profileImage: { type: 'none' }, reviewSetting: setting },
         });
-      }
+      } else control.firestore.failNext(`users/${uid}`, 'unavailable', 'write');
       await download(['images/a/original.webp']);
       expect(await screen.findByText('Download completed!')).toBeInTheDocument();
       expect(device.gallery.saved()).toHaveLength(1);
       await waitFor(() =>
         expect(screen.queryByRole('region', { name: /Are you enjoying\s+Quillora\?/ }) !== null).toBe(asks),
       );
+      expectAppErrors(...(setting ? [] : ['A review setting change failed']));
     },
   );
 

@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appLanguageNotifierOverride } from '@/features/settings/application/app-language-notifier';
 import { ProviderScope } from '@/lib/provider/react';
+import { expectOnlyAppErrors } from '@/testing/app-log';
 import { createTestService, type TestService } from '@/testing/test-service';
 import { NicknameTextFormField } from './nickname-text-form-field';
 import { useValidationForm, ValidationForm } from './validation-form';
@@ -130,6 +131,7 @@ describe('the nickname field', () => {
     expect(message()).toBeNull();
     window.removeEventListener('error', onError);
     expect(onError).not.toHaveBeenCalled();
+    expectOnlyAppErrors('PlatformError: unavailable');
   });
 });
 

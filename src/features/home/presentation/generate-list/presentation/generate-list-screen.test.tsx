@@ -6,6 +6,7 @@ import { aiVideoDocument } from '@/features/ai-video-generation/testing/ai-video
 import type { Override } from '@/lib/provider';
 import { platformProvider } from '@/platform';
 import { HomeRoute } from '@/routing/routes/home-routes';
+import { expectAppErrors } from '@/testing/app-log';
 import { renderWithService } from '@/testing/render-with-service';
 import { appsflyerSdkProvider } from '@/utils/appsflyer';
 import {
@@ -103,6 +104,7 @@ describe('the tiles', () => {
     await act(() => vi.advanceTimersByTimeAsync(GENERATE_LIST_CLOSE_AFTER_OPEN_MS));
     expect(bed.stack()).toEqual(['HomeRoute']);
     expect(bed.menuOpen()).toBe(true);
+    expectAppErrors('no jobs today');
   });
 });
 
