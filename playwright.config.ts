@@ -1,9 +1,7 @@
 import { defineConfig } from '@playwright/test';
 // The system Chromium, never a downloaded browser; the bench looks for it the same way.
 import { findChromium, PHONE } from './bench/browser';
-
-// E2E_PORT lets several checkouts run their journeys side by side.
-const PORT = Number(process.env.E2E_PORT ?? 4173);
+import { FIREBASE_E2E_PORT as FIREBASE_PORT, E2E_PORT as PORT } from './tests/e2e/e2e-ports';
 
 export default defineConfig({
   testDir: './tests/e2e',
@@ -32,10 +30,18 @@ export default defineConfig({
       ],
     },
   },
-  webServer: {
-    command: `npx vite preview --outDir dist-e2e --host 127.0.0.1 --port ${PORT} --strictPort`,
-    url: `http://127.0.0.1:${PORT}`,
-    reuseExistingServer: !process.env.CI,
-    timeout: 30_000,
-  },
+  webServer: [
+    {
+      command: `npx vite preview --outDir dist-e2e --host 127.0.0.1 --port ${PORT} --strictPort`,
+      url: `http://127.0.0.1:${PORT}`,
+      reuseExistingServer: !process.env.CI,
+      timeout: 30_000,
+    },
+    {
+      command: `npx vite preview --outDir dist-e2e-firebase --host 127.0.0.1 --port ${FIREBASE_PORT} --strictPort --bypass-lock`,
+      url: `http://127.0.0.1:${FIREBASE_PORT}`,
+      reuseExistingServer: !process.env.CI,
+      timeout: 30_000,
+    },
+  ],
 });

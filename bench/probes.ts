@@ -154,3 +154,39 @@ export function watchTapToText(selector: string): void {
   });
   observer.observe(document.body, { subtree: true, childList: true, characterData: true });
 }
+
+export interface KeyToResultsRecord {
+  pressedAt: number | null;
+  shownAt: number | null;
+}
+
+/**
+ * Watches a search: the time of the search key pressed in `field`, and of the frame after the first
+ * element of `results` appears. Announced on the console, like the tap probe.
+ */
+export function watchKeyToResults([field, results]: readonly [string, string]): void {
+  const record: KeyToResultsRecord = { pressedAt: null, shownAt: null };
+  (window as unknown as { __benchSearch: KeyToResultsRecord }).__benchSearch = record;
+  document.addEventListener(
+    'keydown',
+    (event) => {
+      const target = event.target as Element | null;
+      if (record.pressedAt === null && event.key === 'Enter' && target?.matches(field))
+        record.pressedAt = event.timeStamp;
+    },
+    { capture: true },
+  );
+  const observer = new MutationObserver(() => {
+    if (record.pressedAt === null || document.querySelector(results) === null) return;
+    observer.disconnect();
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        record.shownAt = performance.now();
+        console.debug('bench:search-shown');
+      };
+      channel.port2.postMessage(null);
+    });
+  });
+  observer.observe(document.body, { subtree: true, childList: true });
+}

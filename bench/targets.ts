@@ -32,8 +32,19 @@ export interface Targets {
     /** Collections whose documents are the tiles themselves. */
     readonly contentCollections: readonly string[];
   };
-  /** null while the search screen is not built. */
-  readonly search: null | { readonly path: string; readonly what: string };
+  readonly search: {
+    readonly path: string;
+    readonly what: string;
+    /** Opens the search page from the first screen. */
+    readonly open: string;
+    /** The query field, where the search key is pressed. */
+    readonly field: string;
+    /** The first result drawn. */
+    readonly result: string;
+    /** Searched once before the measured one, so the index is warm as the hosted one always is. */
+    readonly warmUpQuery: string;
+    readonly query: string;
+  };
 }
 
 const SEEDED_IMAGES = 500;
@@ -68,5 +79,13 @@ export const TARGETS: Targets = {
     tile: TILE,
     contentCollections: ['images', 'videos', 'ai_character_tasks'],
   },
-  search: null,
+  search: {
+    path: '/',
+    what: 'the search page opened from Explore\'s app bar, "cat" typed and the search key pressed',
+    open: 'header button[aria-label="Search"]',
+    field: '[data-testid="search-screen"] input[type="search"]',
+    result: '[data-testid="search-results"] article',
+    warmUpQuery: 'sea',
+    query: 'cat',
+  },
 };

@@ -11,9 +11,15 @@ interface Waiting {
   timer?: ReturnType<typeof setTimeout>;
 }
 
-export type NetworkService = 'firestore' | 'functions' | 'storage' | 'auth';
+export type NetworkService = 'firestore' | 'functions' | 'storage' | 'auth' | 'search';
 
-export const NETWORK_SERVICES: readonly NetworkService[] = ['firestore', 'functions', 'storage', 'auth'];
+export const NETWORK_SERVICES: readonly NetworkService[] = [
+  'firestore',
+  'functions',
+  'storage',
+  'auth',
+  'search',
+];
 
 /**
  * The client's connection to the local service: an offline switch and a latency per service.

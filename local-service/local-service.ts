@@ -1,5 +1,5 @@
 import type { Subscription } from 'rxjs';
-import type { Platform } from '@/platform/platform';
+import type { LocalPlatform } from '@/platform/platform';
 import { createLocalAds } from './ads/local-ads';
 import { createLocalAnalytics } from './analytics/local-analytics';
 import { createLocalAttribution } from './attribution/local-attribution';
@@ -63,7 +63,7 @@ export interface LocalServiceOptions {
 }
 
 export interface LocalService {
-  readonly platform: Platform;
+  readonly platform: LocalPlatform;
   readonly control: LocalServiceControl;
   /** The service's own access, as function handlers get it. */
   readonly services: LocalServices;
@@ -168,6 +168,7 @@ export function createLocalService(options: LocalServiceOptions = {}): LocalServ
     clock,
     network,
     auth: caller,
+    documents: () => firestore.ready.then(() => firestore.view),
     persistence: persisted ? { indexedDbName: `${name}/storage` } : 'memory',
     generators: seedContentGenerators,
   });
@@ -200,7 +201,7 @@ export function createLocalService(options: LocalServiceOptions = {}): LocalServ
   const analytics = createLocalAnalytics();
   const crashlytics = createLocalCrashlytics();
   const attribution = createLocalAttribution();
-  const search = createLocalSearch({ documents: firestore.admin });
+  const search = createLocalSearch({ documents: firestore.admin, network });
   // Work of the service's own and of the device's under way: the hosted service's triggers set off by
   // writes, the device's language model.
   const work = new WorkInFlight();
@@ -284,6 +285,8 @@ export function createLocalService(options: LocalServiceOptions = {}): LocalServ
     languageId.control.reset();
     device.control.lifecycle.setAppState('foreground');
     video.reset();
+    search.control.setFailure(null);
+    search.control.holdUpdates(false);
     await media.reset();
     if (seedSnapshot) {
       await firestore.restore(seedSnapshot.documents);
@@ -329,7 +332,7 @@ export function createLocalService(options: LocalServiceOptions = {}): LocalServ
     reset,
   });
 
-  const platform: Platform = {
+  const platform: LocalPlatform = {
     kind: 'local',
     firestore: firestore.client,
     storage,

@@ -80,8 +80,8 @@ async function outsideRequests(outDir: string): Promise<number> {
 
 /**
  * Gzip size of the scripts that load before first content, in both builds, and each build whole.
- * The local build's set is what a fresh start requests. The Firebase build cannot start in a browser
- * (its native plugins have no web side), so its set comes from its manifest: the entry, the Firebase
+ * The local build's set is what a fresh start requests. The Firebase build's service is out of reach
+ * here, so its first picture never comes and its set comes from its manifest: the entry, the Firebase
  * platform chunk and the first screen's on-demand chunks the local start loaded, each with its imports.
  */
 export async function measureInitialJs(): Promise<Figure[]> {
@@ -126,7 +126,7 @@ export async function measureInitialJs(): Promise<Figure[]> {
       unit: 'KB',
       samples: [total(firebaseSizes)],
       budget: BUDGET,
-      note: `gzip of the ${firebaseSizes.length} scripts of the entry, the Firebase platform chunk, the first screen's ${firstScreen.length} on-demand chunk(s) and the phone's file cache for the first picture, with their imports (from the build's manifest: in a browser its native plugins fail the start-up); largest: ${largest(firebaseSizes)}; requests to other hosts in 5 s of a browser start: ${firebaseOutside}`,
+      note: `gzip of the ${firebaseSizes.length} scripts of the entry, the Firebase platform chunk, the first screen's ${firstScreen.length} on-demand chunk(s) and the phone's file cache for the first picture, with their imports (from the build's manifest: its service is out of reach here); largest: ${largest(firebaseSizes)}; requests to other hosts in 5 s of a browser start: ${firebaseOutside}`,
       loadAtStart,
     }),
   ];

@@ -36,7 +36,9 @@ describe('reset', () => {
     const { storage, auth } = service.platform;
     control().auth.signInAs(SEED_USERS.mina.uid);
     await service.services.firestore.doc(`users/${SEED_USERS.mina.uid}`).update({ nickname: 'changed' });
-    await storage.upload(`profileImages/${SEED_USERS.mina.uid}/new.png`, new Uint8Array([1]));
+    await storage.upload(`profileImages/${SEED_USERS.mina.uid}/new.png`, new Uint8Array([1]), {
+      contentType: 'image/png',
+    });
     await service.services.firestore.doc('global_config/firebase').delete();
     control().functions.scenario('t2iV2', { code: 'internal' });
     // Long enough that a call after the reset would time the test out if it were still delayed.

@@ -12,10 +12,12 @@
  *   clock.frozen                     whether time stands still
  *
  * network (real-time delays, the service clock does not slow them)
- *   latency(ms, service?)            per service ('firestore' | 'functions' | 'storage' | 'auth') or all;
- *                                    Functions, Storage and Auth calls on their way follow a change
- *   setOffline(offline)              Firestore and Functions fail with "unavailable", Storage with
- *                                    "retry-limit-exceeded", Auth with "network-request-failed";
+ *   latency(ms, service?)            per service ('firestore' | 'functions' | 'storage' | 'auth' |
+ *                                    'search') or all; calls other than Firestore's on their way
+ *                                    follow a change
+ *   setOffline(offline)              Firestore, Functions and the search fail with "unavailable",
+ *                                    Storage with "retry-limit-exceeded", Auth with
+ *                                    "network-request-failed";
  *                                    the device's connectivity follows (and vice versa)
  *   offline                          whether it is offline
  *
@@ -25,7 +27,13 @@
  *                                    for "t2iV2" and "enqueueT2iTasks" failJob ends without a task
  *                                    and nsfw marks the pictures (true, or a list of positions);
  *                                    for "generateAiVideo" failJob makes the job fail and nsfw: true
- *                                    refuses the initial image as unsuitable
+ *                                    refuses the initial image as unsuitable; for
+ *                                    "retryGenerateAiVideo" failJob makes the rerun fail again;
+ *                                    for "checkImageSuitabilityForAiCharacter" a response sets the
+ *                                    verdict ({ suitable, code }); without one the photo's size decides;
+ *                                    for "enqueueAIProfileTask" failJob makes the set end in "error"
+ *                                    (a set renders 30 s after its request on the service clock,
+ *                                    more portraits from "aiProfileMore" 10 s after theirs)
  *   functions.calls(name?)           calls received: name, region, data, verified uid, time
  *   functions.register(name, handler)  adds or replaces a handler
  *

@@ -58,6 +58,12 @@ export interface LocalFirestore {
     get(key: string): unknown;
     set(key: string, value: unknown): void;
   };
+  /** The stored documents as the service sees them, at once (for the rules of its other parts). */
+  readonly view: {
+    get(path: string): Readonly<DocumentData> | null;
+    /** The documents of one collection whose `field` equals `value`. */
+    where(collectionPath: string, field: string, value: string): readonly Readonly<DocumentData>[];
+  };
   close(): void;
 }
 
@@ -140,6 +146,20 @@ export function createLocalFirestore(options: LocalFirestoreOptions): LocalFires
     },
     close() {
       persistence?.close();
+    },
+    view: {
+      get: (path) => store.get(path)?.data ?? null,
+      where: (collectionPath, field, value) =>
+        store
+          .query({
+            source: { kind: 'collection', path: collectionPath },
+            filters: [{ field: [field], op: '==', value }],
+            orderBy: [],
+            limit: null,
+            start: null,
+            end: null,
+          })
+          .map((doc) => doc.data),
     },
     meta: {
       get: (key) => meta.get(key),

@@ -44,3 +44,13 @@ export function aspectRatioOf(value: unknown): { readonly x: number; readonly y:
   }
   return { x: value.x, y: value.y };
 }
+
+/** A text that names one document: not empty, no "/", not "." or "..", not "__…__", at most 1,500 bytes. */
+export const isDocumentIdText = (value: unknown): value is string =>
+  typeof value === 'string' &&
+  value !== '' &&
+  !value.includes('/') &&
+  value !== '.' &&
+  value !== '..' &&
+  !/^__.*__$/s.test(value) &&
+  new TextEncoder().encode(value).length <= 1500;

@@ -11,7 +11,11 @@ let service: LocalService;
 beforeEach(async () => {
   service = createLocalService({ seed: false });
   await service.ready;
-  service.auth.admin.putAccount({ uid: 'liker' });
+  // A Google account: anonymous ones do not like.
+  service.auth.admin.putAccount({
+    uid: 'liker',
+    google: { sub: 'google-liker', email: 'liker@quillora.test', displayName: 'liker', photoURL: null },
+  });
   await service.control.firestore.write({
     'images/img1': { userId: 'owner', likeCount: 0 },
     'videos/v1': { userId: 'owner', likeCount: 0 },

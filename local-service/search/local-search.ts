@@ -1,6 +1,7 @@
 import type { Observable, Subscription } from 'rxjs';
 import { PlatformError } from '@/platform/platform-error';
 import { SEARCH_INDEX_IMAGES, type SearchPort, type SearchResponse } from '@/platform/search/search-port';
+import type { LocalNetwork } from '../local-network';
 import { SearchIndex } from './search-index';
 import {
   INDEXED_COLLECTIONS,
@@ -33,12 +34,16 @@ export interface SearchDocumentSource {
  * - `setFailure(code | null)`: make every search fail with `PlatformError('search', code)`, e.g.
  *   "unavailable" or "resource-exhausted"; null restores it.
  * - `requests()`: the searches asked, in order.
+ * - `holdUpdates(held)`: while held, the index keeps the records it has and lets document changes
+ *   wait (the hosted index follows the documents with a delay: hits may name content deleted,
+ *   hidden or made private since); releasing it applies them in order.
  * - `dispose()`: stops following the documents.
  */
 export interface LocalSearchControl {
   records(): readonly SearchRecord[];
   setFailure(code: string | null): void;
   requests(): readonly Parameters<SearchPort['search']>[0][];
+  holdUpdates(held: boolean): void;
   dispose(): void;
 }
 
@@ -46,7 +51,13 @@ export interface LocalSearch extends SearchPort {
   readonly control: LocalSearchControl;
 }
 
-export function createLocalSearch(options: { documents: SearchDocumentSource }): LocalSearch {
+export interface LocalSearchOptions {
+  readonly documents: SearchDocumentSource;
+  /** The hosted index is reached over the network: its latency, and "unavailable" while offline. */
+  readonly network?: Pick<LocalNetwork, 'delay' | 'offline'>;
+}
+
+export function createLocalSearch(options: LocalSearchOptions): LocalSearch {
   const index = new SearchIndex();
   const requests: Parameters<SearchPort['search']>[0][] = [];
   let failure: string | null = null;
@@ -54,6 +65,11 @@ export function createLocalSearch(options: { documents: SearchDocumentSource }):
 
   let subscriptions: Subscription[] | null = null;
   let disposed = false;
+  let held: (() => void)[] | null = null;
+  const apply = (update: () => void) => {
+    if (held) held.push(update);
+    else update();
+  };
   // Indexing every document is not a first screen's work: the index starts following the documents
   // on the first search or look at it, or once the page is idle.
   const follow = () => {
@@ -67,8 +83,8 @@ export function createLocalSearch(options: { documents: SearchDocumentSource }):
             for (const change of snapshot.docChanges()) {
               const record =
                 change.type === 'removed' ? null : toSearchRecord(name, change.doc.id, change.doc.data());
-              if (record) index.upsert(record);
-              else index.remove(change.doc.id);
+              const id = change.doc.id;
+              apply(() => (record ? index.upsert(record) : index.remove(id)));
             }
           },
           error: (error: unknown) => {
@@ -91,6 +107,14 @@ export function createLocalSearch(options: { documents: SearchDocumentSource }):
     async search(request): Promise<SearchResponse> {
       requests.push(request);
       await followed();
+      await options.network?.delay('search');
+      if (options.network?.offline) {
+        throw new PlatformError(
+          'search',
+          'unavailable',
+          'Unreachable hosts - your application id may be incorrect',
+        );
+      }
       if (failure !== null) throw new PlatformError('search', failure, `Search failed: ${failure}`);
       if (listenerError !== null) {
         throw new PlatformError(
@@ -114,6 +138,15 @@ export function createLocalSearch(options: { documents: SearchDocumentSource }):
         failure = code;
       },
       requests: () => [...requests],
+      holdUpdates: (hold) => {
+        if (hold) {
+          held ??= [];
+          return;
+        }
+        const updates = held ?? [];
+        held = null;
+        for (const update of updates) update();
+      },
       dispose: () => {
         disposed = true;
         for (const subscription of subscriptions ?? []) subscription.unsubscribe();

@@ -1,10 +1,14 @@
 import type { Seeder } from './seeder';
+import { aiProfilesSeeder } from './seeders/ai-profiles-seeder';
+import { aiVideoLoadingClipsSeeder } from './seeders/ai-video-loading-clips-seeder';
+import { characterCategoriesSeeder } from './seeders/character-categories-seeder';
 import { characterTasksSeeder } from './seeders/character-tasks-seeder';
 import { exploreSeeder } from './seeders/explore-seeder';
 import { globalConfigSeeder } from './seeders/global-config-seeder';
 import { imageTasksSeeder } from './seeders/image-tasks-seeder';
 import { imagesSeeder } from './seeders/images-seeder';
 import { reactionsSeeder } from './seeders/reactions-seeder';
+import { searchSeeder } from './seeders/search-seeder';
 import { themesSeeder } from './seeders/themes-seeder';
 import { usersSeeder } from './seeders/users-seeder';
 import { videosSeeder } from './seeders/videos-seeder';
@@ -20,7 +24,11 @@ export const seeders: readonly Seeder[] = [
   imagesSeeder,
   imageTasksSeeder,
   videosSeeder,
+  aiVideoLoadingClipsSeeder,
+  characterCategoriesSeeder,
   characterTasksSeeder,
+  aiProfilesSeeder,
   reactionsSeeder,
   exploreSeeder,
+  searchSeeder,
 ];

@@ -67,14 +67,16 @@ describe('uploads', () => {
     await storage().upload(path, new Blob([bytes(10)], { type: 'image/png' }));
     expect((await storage().getMetadata(path)).contentType).toBe('image/png');
 
-    const cancelled = await signedInPath('cancelled.bin');
+    const cancelled = await signedInPath('cancelled.webp');
     const subscription = storage()
-      .put(cancelled, bytes(2 * 1024 * 1024))
+      .put(cancelled, bytes(2 * 1024 * 1024), { contentType: 'image/webp' })
       .subscribe();
     await new Promise((r) => setTimeout(r, 0));
     subscription.unsubscribe();
     // An upload of the same size started later has ended: the cancelled one would have too.
-    await storage().upload(await signedInPath('after.bin'), bytes(2 * 1024 * 1024));
+    await storage().upload(await signedInPath('after.webp'), bytes(2 * 1024 * 1024), {
+      contentType: 'image/webp',
+    });
     expect(await code(storage().getBytes(cancelled))).toBe('storage/object-not-found');
   });
 });
@@ -84,8 +86,8 @@ describe('reads', () => {
     ['a small file', 1_000, 'data:'],
     ['a large file', 100_000, 'blob:'],
   ])('gives %s an address fetch can load, the same one each time', async (_, size, scheme) => {
-    const path = await signedInPath(`f-${size}.bin`);
-    await storage().upload(path, bytes(size), { contentType: 'application/octet-stream' });
+    const path = await signedInPath(`f-${size}.webp`);
+    await storage().upload(path, bytes(size), { contentType: 'image/webp' });
     const url = await storage().getDownloadURL(path);
     expect(url.startsWith(scheme)).toBe(true);
     expect(await storage().getDownloadURL(path)).toBe(url);
@@ -94,10 +96,10 @@ describe('reads', () => {
   });
 
   it('gives a new address after the file is replaced', async () => {
-    const path = await signedInPath('swap.bin');
-    await storage().upload(path, bytes(50_000));
+    const path = await signedInPath('swap.webp');
+    await storage().upload(path, bytes(50_000), { contentType: 'image/webp' });
     const first = await storage().getDownloadURL(path);
-    await storage().upload(path, bytes(60_000));
+    await storage().upload(path, bytes(60_000), { contentType: 'image/webp' });
     expect(await storage().getDownloadURL(path)).not.toBe(first);
   });
 });
@@ -126,7 +128,7 @@ describe('refusals', () => {
   ])('refuses an upload %s', async (_, pathFor, expected) => {
     await service.platform.auth.signInAnonymously();
     const path = await pathFor();
-    expect(await code(storage().upload(path, bytes(10)))).toBe(expected);
+    expect(await code(storage().upload(path, bytes(10), { contentType: 'image/png' }))).toBe(expected);
   });
 
   it('lets a signed-in user read the seed’s files and fails with "retry-limit-exceeded" offline', async () => {

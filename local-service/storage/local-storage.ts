@@ -12,7 +12,12 @@ import type { AuthContext } from '../firestore/rules/rule-types';
 import type { LocalNetwork } from '../local-network';
 import { DownloadUrls } from './download-urls';
 import { StoragePersistence } from './storage-persistence';
-import { checkStorageAccess, type StorageOperation } from './storage-rules';
+import {
+  checkStorageAccess,
+  type StorageOperation,
+  type StorageRuleDocuments,
+  type UploadFacts,
+} from './storage-rules';
 import {
   type ContentGenerator,
   type ContentSource,
@@ -31,6 +36,8 @@ export interface LocalStorageOptions {
   readonly network: LocalNetwork;
   /** The signed-in caller, for the rules. */
   readonly auth: () => AuthContext | null;
+  /** The documents the rules look at (a content's files follow the content); none: nothing stored. */
+  readonly documents?: () => Promise<StorageRuleDocuments>;
   readonly persistence: 'memory' | { readonly indexedDbName: string };
   /** What makes the bytes of files registered by their source, by generator name. */
   readonly generators?: Readonly<Record<string, ContentGenerator>>;
@@ -49,18 +56,21 @@ function notFound(path: string): PlatformError {
   return storageError('object-not-found', `Object '${path}' does not exist.`);
 }
 
+/** The object's name, as the SDK makes it: without empty segments ("/data/a.txt" names "data/a.txt"). */
 function checkPath(path: string): string {
-  const segments = path.split('/');
-  if (path.length === 0 || segments.some((s) => s === '' || s === '.' || s === '..')) {
+  const segments = path.split('/').filter((s) => s !== '');
+  if (segments.length === 0 || segments.some((s) => s === '.' || s === '..')) {
     throw storageError('invalid-argument', `Invalid path '${path}'.`);
   }
-  return path;
+  return segments.join('/');
 }
 
 async function bytesOf(data: StorageData): Promise<Uint8Array> {
   if (data instanceof Uint8Array) return data.slice();
   return new Uint8Array(await data.arrayBuffer());
 }
+
+const NO_DOCUMENTS: StorageRuleDocuments = { get: () => null, where: () => [] };
 
 const realSetTimeout = globalThis.setTimeout.bind(globalThis);
 const yieldTask = () => new Promise<void>((resolve) => realSetTimeout(resolve, 0));
@@ -93,13 +103,14 @@ export class LocalStorage implements StoragePort {
 
   // ---- client side ------------------------------------------------------------------------------
 
-  put(path: string, data: StorageData, options: UploadOptions = {}): Observable<UploadEvent> {
+  put(name: string, data: StorageData, options: UploadOptions = {}): Observable<UploadEvent> {
     return new Observable<UploadEvent>((subscriber) => {
       let canceled = false;
       const upload = (async () => {
-        checkPath(path);
+        const path = checkPath(name);
         const bytes = await bytesOf(data);
-        await this.gate('write', path);
+        const contentType = options.contentType ?? (data instanceof Blob && data.type ? data.type : null);
+        await this.gate('write', path, { contentType, size: bytes.byteLength });
         const total = bytes.byteLength;
         subscriber.next({ state: 'running', bytesTransferred: 0, totalBytes: total });
         for (let sent = 0; sent < total; ) {
@@ -109,7 +120,6 @@ export class LocalStorage implements StoragePort {
           subscriber.next({ state: 'running', bytesTransferred: sent, totalBytes: total });
         }
         if (canceled) return;
-        const contentType = options.contentType ?? (data instanceof Blob && data.type ? data.type : null);
         const stored = this.store(
           path,
           bytes,
@@ -152,10 +162,10 @@ export class LocalStorage implements StoragePort {
     return metadataOf(await this.readChecked(path));
   }
 
-  delete(path: string): Promise<void> {
+  delete(name: string): Promise<void> {
     return this.options.network.carry(
       (async () => {
-        checkPath(path);
+        const path = checkPath(name);
         await this.gate('delete', path);
         if (!this.objects.has(path)) throw notFound(path);
         this.remove(path);
@@ -167,11 +177,11 @@ export class LocalStorage implements StoragePort {
 
   readonly admin = {
     put: async (
-      path: string,
+      name: string,
       data: StorageData,
       options: UploadOptions = {},
     ): Promise<StorageObjectMetadata> => {
-      checkPath(path);
+      const path = checkPath(name);
       await this.ready;
       const bytes = await bytesOf(data);
       return metadataOf(this.store(path, bytes, options.contentType ?? null, options.customMetadata ?? {}));
@@ -180,8 +190,8 @@ export class LocalStorage implements StoragePort {
      * Registers a file whose bytes `source` makes on its first read. Until then it costs no drawing and
      * no disk; it lists, reads, is replaced and deleted like any other file.
      */
-    putLazy: async (path: string, source: ContentSource, options: LazyPutOptions): Promise<void> => {
-      checkPath(path);
+    putLazy: async (name: string, source: ContentSource, options: LazyPutOptions): Promise<void> => {
+      const path = checkPath(name);
       await this.ready;
       if (!this.options.generators?.[source.generator]) {
         throw storageError('invalid-argument', `No generator '${source.generator}' for '${path}'.`);
@@ -292,7 +302,11 @@ export class LocalStorage implements StoragePort {
 
   // ---- internals --------------------------------------------------------------------------------
 
-  private async gate(operation: StorageOperation, path: string): Promise<void> {
+  private async gate(
+    operation: StorageOperation,
+    path: string,
+    upload: UploadFacts | null = null,
+  ): Promise<void> {
     await this.ready;
     await this.options.network.delay('storage');
     if (this.options.network.offline) {
@@ -303,7 +317,8 @@ export class LocalStorage implements StoragePort {
       const [failure] = this.failures.splice(index, 1);
       throw storageError(failure.code, `Planned failure on '${path}'.`);
     }
-    const access = checkStorageAccess(operation, path, this.options.auth());
+    const documents = (await this.options.documents?.()) ?? NO_DOCUMENTS;
+    const access = checkStorageAccess({ operation, path, auth: this.options.auth(), upload, documents });
     if (access === 'unauthenticated') {
       throw storageError(
         'unauthenticated',
@@ -315,12 +330,12 @@ export class LocalStorage implements StoragePort {
     }
   }
 
-  private readChecked(path: string): Promise<StoredObject> {
-    return this.options.network.carry(this.read(path));
+  private readChecked(name: string): Promise<StoredObject> {
+    return this.options.network.carry(this.read(name));
   }
 
-  private async read(path: string): Promise<StoredObject> {
-    checkPath(path);
+  private async read(name: string): Promise<StoredObject> {
+    const path = checkPath(name);
     await this.gate('read', path);
     const entry = this.objects.get(path);
     if (!entry) throw notFound(path);

@@ -93,6 +93,17 @@ describe('getInitialedContainer', () => {
     expect(c.read(appsflyerSdkProvider)).not.toBeNull();
   });
 
+  it('starts without an attribution SDK where the platform has none, as a browser', async () => {
+    service = createLocalService({ seed: false });
+    await service.ready;
+    container = await getInitialedContainer(
+      { ...service.platform, attribution: null },
+      { localeName: 'en_US' },
+    );
+    expect(container.read(appsflyerSdkProvider)).toBeNull();
+    expect(container.exists(firebaseRegionStreamProvider)).toBe(true);
+  });
+
   it.each([
     ['stored "ko" wins over a French locale', 'ko', 'fr_FR', 'ko'],
     ['nothing stored and a Korean locale', undefined, 'ko_KR', 'ko'],

@@ -48,7 +48,7 @@ export async function getInitialedContainer(
 ): Promise<ProviderContainer> {
   const packageInfo = await platform.device.info.packageInfo();
   const variant = BuildVariantConstant.fromPackageName(packageInfo.packageName);
-  const appsflyerSdk = await makeAppsflyer(variant, platform.attribution);
+  const appsflyerSdk = platform.attribution ? await makeAppsflyer(variant, platform.attribution) : null;
   // Before anything is logged or the attribution SDK starts.
   await applyStoredConsent(
     platform.preferences,
@@ -72,7 +72,7 @@ export async function getInitialedContainer(
     ],
   });
   try {
-    await initializeAppsflyer(appsflyerSdk, container, variant.linkDomain);
+    if (appsflyerSdk) await initializeAppsflyer(appsflyerSdk, container, variant.linkDomain);
     // Watched from here on, so the first function call already knows its region.
     container.read(firebaseRegionStreamProvider);
     container.read(authCheckServiceProvider).listenAuthStateChanges();

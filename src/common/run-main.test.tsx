@@ -4,8 +4,8 @@ import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { currentBuildVariantProvider } from '@/features/build-variant/data/current-build-variant-provider';
 import { deeplinkProvider } from '@/features/deep-link/application/deeplink-provider';
 import type { ProviderContainer } from '@/lib/provider';
-import type { DeepLinkResult } from '@/platform/attribution/attribution-port';
-import type { Platform } from '@/platform/platform';
+import type { AttributionPort, DeepLinkResult } from '@/platform/attribution/attribution-port';
+import type { LocalPlatform, Platform } from '@/platform/platform';
 import { expectAppErrors } from '@/testing/app-log';
 import { createLocalService, type LocalService } from '../../local-service/local-service';
 import { type MainRun, runMain } from './common-main';
@@ -29,7 +29,7 @@ let deepLinkListeners = 0;
 type Failures = { languageRead?: boolean; initialize?: boolean; attributionToken?: boolean };
 
 /** The local platform with the start-up's calls written down in order. */
-function recordingPlatform(base: Platform, calls: string[], fail: Failures = {}): Platform {
+function recordingPlatform(base: LocalPlatform, calls: string[], fail: Failures = {}): Platform {
   const { systemUi, info } = base.device;
   let failLanguageRead = fail.languageRead ?? false;
   let failAttributionToken = fail.attributionToken ?? false;
@@ -52,8 +52,8 @@ function recordingPlatform(base: Platform, calls: string[], fail: Failures = {})
       },
       info: { ...info, packageInfo: noted('package info', () => info.packageInfo()) },
     },
-    attribution: Object.assign(Object.create(base.attribution) as Platform['attribution'], {
-      init: noted('attribution set-up', (o: Parameters<Platform['attribution']['init']>[0]) =>
+    attribution: Object.assign(Object.create(base.attribution) as AttributionPort, {
+      init: noted('attribution set-up', (o: Parameters<AttributionPort['init']>[0]) =>
         base.attribution.init(o),
       ),
       start: noted('attribution start', () => base.attribution.start()),

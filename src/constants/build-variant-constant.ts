@@ -35,6 +35,9 @@ function setting(env: Env, key: string, fallback: string): string {
 
 export type BuildVariantName = 'dev' | 'prod';
 
+/** The Android application id of the release build. */
+export const PROD_APPLICATION_ID = 'com.tessalin.quillora';
+
 /** The Android application id of the development build. */
 export const DEV_APPLICATION_ID = 'com.tessalin.quillora.dev';
 

@@ -26,12 +26,12 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly alertBtnNoExitCharacter = "Don't Close";
   readonly alertBtnSaveVideo = 'Save Draft';
   readonly alertBtnYesDelete = 'Delete';
-  readonly alertBtnYesExitCharacter = 'Close';
+  readonly alertBtnYesExitCharacter = 'Leave';
   readonly alertTitleDeleteCharacter = 'Are you sure you want to delete this character?';
   readonly alertTitleDeleteContent = 'Confirm Delete';
   readonly alertTitleDeleteImage = 'Are you sure you want to delete this image?';
   readonly alertTitleDeleteVideo = 'Are you sure you want to delete this video?';
-  readonly alertTitleExitCharacter = 'Confirm Delete';
+  readonly alertTitleExitCharacter = 'Leave this page?';
   readonly alertTitleGenCompleteVidError = 'Error occurred';
   readonly alertTitleLogout = 'Confirm Sign out';
   readonly bannerAutoplay = 'Autoplay is turned off on Mobile Data.';
@@ -255,6 +255,15 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly toggleEvent = 'Benefits/Events';
   readonly toggleNews = 'Activity updates';
   readonly toggleStability = 'Improve Stability';
+  readonly unsuitableReasonCoveredFace = 'Face covered by something else.';
+  readonly unsuitableReasonCoveredGlabella = 'Eyebrows covered by something else, try without bangs.';
+  readonly unsuitableReasonFaceNotExists = 'Face not detected.';
+  readonly unsuitableReasonLowConfidence = 'Not sure if it’s a face.';
+  readonly unsuitableReasonLowResolution = 'The resolution of this photo is too low for recognition.';
+  readonly unsuitableReasonManyFaces = 'Multiple faces detected.';
+  readonly unsuitableReasonNotFront = 'Face not facing forward.';
+  readonly unsuitableReasonTooSmall = 'Face too small to be recognized.';
+  readonly unsuitableReasonUnknown = 'Other unknown reason.';
   readonly uploadImagePopupBtn = 'Do not show for a day';
   readonly uploadImagePopupMsg =
     'Note: Keep in mind that others can use your original image. For privacy, set it as private.';

@@ -254,6 +254,15 @@ export class AppLocalizationsKo implements AppLocalizations {
   readonly toggleEvent = '혜택/이벤트';
   readonly toggleNews = '활동 알림';
   readonly toggleStability = '안정성 개선';
+  readonly unsuitableReasonCoveredFace = '다른 무언가에 얼굴이 가려짐.';
+  readonly unsuitableReasonCoveredGlabella = '눈썹이 가려져 있음.';
+  readonly unsuitableReasonFaceNotExists = '얼굴 인식 불가.';
+  readonly unsuitableReasonLowConfidence = '얼굴인지 확실하지 않음.';
+  readonly unsuitableReasonLowResolution = '해상도가 너무 낮아 얼굴 인식 어려움.';
+  readonly unsuitableReasonManyFaces = '여러 개의 얼굴이 인식됨.';
+  readonly unsuitableReasonNotFront = '얼굴이 정면을 보지 않음.';
+  readonly unsuitableReasonTooSmall = '얼굴이 너무 작아 인식 불가.';
+  readonly unsuitableReasonUnknown = '알 수 없는 이유.';
   readonly uploadImagePopupBtn = '하루 동안 보지 않기';
   readonly uploadImagePopupMsg =
     '참고: 업로드한 원본 이미지는 다른 사람도 사용할 수 있어요. 원하지 않으면 나만 보기로 설정하세요.';

@@ -270,6 +270,15 @@ export interface AppLocalizations {
   readonly toggleEvent: string;
   readonly toggleNews: string;
   readonly toggleStability: string;
+  readonly unsuitableReasonCoveredFace: string;
+  readonly unsuitableReasonCoveredGlabella: string;
+  readonly unsuitableReasonFaceNotExists: string;
+  readonly unsuitableReasonLowConfidence: string;
+  readonly unsuitableReasonLowResolution: string;
+  readonly unsuitableReasonManyFaces: string;
+  readonly unsuitableReasonNotFront: string;
+  readonly unsuitableReasonTooSmall: string;
+  readonly unsuitableReasonUnknown: string;
   readonly uploadImagePopupBtn: string;
   readonly uploadImagePopupMsg: string;
 

@@ -1,13 +1,18 @@
+import { Capacitor } from '@capacitor/core';
 import { type FirebaseOptions, getApp, getApps, initializeApp } from 'firebase/app';
 import { indexedDBLocalPersistence, initializeAuth } from 'firebase/auth';
 import { getFirestore } from 'firebase/firestore';
 import { BuildVariantConstant } from '@/constants/build-variant-constant';
 import { createAdmobAds } from './ads/admob-ads';
+import { createWebAds } from './ads/web-ads';
 import { createCapacitorAnalytics } from './analytics/capacitor-analytics';
+import { createWebAnalytics } from './analytics/web-analytics';
+import { noticeAndroidOnly } from './android-only';
 import { createAppsflyerAttribution } from './attribution/appsflyer-attribution';
 import { FirebaseAuthAdapter } from './auth/firebase-auth';
 import { createNativeGoogleChooser } from './auth/native-google-chooser';
 import { createCapacitorCrashlytics } from './crashlytics/capacitor-crashlytics';
+import { createWebCrashlytics } from './crashlytics/web-crashlytics';
 import { createCapacitorDevice } from './device/capacitor-device';
 import type { DeviceInfoPort } from './device/device-port';
 import { createDeviceFileCache } from './file-cache/device-file-cache';
@@ -18,6 +23,7 @@ import { createDeviceLanguageId } from './language-id/device-language-id';
 import { DeviceTemporaryFiles } from './media/device-temporary-files';
 import { createWebMedia } from './media/web-media';
 import { CapacitorMessaging } from './messaging/capacitor-messaging';
+import { createWebMessaging } from './messaging/web-messaging';
 import type { Platform } from './platform';
 import { createCapacitorPreferences } from './preferences/capacitor-preferences';
 import type { SearchPort } from './search/search-port';
@@ -40,12 +46,20 @@ function variantSearch(info: DeviceInfoPort): SearchPort {
   };
 }
 
-/** The production adapters: the Firebase JS SDK and the Capacitor plugins. */
-export function createFirebasePlatform(options: FirebaseOptions): Platform {
+/**
+ * The production adapters: the Firebase JS SDK and the Capacitor plugins. In a desktop browser the
+ * Android-only services (pushes, analytics, crash reports, attribution, ads) do nothing, and say so
+ * once in the console.
+ */
+export function createFirebasePlatform(
+  options: FirebaseOptions,
+  native = Capacitor.isNativePlatform(),
+): Platform {
+  if (!native) noticeAndroidOnly('The attribution SDK');
   const app = getApps().length > 0 ? getApp() : initializeApp(options);
   // Never getAuth() here: in a browser it loads Google's sign-in script from the internet.
   const auth = initializeAuth(app, { persistence: indexedDBLocalPersistence });
-  const device = createCapacitorDevice();
+  const device = createCapacitorDevice({}, native);
   const fileCache = createDeviceFileCache();
   const regions = new Map<string, FunctionsPort>();
   return {
@@ -74,12 +88,12 @@ export function createFirebasePlatform(options: FirebaseOptions): Platform {
       }
       return functions;
     },
-    messaging: new CapacitorMessaging(),
-    analytics: createCapacitorAnalytics(),
-    crashlytics: createCapacitorCrashlytics(),
+    messaging: native ? new CapacitorMessaging() : createWebMessaging(),
+    analytics: native ? createCapacitorAnalytics() : createWebAnalytics(),
+    crashlytics: native ? createCapacitorCrashlytics() : createWebCrashlytics(),
     search: variantSearch(device.info),
-    attribution: createAppsflyerAttribution(),
-    ads: createAdmobAds(),
+    attribution: native ? createAppsflyerAttribution() : null,
+    ads: native ? createAdmobAds() : createWebAds(),
     device,
     preferences: createCapacitorPreferences(),
     languageId: createDeviceLanguageId(),

@@ -1,5 +1,5 @@
-import type { FirebaseOptions } from 'firebase/app';
 import { provider, UnimplementedError } from '@/lib/provider';
+import { firebaseOptionsFrom } from './firebase-options';
 import type { Platform } from './platform';
 
 export type { Platform } from './platform';
@@ -12,40 +12,16 @@ export const platformProvider = provider<Platform>(
   { keepAlive: true, name: 'platformProvider' },
 );
 
-export type PlatformEnv = Readonly<Record<string, string | boolean | undefined>>;
-
-function setting(env: PlatformEnv, key: string): string | undefined {
-  const value = env[key];
-  return typeof value === 'string' && value.trim() !== '' ? value.trim() : undefined;
-}
-
-/** The Firebase options of the configuration; null when no project is configured. */
-export function firebaseOptionsFrom(env: PlatformEnv): FirebaseOptions | null {
-  const projectId = setting(env, 'VITE_FIREBASE_PROJECT_ID');
-  if (!projectId) return null;
-  const optional = (key: string, name: keyof FirebaseOptions) => {
-    const value = setting(env, key);
-    return value ? { [name]: value } : {};
-  };
-  return {
-    projectId,
-    ...optional('VITE_FIREBASE_API_KEY', 'apiKey'),
-    ...optional('VITE_FIREBASE_AUTH_DOMAIN', 'authDomain'),
-    ...optional('VITE_FIREBASE_STORAGE_BUCKET', 'storageBucket'),
-    ...optional('VITE_FIREBASE_MESSAGING_SENDER_ID', 'messagingSenderId'),
-    ...optional('VITE_FIREBASE_APP_ID', 'appId'),
-    ...optional('VITE_FIREBASE_MEASUREMENT_ID', 'measurementId'),
-  };
-}
-
 /**
- * The production adapters when a Firebase project is configured, otherwise the embedded local
- * service. Each side is loaded on its own, so the local mode never loads the Firebase SDK and the
- * Firebase mode never loads the local service.
+ * The production adapters or the embedded local service, whichever this build was made for
+ * (`VITE_BACKEND`, set by the build configuration). The build replaces the name by its value, so
+ * the other side is left out of the output: a release carries no stand-in, and the local build
+ * loads no Firebase SDK.
  */
-export async function createPlatform(env: PlatformEnv = import.meta.env): Promise<Platform> {
-  const options = firebaseOptionsFrom(env);
-  if (options) {
+export async function createPlatform(): Promise<Platform> {
+  if (import.meta.env.VITE_BACKEND === 'firebase') {
+    const options = firebaseOptionsFrom(import.meta.env);
+    if (!options) throw new Error('This build was made for Firebase but has no Firebase project');
     const { createFirebasePlatform } = await import('./firebase-platform');
     return createFirebasePlatform(options);
   }

@@ -28,7 +28,8 @@ export interface Platform {
   readonly analytics: AnalyticsPort;
   readonly crashlytics: CrashlyticsPort;
   readonly search: SearchPort;
-  readonly attribution: AttributionPort;
+  /** null where there is no attribution SDK (a browser). */
+  readonly attribution: AttributionPort | null;
   readonly ads: AdsPort;
   readonly device: DevicePorts;
   readonly preferences: PreferencesPort;
@@ -40,3 +41,6 @@ export interface Platform {
   /** The local service's test controls; only in local mode. */
   readonly local?: LocalServiceControl;
 }
+
+/** The local service's set, which always has its attribution stand-in. */
+export type LocalPlatform = Platform & { readonly attribution: AttributionPort };

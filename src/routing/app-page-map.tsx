@@ -1,7 +1,9 @@
 // The first screen is in the main bundle: a lazy one costs React's reveal delay on every start.
 import { HomeScreen } from '@/features/home/presentation/home-screen';
+import { InterimInitImageSelectorPage } from './interim-init-image-selector-page';
 import { InterimPage } from './interim-page';
 import { lazyScreen, optionalArgs, type PageBuilder, requireArgs } from './page-builder';
+import { AiCharacterIntroRouteArgs } from './routes/ai-character-routes';
 import {
   AiImageCompleteAsyncRouteArgs,
   AiImageCompleteRouteArgs,
@@ -10,6 +12,7 @@ import {
   AiImageResultRouteArgs,
   OptionPromptEditorRouteArgs,
 } from './routes/ai-image-routes';
+import { AiVideoWaitingRouteArgs } from './routes/ai-video-routes';
 import { HomeRouteArgs } from './routes/home-routes';
 import {
   MediaGenerationReviewArtWorkSizeRouteArgs,
@@ -32,6 +35,8 @@ const OptionPromptEditorScreen = lazyScreen(
   () => import('@/features/prompt-editor/presentation/option-prompt-editor/option-prompt-editor-screen'),
   'OptionPromptEditorScreen',
 );
+
+const SearchScreen = lazyScreen(() => import('@/features/search/presentation/search-screen'), 'SearchScreen');
 
 const AppLanguageScreen = lazyScreen(
   () => import('@/features/settings/presentation/app-language-screen'),
@@ -88,6 +93,16 @@ const AiImageResultScreen = lazyScreen(
   'AiImageResultScreen',
 );
 
+const AiCharacterIntroScreen = lazyScreen(
+  () => import('@/features/ai-character/intro/presentation/ai-character-intro-screen'),
+  'AiCharacterIntroScreen',
+);
+
+const AiVideoGenerationScreen = lazyScreen(
+  () => import('@/features/ai-video-generation/presentation/ai-video-generation-screen'),
+  'AiVideoGenerationScreen',
+);
+
 const MediaGenerationReviewArtWorkSizeScreen = lazyScreen(
   () =>
     import('@/features/media-generation-review/presentation/media-generation-review-art-work-size-screen'),
@@ -102,6 +117,11 @@ const MediaGenerationReviewThemeScreen = lazyScreen(
 const MediaGenerationReviewPromptScreen = lazyScreen(
   () => import('@/features/media-generation-review/presentation/media-generation-review-prompt-screen'),
   'MediaGenerationReviewPromptScreen',
+);
+
+const AiVideoWaitingScreen = lazyScreen(
+  () => import('@/features/ai-video-waiting/presentation/ai-video-waiting-screen'),
+  'AiVideoWaitingScreen',
 );
 
 /** The page of every route that can be opened, by route name. */
@@ -127,7 +147,7 @@ export const appPageMap = {
   UserRoute: interim,
   ImageDetailRoute: interim,
   EventRoute: interim,
-  SearchRoute: interim,
+  SearchRoute: () => <SearchScreen />,
   SettingsRoute: () => <SettingsScreen />,
   ServiceImprovementRoute: () => <ServiceImprovementScreen />,
   ProfileRoute: interim,
@@ -184,8 +204,10 @@ export const appPageMap = {
   AiImageCompleteAsyncRoute: (route) => (
     <AiImageCompleteAsyncScreen taskId={requireArgs(route, AiImageCompleteAsyncRouteArgs).taskId} />
   ),
-  AiVideoWaitingRoute: interim,
-  AiVideoGenerationRoute: interim,
+  AiVideoWaitingRoute: (route) => (
+    <AiVideoWaitingScreen videoId={requireArgs(route, AiVideoWaitingRouteArgs).videoId} />
+  ),
+  AiVideoGenerationRoute: () => <AiVideoGenerationScreen />,
   AiVideoGenerationReviewRoute: interim,
   AiVideoGenerationRemixRoute: interim,
   AiVideoGenerationAdvancedRoute: interim,
@@ -206,9 +228,11 @@ export const appPageMap = {
       />
     );
   },
-  AiVideoInitImageSelectorRoute: interim,
+  AiVideoInitImageSelectorRoute: (route) => <InterimInitImageSelectorPage route={route} />,
   ImageNsfwCheckRoute: interim,
-  AiCharacterIntroRoute: interim,
+  AiCharacterIntroRoute: (route) => (
+    <AiCharacterIntroScreen taskId={optionalArgs(route, AiCharacterIntroRouteArgs).taskId} />
+  ),
   AiCharacterGenerationCompleteRoute: interim,
   AiCharacterGenerationResultRoute: interim,
   AiCharacterDetailRoute: interim,

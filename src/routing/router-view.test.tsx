@@ -11,7 +11,7 @@ import { RouteObserver } from './route-observer';
 import { useRouteData } from './router-context';
 import { RouterView } from './router-view';
 import { SettingsRoute, UserRoute } from './routes/account-routes';
-import { SearchRoute } from './routes/home-routes';
+import { EventRoute, SearchRoute } from './routes/home-routes';
 import type { StackEntry } from './stack-entry';
 import { usePopGuard } from './use-pop-guard';
 import { useRouteAware } from './use-route-aware';
@@ -132,12 +132,12 @@ describe('RouterView', () => {
       </ProviderScope>,
     );
     await screen.findByTestId('home-screen');
-    act(() => void router.push(SearchRoute));
+    act(() => void router.push(EventRoute));
     act(() => void router.push(new UserRoute({ userId: 'u1' })));
     const url = window.location.href;
     act(() => window.history.back());
-    await waitFor(() => expect(router.current.name).toBe('SearchRoute'));
-    expect(screen.getByRole('heading', { name: 'SearchRoute' })).toBeVisible();
+    await waitFor(() => expect(router.current.name).toBe('EventRoute'));
+    expect(screen.getByRole('heading', { name: 'EventRoute' })).toBeVisible();
     expect(window.location.href).toBe(url);
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));
     await waitFor(() => expect(router.entries).toHaveLength(1));

@@ -26,7 +26,10 @@ describe('the seeded content', () => {
   it('registers its pictures without drawing any, and writes images as the model encodes them', () => {
     const files = bed.service.storage.exportObjects();
     expect(files.length).toBeGreaterThan(90);
-    expect(files.filter((file) => !isLazy(file)).map((file) => file.path)).toEqual([]);
+    // Pictures and clips are made on first read; only the small data files are written as they are.
+    expect(files.filter((file) => !isLazy(file)).map((file) => file.path)).toEqual([
+      'data/search/related_searches_blacklist.txt',
+    ]);
 
     const images = Object.entries(bed.control.firestore.documents()).filter(([path]) =>
       path.startsWith('images/'),

@@ -1,14 +1,12 @@
 import { expect, test } from '@playwright/test';
 import { addOlderImages, olderShown, scrollToEnd } from './explore-feed';
-import { swipe } from './touch-and-control';
 
 const OLDER = 200;
 
 // Its figures (documents read per page, long tasks and dropped frames while scrolling, tiles mounted)
 // are `npm run bench`'s: "Reads per Explore page" and "Scrolling 500 tiles". Here: what the feed shows.
-test('Explore All pages through older content by pulls past the end, skipping and repeating none, with a bounded document', async ({
+test('Explore All pages through older content to its end, skipping and repeating none, with a bounded document', async ({
   page,
-  context,
 }) => {
   test.setTimeout(120_000);
   await page.goto('/');
@@ -20,25 +18,18 @@ test('Explore All pages through older content by pulls past the end, skipping an
   const all = page.getByRole('tabpanel', { name: 'All' });
   await expect(all.locator('[data-testid^="content-tile-"]').first()).toBeVisible();
 
-  // Page after page, by pulling past the end.
-  const cdp = await context.newCDPSession(page);
+  // Page after page, as the list comes near its end.
   const list = all.getByTestId('pull-to-refresh-scroll');
   const lastShown = async () => Math.max(-1, ...(await olderShown(all)));
-  for (let round = 0; round < 40 && (await lastShown()) < OLDER - 1; round++) {
-    await scrollToEnd(page, list);
-    const before = await lastShown();
-    await swipe(cdp, [195, 600], [195, 520], 12);
-    await expect
-      .poll(
-        async () => {
-          await scrollToEnd(page, list);
-          return lastShown();
-        },
-        { timeout: 10_000 },
-      )
-      .toBeGreaterThan(before);
-  }
-  expect(await lastShown()).toBe(OLDER - 1);
+  await expect
+    .poll(
+      async () => {
+        await scrollToEnd(page, list);
+        return lastShown();
+      },
+      { timeout: 60_000 },
+    )
+    .toBe(OLDER - 1);
 
   // From the top down a screen at a time: every copy comes by, none drawn twice at once, and only the
   // tiles near the screen are in the document whatever the list's length.

@@ -50,6 +50,8 @@ beforeEach(async () => {
       status: 'completed',
     },
     'users/owner': { id: 'owner', profileImage: { type: 'none' }, tokens: ['a'] },
+    // The generation the images above show.
+    'tasks/task': { userId: 'owner', generations: [{ original: picture, thumbnail: picture }] },
   });
 });
 

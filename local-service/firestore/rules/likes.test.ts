@@ -15,7 +15,12 @@ let service: LocalFirestore;
 
 beforeEach(async () => {
   service = createLocalFirestore({ auth: () => ME });
-  await service.importDocuments({ 'reactions/theirs': like({ userId: 'other' }) });
+  await service.importDocuments({
+    'reactions/theirs': like({ userId: 'other' }),
+    'images/img1': { userId: 'other' },
+    'images/img2': { userId: 'other' },
+    'videos/v1': { userId: 'other' },
+  });
 });
 
 function like(changes: DocumentData = {}, content: DocumentData = { imageId: 'img1' }): DocumentData {
@@ -61,11 +66,11 @@ it.each<[string, (db: LocalFirestore['client']) => Promise<unknown>, string]>([
     'denied',
   ],
   [
-    // Its time is the device's: a clock that runs ahead must not keep anybody from liking.
-    'a like from a device whose clock runs an hour ahead',
+    // Dated ahead, it would stay atop the newest-first likers for good.
+    'a like dated an hour ahead',
     (db) =>
       db.doc(`reactions/${MINE}`).set(like({ createdTime: Timestamp.fromMillis(Date.now() + 3_600_000) })),
-    'allowed',
+    'denied',
   ],
   ['a like of another type', (db) => db.doc(`reactions/${MINE}`).set(like({ type: 'love' })), 'denied'],
   [

@@ -5,6 +5,16 @@ export const isSignedIn = (auth: AuthContext | null): auth is AuthContext => aut
 /** Administrators carry the ID-token claim "role" = "admin". */
 export const isAdmin = (auth: AuthContext | null): boolean => auth?.claims.role === 'admin';
 
+/** An anonymous account, as its ID token's sign-in provider says. */
+export function isAnonymous(auth: AuthContext | null): boolean {
+  const firebase = auth?.claims.firebase;
+  return (
+    typeof firebase === 'object' &&
+    firebase !== null &&
+    (firebase as { readonly sign_in_provider?: unknown }).sign_in_provider === 'anonymous'
+  );
+}
+
 /** Collections without a row: closed to clients, the service alone reads and writes them. */
 export const closedRules: CollectionRules = {
   read: () => false,

@@ -1,6 +1,7 @@
-import { aiProfileCategoriesRules, aiProfileImagesRules, aiProfileTasksRules } from './ai-profiles';
+import { aiCharacterCategoriesRules, aiCharacterTasksRules } from './ai-characters';
+import { aiProfileCatalogueRules, aiProfileImagesRules, aiProfileTasksRules } from './ai-profiles';
 import { CHARACTER_TASK_FIELDS, VIDEO_FIELDS } from './content-fields';
-import { contentChildRules, contentRules } from './content-rules';
+import { contentChildRules } from './content-rules';
 import { cachedSearchResultsRules, homeDataRules } from './explore-data';
 import { globalConfigRules } from './global-config';
 import { imageRules } from './image-rules';
@@ -8,12 +9,12 @@ import { likeRules } from './likes';
 import { reviewsRules } from './reviews';
 import { serviceOwnedRules } from './rule-helpers';
 import type { RuleRegistry } from './rule-types';
-import { searchHistoryRules } from './search-history';
+import { searchHistoryRules, searchSuggestionsRules } from './search-data';
 import { tasksRules } from './tasks';
 import { withUpgradeCarryOver } from './upgrade-carry-over';
 import { userEventsRules } from './user-events';
 import { userSettingsRules } from './user-settings';
-import { usersRules } from './users';
+import { userPrivateRules, usersRules } from './users';
 import { videosRules } from './videos';
 
 /**
@@ -24,15 +25,19 @@ import { videosRules } from './videos';
 export const ruleRegistry: RuleRegistry = {
   images: withUpgradeCarryOver(imageRules),
   videos: { ...videosRules, fields: VIDEO_FIELDS },
-  ai_character_tasks: { ...contentRules, fields: CHARACTER_TASK_FIELDS },
+  // The service creates character tasks ("generateAiCharacter"); their owners and administrators edit them.
+  ai_character_tasks: { ...aiCharacterTasksRules, fields: CHARACTER_TASK_FIELDS },
+  ai_character_categories: aiCharacterCategoriesRules,
   'ai_character_tasks/*/ai_character_images': contentChildRules,
-  reactions: likeRules('imageId'),
-  video_reactions: likeRules('videoId'),
-  ai_character_reactions: likeRules('characterId'),
+  reactions: likeRules('imageId', 'images'),
+  video_reactions: likeRules('videoId', 'videos'),
+  ai_character_reactions: likeRules('characterId', 'ai_character_tasks'),
   users: usersRules,
+  'users/*/private': userPrivateRules,
   'users/*/events': userEventsRules,
   user_settings: userSettingsRules,
   search_history: searchHistoryRules,
+  search_suggestions: searchSuggestionsRules,
   reviews: reviewsRules,
   tasks: tasksRules,
   global_config: globalConfigRules,
@@ -42,5 +47,8 @@ export const ruleRegistry: RuleRegistry = {
   cached_search_results: cachedSearchResultsRules,
   ai_profile_tasks: aiProfileTasksRules,
   'ai_profile_tasks/*/ai_profile_images': aiProfileImagesRules,
-  ai_profile_categories: aiProfileCategoriesRules,
+  ai_profile_categories: aiProfileCatalogueRules,
+  ai_profile_styles: aiProfileCatalogueRules,
+  ai_profile_templates: aiProfileCatalogueRules,
+  ai_profile_templates_for_black: aiProfileCatalogueRules,
 };

@@ -32,10 +32,14 @@ const { as } = bed;
 beforeEach(async () => {
   await bed.service.importDocuments({
     'images/i1': content(),
+    'images/i2': content('other'),
     'videos/v1': content(),
     'ai_character_tasks/t1': content(),
     'reactions/r1': { userId: 'owner', imageId: 'i1', type: 'like' },
     'tasks/k1': { userId: 'owner' },
+    // The generations the images above show.
+    'tasks/task': { userId: 'owner', generations: [{ original: picture, thumbnail: picture }] },
+    'tasks/admin-task': { userId: 'admin', generations: [{ original: picture, thumbnail: picture }] },
   });
 });
 
@@ -79,6 +83,19 @@ describe('content documents', () => {
     );
   });
 
+  it('leaves creating character tasks to the service and keeps their owner’s edits', async () => {
+    const task = {
+      ...content(),
+      themeId: 'th',
+      createdTime: Timestamp.fromMillis(Date.now()),
+      status: 'generated',
+    };
+    expect(await outcome(as(OWNER).doc('ai_character_tasks/new').set(task))).toBe('denied');
+    expect(await outcome(as(OWNER).collection('ai_character_tasks').add(task))).toBe('denied');
+    expect(await outcome(as(OWNER).doc('ai_character_tasks/t1').update({ isPrivate: true }))).toBe('allowed');
+    expect(await outcome(as(OWNER).doc('ai_character_tasks/t1').update({ isDeleted: true }))).toBe('allowed');
+  });
+
   it('lets the owner rewrite the whole document when the moderation fields are unchanged', async () => {
     await bed.service.admin.doc('images/i1').update({ isPicked: true, likeCount: 4 });
     const stored = (await bed.service.admin.doc('images/i1').get()).data()!;
@@ -111,7 +128,7 @@ describe('content documents', () => {
     ['the owner, clean', OWNER, content('owner'), 'allowed'],
     ['someone else in the owner field', OWNER, content('other'), 'denied'],
     ['the owner, already picked', OWNER, { ...content('owner'), isPicked: true }, 'denied'],
-    ['an admin, picked', ADMIN, { ...content('admin'), isPicked: true }, 'allowed'],
+    ['an admin, picked', ADMIN, { ...content('admin'), taskId: 'admin-task', isPicked: true }, 'allowed'],
     ['nobody signed in', null, content('owner'), 'denied'],
   ])('creating as %s is %s', async (_name, user, data, expected) => {
     expect(await outcome(as(user).collection('images').add(data))).toBe(expected);

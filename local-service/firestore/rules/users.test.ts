@@ -90,6 +90,45 @@ describe('users', () => {
   });
 });
 
+describe('the e-mail', () => {
+  const ACCOUNT = 'users/owner/private/account';
+  const FRESH: RulesCaller = { uid: 'fresh', claims: {} };
+
+  beforeEach(() =>
+    bed.service.importDocuments({
+      [ACCOUNT]: { email: 'owner@quillora.test' },
+      'users/legacy': { ...newUser('legacy'), email: 'legacy@quillora.test' },
+    }),
+  );
+
+  it('is read and written by its owner only, on the owner’s private document', async () => {
+    expect(await outcome(as(OWNER).doc(ACCOUNT).get())).toBe('allowed');
+    expect(await outcome(as(OWNER).doc(ACCOUNT).set({ email: 'new@quillora.test' }))).toBe('allowed');
+    for (const other of [
+      OTHER,
+      { uid: 'anonymous', claims: { firebase: { sign_in_provider: 'anonymous' } } },
+    ]) {
+      expect(await outcome(as(other).doc(ACCOUNT).get())).toBe('denied');
+      expect(await outcome(as(other).collection('users/owner/private').get())).toBe('denied');
+      expect(await outcome(as(other).collectionGroup('private').get())).toBe('denied');
+      expect(await outcome(as(other).doc(ACCOUNT).set({ email: 'x@quillora.test' }))).toBe('denied');
+    }
+  });
+
+  it('is never written where every signed-in caller reads', async () => {
+    const data = { ...newUser('fresh'), email: 'fresh@quillora.test' };
+    expect(await outcome(as(FRESH).doc('users/fresh').set(data))).toBe('denied');
+    expect(await outcome(as(OWNER).doc('users/owner').update({ email: 'owner@quillora.test' }))).toBe(
+      'denied',
+    );
+  });
+
+  it('leaves the user document of an older client only by being cleared', async () => {
+    const legacy: RulesCaller = { uid: 'legacy', claims: {} };
+    expect(await outcome(as(legacy).doc('users/legacy').update({ email: null }))).toBe('allowed');
+  });
+});
+
 describe('the Google upgrade carry-over', () => {
   it.each([
     ['a task of the account it came from', UPGRADED, 'tasks/t1', { userId: 'google' }, 'allowed'],

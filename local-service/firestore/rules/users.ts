@@ -1,6 +1,6 @@
 import { type FieldTypes, mapOf, oneOf, optional } from './field-types';
 import { isSignedIn } from './rule-helpers';
-import type { CollectionRules } from './rule-types';
+import type { CollectionRules, RuleRequest } from './rule-types';
 
 const SOCIAL_TYPES = ['instagram', 'twitter', 'tiktok', 'youtube', 'website'];
 
@@ -78,9 +78,11 @@ export const USER_CLIENT_FIELDS: ReadonlySet<string> = new Set([
 const absentOrNull = (value: unknown) => value === undefined || value === null;
 
 /**
- * "users": profiles are read by every signed-in caller; a user creates only their own document,
- * with the service's fields at their defaults and no tester switches, and then changes only the
- * client's fields. The service sets the rest (and `testSuite`) and deletes documents.
+ * "users": profiles are read by every signed-in caller (anonymous ones too), so they hold nothing
+ * personal: the e-mail lives in the owner's "private" documents and "email" stays null here (an older
+ * document's is only ever cleared, when it moves there). A user creates only their own document, with
+ * the service's fields at their defaults and no tester switches, and then changes only the client's
+ * fields. The service sets the rest (and `testSuite`) and deletes documents.
  */
 export const usersRules: CollectionRules = {
   read: (request) => isSignedIn(request.auth),
@@ -88,12 +90,32 @@ export const usersRules: CollectionRules = {
     isSignedIn(auth) &&
     id === auth.uid &&
     (absentOrNull(after.id) || after.id === auth.uid) &&
+    absentOrNull(after.email) &&
     absentOrNull(after.testSuite) &&
     Object.entries(USER_SERVICE_FIELD_DEFAULTS).every(
       ([field, initial]) => absentOrNull(after[field]) || after[field] === initial,
     ),
-  update: ({ auth, id }, _before, _after, changed) =>
-    isSignedIn(auth) && id === auth.uid && [...changed].every((field) => USER_CLIENT_FIELDS.has(field)),
+  update: ({ auth, id }, _before, after, changed) =>
+    isSignedIn(auth) &&
+    id === auth.uid &&
+    [...changed].every(
+      (field) => USER_CLIENT_FIELDS.has(field) || (field === 'email' && absentOrNull(after.email)),
+    ),
   delete: () => false,
   fields: USER_FIELDS,
+};
+
+// The user whose document the private ones hang under: "users/{owner}/private/{id}".
+const ownsParent = ({ auth, ids }: RuleRequest) => isSignedIn(auth) && ids[0] === auth.uid;
+
+/**
+ * "users/{uid}/private": what only the user may see of their account (the e-mail, in "account"):
+ * the owner reads and writes it, nobody else, administrators included.
+ */
+export const userPrivateRules: CollectionRules = {
+  read: ownsParent,
+  create: ownsParent,
+  update: ownsParent,
+  delete: ownsParent,
+  fields: { email: 'string?' },
 };

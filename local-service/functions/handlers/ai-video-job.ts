@@ -18,7 +18,10 @@ export const AI_VIDEO_WAITING_MS = 5_000;
 export const AI_VIDEO_CREATING_MS = 25_000;
 
 /** The seed clip a request is rendered as: the same request gets the same clip in every run. */
-export function clipFor(request: AiVideoJobRequest): string {
+export function clipFor(request: {
+  readonly intervalOptions: readonly { readonly prompt: string }[];
+  readonly themeId: string;
+}): string {
   const prompts = request.intervalOptions.map((option) => option.prompt);
   return CLIPS[hashText(JSON.stringify([prompts, request.themeId])) % CLIPS.length];
 }

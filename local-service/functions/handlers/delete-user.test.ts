@@ -12,7 +12,7 @@ beforeEach(async () => {
 const deleteUser = (data?: unknown) => bed.call('deleteUser', data);
 
 describe('deleteUser', () => {
-  it('deletes the caller only: the account, the user document and its events', async () => {
+  it('deletes the caller only: the account, the user document, its events and its e-mail', async () => {
     bed.service.control.auth.signInAs('seed-jun');
 
     // A request naming someone else changes nothing: the caller comes from the token.
@@ -21,7 +21,9 @@ describe('deleteUser', () => {
     const documents = bed.service.control.firestore.documents();
     expect(documents['users/seed-jun']).toBeUndefined();
     expect(documents['users/seed-jun/events/e1']).toBeUndefined();
+    expect(documents['users/seed-jun/private/account']).toBeUndefined();
     expect(documents['users/seed-mina']).toBeDefined();
+    expect(documents['users/seed-mina/private/account']).toBeDefined();
     const uids = bed.service.control.auth.accounts().map((account) => account.uid);
     expect(uids).not.toContain('seed-jun');
     expect(uids).toContain('seed-mina');

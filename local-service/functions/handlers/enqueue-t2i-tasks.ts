@@ -1,6 +1,7 @@
 import { writeGenerationEvent } from '../../events/activity-events';
 import { defineFunction } from '../function-definition';
 import { HttpsError } from '../https-error';
+import { assertMayGenerate } from './assert-may-generate';
 import { newTaskId, parseImageGenerationRequest, writeImageTask } from './image-generation';
 
 /** How long a queued generation waits on the service clock before it is done. */
@@ -10,7 +11,7 @@ export const QUEUED_GENERATION_MS = 30_000;
  * "enqueueT2iTasks" (the client waits up to 60 s): the "t2iV2" request, queued. Answers at once with
  * {"code": "SUCCESS", "taskId"}; after `QUEUED_GENERATION_MS` the task is written for the caller, with
  * a generation event, and a push {"type": "t2i", "taskId"} goes to the caller's devices. A failJob scenario writes and sends
- * nothing.
+ * nothing. Refuses at once what `assertMayGenerate` refuses.
  */
 export const enqueueT2iTasksFunction = defineFunction(
   'enqueueT2iTasks',
@@ -18,6 +19,7 @@ export const enqueueT2iTasksFunction = defineFunction(
     if (auth === null) throw new HttpsError('unauthenticated', 'The caller is not signed in');
     const request = parseImageGenerationRequest(data);
     const owner = auth.uid;
+    await assertMayGenerate(services, owner, request.prompt);
     const taskId = newTaskId(services);
     const failJob = scenario?.failJob === true;
     const nsfw = scenario?.nsfw;

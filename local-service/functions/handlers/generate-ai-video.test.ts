@@ -158,7 +158,8 @@ describe('the request', () => {
 
 describe('the initial image', () => {
   const withImage = (path: string) => body({ initImagePath: path, initStrength: 0.7 });
-  const upload = (path: string, bytes: Uint8Array) => bed.service.platform.storage.upload(path, bytes);
+  const upload = (path: string, bytes: Uint8Array) =>
+    bed.service.platform.storage.upload(path, bytes, { contentType: 'image/jpeg' });
 
   it('is taken from the caller’s folder and kept with the job', async () => {
     await upload(INIT_IMAGE, jpegFixture(90, 160));

@@ -168,3 +168,30 @@ describe('enqueueT2iTasks', () => {
     expect(await failureCode(call('enqueueT2iTasks', body({ genCount: 0 })))).toBe('invalid-argument');
   });
 });
+
+describe.each(['t2iV2', 'enqueueT2iTasks'])('"%s" refuses, as the service does', (name) => {
+  beforeEach(() => service.control.clock.freeze());
+
+  const refusal = async (data: unknown) => {
+    const code = await failureCode(call(name, data));
+    await service.control.clock.advance(QUEUED_GENERATION_MS);
+    return { code, tasks: taskPaths(), pushes: service.control.messaging.sent() };
+  };
+
+  it('a caller barred from generating', async () => {
+    await service.control.firestore.write({ 'users/maker': { id: 'maker', isProhibitGeneration: true } });
+    expect(await refusal(body())).toEqual({ code: 'permission-denied', tasks: [], pushes: [] });
+  });
+
+  it.each([
+    ['an English word', 'a nude fox in snow'],
+    ['a Korean word', '눈 속의 누드 여우'],
+  ])('a prompt with %s the bad-word detection flags', async (_case, prompt) => {
+    expect(await refusal(body({ prompt }))).toEqual({ code: 'invalid-argument', tasks: [], pushes: [] });
+  });
+
+  it('nothing else: a caller whose flag is off generates', async () => {
+    await service.control.firestore.write({ 'users/maker': { id: 'maker', isProhibitGeneration: false } });
+    expect(await call(name, body())).toMatchObject({ code: 'SUCCESS' });
+  });
+});

@@ -14,10 +14,18 @@ afterAll(() => service.dispose());
 
 const EBML_MAGIC = [0x1a, 0x45, 0xdf, 0xa3];
 
-function seedVideos(): { id: string; status: string; videoPath: string; reversedVideoPath: string }[] {
+interface SeedVideo {
+  readonly id: string;
+  readonly userId: string;
+  readonly status: string;
+  readonly videoPath: string;
+  readonly reversedVideoPath: string;
+}
+
+function seedVideos(): SeedVideo[] {
   return Object.entries(service.control.firestore.documents())
     .filter(([path, data]) => path.startsWith('videos/') && data.videoPath !== null)
-    .map(([, data]) => data as { id: string; status: string; videoPath: string; reversedVideoPath: string });
+    .map(([, data]) => data as unknown as SeedVideo);
 }
 
 /** The file as the app's Storage port gives it, with what a player is told about it. */
@@ -38,6 +46,8 @@ it('gives every rendered seed video, the generated draft too, a small WebM clip 
   expect(videos.length).toBeGreaterThanOrEqual(4);
   const seen = new Set<string>();
   for (const video of videos) {
+    // Private and draft videos' files are their owner's.
+    service.control.auth.signInAs(video.userId);
     for (const path of [video.videoPath, video.reversedVideoPath]) {
       const clip = await readClip(path);
       expect([...clip.bytes.subarray(0, 4)], path).toEqual(EBML_MAGIC);

@@ -4,7 +4,8 @@ import type { ContentSource } from '../../storage/stored-object';
 /*
  * The seed's video clips: 4 s, 180×320, VP9 in WebM, recorded once in Chromium from a canvas
  * (MediaRecorder) that zooms and cross-fades from a seed video's first picture to its last; the
- * "-reversed" clip runs the other way. Each loads on its first read only.
+ * "-reversed" clip runs the other way. The "loading-" clips (270×480) are drawn lights and rings
+ * that loop without a seam. Each loads on its first read only.
  */
 const clips = import.meta.glob<string>('../clips/*.webm', { query: '?inline', import: 'default' });
 

@@ -41,7 +41,8 @@ export const usersSeeder: Seeder = {
       await firestore.doc(`users/${user.uid}`).set({
         id: user.uid,
         nickname: user.nickname,
-        email: user.google.email,
+        // Kept apart, where only the user reads it.
+        email: null,
         profileImage: {
           type: 'upload',
           url: picturePath,
@@ -77,6 +78,7 @@ export const usersSeeder: Seeder = {
         languageCode: user.languageCode,
         testSuite: null,
       });
+      await firestore.doc(`users/${user.uid}/private/account`).set({ email: user.google.email });
     }
   },
 };

@@ -66,6 +66,17 @@ describe('CustomSlider', () => {
     expect(slider().value).toBe(String(expected));
   });
 
+  it('moves a division at a time from the keyboard when a division spans whole numbers', async () => {
+    const onChanged = vi.fn();
+    await renderKit(
+      <CustomSlider label="Playtime" value={15} min={5} max={30} divisions={5} onChanged={onChanged} />,
+    );
+    const playtime = screen.getByRole('slider', { name: 'Playtime' });
+    fireEvent.keyDown(playtime, { key: 'ArrowRight' });
+    fireEvent.keyDown(playtime, { key: 'ArrowLeft' });
+    expect(onChanged.mock.calls).toEqual([[20], [10]]);
+  });
+
   it('fills the track up to the thumb in white over the given inactive colour', async () => {
     await renderKit(
       <CustomSlider

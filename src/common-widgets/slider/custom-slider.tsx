@@ -44,15 +44,22 @@ export function CustomSlider({
     onChanged(whole);
   };
 
-  const onChange = (event: ChangeEvent<HTMLInputElement>) => report(Number(event.currentTarget.value));
+  // The input runs freely so that the thumb sits at the value even between two stops (7 among the
+  // stops 6.5 and 7.375); a drag is brought to its nearest stop here.
+  const stepSize = divisions > 0 ? span / divisions : 0;
+  const onChange = (event: ChangeEvent<HTMLInputElement>) => {
+    const raw = Number(event.currentTarget.value);
+    report(stepSize > 0 ? min + Math.round((raw - min) / stepSize) * stepSize : raw);
+  };
 
-  // The keys move by whole numbers: a division's step up would be truncated back to where it was.
+  // The keys move by a division, at least a whole number: a smaller step would be truncated back.
+  const keyStep = divisions > 0 ? Math.max(1, span / divisions) : 1;
   const onKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
     const keys: Record<string, number> = {
-      ArrowRight: shown + 1,
-      ArrowUp: shown + 1,
-      ArrowLeft: shown - 1,
-      ArrowDown: shown - 1,
+      ArrowRight: shown + keyStep,
+      ArrowUp: shown + keyStep,
+      ArrowLeft: shown - keyStep,
+      ArrowDown: shown - keyStep,
       Home: min,
       End: max,
     };
@@ -78,7 +85,7 @@ export function CustomSlider({
         aria-valuetext={String(Math.trunc(shown))}
         min={min}
         max={max}
-        step={divisions > 0 ? span / divisions : 'any'}
+        step="any"
         value={shown}
         onChange={onChange}
         onKeyDown={onKeyDown}

@@ -44,6 +44,8 @@ export async function renderVideoView(
   onTestFinished(() => bed.dispose());
   await bed.service.platform.auth.signInAnonymously();
   await bed.control.storage.put(TEST_POSTER_PATH, new Uint8Array([1]), { contentType: 'image/png' });
+  // The poster's video is public, so anybody signed in sees its files.
+  await bed.control.firestore.write({ 'videos/v1': { userId: 'u1', isPrivate: false } });
   const subject = bed.container.read(videoSubjectProvider);
   const view = render(ui(subject), {
     wrapper: ({ children }) => <ProviderScope container={bed.container}>{children}</ProviderScope>,

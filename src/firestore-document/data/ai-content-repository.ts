@@ -62,6 +62,31 @@ export abstract class AiContentRepository<
     });
   }
 
+  /**
+   * The contents of the ids the user may be shown, in the ids' order: visible public ones, and the
+   * user's own private ones, asked apart because the service lets nobody else read those.
+   */
+  async listVisibleByIds(ids: readonly string[], userId: string | null): Promise<T[]> {
+    if (ids.length === 0) return [];
+    const [shown, own] = await Promise.all([
+      this.listValidByIds(ids),
+      userId === null
+        ? Promise.resolve([])
+        : this.listByIdsWithQueryFunc(ids, {
+            extraQueryFunc: (query) =>
+              query
+                .where('userId', '==', userId)
+                .where('isPrivate', '==', true)
+                .where('isDeleted', '==', false)
+                .where('isHidden', '==', false),
+          }),
+    ]);
+    const position = new Map(ids.map((id, index) => [id, index]));
+    return [...shown, ...own]
+      .filter((content) => content.id !== null && position.has(content.id))
+      .sort((a, b) => (position.get(a.id ?? '') ?? 0) - (position.get(b.id ?? '') ?? 0));
+  }
+
   /** The most liked public contents of a theme. */
   listByThemeId(limit: number, themeId: string, options: ListByThemeIdOptions = {}): Promise<T[]> {
     const query = this.getCollectionRef(this.ref)

@@ -89,7 +89,15 @@ describe('single documents', () => {
 describe('writes', () => {
   it('add lets Firestore choose the id and keeps microseconds', async () => {
     const createdTime = new Timestamp(1_704_067_200, 123_456_789);
-    const id = await bed.repository.add(model({ id: 'chosen', createdTime }));
+    const added = model({ id: 'chosen', createdTime, taskId: 't1' });
+    // An image is saved from a generation of the caller's own task.
+    await bed.control.firestore.write({
+      'tasks/t1': {
+        userId: OWNER_UID,
+        generations: [{ original: added.original, thumbnail: added.thumbnail }],
+      },
+    });
+    const id = await bed.repository.add(added);
     expect(id).not.toBe('chosen');
     const read = await bed.repository.get(id);
     expect(read?.createdTime).toEqual(new Timestamp(1_704_067_200, 123_456_000));

@@ -1,4 +1,5 @@
 import { Browser } from '@capacitor/browser';
+import { Capacitor } from '@capacitor/core';
 import { Haptics, ImpactStyle } from '@capacitor/haptics';
 import { PlatformError } from '@/platform/platform-error';
 import { CapacitorAppLifecycle } from './capacitor-app-lifecycle';
@@ -19,26 +20,34 @@ import type {
 } from './device-port';
 import { isApplicationId, isHttpsUrl, storeReviewUrl } from './https-url';
 import type { InternetCheckerOptions } from './internet-checker';
+import { WebDeviceInfo, WebPermissions, webGallery, webKeyboard, webStoreReview } from './web-device';
 
 export interface CapacitorDeviceOptions {
   readonly internetCheck?: InternetCheckerOptions;
 }
 
-/** The device ports on Android. Used only on native: several plugins reject in a browser. */
-export function createCapacitorDevice(options: CapacitorDeviceOptions = {}): DevicePorts {
+/**
+ * The device ports on Android. In a browser the plugins without a web side (package and Android
+ * information, gallery, keyboard, the store app, Android's permissions) give way to the web's own
+ * answers; the others carry a web side of their own.
+ */
+export function createCapacitorDevice(
+  options: CapacitorDeviceOptions = {},
+  native = Capacitor.isNativePlatform(),
+): DevicePorts {
   return {
-    permissions: new CapacitorPermissions(),
+    permissions: native ? new CapacitorPermissions() : new WebPermissions(),
     share: new CapacitorShare(),
-    gallery: new CapacitorGallery(),
+    gallery: native ? new CapacitorGallery() : webGallery,
     notifications: new CapacitorNotifications(),
-    info: new CapacitorDeviceInfo(),
+    info: native ? new CapacitorDeviceInfo() : new WebDeviceInfo(),
     connectivity: new CapacitorConnectivity(options.internetCheck),
     browser: capacitorBrowser,
-    storeReview: capacitorStoreReview,
+    storeReview: native ? capacitorStoreReview : webStoreReview,
     systemUi: new CapacitorSystemUi(),
     clipboard: capacitorClipboard,
     haptics: capacitorHaptics,
-    keyboard: new CapacitorKeyboard(),
+    keyboard: native ? new CapacitorKeyboard() : webKeyboard,
     lifecycle: new CapacitorAppLifecycle(),
   };
 }

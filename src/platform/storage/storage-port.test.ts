@@ -98,8 +98,18 @@ const cases: ContractCase<StorageBackend>[] = [
   {
     name: 'cuts getBytes at maxBytes',
     async run({ storage, ownFolder }) {
-      await storage.upload(`${ownFolder}cut.bin`, bytes(100));
-      expect([...(await storage.getBytes(`${ownFolder}cut.bin`, 10))]).toEqual([...bytes(10)]);
+      await storage.upload(`${ownFolder}cut.png`, bytes(100), { contentType: 'image/png' });
+      expect([...(await storage.getBytes(`${ownFolder}cut.png`, 10))]).toEqual([...bytes(10)]);
+    },
+  },
+  {
+    name: 'names one file with or without a leading slash (the data files are named "/data/…")',
+    async run({ storage, ownFolder }) {
+      await storage.upload(`/${ownFolder}slash.png`, bytes(3), { contentType: 'image/png' });
+      expect(await storage.getMetadata(`${ownFolder}slash.png`)).toMatchObject({
+        fullPath: `${ownFolder}slash.png`,
+      });
+      expect([...(await storage.getBytes(`/${ownFolder}slash.png`))]).toEqual([...bytes(3)]);
     },
   },
   {
@@ -130,11 +140,14 @@ const cases: ContractCase<StorageBackend>[] = [
   {
     name: 'fails with "retry-limit-exceeded" while the service cannot be reached',
     async run({ storage, ownFolder, setOffline }) {
-      const path = `${ownFolder}kept.bin`;
-      await storage.upload(path, bytes(10));
+      const path = `${ownFolder}kept.png`;
+      const picture = { contentType: 'image/png' };
+      await storage.upload(path, bytes(10), picture);
       setOffline(true);
       expect(await codeOf(storage.getBytes(path))).toBe('retry-limit-exceeded');
-      expect(await codeOf(storage.upload(`${ownFolder}late.bin`, bytes(10)))).toBe('retry-limit-exceeded');
+      expect(await codeOf(storage.upload(`${ownFolder}late.png`, bytes(10), picture))).toBe(
+        'retry-limit-exceeded',
+      );
       setOffline(false);
       expect([...(await storage.getBytes(path))]).toEqual([...bytes(10)]);
     },

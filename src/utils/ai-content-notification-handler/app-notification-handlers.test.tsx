@@ -1,5 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import {
+  storedAiProfileImage,
+  storedAiProfileParam,
+  storedAiProfileTask,
+} from '@/features/ai-profile/testing/ai-profile-fixtures';
 import { HomeScreenEventsHandler } from '@/features/home/presentation/home-screen-events-handler';
 import type { DocumentData } from '@/platform/firestore/firestore-port';
 import { SearchRoute } from '@/routing/routes/home-routes';
@@ -47,7 +52,9 @@ async function setup({ home = false } = {}) {
     'ai_profile_categories/female': { type: 'female', imagePath: 'ai_profile/categories/female.webp' },
     'ai_profile_tasks/creating': profileTask(me, 'creating'),
     'ai_profile_tasks/completed': profileTask(me, 'completed'),
-    'ai_profile_tasks/completed/ai_profile_images/p0': { imagePath: 'ai_profile/u/p0.webp', index: 0 },
+    'ai_profile_tasks/completed/ai_profile_images/p0': storedAiProfileImage(me, 'completed', 0, {
+      imagePath: 'ai_profile/u/p0.webp',
+    }),
     'ai_profile_tasks/error': profileTask(me, 'error'),
   });
   return {
@@ -59,13 +66,7 @@ async function setup({ home = false } = {}) {
 }
 
 function profileTask(userId: string, status: string): DocumentData {
-  return {
-    status,
-    userId,
-    generationParam: { category: 'female', generateMoreLimit: 1 },
-    requestedTime: new Date(0),
-    createdTime: null,
-  };
+  return storedAiProfileTask(userId, { status, generationParam: storedAiProfileParam('female') });
 }
 
 const handlerOf = (bed: GateBed, data: Record<string, string>) =>

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { PrimaryButton } from '@/common-widgets/button/primary-button';
 import { ContentCommonView } from '@/common-widgets/content/content-common-view';
 import { AiGenerationStopConfirmDialog } from '@/common-widgets/dialog/ai-generation-stop-confirm-dialog';
+import frame from '@/common-widgets/generation-input/generation-page-frame.module.css';
 import { AiContentGenerationLoadingView } from '@/common-widgets/loading/ai-content-generation-loading-view';
 import { useViewContext } from '@/common-widgets/view-context';
 import { ProviderScope, useListen, useProviderRef, useWatch } from '@/lib/provider/react';
@@ -28,7 +29,6 @@ import {
   screenNameForLogProvider,
   ThemeTile,
 } from './ai-image-generation-review-tiles';
-import frame from './generation-page-frame.module.css';
 import { WaitingView } from './waiting-view';
 
 export type AiImageGenerationReviewScreenProps = {

@@ -1,6 +1,7 @@
 import { type PointerEvent, useEffect, useRef, useState } from 'react';
 import { ContentCommonView } from '@/common-widgets/content/content-common-view';
 import { AiGenerationStopConfirmDialog } from '@/common-widgets/dialog/ai-generation-stop-confirm-dialog';
+import frame from '@/common-widgets/generation-input/generation-page-frame.module.css';
 import { LoadingProgressIndicatorView } from '@/common-widgets/loading/loading-progress-indicator-view';
 import { customSimpleTooltipControllerProvider } from '@/common-widgets/tooltip/custom-simple-tooltip-controller';
 import { useViewContext } from '@/common-widgets/view-context';
@@ -20,7 +21,6 @@ import {
 } from './ai-image-generation-screen-providers';
 import { aiImageGenerationStateProvider } from './ai-image-generation-state';
 import { ArtworkSizeStep, PromptStep, ThemeStep } from './ai-image-generation-steps';
-import frame from './generation-page-frame.module.css';
 
 const blurFocusedField = () => {
   const focused = document.activeElement;

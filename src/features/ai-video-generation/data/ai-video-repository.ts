@@ -1,9 +1,10 @@
-import { map, type Observable } from 'rxjs';
+import { concatWith, map, NEVER, type Observable, of } from 'rxjs';
 import {
   AiContentRepository,
   type FieldFilter,
   type PagingCursor,
 } from '@/firestore-document/data/ai-content-repository';
+import { UnreadableDocumentError } from '@/firestore-document/data/readable-documents';
 import type { DocumentRef } from '@/firestore-document/domain/document-kind';
 import { provider } from '@/lib/provider';
 import type { Timestamp } from '@/platform/firestore/timestamp';
@@ -27,6 +28,29 @@ export interface ListVideosForPagingOptions {
 export class AiVideoRepository extends AiContentRepository<AiVideo> {
   constructor(ref: DocumentRef) {
     super(ref, AiVideo);
+  }
+
+  /**
+   * The video followed live; null while its document does not exist. Unlike `watch`, a document the
+   * record cannot be read from fails the stream (and is reported): a job followed on screen then
+   * shows as failed instead of as one that is still to come.
+   */
+  watchRecord(videoId: string): Observable<AiVideo | null> {
+    const document = this.getDocumentRef(this.ref, videoId);
+    if (document === null) return of(null).pipe(concatWith(NEVER));
+    const report = this.reportUnreadable;
+    return document.snapshots().pipe(
+      map((snapshot) => {
+        if (!snapshot.exists) return null;
+        try {
+          return snapshot.data() ?? null;
+        } catch (error) {
+          const unreadable = new UnreadableDocumentError(snapshot.ref.path, error);
+          report(unreadable);
+          throw unreadable;
+        }
+      }),
+    );
   }
 
   /**

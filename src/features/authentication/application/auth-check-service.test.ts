@@ -64,6 +64,23 @@ describe('the auth-state watcher', () => {
     expect(anonymousAccounts()).toEqual([]);
   });
 
+  it('moves an e-mail an older client left on the user document to the private one', async () => {
+    bed = await createAccountsTestBed();
+    const uid = bed.control.seedUsers.mina.uid;
+    const email = bed.control.seedUsers.mina.google.email;
+    await bed.control.firestore.write({
+      [`users/${uid}`]: { ...(await bed.document(`users/${uid}`)), email },
+      // As an older client left it: no e-mail kept apart yet.
+      [`users/${uid}/private/account`]: {},
+    });
+    bed.control.auth.signInAs(uid);
+
+    await bed.startWatcher().settled();
+
+    expect((await bed.document(`users/${uid}`))?.email).toBeNull();
+    expect(await bed.document(`users/${uid}/private/account`)).toEqual({ email });
+  });
+
   it.each([
     ['deleted', (uid: string) => bed.control.auth.deleteAccount(uid)],
     ['disabled', (uid: string) => bed.control.auth.setDisabled(uid, true)],

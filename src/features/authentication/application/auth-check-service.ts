@@ -75,6 +75,18 @@ export class AuthCheckService {
     return value;
   }
 
+  /** Keeping the e-mail apart never holds up the sign-in: a failure is only logged. */
+  private async keepEmail(write: Promise<void>): Promise<boolean> {
+    try {
+      await this.step(write);
+      return true;
+    } catch (error) {
+      if (error instanceof WatcherStopped) throw error;
+      logger.error(error);
+      return false;
+    }
+  }
+
   private pause(): Promise<void> {
     return this.step(retryWait(undefined, this.lifetime.signal).catch(() => undefined));
   }
@@ -265,12 +277,18 @@ export class AuthCheckService {
       const token = await this.fcmToken();
       if (stored === null) {
         await this.step(repository.addOrUpdateUser(this.newUser(current, token, languageCode)));
+        const email = UserExtension.primaryEmail(current);
+        if (email !== null) await this.keepEmail(repository.setAccountEmail(current.uid, email));
         this.live.invalidate(currentAppUserProvider);
       } else {
+        // Other users read the user document: an e-mail an older client wrote there moves away.
+        const moved =
+          stored.email !== null &&
+          (await this.keepEmail(repository.moveEmailToAccount(current.uid, stored.email)));
         if (stored.languageCode === null)
           await this.step(repository.updateLanguageCode(current.uid, languageCode));
         if (token) await this.step(this.live.read(notificationsServiceProvider).addToken(token, current.uid));
-        if (stored.languageCode === null || token) this.live.invalidate(currentAppUserProvider);
+        if (stored.languageCode === null || token || moved) this.live.invalidate(currentAppUserProvider);
       }
       await this.step(this.live.read(firebaseAnalyticsProvider).setUserId(current.uid));
     } catch (error) {
@@ -282,7 +300,8 @@ export class AuthCheckService {
     return {
       ...AppUser.defaultUser(user.uid),
       nickname: UserExtension.primaryDisplayName(user),
-      email: UserExtension.primaryEmail(user),
+      // The e-mail goes to the user's private document (`setAccountEmail`), never to this one.
+      email: null,
       profileImage: { ...ProfileImage.default, url: UserExtension.primaryPhotoUrl(user) },
       reviewSetting: ReviewSetting.default,
       createdTime: Timestamp.fromDate(dateTimeNow()),

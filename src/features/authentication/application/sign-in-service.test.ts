@@ -168,7 +168,7 @@ describe('Google sign-in of an anonymous user', () => {
 describe('Google sign-in under the access rules', () => {
   beforeEach(() => startAnonymous());
 
-  it('carries the anonymous search history to a new account', async () => {
+  it('carries the anonymous search history to a new account, whose e-mail stays private', async () => {
     await bed.control.firestore.write({
       [`search_history/${anonymousUid}`]: { id: null, history: ['cats'] },
     });
@@ -178,6 +178,10 @@ describe('Google sign-in under the access rules', () => {
     await watcher.settled();
 
     expect((await bed.document(`search_history/${user?.uid}`))?.history).toEqual(['cats']);
-    expect((await bed.document(`users/${user?.uid}`))?.email).toBe(SEED_NEW_GOOGLE_ACCOUNT.email);
+    // The e-mail is kept where only its user reads it.
+    expect((await bed.document(`users/${user?.uid}`))?.email).toBeNull();
+    expect(await bed.document(`users/${user?.uid}/private/account`)).toEqual({
+      email: SEED_NEW_GOOGLE_ACCOUNT.email,
+    });
   });
 });

@@ -1,3 +1,4 @@
+import { searchHistoryRepositoryProvider } from '@/features/search/data/search-history-repository';
 import { provider, type Ref } from '@/lib/provider';
 import type { AuthUser, GoogleCredential } from '@/platform/auth/auth-port';
 import { isPlatformError } from '@/platform/platform-error';
@@ -48,7 +49,8 @@ export class SignInService {
     const authCheck = this.ref.read(authCheckServiceProvider);
     const sourceUid = anonymous.uid;
     // The history is private to its user: read while still signed in as the anonymous one.
-    const sourceHistory = await this.ref.read(carryOverRepositoryProvider).getSearchHistory(sourceUid);
+    const sourceHistory =
+      (await this.ref.read(searchHistoryRepositoryProvider).getHistory(sourceUid))?.history ?? null;
     // Only the anonymous user itself may still take this device's token off its document.
     const release = await authCheck.releaseDeviceToken(sourceUid);
     try {
@@ -102,11 +104,11 @@ export class SignInService {
     sourceHistory: readonly string[] | null,
     destinationUid: string,
   ): Promise<boolean> {
-    const repository = this.ref.read(carryOverRepositoryProvider);
-    const existing = await repository.getSearchHistory(destinationUid);
+    const repository = this.ref.read(searchHistoryRepositoryProvider);
+    const existing = (await repository.getHistory(destinationUid))?.history ?? null;
     if (existing !== null && existing.length > 0) return true;
     if (sourceHistory !== null && sourceHistory.length > 0) {
-      await repository.setSearchHistory(destinationUid, sourceHistory);
+      await repository.addOrUpdateHistory(destinationUid, sourceHistory);
     }
     return true;
   }

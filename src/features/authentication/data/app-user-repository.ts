@@ -7,10 +7,13 @@ import { FieldPath } from '@/platform/firestore/field-path';
 import { FieldValue } from '@/platform/firestore/field-value';
 import type { DocumentReference, UpdateData } from '@/platform/firestore/firestore-port';
 import { PlatformError } from '@/platform/platform-error';
+import { firebaseFirestoreProvider } from '@/utils/firebase-provider';
 import { AppUser } from '../domain/app-user';
 
 // Firestore's limit on the values of one "in" condition.
 const IN_CHUNK_SIZE = 10;
+// Under "users/{uid}": what only the user reads.
+const ACCOUNT_DOCUMENT = 'private/account';
 
 /** The fields a user's own client may change once the document exists. */
 export type AppUserClientFields = Pick<
@@ -94,6 +97,26 @@ export class AppUserRepository {
   /** Several nested fields by their dotted paths, in one update. */
   async updateNestedFields(uid: string, fields: Readonly<Record<string, unknown>>): Promise<void> {
     await this.document(uid).update({ ...fields });
+  }
+
+  /**
+   * The account's e-mail, kept on the user's private document, which only the user reads: the user
+   * document is read by every signed-in caller, so its "email" stays null.
+   */
+  async setAccountEmail(uid: string, email: string): Promise<void> {
+    await this.accountDocument(uid).set({ email }, { merge: true });
+  }
+
+  /** An e-mail an older client left on the user document goes to the private one, in one commit. */
+  async moveEmailToAccount(uid: string, email: string): Promise<void> {
+    const batch = this.ref.read(firebaseFirestoreProvider).batch();
+    batch.set(this.accountDocument(uid), { email }, { merge: true });
+    batch.update(this.document(uid), { email: null });
+    await batch.commit();
+  }
+
+  private accountDocument(uid: string) {
+    return this.ref.read(firebaseFirestoreProvider).doc(`${this.document(uid).path}/${ACCOUNT_DOCUMENT}`);
   }
 
   /** Nothing happens for a user without a document. */

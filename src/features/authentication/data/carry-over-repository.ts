@@ -4,11 +4,11 @@ import { firebaseFirestoreProvider } from '@/utils/firebase-provider';
 
 // Firestore's limit on the writes of one batch.
 const MAX_BATCH_WRITES = 500;
-const SEARCH_HISTORY_COLLECTION = 'search_history';
 
 /**
- * What a Google upgrade carries from the deleted anonymous account to the new one. Documents change
- * owner by a field update of "userId" alone, so nothing else they hold is rewritten.
+ * What a Google upgrade carries from the deleted anonymous account to the new one (the search history
+ * goes through its own repository). Documents change owner by a field update of "userId" alone, so
+ * nothing else they hold is rewritten.
  */
 export class CarryOverRepository {
   constructor(private readonly firestore: () => FirestorePort) {}
@@ -25,22 +25,6 @@ export class CarryOverRepository {
       await batch.commit();
     }
     return snapshot.docs.length;
-  }
-
-  /** The past queries of a user; null without a history document. */
-  async getSearchHistory(uid: string): Promise<readonly string[] | null> {
-    const snapshot = await this.firestore().collection(SEARCH_HISTORY_COLLECTION).doc(uid).get();
-    if (!snapshot.exists) return null;
-    const history = snapshot.get('history');
-    return Array.isArray(history) ? history.filter((item): item is string => typeof item === 'string') : [];
-  }
-
-  /** Replaces the user's history list as a whole, creating the document when absent. */
-  async setSearchHistory(uid: string, history: readonly string[]): Promise<void> {
-    await this.firestore()
-      .collection(SEARCH_HISTORY_COLLECTION)
-      .doc(uid)
-      .set({ id: null, history: [...history] }, { merge: true });
   }
 }
 

@@ -47,7 +47,15 @@ const group = (main: string, extra: Partial<Record<string, Partial<UserImageFiel
 
 describe('UserImage documents', () => {
   it('writes all 36 keys, absent ones as null, and the service time fields as timestamps', async () => {
-    const id = await repository.add(userImage({ userId: OWNER_UID, createdAt: at(5) }));
+    const image = userImage({ userId: OWNER_UID, createdAt: at(5) });
+    // An image is saved from a generation of the caller's own task.
+    await bed.control.firestore.write({
+      [`tasks/${image.taskId}`]: {
+        userId: OWNER_UID,
+        generations: [{ original: image.original, thumbnail: image.thumbnail }],
+      },
+    });
+    const id = await repository.add(image);
     const data = stored(id);
     expect(Object.keys(data)).toHaveLength(36);
     expect(data).toMatchObject({

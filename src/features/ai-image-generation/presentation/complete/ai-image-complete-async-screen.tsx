@@ -1,8 +1,8 @@
 import { ErrorMessageWidget } from '@/common-widgets/error/error-message-widget';
+import frame from '@/common-widgets/generation-input/generation-page-frame.module.css';
 import { LoadingProgressIndicator } from '@/common-widgets/loading/loading-progress-indicator';
 import { useWatch } from '@/lib/provider/react';
 import { imageTaskProvider } from '../../data/image-task-repository';
-import frame from '../generation-page-frame.module.css';
 import styles from './ai-image-complete-async-screen.module.css';
 import { AiImageCompleteScreen } from './ai-image-complete-screen';
 

@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import { ContentCommonView } from '@/common-widgets/content/content-common-view';
 import { AiGenerationStopConfirmDialog } from '@/common-widgets/dialog/ai-generation-stop-confirm-dialog';
 import { imageCloseDialogAfterGenerating } from '@/common-widgets/dialog/close-dialog-after-generating';
+import frame from '@/common-widgets/generation-input/generation-page-frame.module.css';
 import { AiContentGenerationLoadingView } from '@/common-widgets/loading/ai-content-generation-loading-view';
 import { useViewContext } from '@/common-widgets/view-context';
 import { useListen, useWatch } from '@/lib/provider/react';
@@ -12,7 +13,6 @@ import { eventLoggerProvider } from '@/utils/event-logger-provider';
 import { goRoute } from '@/utils/router-extension';
 import type { ImageTask } from '../../domain/image-task';
 import { aiImageMainGenerateControllerProvider } from '../ai-image-generate-controller';
-import frame from '../generation-page-frame.module.css';
 import { WaitingView } from '../waiting-view';
 import { ImageSelectionView } from './image-selection-view';
 

@@ -150,6 +150,8 @@ export function ExploreTabCustomScrollView({
           onLoading={onLoadMore}
           enableLoad={!noMoreItems}
           onFooterOffset={onFooterOffset}
+          // The next page is asked for while two screens of tiles remain: a fling never stops at a page's end.
+          prefetchScreens={2}
         >
           {body}
           <PageBottomBox />

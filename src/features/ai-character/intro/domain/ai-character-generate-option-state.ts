@@ -1,0 +1,5 @@
+/** The choice the gender sheet makes: the category and the gender of it. */
+export interface AiCharacterGenerateOptionState {
+  readonly categoryId: string;
+  readonly genderId: string;
+}
