@@ -206,7 +206,12 @@ export function createLocalService(options: LocalServiceOptions = {}): LocalServ
   // writes, the device's language model.
   const work = new WorkInFlight();
   const likeCounter = createLikeCounter(firestore.admin, work);
-  const reactionEvents = createReactionEventWriter(firestore.admin, () => clock.now(), work);
+  const reactionEvents = createReactionEventWriter({
+    firestore: firestore.admin,
+    now: () => clock.now(),
+    messaging: messaging.sender,
+    work,
+  });
   const aiProfileEvents = createAiProfileEventWriter(services, work);
   const ads = createLocalAds();
   const preferences = createLocalPreferences(persisted ? {} : { storage: null });

@@ -2,23 +2,32 @@ import { concatMap, filter, from, map, merge, type Subscription } from 'rxjs';
 import type { FirestorePort, QueryDocumentSnapshot } from '@/platform/firestore/firestore-port';
 import { isPlatformError } from '@/platform/platform-error';
 import { isValidDocumentId } from '../firestore/document-path';
+import type { LocalMessaging } from '../messaging/local-messaging';
 import { WorkInFlight } from '../work-in-flight';
 import { type EventGenerationType, writeReactionEvent } from './activity-events';
 
 const LIKED_KINDS = [
-  { likes: 'reactions', contents: 'images', contentIdKey: 'imageId', generationType: 'image' },
-  { likes: 'video_reactions', contents: 'videos', contentIdKey: 'videoId', generationType: 'aiVideo' },
+  { likes: 'reactions', contents: 'images', contentIdKey: 'imageId', generationType: 'image', noun: 'image' },
+  {
+    likes: 'video_reactions',
+    contents: 'videos',
+    contentIdKey: 'videoId',
+    generationType: 'aiVideo',
+    noun: 'video',
+  },
   {
     likes: 'ai_character_reactions',
     contents: 'ai_character_tasks',
     contentIdKey: 'characterId',
     generationType: 'aiCharacter',
+    noun: 'character',
   },
 ] as const satisfies readonly {
   likes: string;
   contents: string;
   contentIdKey: 'imageId' | 'videoId' | 'characterId';
   generationType: EventGenerationType;
+  noun: string;
 }[];
 
 type LikedKind = (typeof LIKED_KINDS)[number];
@@ -27,22 +36,33 @@ export interface ReactionEventWriter {
   dispose(): void;
 }
 
+export interface ReactionEventWriterOptions {
+  readonly firestore: FirestorePort;
+  readonly now: () => number;
+  readonly messaging: LocalMessaging['sender'];
+  /** Where the service keeps count of its work under way, for `settled()`. */
+  readonly work?: WorkInFlight;
+}
+
 /**
- * The service's trigger on new likes: the liked content's owner gets a like event, unless the owner
- * liked it. "isPushedNotification" records that the owner was told, so a like is told once (seed
- * likes and likes told before a reload are not told again); clients always write it false.
+ * The service's trigger on new likes: the liked content's owner gets a like event and a push
+ * {"type": "like", the content's id key, "clickedUserName"} on their devices, unless the owner liked
+ * it. "isPushedNotification" records that the owner was told, so a like is told once (seed likes and
+ * likes told before a reload are not told again); clients always write it false. A liker without a
+ * nickname gets the event but no push (the app reads a like push only with a name).
  */
-export function createReactionEventWriter(
-  firestore: FirestorePort,
-  now: () => number,
+export function createReactionEventWriter({
+  firestore,
+  now,
+  messaging,
   work = new WorkInFlight(),
-): ReactionEventWriter {
+}: ReactionEventWriterOptions): ReactionEventWriter {
   const tell = async (kind: LikedKind, like: QueryDocumentSnapshot) => {
     const fresh = await like.ref.get();
     if (!fresh.exists || fresh.get('isPushedNotification') === true) return;
     const liker = fresh.get('userId');
     const contentId = fresh.get(kind.contentIdKey);
-    if (typeof liker !== 'string' || !isValidDocumentId(contentId)) return;
+    if (!isValidDocumentId(liker) || !isValidDocumentId(contentId)) return;
     const owner = (await firestore.doc(`${kind.contents}/${contentId}`).get()).get('userId');
     if (!isValidDocumentId(owner) || owner === liker) return;
     await writeReactionEvent(firestore, now(), owner, {
@@ -51,10 +71,22 @@ export function createReactionEventWriter(
       contentIdKey: kind.contentIdKey,
       contentId,
     });
-    // A like withdrawn meanwhile has nothing left to mark.
-    await like.ref.update({ isPushedNotification: true }).catch((error: unknown) => {
-      if (!isPlatformError(error, 'not-found')) throw error;
-    });
+    try {
+      await like.ref.update({ isPushedNotification: true });
+    } catch (error) {
+      // A like withdrawn meanwhile has nothing left to mark, and nobody to tell.
+      if (isPlatformError(error, 'not-found')) return;
+      throw error;
+    }
+    const name = (await firestore.doc(`users/${liker}`).get()).get('nickname');
+    if (typeof name !== 'string' || name.trim() === '') return;
+    await messaging.send(
+      { uid: owner },
+      {
+        data: { type: 'like', [kind.contentIdKey]: contentId, clickedUserName: name },
+        notification: { title: 'New like', body: `${name} liked your ${kind.noun}.` },
+      },
+    );
   };
 
   const addedLikes = (kind: LikedKind) =>
