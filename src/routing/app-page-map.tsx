@@ -14,6 +14,7 @@ import {
   OptionPromptEditorRouteArgs,
 } from './routes/ai-image-routes';
 import {
+  AiVideoCompleteRouteArgs,
   AiVideoGenerationAdvancedRouteArgs,
   AiVideoGenerationRemixRouteArgs,
   AiVideoGenerationReviewRouteArgs,
@@ -166,6 +167,11 @@ const AiVideoWaitingScreen = lazyScreen(
   'AiVideoWaitingScreen',
 );
 
+const AiVideoCompleteScreen = lazyScreen(
+  () => import('@/features/ai-video-complete/presentation/ai-video-complete-screen'),
+  'AiVideoCompleteScreen',
+);
+
 /** The page of every route that can be opened, by route name. */
 export const appPageMap = {
   HomeRoute: (route) => {
@@ -298,7 +304,9 @@ export const appPageMap = {
       selectedItem={requireArgs(route, AiVideoSimilarImageListRouteArgs).selectedItem}
     />
   ),
-  AiVideoCompleteRoute: interim,
+  AiVideoCompleteRoute: (route) => (
+    <AiVideoCompleteScreen videoId={requireArgs(route, AiVideoCompleteRouteArgs).videoId} />
+  ),
   AiVideoResultRoute: interim,
   AiVideoDetailRoute: interim,
   OptionPromptEditorRoute: (route) => {
