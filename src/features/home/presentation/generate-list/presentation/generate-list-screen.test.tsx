@@ -3,6 +3,7 @@ import { throwError } from 'rxjs';
 import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import type { AiVideoFields } from '@/features/ai-video-generation/domain/ai-video';
 import { aiVideoDocument } from '@/features/ai-video-generation/testing/ai-video-fixture';
+import { AI_VIDEO_WAITING_VIDEO_PATHS } from '@/features/ai-video-waiting/presentation/ai-video-waiting-video-controller-provider';
 import type { Override } from '@/lib/provider';
 import { platformProvider } from '@/platform';
 import { HomeRoute } from '@/routing/routes/home-routes';
@@ -22,8 +23,25 @@ async function openMenu(user: HomeUser, job?: Partial<AiVideoFields>, overrides:
     user,
     overrides,
     documents: (uid): Record<string, Record<string, unknown>> =>
-      job ? { 'videos/job': aiVideoDocument({ userId: uid ?? 'nobody', ...job }) } : {},
+      job
+        ? {
+            'videos/job': aiVideoDocument({
+              userId: uid ?? 'nobody',
+              // The clips of the job, as the service keeps them: a screen it opens plays them.
+              videoPath: `ai_videos/${uid}/job/video.webm`,
+              reversedVideoPath: `ai_videos/${uid}/job/video_reversed.webm`,
+              ...job,
+            }),
+          }
+        : {},
   });
+  const uid = bed.control.auth.currentUid();
+  if (job && uid) {
+    // The files the screens a tile opens play: the job's clips, and the waiting screen's loop.
+    const clips = [`ai_videos/${uid}/job/video.webm`, `ai_videos/${uid}/job/video_reversed.webm`];
+    for (const path of [...clips, ...AI_VIDEO_WAITING_VIDEO_PATHS])
+      await bed.control.storage.put(path, new Uint8Array([1]), { contentType: 'video/webm' });
+  }
   // As a home route that asks for the menu opens it.
   act(() => {
     bed.router.replaceAll([new HomeRoute({ showGenerateList: true })]);
