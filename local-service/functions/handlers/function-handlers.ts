@@ -9,6 +9,7 @@ import { enqueueT2iTasksFunction } from './enqueue-t2i-tasks';
 import { generateAiCharacterFunction } from './generate-ai-character';
 import { generateAiVideoFunction } from './generate-ai-video';
 import { moveEventsFunction } from './move-events';
+import { nsfwCheckFunction } from './nsfw-check';
 import { offIsNewReactionEventsFunction } from './off-is-new-reaction-events';
 import { retryGenerateAiVideoFunction } from './retry-generate-ai-video';
 import { searchSimilarImagesByBase64Function } from './search-similar-images-by-base64';
@@ -39,4 +40,5 @@ export const functionHandlers: readonly FunctionDefinition[] = [
   searchSimilarImagesByVideoIdFunction,
   checkImageSuitabilityForAiCharacterFunction,
   generateAiCharacterFunction,
+  nsfwCheckFunction,
 ];
