@@ -1,6 +1,5 @@
 // The first screen is in the main bundle: a lazy one costs React's reveal delay on every start.
 import { HomeScreen } from '@/features/home/presentation/home-screen';
-import { InterimInitImageSelectorPage } from './interim-init-image-selector-page';
 import { InterimPage } from './interim-page';
 import { lazyScreen, optionalArgs, type PageBuilder, requireArgs } from './page-builder';
 import { AiCharacterIntroRouteArgs } from './routes/ai-character-routes';
@@ -12,7 +11,7 @@ import {
   AiImageResultRouteArgs,
   OptionPromptEditorRouteArgs,
 } from './routes/ai-image-routes';
-import { AiVideoWaitingRouteArgs } from './routes/ai-video-routes';
+import { AiVideoWaitingRouteArgs, ImageNsfwCheckRouteArgs } from './routes/ai-video-routes';
 import { HomeRouteArgs } from './routes/home-routes';
 import {
   MediaGenerationReviewArtWorkSizeRouteArgs,
@@ -124,6 +123,16 @@ const AiVideoWaitingScreen = lazyScreen(
   'AiVideoWaitingScreen',
 );
 
+const AiVideoInitImageSelectorScreen = lazyScreen(
+  () => import('@/features/ai-video-init-image-selector/presentation/ai-video-init-image-selector-screen'),
+  'AiVideoInitImageSelectorScreen',
+);
+
+const ImageNsfwCheckScreen = lazyScreen(
+  () => import('@/features/ai-video-init-image-selector/presentation/image-nsfw-check-screen'),
+  'ImageNsfwCheckScreen',
+);
+
 /** The page of every route that can be opened, by route name. */
 export const appPageMap = {
   HomeRoute: (route) => {
@@ -228,8 +237,10 @@ export const appPageMap = {
       />
     );
   },
-  AiVideoInitImageSelectorRoute: (route) => <InterimInitImageSelectorPage route={route} />,
-  ImageNsfwCheckRoute: interim,
+  AiVideoInitImageSelectorRoute: () => <AiVideoInitImageSelectorScreen />,
+  ImageNsfwCheckRoute: (route) => (
+    <ImageNsfwCheckScreen imagePath={requireArgs(route, ImageNsfwCheckRouteArgs).imagePath} />
+  ),
   AiCharacterIntroRoute: (route) => (
     <AiCharacterIntroScreen taskId={optionalArgs(route, AiCharacterIntroRouteArgs).taskId} />
   ),

@@ -33,12 +33,17 @@ export function ImageNsfwCheckScreen({ imagePath }: { readonly imagePath: string
   const closeWith = (result?: NsfwCheckState) => {
     if (router.current.key === entry.key) router.pop(result);
   };
-  useListen(checkProvider, (previous, next) => {
-    if (next.isData && !next.isLoading && next.valueOrNull?.isNsfw === false) closeWith(next.valueOrNull);
-    if (next.hasError && !previous?.hasError) {
-      void ref.read(errorLoggerProvider).logError(next.error, next.stackTrace);
-    }
-  });
+  // Also for a verdict that came before the listener did.
+  useListen(
+    checkProvider,
+    (previous, next) => {
+      if (next.isData && !next.isLoading && next.valueOrNull?.isNsfw === false) closeWith(next.valueOrNull);
+      if (next.hasError && !previous?.hasError) {
+        void ref.read(errorLoggerProvider).logError(next.error, next.stackTrace);
+      }
+    },
+    { fireImmediately: true },
+  );
 
   const retry = (
     <PrimaryButton
