@@ -3,6 +3,7 @@ import type { LocalPlatform } from '@/platform/platform';
 import { createLocalAds } from './ads/local-ads';
 import { createLocalAnalytics } from './analytics/local-analytics';
 import { createLocalAttribution } from './attribution/local-attribution';
+import { createLocalAudio } from './audio/local-audio';
 import { LocalAuth } from './auth/local-auth';
 import {
   type LocalAuthState,
@@ -57,6 +58,8 @@ export interface LocalServiceOptions {
   readonly rules?: RuleRegistry;
   /** Video elements that play ("browser") or that tests drive ("scripted"); default: "browser" in a browser outside Vitest. */
   readonly videoElements?: 'browser' | 'scripted';
+  /** Audio elements that play ("browser") or that tests drive ("scripted"); default as `videoElements`. */
+  readonly audioElements?: 'browser' | 'scripted';
   /** Picture decoding by the browser ("browser") or by script ("script"); default: "browser" in a browser outside Vitest. */
   readonly mediaCodec?: 'browser' | 'script';
 }
@@ -201,7 +204,11 @@ export function createLocalService(options: LocalServiceOptions = {}): LocalServ
   const attribution = createLocalAttribution();
   const search = createLocalSearch({ documents: firestore.admin, network });
   const likeCounter = createLikeCounter(firestore.admin);
-  const reactionEvents = createReactionEventWriter(firestore.admin, () => clock.now());
+  const reactionEvents = createReactionEventWriter({
+    firestore: firestore.admin,
+    now: () => clock.now(),
+    messaging: messaging.sender,
+  });
   const aiProfileEvents = createAiProfileEventWriter(services);
   const ads = createLocalAds();
   const preferences = createLocalPreferences(persisted ? {} : { storage: null });
@@ -210,6 +217,11 @@ export function createLocalService(options: LocalServiceOptions = {}): LocalServ
     appState$: device.lifecycle.state$,
     elements:
       options.videoElements ?? (typeof document !== 'undefined' && !runsInVitest() ? 'browser' : 'scripted'),
+  });
+  const audio = createLocalAudio({
+    appState$: device.lifecycle.state$,
+    elements:
+      options.audioElements ?? (typeof document !== 'undefined' && !runsInVitest() ? 'browser' : 'scripted'),
   });
   const fileCache = createLocalFileCache({
     persistence: persisted ? { indexedDbName: `${name}/device-files` } : 'memory',
@@ -280,6 +292,7 @@ export function createLocalService(options: LocalServiceOptions = {}): LocalServ
     languageId.control.reset();
     device.control.lifecycle.setAppState('foreground');
     video.reset();
+    audio.reset();
     search.control.setFailure(null);
     search.control.holdUpdates(false);
     await media.reset();
@@ -321,6 +334,7 @@ export function createLocalService(options: LocalServiceOptions = {}): LocalServ
     preferences,
     languageId,
     video,
+    audio,
     media,
     reset,
   });
@@ -341,6 +355,7 @@ export function createLocalService(options: LocalServiceOptions = {}): LocalServ
     preferences,
     languageId,
     video,
+    audio,
     fileCache,
     media,
     local: control,

@@ -54,7 +54,8 @@
  *   messaging.setPermission(state), messaging.setPermissionAnswer(state)
  *   messaging.token(), messaging.refreshToken(), messaging.setTokenAvailable(available)
  *   messaging.setAppState('foreground' | 'background')  the same as device.lifecycle.setAppState
- *   messaging.push(message, { opened? })  a push to this device (opened: the user tapped it)
+ *   messaging.push(message, { opened? })  a push to this device (opened: the user tapped it); a
+ *                                    notification part has its Android part unless `android: null`
  *   messaging.send(target, message)  a push as a handler sends it, to { token } or { uid }
  *   messaging.open(messageId?)       tap a notification of the tray
  *   messaging.tray(), messaging.sent(), messaging.launchWith(message), messaging.presentationOptions()
@@ -90,6 +91,14 @@
  *   video.scripted(url?)             the latest one's scripted element: ready(durationMs), fail(code,
  *                                    message), finish(); outside a browser only
  *
+ * audio (the audio players the app made; see local-audio.ts)
+ *   audio.players(url?)              every player since the start or the last reset (of the source
+ *                                    `url` when given), with its options and its element
+ *   audio.scripted(url?)             the latest one's scripted element: ready(durationMs), fail(code,
+ *                                    message), finish(); outside a browser only
+ *   audio.setAutoReady(on)           scripted elements get ready by themselves once given a source
+ *                                    (default on; a reset turns it on again)
+ *
  * media (the photo picker and the temporary files of the picture steps; see local-media.ts)
  *   media.picker.choose(photo | null)  the next pick's answer ({ name, bytes, type? }; null: closed)
  *   media.picker.failNext(code)      the next pick fails ("photo_access_denied")
@@ -97,7 +106,8 @@
  *   media.temporaryFiles()           the temporary files written and not deleted
  *
  * device, analytics, crashlytics, attribution, search, ads, preferences, languageId: each local
- * port's own control (see its file); device.lifecycle.setAppState('background' | 'foreground') sends the app
+ * port's own control (see its file; device.notifications records the set-up, channels and the
+ * local notifications posted); device.lifecycle.setAppState('background' | 'foreground') sends the app
  * away and back (players pause and resume, pushes go to the tray).
  *
  * seedUsers                          the seed's users (uid, Google e-mail, role)
@@ -111,6 +121,7 @@ import type { UploadOptions } from '@/platform/storage/storage-port';
 import type { LocalAds } from '../ads/local-ads';
 import type { LocalAnalytics } from '../analytics/local-analytics';
 import type { LocalAttribution } from '../attribution/local-attribution';
+import type { LocalAudio, LocalAudioControl } from '../audio/local-audio';
 import type { AuthOperation, LocalAuth } from '../auth/local-auth';
 import type { GoogleIdentity, LocalAccount } from '../auth/local-auth-state';
 import type { LocalClock } from '../clock/local-clock';
@@ -191,6 +202,7 @@ export interface LocalServiceControl {
   readonly preferences: LocalPreferences['control'];
   readonly languageId: LocalLanguageId['control'];
   readonly video: LocalVideoControl;
+  readonly audio: LocalAudioControl;
   readonly media: LocalMediaControl;
   readonly seedUsers: typeof SEED_USERS;
   reset(): Promise<void>;
@@ -213,6 +225,7 @@ export interface ControlledParts {
   readonly preferences: LocalPreferences;
   readonly languageId: LocalLanguageId;
   readonly video: LocalVideo;
+  readonly audio: LocalAudio;
   readonly media: LocalMedia;
   readonly reset: () => Promise<void>;
 }
@@ -294,6 +307,7 @@ export function createControl(parts: ControlledParts): LocalServiceControl {
     preferences: parts.preferences.control,
     languageId: parts.languageId.control,
     video: parts.video.control,
+    audio: parts.audio.control,
     media: parts.media.control,
     seedUsers: SEED_USERS,
     reset: parts.reset,

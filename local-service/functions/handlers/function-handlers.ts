@@ -6,6 +6,7 @@ import { deleteUserFunction } from './delete-user';
 import { detectBadWordsV2Function } from './detect-bad-words-v2';
 import { enqueueAiProfileTaskFunction } from './enqueue-ai-profile-task';
 import { enqueueT2iTasksFunction } from './enqueue-t2i-tasks';
+import { existsUserFunction } from './exists-user';
 import { generateAiCharacterFunction } from './generate-ai-character';
 import { generateAiVideoFunction } from './generate-ai-video';
 import { moveEventsFunction } from './move-events';
@@ -17,6 +18,7 @@ import { searchSimilarImagesByImageIdFunction } from './search-similar-images-by
 import { searchSimilarImagesByVideoIdFunction } from './search-similar-images-by-video-id';
 import { t2iV2Function } from './t2i-v2';
 import { translateTextFunction } from './translate-text';
+import { updateAiVideoFunction } from './update-ai-video';
 
 /**
  * Every callable the local service offers. Each feature adds its handler as
@@ -31,6 +33,7 @@ export const functionHandlers: readonly FunctionDefinition[] = [
   translateTextFunction,
   generateAiVideoFunction,
   retryGenerateAiVideoFunction,
+  updateAiVideoFunction,
   deleteEventFunction,
   offIsNewReactionEventsFunction,
   enqueueAiProfileTaskFunction,
@@ -40,5 +43,6 @@ export const functionHandlers: readonly FunctionDefinition[] = [
   searchSimilarImagesByVideoIdFunction,
   checkImageSuitabilityForAiCharacterFunction,
   generateAiCharacterFunction,
+  existsUserFunction,
   nsfwCheckFunction,
 ];
