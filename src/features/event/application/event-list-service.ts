@@ -5,8 +5,8 @@ import { appUserRepositoryProvider } from '@/features/authentication/data/app-us
 import type { AppUser } from '@/features/authentication/domain/app-user';
 import { reactionRepositoryProvider } from '@/features/reaction/data/reaction-repository-provider';
 import type { ReactionDocument } from '@/features/reaction/domain/reaction-document';
-import type { GeneratedDocument } from '@/firestore-document/domain/generated-document';
 import type { GeneratedDocumentRepository } from '@/firestore-document/data/generated-document-repository';
+import type { GeneratedDocument } from '@/firestore-document/domain/generated-document';
 import { provider, type Ref, stateProvider } from '@/lib/provider';
 import { type EventCursor, eventRepositoryProvider } from '../data/event-repository';
 import type { EventItem } from '../domain/event-item';
@@ -63,7 +63,12 @@ type GenerationKind = 'image' | 'aiVideo' | 'aiProfile';
 export class EventListService {
   constructor(private readonly ref: Ref) {}
 
-  async loadEvents({ userId, limit, generationCursor, reactionCursor }: LoadEventsRequest): Promise<EventListPage> {
+  async loadEvents({
+    userId,
+    limit,
+    generationCursor,
+    reactionCursor,
+  }: LoadEventsRequest): Promise<EventListPage> {
     const events = this.ref.read(eventRepositoryProvider);
     const generationEvents = await events.listEventsByType(userId, 'generation', limit, generationCursor);
     const rest = limit - generationEvents.length;

@@ -25,9 +25,7 @@ export interface AiProfileGenerationEventItem extends EventItem {
 
 /** A generation of the user, joined with what was generated. */
 export type GenerationEventItem =
-  | ImageGenerationEventItem
-  | AiVideoGenerationEventItem
-  | AiProfileGenerationEventItem;
+  ImageGenerationEventItem | AiVideoGenerationEventItem | AiProfileGenerationEventItem;
 
 export interface GenerationEventItemHandlers<R> {
   readonly image: (item: ImageGenerationEventItem) => R;

@@ -1,5 +1,5 @@
-import type { AppUser } from '@/features/authentication/domain/app-user';
 import type { AiContentInfoType } from '@/features/ai-content/domain/ai-content-info-type';
+import type { AppUser } from '@/features/authentication/domain/app-user';
 import type { ReactionDocument } from '@/features/reaction/domain/reaction-document';
 import type { EventItem } from './event-item';
 import type { GenerationEventType } from './user-event';

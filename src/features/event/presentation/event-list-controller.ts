@@ -154,7 +154,9 @@ export class EventListController extends StateNotifier<AsyncValue<EventItemLists
       );
       this.#show(EventItemLists.create(current.generations, [item, ...kept]));
     } else {
-      this.#show(EventItemLists.create([item as GenerationEventItem, ...current.generations], current.reactions));
+      this.#show(
+        EventItemLists.create([item as GenerationEventItem, ...current.generations], current.reactions),
+      );
     }
   }
 
@@ -169,7 +171,8 @@ export class EventListController extends StateNotifier<AsyncValue<EventItemLists
     const userId = this.userId;
     if (userId === null || event.id === null) return;
     try {
-      if (event.type === 'generation') await this.ref.read(eventRepositoryProvider).deleteEvent(userId, event.id);
+      if (event.type === 'generation')
+        await this.ref.read(eventRepositoryProvider).deleteEvent(userId, event.id);
       // The service's answer is not needed: the row is gone either way.
       else await this.ref.read(deleteEventProvider).deleteEvent(userId, event.id);
     } catch (error) {
@@ -212,9 +215,7 @@ export class EventListController extends StateNotifier<AsyncValue<EventItemLists
     if (!event.isNew || !this.mounted || this.#lists === null) return;
     const mark = <T extends EventItem>(item: T) =>
       item.event.id === eventId ? withEvent(item, UserEvent.copyWith(item.event, { isNew: false })) : item;
-    this.#show(
-      EventItemLists.create(this.#lists.generations.map(mark), this.#lists.reactions.map(mark)),
-    );
+    this.#show(EventItemLists.create(this.#lists.generations.map(mark), this.#lists.reactions.map(mark)));
   }
 
   override dispose(): void {

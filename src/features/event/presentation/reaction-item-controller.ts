@@ -18,14 +18,16 @@ export class ReactionItemController extends StateNotifier<AsyncValue<void>> {
   async checkValidationAndGo(onInvalid: () => unknown, onValid: () => unknown): Promise<boolean> {
     if (this.mounted) this.state = AsyncValue.loading();
     const { contentId, contentType } = this.item.reaction;
-    const read = await AsyncValue.guard(() => this.ref.read(aiContentRepositoryProvider(contentType)).get(contentId));
+    const read = await AsyncValue.guard(() =>
+      this.ref.read(aiContentRepositoryProvider(contentType)).get(contentId),
+    );
     if (read.hasError) {
       if (this.mounted) this.state = AsyncValue.error(read.error, read.stackTrace);
       throw read.error;
     }
     if (this.mounted) this.state = AsyncValue.data(undefined);
     const content = read.requireValue;
-    const valid = content !== null && content.isVisible && !content.isPrivate;
+    const valid = content?.isVisible === true && !content.isPrivate;
     if (!valid) {
       await onInvalid();
       return false;
