@@ -111,8 +111,9 @@ const CONTENT_ROOTS: ReadonlySet<string> = new Set(['ai_videos', 'ai_characters'
 /**
  * Who reads a file: a content's files whoever may read the content (owner and administrators when
  * it is private); uploads that feed a generation (the initial images of videos) and the portraits
- * of AI profile sets ("ai_profiles/{uid}/…") their owner only;
- * everything else (public pictures, profile pictures, themes, "data/") every signed-in caller.
+ * of AI profile sets ("ai_profiles/{uid}/…") their owner only; everything else (public pictures,
+ * profile pictures, themes, and the service's data files under "data/": the waiting screen's clips,
+ * the music library's tracks) every signed-in caller.
  */
 function mayRead(
   path: string,
