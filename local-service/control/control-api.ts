@@ -29,6 +29,7 @@
  *                                    for "generateAiVideo" failJob makes the job fail and nsfw: true
  *                                    refuses the initial image as unsuitable; for
  *                                    "retryGenerateAiVideo" failJob makes the rerun fail again;
+ *                                    for "nsfwCheck" nsfw: true judges every picture unsuitable;
  *                                    for "checkImageSuitabilityForAiCharacter" a response sets the
  *                                    verdict ({ suitable, code }); without one the photo's size decides;
  *                                    for "enqueueAIProfileTask" failJob makes the set end in "error"

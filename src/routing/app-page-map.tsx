@@ -1,6 +1,5 @@
 // The first screen is in the main bundle: a lazy one costs React's reveal delay on every start.
 import { HomeScreen } from '@/features/home/presentation/home-screen';
-import { InterimInitImageSelectorPage } from './interim-init-image-selector-page';
 import { InterimPage } from './interim-page';
 import { lazyScreen, optionalArgs, type PageBuilder, requireArgs } from './page-builder';
 import { UserRouteArgs } from './routes/account-routes';
@@ -20,6 +19,7 @@ import {
   AiVideoGenerationReviewRouteArgs,
   AiVideoSimilarImageListRouteArgs,
   AiVideoWaitingRouteArgs,
+  ImageNsfwCheckRouteArgs,
 } from './routes/ai-video-routes';
 import { HomeRouteArgs } from './routes/home-routes';
 import {
@@ -173,6 +173,16 @@ const EventScreen = lazyScreen(() => import('@/features/event/presentation/event
 const GenerateListScreen = lazyScreen(
   () => import('@/features/home/presentation/generate-list/presentation/generate-list-screen'),
   'GenerateListScreen',
+);
+
+const AiVideoInitImageSelectorScreen = lazyScreen(
+  () => import('@/features/ai-video-init-image-selector/presentation/ai-video-init-image-selector-screen'),
+  'AiVideoInitImageSelectorScreen',
+);
+
+const ImageNsfwCheckScreen = lazyScreen(
+  () => import('@/features/ai-video-init-image-selector/presentation/image-nsfw-check-screen'),
+  'ImageNsfwCheckScreen',
 );
 
 const AiVideoCompleteScreen = lazyScreen(
@@ -330,8 +340,10 @@ export const appPageMap = {
       />
     );
   },
-  AiVideoInitImageSelectorRoute: (route) => <InterimInitImageSelectorPage route={route} />,
-  ImageNsfwCheckRoute: interim,
+  AiVideoInitImageSelectorRoute: () => <AiVideoInitImageSelectorScreen />,
+  ImageNsfwCheckRoute: (route) => (
+    <ImageNsfwCheckScreen imagePath={requireArgs(route, ImageNsfwCheckRouteArgs).imagePath} />
+  ),
   AiCharacterIntroRoute: (route) => (
     <AiCharacterIntroScreen taskId={optionalArgs(route, AiCharacterIntroRouteArgs).taskId} />
   ),

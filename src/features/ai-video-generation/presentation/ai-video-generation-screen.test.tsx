@@ -162,7 +162,7 @@ describe('AiVideoGenerationScreen', () => {
     await toImageStep(bed);
     await bed.pickPhoto(() => bed.user.click(screen.getByRole('button', { name: 'Upload Image' })));
     await bed.user.click(screen.getByRole('button', { name: 'Change image' }));
-    await bed.user.click(await screen.findByRole('button', { name: 'Close' }));
+    await bed.user.click(await screen.findByRole('button', { name: 'Cancel' }));
     await bed.user.click(await bed.footer('Skip'));
     await screen.findByRole('heading', { name: 'Prompts' });
     expect(bed.calls('searchSimilarImagesByBase64')).toEqual([]);
