@@ -167,6 +167,14 @@ const AiVideoWaitingScreen = lazyScreen(
   'AiVideoWaitingScreen',
 );
 
+const EventScreen = lazyScreen(() => import('@/features/event/presentation/event-screen'), 'EventScreen');
+
+// The generate menu the activity screen lays over itself; home's own, loaded when first shown.
+const GenerateListScreen = lazyScreen(
+  () => import('@/features/home/presentation/generate-list/presentation/generate-list-screen'),
+  'GenerateListScreen',
+);
+
 const AiVideoInitImageSelectorScreen = lazyScreen(
   () => import('@/features/ai-video-init-image-selector/presentation/ai-video-init-image-selector-screen'),
   'AiVideoInitImageSelectorScreen',
@@ -207,7 +215,7 @@ export const appPageMap = {
     return <UserScreen userId={userId} tabIndex={tabIndex} isAccessFromMyPage={isAccessFromMyPage} />;
   },
   ImageDetailRoute: interim,
-  EventRoute: interim,
+  EventRoute: () => <EventScreen generateList={<GenerateListScreen hasTabBarButton={false} />} />,
   SearchRoute: () => <SearchScreen />,
   SettingsRoute: () => <SettingsScreen />,
   ServiceImprovementRoute: () => <ServiceImprovementScreen />,
