@@ -1,6 +1,5 @@
 // The first screen is in the main bundle: a lazy one costs React's reveal delay on every start.
 import { HomeScreen } from '@/features/home/presentation/home-screen';
-import { InterimInitImageSelectorPage } from './interim-init-image-selector-page';
 import { InterimPage } from './interim-page';
 import { lazyScreen, optionalArgs, type PageBuilder, requireArgs } from './page-builder';
 import { UserRouteArgs } from './routes/account-routes';
@@ -21,6 +20,7 @@ import {
   AiVideoGenerationReviewRouteArgs,
   AiVideoSimilarImageListRouteArgs,
   AiVideoWaitingRouteArgs,
+  ImageNsfwCheckRouteArgs,
 } from './routes/ai-video-routes';
 import { HomeRouteArgs } from './routes/home-routes';
 import {
@@ -188,6 +188,24 @@ const AiProfileWaitingScreen = lazyScreen(
   'AiProfileWaitingScreen',
 );
 
+const EventScreen = lazyScreen(() => import('@/features/event/presentation/event-screen'), 'EventScreen');
+
+// The generate menu the activity screen lays over itself; home's own, loaded when first shown.
+const GenerateListScreen = lazyScreen(
+  () => import('@/features/home/presentation/generate-list/presentation/generate-list-screen'),
+  'GenerateListScreen',
+);
+
+const AiVideoInitImageSelectorScreen = lazyScreen(
+  () => import('@/features/ai-video-init-image-selector/presentation/ai-video-init-image-selector-screen'),
+  'AiVideoInitImageSelectorScreen',
+);
+
+const ImageNsfwCheckScreen = lazyScreen(
+  () => import('@/features/ai-video-init-image-selector/presentation/image-nsfw-check-screen'),
+  'ImageNsfwCheckScreen',
+);
+
 const AiVideoCompleteScreen = lazyScreen(
   () => import('@/features/ai-video-complete/presentation/ai-video-complete-screen'),
   'AiVideoCompleteScreen',
@@ -218,7 +236,7 @@ export const appPageMap = {
     return <UserScreen userId={userId} tabIndex={tabIndex} isAccessFromMyPage={isAccessFromMyPage} />;
   },
   ImageDetailRoute: interim,
-  EventRoute: interim,
+  EventRoute: () => <EventScreen generateList={<GenerateListScreen hasTabBarButton={false} />} />,
   SearchRoute: () => <SearchScreen />,
   SettingsRoute: () => <SettingsScreen />,
   ServiceImprovementRoute: () => <ServiceImprovementScreen />,
@@ -343,8 +361,10 @@ export const appPageMap = {
       />
     );
   },
-  AiVideoInitImageSelectorRoute: (route) => <InterimInitImageSelectorPage route={route} />,
-  ImageNsfwCheckRoute: interim,
+  AiVideoInitImageSelectorRoute: () => <AiVideoInitImageSelectorScreen />,
+  ImageNsfwCheckRoute: (route) => (
+    <ImageNsfwCheckScreen imagePath={requireArgs(route, ImageNsfwCheckRouteArgs).imagePath} />
+  ),
   AiCharacterIntroRoute: (route) => (
     <AiCharacterIntroScreen taskId={optionalArgs(route, AiCharacterIntroRouteArgs).taskId} />
   ),
