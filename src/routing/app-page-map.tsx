@@ -1,6 +1,5 @@
 // The first screen is in the main bundle: a lazy one costs React's reveal delay on every start.
 import { HomeScreen } from '@/features/home/presentation/home-screen';
-import { InterimInitImageSelectorPage } from './interim-init-image-selector-page';
 import { InterimPage } from './interim-page';
 import { lazyScreen, optionalArgs, type PageBuilder, requireArgs } from './page-builder';
 import { UserRouteArgs } from './routes/account-routes';
@@ -13,6 +12,7 @@ import {
   AiImageResultRouteArgs,
   OptionPromptEditorRouteArgs,
 } from './routes/ai-image-routes';
+import { AiProfileWaitingRouteArgs } from './routes/ai-profile-routes';
 import {
   AiVideoCompleteRouteArgs,
   AiVideoGenerationAdvancedRouteArgs,
@@ -21,6 +21,7 @@ import {
   AiVideoResultRouteArgs,
   AiVideoSimilarImageListRouteArgs,
   AiVideoWaitingRouteArgs,
+  ImageNsfwCheckRouteArgs,
 } from './routes/ai-video-routes';
 import { HomeRouteArgs } from './routes/home-routes';
 import {
@@ -173,6 +174,44 @@ const AiVideoResultScreen = lazyScreen(
   'AiVideoResultScreen',
 );
 
+const AiProfileCategoryScreen = lazyScreen(
+  () => import('@/features/ai-profile-category/presentation/ai-profile-category-screen'),
+  'AiProfileCategoryScreen',
+);
+
+const AiProfileIntroScreen = lazyScreen(
+  () => import('@/features/ai-profile-intro/presentation/ai-profile-intro-screen'),
+  'AiProfileIntroScreen',
+);
+
+const AiProfileHistoryScreen = lazyScreen(
+  () => import('@/features/ai-profile-history/presentation/ai-profile-history-screen'),
+  'AiProfileHistoryScreen',
+);
+
+const AiProfileWaitingScreen = lazyScreen(
+  () => import('@/features/ai-profile-waiting/presentation/ai-profile-waiting-screen'),
+  'AiProfileWaitingScreen',
+);
+
+const EventScreen = lazyScreen(() => import('@/features/event/presentation/event-screen'), 'EventScreen');
+
+// The generate menu the activity screen lays over itself; home's own, loaded when first shown.
+const GenerateListScreen = lazyScreen(
+  () => import('@/features/home/presentation/generate-list/presentation/generate-list-screen'),
+  'GenerateListScreen',
+);
+
+const AiVideoInitImageSelectorScreen = lazyScreen(
+  () => import('@/features/ai-video-init-image-selector/presentation/ai-video-init-image-selector-screen'),
+  'AiVideoInitImageSelectorScreen',
+);
+
+const ImageNsfwCheckScreen = lazyScreen(
+  () => import('@/features/ai-video-init-image-selector/presentation/image-nsfw-check-screen'),
+  'ImageNsfwCheckScreen',
+);
+
 const AiVideoCompleteScreen = lazyScreen(
   () => import('@/features/ai-video-complete/presentation/ai-video-complete-screen'),
   'AiVideoCompleteScreen',
@@ -203,7 +242,7 @@ export const appPageMap = {
     return <UserScreen userId={userId} tabIndex={tabIndex} isAccessFromMyPage={isAccessFromMyPage} />;
   },
   ImageDetailRoute: interim,
-  EventRoute: interim,
+  EventRoute: () => <EventScreen generateList={<GenerateListScreen hasTabBarButton={false} />} />,
   SearchRoute: () => <SearchScreen />,
   SettingsRoute: () => <SettingsScreen />,
   ServiceImprovementRoute: () => <ServiceImprovementScreen />,
@@ -211,7 +250,7 @@ export const appPageMap = {
   ProfileGeneratedImageRoute: interim,
   ProfileImageAreaRoute: interim,
   NotificationsRoute: () => <NotificationsScreen />,
-  AiProfileCategoryRoute: interim,
+  AiProfileCategoryRoute: () => <AiProfileCategoryScreen />,
   AiProfileImagesRoute: interim,
   AiProfileImagesDetailRoute: interim,
   AiImageGenerationRoute: () => <AiImageGenerationScreen />,
@@ -330,8 +369,10 @@ export const appPageMap = {
       />
     );
   },
-  AiVideoInitImageSelectorRoute: (route) => <InterimInitImageSelectorPage route={route} />,
-  ImageNsfwCheckRoute: interim,
+  AiVideoInitImageSelectorRoute: () => <AiVideoInitImageSelectorScreen />,
+  ImageNsfwCheckRoute: (route) => (
+    <ImageNsfwCheckScreen imagePath={requireArgs(route, ImageNsfwCheckRouteArgs).imagePath} />
+  ),
   AiCharacterIntroRoute: (route) => (
     <AiCharacterIntroScreen taskId={optionalArgs(route, AiCharacterIntroRouteArgs).taskId} />
   ),
@@ -340,9 +381,11 @@ export const appPageMap = {
   AiCharacterDetailRoute: interim,
   AppLanguageRoute: () => <AppLanguageScreen />,
   AutoPlayRoute: () => <AutoPlayScreen />,
-  AiProfileIntroRoute: interim,
-  AiProfileHistoryRoute: interim,
-  AiProfileWaitingRoute: interim,
+  AiProfileIntroRoute: () => <AiProfileIntroScreen />,
+  AiProfileHistoryRoute: () => <AiProfileHistoryScreen />,
+  AiProfileWaitingRoute: (route) => (
+    <AiProfileWaitingScreen taskId={requireArgs(route, AiProfileWaitingRouteArgs).taskId} />
+  ),
 } satisfies Readonly<Record<string, PageBuilder>>;
 
 export type AppRouteName = keyof typeof appPageMap;
