@@ -2,6 +2,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppUser } from '@/features/authentication/domain/app-user';
 import type { PermissionStatus } from '@/platform/device/device-port';
+import { expectAppErrors } from '@/testing/app-log';
 import { aiVideoDownloadControllerProvider } from './ai-video-download-controller';
 import {
   createDownloadTestBed,
@@ -131,6 +132,8 @@ describe('AiVideoDownloadController.downloadVideo', () => {
     const { calls, callbacks } = recordingCallbacks();
     await controller.downloadVideo(callbacks, VIDEO);
     expect(calls).toEqual(['fail:unknown']);
+    // Only the gallery's refusal is a fault worth logging.
+    expectAppErrors(...(_case.startsWith('the gallery') ? ['The video could not be saved'] : []));
     expect(saved()).toEqual([]);
     await vi.waitFor(() => expect(bed.temporaryLeft()).toEqual([]));
     expect(controller.state.isLoading).toBe(false);

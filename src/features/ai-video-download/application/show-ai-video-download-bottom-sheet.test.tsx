@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { AiVideo } from '@/features/ai-video-generation/domain/ai-video';
 import { OWNER_UID, prepareSavedVideo } from '@/features/ai-video-generation/testing/saved-video-test-bed';
 import type { PermissionStatus } from '@/platform/device/device-port';
+import { expectAppErrors } from '@/testing/app-log';
 import { renderPageContext } from '@/testing/render-with-service';
 import type { TestService } from '@/testing/test-service';
 import { quickStorageCache } from '@/utils/testing/quick-storage-cache';
@@ -109,17 +110,20 @@ describe('showAiVideoDownloadBottomSheet', () => {
       'less than 1,024 MB free',
       'Please check your device storage and try again.',
       () => bed?.control.device.info.setFreeDiskSpaceMb(900),
+      [],
     ],
     [
       'a gallery that does not take the file',
       'Oops..! Please try again.',
       () => bed?.control.device.gallery.setFailure(true),
+      ['The video could not be saved'],
     ],
-  ])('with %s says so and keeps the sheet', async (_case, message, arrange) => {
+  ])('with %s says so and keeps the sheet', async (_case, message, arrange, errors) => {
     const opened = await openDownloadSheet();
     arrange();
     await opened.press('Download');
     expect(await screen.findByText(message)).toBeInTheDocument();
+    expectAppErrors(...errors);
     expect(opened.saved()).toEqual([]);
     expect(opened.sheetShown()).toBe(true);
   });

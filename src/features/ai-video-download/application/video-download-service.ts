@@ -1,3 +1,4 @@
+import { isAppException } from '@/exceptions/app-exception';
 import {
   currentUserTestSuiteRepository,
   type TestSuiteRepository,
@@ -54,7 +55,8 @@ export class VideoDownloadService {
       await this.testSuite.assertDownloadFail();
       saved = await this.saveToGallery(storagePath);
     } catch (error) {
-      logger.error(error);
+      // A failed fetch or the tester's switch is an expected failure; anything else is a fault.
+      if (!isAppException(error)) logger.error(error);
       await callbacks.onFail(isPlatformError(error) && error.service === 'device' ? 'platform' : 'unknown');
       return false;
     }
