@@ -23,6 +23,7 @@ import {
   AiVideoWaitingRouteArgs,
   ImageNsfwCheckRouteArgs,
 } from './routes/ai-video-routes';
+import { AiVideoDetailRouteArgs } from './routes/content-detail-routes';
 import { HomeRouteArgs } from './routes/home-routes';
 import {
   MediaGenerationReviewArtWorkSizeRouteArgs,
@@ -172,6 +173,11 @@ const AiVideoWaitingScreen = lazyScreen(
 const AiVideoResultScreen = lazyScreen(
   () => import('@/features/ai-video-result/presentation/ai-video-result-screen'),
   'AiVideoResultScreen',
+);
+
+const AiVideoDetailScreen = lazyScreen(
+  () => import('@/features/ai-video-detail/presentation/ai-video-detail-screen'),
+  'AiVideoDetailScreen',
 );
 
 const AiProfileCategoryScreen = lazyScreen(
@@ -355,7 +361,9 @@ export const appPageMap = {
   AiVideoResultRoute: (route) => (
     <AiVideoResultScreen videoId={requireArgs(route, AiVideoResultRouteArgs).videoId} />
   ),
-  AiVideoDetailRoute: interim,
+  AiVideoDetailRoute: (route) => (
+    <AiVideoDetailScreen videoId={requireArgs(route, AiVideoDetailRouteArgs).videoId} />
+  ),
   OptionPromptEditorRoute: (route) => {
     const { initialOptionPromptType, sourceWords, optionPrompt } = requireArgs(
       route,
