@@ -53,13 +53,11 @@ export async function putVideos(bed: TestService, videos: readonly DetailVideo[]
           contentType: 'video/webm',
         });
       }
-      const first =
-        video.firstImage === undefined
-          ? {
-              path: await bed.control.storage.putPicture(`ai_videos/${userId}/${video.id}/first`, FRAME),
-              size: FRAME,
-            }
-          : video.firstImage;
+      const frame = async (name: string) => ({
+        path: await bed.control.storage.putPicture(`ai_videos/${userId}/${video.id}/${name}`, FRAME),
+        size: FRAME,
+      });
+      const first = video.firstImage === undefined ? await frame('first') : video.firstImage;
       documents[`videos/${video.id}`] = aiVideoDocument({
         userId,
         title: `Video ${video.id}`,
@@ -67,6 +65,8 @@ export async function putVideos(bed: TestService, videos: readonly DetailVideo[]
         ...video,
         videoPath,
         firstImage: first,
+        firstThumbnail: first,
+        lastImage: video.lastImage === undefined ? await frame('last') : video.lastImage,
       });
     }),
   );
