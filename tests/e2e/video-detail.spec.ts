@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
+import { axeViolations } from './axe-check';
 import { control, swipe } from './touch-and-control';
 
 /** Whether the `<video>` of the page at `index` plays in the page. */
@@ -54,6 +55,7 @@ test('an Explore video opens full screen: the guide, a swipe to a similar video,
   for (const name of ['Sound', 'Close', 'Remix', 'Like', 'More']) {
     expect(await namesOf(detail)).toContain(name);
   }
+  expect(await axeViolations(page)).toEqual([]);
 
   // The seed's music on this video: its sound can be turned off.
   const sound = detail.getByRole('button', { name: 'Sound' });
@@ -75,6 +77,7 @@ test('an Explore video opens full screen: the guide, a swipe to a similar video,
   await page.locator('[data-page-index="1"]').getByRole('button', { name: 'More' }).click();
   const sheet = page.getByTestId('more-actions-sheet');
   await expect(sheet.getByRole('button')).toHaveText(['Remix', 'Download', 'Share', 'Copy link']);
+  expect(await axeViolations(page)).toEqual([]);
   await sheet.getByRole('button', { name: 'Copy link' }).click();
   await expect(page.getByText('Link copied!')).toBeVisible();
   expect(await control(page, 'return control.device.system.clipboardText()')).toMatch(/^https:/);
