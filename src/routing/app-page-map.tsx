@@ -12,7 +12,11 @@ import {
   AiImageResultRouteArgs,
   OptionPromptEditorRouteArgs,
 } from './routes/ai-image-routes';
-import { AiProfileWaitingRouteArgs } from './routes/ai-profile-routes';
+import {
+  AiProfileImagesDetailRouteArgs,
+  AiProfileImagesRouteArgs,
+  AiProfileWaitingRouteArgs,
+} from './routes/ai-profile-routes';
 import {
   AiVideoCompleteRouteArgs,
   AiVideoGenerationAdvancedRouteArgs,
@@ -183,6 +187,16 @@ const AiProfileHistoryScreen = lazyScreen(
   'AiProfileHistoryScreen',
 );
 
+const AiProfileImagesScreen = lazyScreen(
+  () => import('@/features/ai-profile-image-list/presentation/ai-profile-images-screen'),
+  'AiProfileImagesScreen',
+);
+
+const AiProfileImagesDetailScreen = lazyScreen(
+  () => import('@/features/ai-profile-image-list/presentation/ai-profile-images-detail-screen'),
+  'AiProfileImagesDetailScreen',
+);
+
 const AiProfileWaitingScreen = lazyScreen(
   () => import('@/features/ai-profile-waiting/presentation/ai-profile-waiting-screen'),
   'AiProfileWaitingScreen',
@@ -245,8 +259,19 @@ export const appPageMap = {
   ProfileImageAreaRoute: interim,
   NotificationsRoute: () => <NotificationsScreen />,
   AiProfileCategoryRoute: () => <AiProfileCategoryScreen />,
-  AiProfileImagesRoute: interim,
-  AiProfileImagesDetailRoute: interim,
+  AiProfileImagesRoute: (route) => (
+    <AiProfileImagesScreen taskId={requireArgs(route, AiProfileImagesRouteArgs).taskId} />
+  ),
+  AiProfileImagesDetailRoute: (route) => {
+    const { taskId, initialStyle, initialIndexOfStyle } = requireArgs(route, AiProfileImagesDetailRouteArgs);
+    return (
+      <AiProfileImagesDetailScreen
+        taskId={taskId}
+        initialStyle={initialStyle}
+        initialIndexOfStyle={initialIndexOfStyle}
+      />
+    );
+  },
   AiImageGenerationRoute: () => <AiImageGenerationScreen />,
   AiImageGenerationRemixRoute: (route) => (
     <AiImageGenerationRemixScreen imageId={requireArgs(route, AiImageGenerationRemixRouteArgs).imageId} />
