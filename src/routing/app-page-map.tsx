@@ -22,6 +22,7 @@ import {
   AiVideoGenerationAdvancedRouteArgs,
   AiVideoGenerationRemixRouteArgs,
   AiVideoGenerationReviewRouteArgs,
+  AiVideoResultRouteArgs,
   AiVideoSimilarImageListRouteArgs,
   AiVideoWaitingRouteArgs,
   ImageNsfwCheckRouteArgs,
@@ -170,6 +171,11 @@ const MediaGenerationReviewPromptScreen = lazyScreen(
 const AiVideoWaitingScreen = lazyScreen(
   () => import('@/features/ai-video-waiting/presentation/ai-video-waiting-screen'),
   'AiVideoWaitingScreen',
+);
+
+const AiVideoResultScreen = lazyScreen(
+  () => import('@/features/ai-video-result/presentation/ai-video-result-screen'),
+  'AiVideoResultScreen',
 );
 
 const AiProfileCategoryScreen = lazyScreen(
@@ -371,7 +377,9 @@ export const appPageMap = {
   AiVideoCompleteRoute: (route) => (
     <AiVideoCompleteScreen videoId={requireArgs(route, AiVideoCompleteRouteArgs).videoId} />
   ),
-  AiVideoResultRoute: interim,
+  AiVideoResultRoute: (route) => (
+    <AiVideoResultScreen videoId={requireArgs(route, AiVideoResultRouteArgs).videoId} />
+  ),
   AiVideoDetailRoute: interim,
   OptionPromptEditorRoute: (route) => {
     const { initialOptionPromptType, sourceWords, optionPrompt } = requireArgs(
