@@ -166,8 +166,14 @@ export function AiProfileImagesBody({ taskId, taskAndStyles }: AiProfileImagesBo
       <div className={styles.bottom}>
         <AiProfileImagesBottomButton taskId={taskId} onStyleExtended={onStyleExtended} />
       </div>
-      <LoadingProgressIndicatorView visible={generating} cornerRadius="24px 24px 0 0" />
-      <LoadingProgressIndicatorView visible={downloading} cornerRadius="24px 24px 0 0" />
+      {[generating, downloading].map((busy, n) =>
+        busy ? (
+          // biome-ignore lint/suspicious/noArrayIndexKey: the two layers in their fixed order
+          <div key={n} className={styles.cover}>
+            <LoadingProgressIndicatorView visible cornerRadius="24px 24px 0 0" />
+          </div>
+        ) : null,
+      )}
     </div>
   );
 }

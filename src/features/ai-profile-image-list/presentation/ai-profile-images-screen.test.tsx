@@ -149,14 +149,20 @@ describe('select mode', () => {
 describe('"Download all"', () => {
   it('saves every portrait of the tab once, whatever the taps while it runs', async () => {
     const bed = await openAiProfileImages({ owner: { nickname: null } });
+    // The portraits are still on their way when the download starts.
+    bed.control.latency(50, 'storage');
     await bed.opened();
-    bed.control.latency(20, 'storage');
     const button = await screen.findByRole('button', { name: 'Download all' });
     act(() => {
       fireEvent.click(button);
       fireEvent.click(button);
     });
+    // The screen is covered while it saves, and the button shows it runs.
+    const covered = await screen.findByRole('progressbar');
+    expect(button).toBeDisabled();
+    expect(button).toHaveAttribute('aria-pressed', 'true');
     expect(await screen.findByText('Download completed!', {}, { timeout: 3000 })).toBeInTheDocument();
+    expect(covered).not.toBeInTheDocument();
     await bed.control.settled();
     expect(bed.savedIndexes()).toEqual([0, 1, 2, 3]);
     expect(bed.saved()[0]).toMatch(/^quillora_aiprofile_0_[A-Za-z0-9]{10}\.png$/);
