@@ -57,7 +57,10 @@ test('AI profile images: a finished set by style, two portraits downloaded, the 
   await business.getByRole('button', { name: 'Select' }).click();
   await business.getByRole('button', { name: 'Business 2', exact: true }).click();
   await business.getByRole('button', { name: 'Business 1', exact: true }).click();
-  await expect(business.getByRole('button', { name: 'Business 2', exact: true })).toHaveAttribute('aria-pressed', 'true');
+  await expect(business.getByRole('button', { name: 'Business 2', exact: true })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
   expect(await axeViolations(page)).toEqual([]);
   await images.getByRole('button', { name: 'Download (2)' }).click();
   await expect(page.getByText('Download completed!')).toBeVisible();
