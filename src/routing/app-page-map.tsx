@@ -18,6 +18,7 @@ import {
   AiVideoGenerationAdvancedRouteArgs,
   AiVideoGenerationRemixRouteArgs,
   AiVideoGenerationReviewRouteArgs,
+  AiVideoResultRouteArgs,
   AiVideoSimilarImageListRouteArgs,
   AiVideoWaitingRouteArgs,
   ImageNsfwCheckRouteArgs,
@@ -166,6 +167,11 @@ const MediaGenerationReviewPromptScreen = lazyScreen(
 const AiVideoWaitingScreen = lazyScreen(
   () => import('@/features/ai-video-waiting/presentation/ai-video-waiting-screen'),
   'AiVideoWaitingScreen',
+);
+
+const AiVideoResultScreen = lazyScreen(
+  () => import('@/features/ai-video-result/presentation/ai-video-result-screen'),
+  'AiVideoResultScreen',
 );
 
 const AiProfileCategoryScreen = lazyScreen(
@@ -346,7 +352,9 @@ export const appPageMap = {
   AiVideoCompleteRoute: (route) => (
     <AiVideoCompleteScreen videoId={requireArgs(route, AiVideoCompleteRouteArgs).videoId} />
   ),
-  AiVideoResultRoute: interim,
+  AiVideoResultRoute: (route) => (
+    <AiVideoResultScreen videoId={requireArgs(route, AiVideoResultRouteArgs).videoId} />
+  ),
   AiVideoDetailRoute: interim,
   OptionPromptEditorRoute: (route) => {
     const { initialOptionPromptType, sourceWords, optionPrompt } = requireArgs(
