@@ -13,6 +13,7 @@ import {
   OptionPromptEditorRouteArgs,
 } from './routes/ai-image-routes';
 import { AiVideoWaitingRouteArgs } from './routes/ai-video-routes';
+import { ImageDetailRouteArgs } from './routes/content-detail-routes';
 import { HomeRouteArgs } from './routes/home-routes';
 import {
   MediaGenerationReviewArtWorkSizeRouteArgs,
@@ -21,8 +22,8 @@ import {
 } from './routes/media-review-routes';
 
 // Each screen replaces its own line, loading its code lazily, e.g.
-//   const ImageDetailScreen = lazyScreen(() => import('@/features/image-detail/presentation/image-detail-screen'), 'ImageDetailScreen');
-//   ImageDetailRoute: (route) => <ImageDetailScreen {...requireArgs(route, ImageDetailRouteArgs)} />,
+//   const EventScreen = lazyScreen(() => import('@/features/event/presentation/event-screen'), 'EventScreen');
+//   EventRoute: () => <EventScreen />,
 
 const interim: PageBuilder = (route) => <InterimPage route={route} />;
 
@@ -119,6 +120,11 @@ const MediaGenerationReviewPromptScreen = lazyScreen(
   'MediaGenerationReviewPromptScreen',
 );
 
+const ImageDetailScreen = lazyScreen(
+  () => import('@/features/image-detail/presentation/image-detail-screen'),
+  'ImageDetailScreen',
+);
+
 const AiVideoWaitingScreen = lazyScreen(
   () => import('@/features/ai-video-waiting/presentation/ai-video-waiting-screen'),
   'AiVideoWaitingScreen',
@@ -145,7 +151,9 @@ export const appPageMap = {
     <AiImageResultScreen imageIds={requireArgs(route, AiImageResultRouteArgs).imageIds} />
   ),
   UserRoute: interim,
-  ImageDetailRoute: interim,
+  ImageDetailRoute: (route) => (
+    <ImageDetailScreen imageId={requireArgs(route, ImageDetailRouteArgs).imageId} />
+  ),
   EventRoute: interim,
   SearchRoute: () => <SearchScreen />,
   SettingsRoute: () => <SettingsScreen />,

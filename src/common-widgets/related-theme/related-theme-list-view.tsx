@@ -1,0 +1,97 @@
+import { ThemeTitle } from '@/common-widgets/content/theme-title';
+import { type EdgeInsets, insetsToCss } from '@/common-widgets/edge-insets';
+import { useViewContext } from '@/common-widgets/view-context';
+import type { AiContentInfo } from '@/features/ai-content/domain/ai-content-info';
+import { AiContentHorizontalListView } from '@/features/ai-content/presentation/ai-content-horizontal-list-view';
+import {
+  RelatedThemeItemsParam,
+  relatedThemeItemsProvider,
+} from '@/features/similar-content/application/related-theme-items-provider';
+import { useWatch } from '@/lib/provider/react';
+import { AppTextTheme } from '@/theme/app-text-theme';
+import { AssetGenImage } from '@/utils/helpers/asset-gen-image';
+import { useAppLocalizations } from '@/utils/l10n/use-app-localizations';
+import { logger } from '@/utils/logger';
+import { onTapTheme } from '@/utils/on-tap-theme';
+import styles from './related-theme-list-view.module.css';
+
+const plusIcon = new AssetGenImage('assets/icons/plus.png');
+const ROW_HEIGHT = 240;
+const ROW_SPACING = 8;
+const NO_ITEMS: readonly AiContentInfo[] = [];
+
+export type RelatedThemeListViewProps = {
+  readonly themeId: string;
+  /** The content of the page, left out of the card. */
+  readonly excludeContentId: string;
+  readonly padding?: EdgeInsets;
+  /** Run when "More" is tapped, before the theme opens. */
+  readonly onMoreTap?: () => void;
+  /** Run when a content of the row is tapped, before its page opens. */
+  readonly onItemTap?: () => void;
+};
+
+/** The theme's name over a row of its well-liked contents and "More", which opens the theme in Explore. */
+export function RelatedThemeListView({
+  themeId,
+  excludeContentId,
+  padding,
+  onMoreTap,
+  onItemTap,
+}: RelatedThemeListViewProps) {
+  if (themeId === '') return null;
+  return (
+    <section
+      className={styles.card}
+      style={{ padding: insetsToCss(padding) }}
+      data-testid="related-theme-card"
+    >
+      <h2 className={`${styles.title} text-app-body1-bold`}>
+        <ThemeTitle themeId={themeId} textStyle={AppTextTheme.appBody1Bold} />
+      </h2>
+      <RelatedThemeRow
+        themeId={themeId}
+        excludeContentId={excludeContentId}
+        onMoreTap={onMoreTap}
+        onItemTap={onItemTap}
+      />
+    </section>
+  );
+}
+
+function RelatedThemeRow({
+  themeId,
+  excludeContentId,
+  onMoreTap,
+  onItemTap,
+}: Omit<RelatedThemeListViewProps, 'padding'>) {
+  const items = useWatch(
+    relatedThemeItemsProvider(RelatedThemeItemsParam.create({ themeId, excludeContentId })),
+  ).valueOrNull;
+  return (
+    <AiContentHorizontalListView
+      items={items ?? NO_ITEMS}
+      height={ROW_HEIGHT}
+      spacing={ROW_SPACING}
+      onItemTap={onItemTap ? () => onItemTap() : undefined}
+      trailing={<MoreTile themeId={themeId} onTap={onMoreTap} />}
+    />
+  );
+}
+
+function MoreTile({ themeId, onTap }: { readonly themeId: string; readonly onTap?: () => void }) {
+  const l10n = useAppLocalizations();
+  const context = useViewContext();
+  const open = () => {
+    onTap?.();
+    onTapTheme(context, context.ref, themeId).catch(logger.error);
+  };
+  return (
+    <button type="button" className={styles.more} onClick={open}>
+      <span aria-hidden style={{ display: 'inline-flex' }}>
+        {plusIcon.image({ width: 24, height: 24 })}
+      </span>
+      <span className="text-app-body2-bold">{l10n.detailpageBtnMore}</span>
+    </button>
+  );
+}
