@@ -1,3 +1,4 @@
+import { useId } from 'react';
 import { ThemeTitle } from '@/common-widgets/content/theme-title';
 import { type EdgeInsets, insetsToCss } from '@/common-widgets/edge-insets';
 import { useViewContext } from '@/common-widgets/view-context';
@@ -39,6 +40,7 @@ export function RelatedThemeListView({
   onMoreTap,
   onItemTap,
 }: RelatedThemeListViewProps) {
+  const titleId = useId();
   if (themeId === '') return null;
   return (
     <section
@@ -46,7 +48,7 @@ export function RelatedThemeListView({
       style={{ padding: insetsToCss(padding) }}
       data-testid="related-theme-card"
     >
-      <h2 className={`${styles.title} text-app-body1-bold`}>
+      <h2 id={titleId} className={`${styles.title} text-app-body1-bold`}>
         <ThemeTitle themeId={themeId} textStyle={AppTextTheme.appBody1Bold} />
       </h2>
       <RelatedThemeRow
@@ -54,6 +56,7 @@ export function RelatedThemeListView({
         excludeContentId={excludeContentId}
         onMoreTap={onMoreTap}
         onItemTap={onItemTap}
+        titleId={titleId}
       />
     </section>
   );
@@ -64,7 +67,8 @@ function RelatedThemeRow({
   excludeContentId,
   onMoreTap,
   onItemTap,
-}: Omit<RelatedThemeListViewProps, 'padding'>) {
+  titleId,
+}: Omit<RelatedThemeListViewProps, 'padding'> & { readonly titleId: string }) {
   const items = useWatch(
     relatedThemeItemsProvider(RelatedThemeItemsParam.create({ themeId, excludeContentId })),
   ).valueOrNull;
@@ -74,24 +78,30 @@ function RelatedThemeRow({
       height={ROW_HEIGHT}
       spacing={ROW_SPACING}
       onItemTap={onItemTap ? () => onItemTap() : undefined}
-      trailing={<MoreTile themeId={themeId} onTap={onMoreTap} />}
+      trailing={<MoreTile themeId={themeId} onTap={onMoreTap} titleId={titleId} />}
     />
   );
 }
 
-function MoreTile({ themeId, onTap }: { readonly themeId: string; readonly onTap?: () => void }) {
+type MoreTileProps = { readonly themeId: string; readonly onTap?: () => void; readonly titleId: string };
+
+/** Heard as "More" and the theme's name: the page has a "More" of its own. */
+function MoreTile({ themeId, onTap, titleId }: MoreTileProps) {
   const l10n = useAppLocalizations();
   const context = useViewContext();
+  const labelId = useId();
   const open = () => {
     onTap?.();
     onTapTheme(context, context.ref, themeId).catch(logger.error);
   };
   return (
-    <button type="button" className={styles.more} onClick={open}>
+    <button type="button" className={styles.more} onClick={open} aria-labelledby={`${labelId} ${titleId}`}>
       <span aria-hidden style={{ display: 'inline-flex' }}>
         {plusIcon.image({ width: 24, height: 24 })}
       </span>
-      <span className="text-app-body2-bold">{l10n.detailpageBtnMore}</span>
+      <span id={labelId} className="text-app-body2-bold">
+        {l10n.detailpageBtnMore}
+      </span>
     </button>
   );
 }
