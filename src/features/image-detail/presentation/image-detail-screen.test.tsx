@@ -54,6 +54,14 @@ describe('ImageDetailScreen', () => {
     await waitFor(() => expect(bed?.stack()).toEqual(['HomeRoute']));
   });
 
+  it('says "Oops..! Please try again." when the image cannot be read', async () => {
+    bed = await renderImageDetail({ documents: storedImage('image') });
+    bed.control.firestore.failNext('images/image', 'unavailable');
+    await bed.open('image');
+    expect(await screen.findByText('Oops..! Please try again.')).toBeVisible();
+    expect(actionButtons()).toEqual([null, null]);
+  });
+
   it('shows the owner’s own private image', async () => {
     bed = await renderImageDetail({ documents: storedImage('mine', { isPrivate: true }) });
     await bed.open('mine');
