@@ -87,7 +87,11 @@ function showChooserDialog(accounts: readonly GoogleIdentity[]): Promise<GoogleI
       resolve(answer);
     };
     const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') finish(null);
+      if (event.key !== 'Escape') return;
+      // The chooser answers Escape alone: the sheet under it stays.
+      event.preventDefault();
+      event.stopPropagation();
+      finish(null);
     };
 
     for (const account of accounts) {

@@ -1,4 +1,5 @@
 import type { Seeder } from './seeder';
+import { aiProfilesSeeder } from './seeders/ai-profiles-seeder';
 import { aiVideoLoadingClipsSeeder } from './seeders/ai-video-loading-clips-seeder';
 import { characterCategoriesSeeder } from './seeders/character-categories-seeder';
 import { characterTasksSeeder } from './seeders/character-tasks-seeder';
@@ -26,6 +27,7 @@ export const seeders: readonly Seeder[] = [
   aiVideoLoadingClipsSeeder,
   characterCategoriesSeeder,
   characterTasksSeeder,
+  aiProfilesSeeder,
   reactionsSeeder,
   exploreSeeder,
   searchSeeder,

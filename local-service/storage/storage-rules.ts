@@ -110,7 +110,8 @@ const CONTENT_ROOTS: ReadonlySet<string> = new Set(['ai_videos', 'ai_characters'
 
 /**
  * Who reads a file: a content's files whoever may read the content (owner and administrators when
- * it is private); uploads that feed a generation (the initial images of videos) their owner only;
+ * it is private); uploads that feed a generation (the initial images of videos) and the portraits
+ * of AI profile sets ("ai_profiles/{uid}/…") their owner only;
  * everything else (public pictures, profile pictures, themes, "data/") every signed-in caller.
  */
 function mayRead(
@@ -120,6 +121,8 @@ function mayRead(
   documents: StorageRuleDocuments,
 ): boolean {
   const [root, owner, folder] = segments;
+  // The portraits of a user's AI profile sets: theirs alone.
+  if (root === 'ai_profiles') return owner === auth.uid;
   if (!CONTENT_ROOTS.has(root)) return true;
   // A content's files lie in its own folder; anything loose in the owner's folder is the owner's.
   if (segments.length < 4) return owner === auth.uid || isAdmin(auth);

@@ -3,6 +3,7 @@ import { HomeScreen } from '@/features/home/presentation/home-screen';
 import { InterimInitImageSelectorPage } from './interim-init-image-selector-page';
 import { InterimPage } from './interim-page';
 import { lazyScreen, optionalArgs, type PageBuilder, requireArgs } from './page-builder';
+import { UserRouteArgs } from './routes/account-routes';
 import { AiCharacterIntroRouteArgs } from './routes/ai-character-routes';
 import {
   AiImageCompleteAsyncRouteArgs,
@@ -12,11 +13,19 @@ import {
   AiImageResultRouteArgs,
   OptionPromptEditorRouteArgs,
 } from './routes/ai-image-routes';
-import { AiVideoWaitingRouteArgs } from './routes/ai-video-routes';
+import {
+  AiVideoGenerationAdvancedRouteArgs,
+  AiVideoGenerationRemixRouteArgs,
+  AiVideoGenerationReviewRouteArgs,
+  AiVideoSimilarImageListRouteArgs,
+  AiVideoWaitingRouteArgs,
+} from './routes/ai-video-routes';
 import { ImageDetailRouteArgs } from './routes/content-detail-routes';
 import { HomeRouteArgs } from './routes/home-routes';
 import {
   MediaGenerationReviewArtWorkSizeRouteArgs,
+  MediaGenerationReviewInitImageRouteArgs,
+  MediaGenerationReviewMovementRouteArgs,
   MediaGenerationReviewPromptRouteArgs,
   MediaGenerationReviewThemeRouteArgs,
 } from './routes/media-review-routes';
@@ -94,6 +103,8 @@ const AiImageResultScreen = lazyScreen(
   'AiImageResultScreen',
 );
 
+const UserScreen = lazyScreen(() => import('@/features/users/presentation/user-screen'), 'UserScreen');
+
 const AiCharacterIntroScreen = lazyScreen(
   () => import('@/features/ai-character/intro/presentation/ai-character-intro-screen'),
   'AiCharacterIntroScreen',
@@ -102,6 +113,37 @@ const AiCharacterIntroScreen = lazyScreen(
 const AiVideoGenerationScreen = lazyScreen(
   () => import('@/features/ai-video-generation/presentation/ai-video-generation-screen'),
   'AiVideoGenerationScreen',
+);
+
+const AiVideoGenerationReviewScreen = lazyScreen(
+  () => import('@/features/ai-video-generation/presentation/review/ai-video-generation-review-screen'),
+  'AiVideoGenerationReviewScreen',
+);
+
+const AiVideoGenerationRemixScreen = lazyScreen(
+  () => import('@/features/ai-video-generation/presentation/remix/ai-video-generation-remix-screen'),
+  'AiVideoGenerationRemixScreen',
+);
+
+const AiVideoGenerationAdvancedScreen = lazyScreen(
+  () => import('@/features/ai-video-generation/presentation/advanced/ai-video-generation-advanced-screen'),
+  'AiVideoGenerationAdvancedScreen',
+);
+
+const AiVideoSimilarImageListScreen = lazyScreen(
+  () =>
+    import('@/features/ai-video-generation/presentation/similar-image/ai-video-similar-image-list-screen'),
+  'AiVideoSimilarImageListScreen',
+);
+
+const MediaGenerationReviewInitImageScreen = lazyScreen(
+  () => import('@/features/media-generation-review/presentation/media-generation-review-init-image-screen'),
+  'MediaGenerationReviewInitImageScreen',
+);
+
+const MediaGenerationReviewMovementScreen = lazyScreen(
+  () => import('@/features/media-generation-review/presentation/media-generation-review-movement-screen'),
+  'MediaGenerationReviewMovementScreen',
 );
 
 const MediaGenerationReviewArtWorkSizeScreen = lazyScreen(
@@ -150,7 +192,10 @@ export const appPageMap = {
   AiImageResultRoute: (route) => (
     <AiImageResultScreen imageIds={requireArgs(route, AiImageResultRouteArgs).imageIds} />
   ),
-  UserRoute: interim,
+  UserRoute: (route) => {
+    const { userId, tabIndex, isAccessFromMyPage } = requireArgs(route, UserRouteArgs);
+    return <UserScreen userId={userId} tabIndex={tabIndex} isAccessFromMyPage={isAccessFromMyPage} />;
+  },
   ImageDetailRoute: (route) => (
     <ImageDetailScreen imageId={requireArgs(route, ImageDetailRouteArgs).imageId} />
   ),
@@ -204,8 +249,19 @@ export const appPageMap = {
       />
     );
   },
-  MediaGenerationReviewInitImageRoute: interim,
-  MediaGenerationReviewMovementRoute: interim,
+  MediaGenerationReviewInitImageRoute: (route) => {
+    const { initImage, screenNameForLog } = requireArgs(route, MediaGenerationReviewInitImageRouteArgs);
+    return <MediaGenerationReviewInitImageScreen initImage={initImage} screenNameForLog={screenNameForLog} />;
+  },
+  MediaGenerationReviewMovementRoute: (route) => {
+    const { initialMovement, screenNameForLog } = requireArgs(route, MediaGenerationReviewMovementRouteArgs);
+    return (
+      <MediaGenerationReviewMovementScreen
+        initialMovement={initialMovement}
+        screenNameForLog={screenNameForLog}
+      />
+    );
+  },
   AiImageCompleteRoute: (route) => (
     <AiImageCompleteScreen imageTask={requireArgs(route, AiImageCompleteRouteArgs).imageTask} />
   ),
@@ -216,10 +272,40 @@ export const appPageMap = {
     <AiVideoWaitingScreen videoId={requireArgs(route, AiVideoWaitingRouteArgs).videoId} />
   ),
   AiVideoGenerationRoute: () => <AiVideoGenerationScreen />,
-  AiVideoGenerationReviewRoute: interim,
-  AiVideoGenerationRemixRoute: interim,
-  AiVideoGenerationAdvancedRoute: interim,
-  AiVideoSimilarImageListRoute: interim,
+  // The route's own title and screen name are not used: this page is always the video review.
+  AiVideoGenerationReviewRoute: (route) => (
+    <AiVideoGenerationReviewScreen
+      generationInputData={requireArgs(route, AiVideoGenerationReviewRouteArgs).generationInputData}
+      title={null}
+      screenNamePrefixForLog="ReviewVIDPage"
+    />
+  ),
+  AiVideoGenerationRemixRoute: (route) => {
+    const args = optionalArgs(route, AiVideoGenerationRemixRouteArgs);
+    return (
+      <AiVideoGenerationRemixScreen
+        videoId={args.videoId}
+        imageId={args.imageId}
+        characterTaskId={args.characterTaskId}
+        characterImageId={args.characterImageId}
+      />
+    );
+  },
+  AiVideoGenerationAdvancedRoute: (route) => {
+    const args = requireArgs(route, AiVideoGenerationAdvancedRouteArgs);
+    return (
+      <AiVideoGenerationAdvancedScreen
+        segmentOptions={args.segmentOptions}
+        selectedSegmentType={args.selectedSegmentType}
+        initImageFile={args.initImageFile}
+      />
+    );
+  },
+  AiVideoSimilarImageListRoute: (route) => (
+    <AiVideoSimilarImageListScreen
+      selectedItem={requireArgs(route, AiVideoSimilarImageListRouteArgs).selectedItem}
+    />
+  ),
   AiVideoCompleteRoute: interim,
   AiVideoResultRoute: interim,
   AiVideoDetailRoute: interim,

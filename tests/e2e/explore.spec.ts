@@ -27,7 +27,7 @@ async function addOlderImages(page: Page, count: number, themeId: string | null 
   );
 }
 
-test('Explore opens on Today’s Pick; a theme tab and its chip show that theme; pull down refreshes and past the end loads more', async ({
+test('Explore opens on Today’s Pick; a theme tab and its chip show that theme; pull down refreshes and scrolling towards the end loads more', async ({
   page,
   context,
 }) => {
@@ -81,12 +81,7 @@ test('Explore opens on Today’s Pick; a theme tab and its chip show that theme;
       element.scrollTop = element.scrollHeight;
     });
   await expect(all.getByTestId('content-tile-older-0')).toBeAttached();
-  for (let i = 0; i < 4; i++) {
-    await toEnd();
-    await page.waitForTimeout(250);
-  }
-  const before = await lastOlderShown();
-  await swipe(cdp, [195, 600], [195, 500], 20);
+  // Scrolling towards the end asks for the next pages before the end is reached: no pull is needed.
   await expect
     .poll(
       async () => {
@@ -95,5 +90,5 @@ test('Explore opens on Today’s Pick; a theme tab and its chip show that theme;
       },
       { timeout: 10_000 },
     )
-    .toBeGreaterThan(before);
+    .toBe(39);
 });

@@ -113,7 +113,7 @@ export function Overlays({ documents }: KitProps) {
 export function Toasts() {
   return (
     <section style={{ display: 'grid', gap: 8, padding: 16 }} data-testid="kit-toasts">
-      <BadWordsWarningToast words={['sexy', '<b>gore</b>']} />
+      <BadWordsWarningToast words={['sexy', 'gore']} />
       <OtherLangBadWordsWarningToast />
       <DenyTextWarningToast />
       <MaskedImageWarningToast />

@@ -1,6 +1,7 @@
 import { DraftIcon } from '@/common-widgets/content/draft-icon';
 import { LikeRoundButton } from '@/common-widgets/like-button/like-round-button';
 import { LikeWithTextButton } from '@/common-widgets/like-button/like-with-text-button';
+import { SliverMasonryGridWidget } from '@/common-widgets/paging/sliver-masonry-grid-widget';
 import { AiCharacterTask } from '@/features/ai-character/domain/ai-character-task';
 import { AiContentInfo } from '@/features/ai-content/domain/ai-content-info';
 import { AiContentHorizontalListView } from '@/features/ai-content/presentation/ai-content-horizontal-list-view';
@@ -82,20 +83,22 @@ export function KitTiles({ documents }: KitProps) {
   const images = seedSummaries(documents, 'images').slice(0, 3);
   const videos = seedSummaries(documents, 'videos');
   const characters = seedSummaries(documents, 'ai_character_tasks').slice(0, 2);
+  const tiles = [
+    ...images.map((info) => <AiContentItemImageView key={info.dataId} info={info} showButtons />),
+    ...videos.map((info) => <AiContentItemVideoView key={info.dataId} info={info} showButtons followLive />),
+    ...characters.map((info) => <AiContentItemCharacterView key={info.dataId} info={info} showButtons />),
+  ];
   return (
     <>
       <Section title="Tiles">
-        <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 4, alignItems: 'start' }}>
-          {images.map((info) => (
-            <AiContentItemImageView key={info.dataId} info={info} showButtons />
-          ))}
-          {videos.map((info) => (
-            <AiContentItemVideoView key={info.dataId} info={info} showButtons followLive />
-          ))}
-          {characters.map((info) => (
-            <AiContentItemCharacterView key={info.dataId} info={info} showButtons />
-          ))}
-        </div>
+        {/* The feeds' own masonry: each tile goes to the shortest column, so none leaves a hole. */}
+        <SliverMasonryGridWidget
+          itemBuilder={(index) => tiles[index]}
+          itemCount={tiles.length}
+          mainAxisSpacing={4}
+          crossAxisSpacing={4}
+          maxTileWidth={280}
+        />
       </Section>
       <Section title="Row">
         <AiContentHorizontalListView

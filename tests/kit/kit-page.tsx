@@ -17,6 +17,7 @@ import { downloadImage } from '@/utils/download-image';
 import { AssetsImageLoadingGen } from '@/utils/helpers/asset-gen-image';
 import { SEED_USERS } from '../../local-service/seed/seed-users';
 import { accessKitViews } from './access-kit-views';
+import { KitAiProfile } from './kit-ai-profile';
 import { KitImageGeneration } from './kit-image-generation';
 import { KitInputs, KitThemes } from './kit-inputs';
 import { Grid, Overlays, Toasts } from './kit-interface-views';
@@ -240,6 +241,7 @@ const views: Record<string, (props: KitProps) => ReactNode> = {
   inputs: KitInputs,
   themes: KitThemes,
   imageGeneration: KitImageGeneration,
+  aiProfile: KitAiProfile,
   review: KitReviews,
   creator: KitCreators,
   sheets: KitSheets,
@@ -252,7 +254,7 @@ const views: Record<string, (props: KitProps) => ReactNode> = {
 };
 
 // These fill the screen: each only on its own.
-const ownPage = new Set(['generation', 'grid', 'tile-grid', 'themes', 'imageGeneration']);
+const ownPage = new Set(['generation', 'grid', 'tile-grid', 'themes', 'imageGeneration', 'aiProfile']);
 
 export function KitPage({ view, documents }: KitProps & { readonly view: string }) {
   const shown =

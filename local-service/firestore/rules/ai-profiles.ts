@@ -3,11 +3,19 @@ import type { CollectionRules } from './rule-types';
 
 /**
  * "ai_profile_tasks": the service writes them; a user reads only their own (a task that does not
- * exist, or a query that matches nothing, shows nobody's task).
+ * exist, or a query that matches nothing, shows nobody's task). The owner's two writes: asking for
+ * the completion push ("isReceivePush" set to true, nothing else changed) and deleting the task.
  */
 export const aiProfileTasksRules: CollectionRules = {
   ...serviceOwnedRules,
   read: ({ auth }, doc) => isSignedIn(auth) && (doc === null || doc.userId === auth.uid),
+  update: ({ auth }, before, after, changed) =>
+    isSignedIn(auth) &&
+    before.userId === auth.uid &&
+    after.isReceivePush === true &&
+    [...changed].every((field) => field === 'isReceivePush'),
+  delete: ({ auth }, before) => isSignedIn(auth) && before.userId === auth.uid,
+  fields: { isReceivePush: 'bool?' },
 };
 
 /**
@@ -26,5 +34,8 @@ export const aiProfileImagesRules: CollectionRules = {
   },
 };
 
-/** "ai_profile_categories": the catalogue every signed-in caller reads. */
-export const aiProfileCategoriesRules: CollectionRules = serviceOwnedRules;
+/**
+ * The catalogue every signed-in caller reads and only the service writes: "ai_profile_categories",
+ * "ai_profile_styles", "ai_profile_templates" and "ai_profile_templates_for_black".
+ */
+export const aiProfileCatalogueRules: CollectionRules = serviceOwnedRules;

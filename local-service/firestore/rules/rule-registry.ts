@@ -1,5 +1,5 @@
 import { aiCharacterCategoriesRules, aiCharacterTasksRules } from './ai-characters';
-import { aiProfileCategoriesRules, aiProfileImagesRules, aiProfileTasksRules } from './ai-profiles';
+import { aiProfileCatalogueRules, aiProfileImagesRules, aiProfileTasksRules } from './ai-profiles';
 import { CHARACTER_TASK_FIELDS, VIDEO_FIELDS } from './content-fields';
 import { contentChildRules } from './content-rules';
 import { cachedSearchResultsRules, homeDataRules } from './explore-data';
@@ -47,5 +47,8 @@ export const ruleRegistry: RuleRegistry = {
   cached_search_results: cachedSearchResultsRules,
   ai_profile_tasks: aiProfileTasksRules,
   'ai_profile_tasks/*/ai_profile_images': aiProfileImagesRules,
-  ai_profile_categories: aiProfileCategoriesRules,
+  ai_profile_categories: aiProfileCatalogueRules,
+  ai_profile_styles: aiProfileCatalogueRules,
+  ai_profile_templates: aiProfileCatalogueRules,
+  ai_profile_templates_for_black: aiProfileCatalogueRules,
 };

@@ -1,9 +1,12 @@
 import type { FunctionDefinition } from '../function-definition';
+import { aiProfileMoreFunction } from './ai-profile-more';
 import { checkImageSuitabilityForAiCharacterFunction } from './check-image-suitability-for-ai-character';
 import { deleteEventFunction } from './delete-event';
 import { deleteUserFunction } from './delete-user';
 import { detectBadWordsV2Function } from './detect-bad-words-v2';
+import { enqueueAiProfileTaskFunction } from './enqueue-ai-profile-task';
 import { enqueueT2iTasksFunction } from './enqueue-t2i-tasks';
+import { existsUserFunction } from './exists-user';
 import { generateAiCharacterFunction } from './generate-ai-character';
 import { generateAiVideoFunction } from './generate-ai-video';
 import { moveEventsFunction } from './move-events';
@@ -30,9 +33,12 @@ export const functionHandlers: readonly FunctionDefinition[] = [
   retryGenerateAiVideoFunction,
   deleteEventFunction,
   offIsNewReactionEventsFunction,
+  enqueueAiProfileTaskFunction,
+  aiProfileMoreFunction,
   searchSimilarImagesByBase64Function,
   searchSimilarImagesByImageIdFunction,
   searchSimilarImagesByVideoIdFunction,
   checkImageSuitabilityForAiCharacterFunction,
   generateAiCharacterFunction,
+  existsUserFunction,
 ];

@@ -24,7 +24,8 @@ interface Arrangement {
 const arrangements: Readonly<Record<AdminButtonsViewType, Arrangement>> = {
   grid: {
     flags: ['pick', 'hide', 'favorite'],
-    style: { display: 'flex', alignItems: 'flex-start', gap: 4 },
+    // 12 apart, so that each 36 button's 48 × 48 tap area stays its own.
+    style: { display: 'flex', alignItems: 'flex-start', gap: 12 },
     buttonSize: 36,
     iconSize: 16,
     outlined: true,

@@ -8,6 +8,7 @@ import type { AppLocalizations } from '@/l10n/app-localizations';
 import { CommonBottomSheetWidth } from '@/utils/helpers/common-bottom-sheet-width';
 import { useAppLocalizations } from '@/utils/l10n/use-app-localizations';
 import { BottomSheetIconTextButton } from '../button/bottom-sheet-icon-text-button';
+import { moreLabel } from '../button/more-actions-button';
 import { useEnclosingOverlayClose } from '../overlay/overlay-entry-context';
 import { BottomSheetHandle } from './bottom-sheet-handle';
 import styles from './more-actions-bottom-sheet.module.css';
@@ -166,7 +167,12 @@ export function MoreActionsBottomSheetView({
 
   return (
     <CommonBottomSheetWidth>
-      <div className={styles.panel} style={drag.style} data-testid="more-actions-sheet">
+      <section
+        className={styles.panel}
+        style={drag.style}
+        aria-label={moreLabel[l10n.localeName]}
+        data-testid="more-actions-sheet"
+      >
         <div className={styles.handle} {...drag.bind()}>
           <BottomSheetHandle />
         </div>
@@ -180,7 +186,7 @@ export function MoreActionsBottomSheetView({
           ))}
         </div>
         <div className={styles.bottom} aria-hidden />
-      </div>
+      </section>
     </CommonBottomSheetWidth>
   );
 }

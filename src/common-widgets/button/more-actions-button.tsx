@@ -5,7 +5,7 @@ import hit from './hit-area.module.css';
 const moreIcon = new AssetGenImage('assets/image/more.png');
 
 // No catalogue entry names the dots; the kit's fixed texts come in the two languages.
-const moreLabel = { en: 'More', ko: '더보기' } as const;
+export const moreLabel = { en: 'More', ko: '더보기' } as const;
 
 export type MoreActionsButtonProps = {
   readonly onTap?: () => void;

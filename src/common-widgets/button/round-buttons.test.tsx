@@ -103,7 +103,7 @@ describe('IconToggleButton', () => {
     );
     const toggle = button('Mute');
     expect(toggle).toHaveAttribute('aria-pressed', String(on));
-    const icon = toggle.querySelector('[role="img"], img') as HTMLElement;
+    const icon = toggle.querySelector('span[style*="mask"], img') as HTMLElement;
     if (tint) expect(icon).toHaveStyle({ backgroundColor: tint });
     else expect(icon.tagName).toBe('IMG');
     if (border) expect(circleOf(toggle)).toHaveStyle({ border });

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { ImageSize } from '@/common-domains/image-size';
 import type { ProviderSubscription } from '@/lib/provider';
 import { useContainer } from '@/lib/provider/react';
@@ -22,6 +22,8 @@ export type FirebaseStorageImageProps = {
   readonly shimmerEnabled?: boolean;
   /** What the picture shows; empty for a decorative one. */
   readonly alt?: string;
+  /** Told whether the file could not be fetched (after the cache's tries), each time that changes. */
+  readonly onFailedChange?: (failed: boolean) => void;
 };
 
 /**
@@ -39,8 +41,12 @@ export function FirebaseStorageImage({
   shimmerHighlightColor,
   shimmerEnabled = true,
   alt,
+  onFailedChange,
 }: FirebaseStorageImageProps) {
-  const file = useStorageFileAfterMount(path);
+  const { file, failed } = useStorageFileAfterMount(path);
+  const reported = useRef(onFailedChange);
+  reported.current = onFailedChange;
+  useEffect(() => reported.current?.(failed), [failed]);
   return (
     <ImageWidget
       type={type}
@@ -62,16 +68,21 @@ export function FirebaseStorageImage({
  * grid mounting several tiles at once then does not also run each one's cache lookup (and download
  * and write-back) in the same task, which made the mounting a long task while scrolling.
  */
-function useStorageFileAfterMount(path: string): FileSource {
+function useStorageFileAfterMount(path: string): { readonly file: FileSource; readonly failed: boolean } {
   const container = useContainer();
-  const [found, setFound] = useState<{ readonly path: string; readonly file: FileSource } | null>(null);
+  const [found, setFound] = useState<{
+    readonly path: string;
+    readonly file: FileSource;
+    readonly failed: boolean;
+  } | null>(null);
   useEffect(() => {
     let subscription: ProviderSubscription<unknown> | null = null;
     const timer = setTimeout(() => {
       if (container.disposed) return;
       subscription = container.listen(
         storageCacheFileProvider(path),
-        (_previous, next) => setFound({ path, file: next.valueOrNull }),
+        (_previous, next) =>
+          setFound({ path, file: next.valueOrNull, failed: next.hasError && !next.isLoading }),
         { fireImmediately: true },
       );
     }, 0);
@@ -80,5 +91,5 @@ function useStorageFileAfterMount(path: string): FileSource {
       subscription?.close();
     };
   }, [container, path]);
-  return found?.path === path ? found.file : null;
+  return found?.path === path ? found : { file: null, failed: false };
 }

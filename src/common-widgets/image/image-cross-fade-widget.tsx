@@ -32,7 +32,7 @@ export function ImageCrossFadeWidget({ assetPaths, alt = '' }: ImageCrossFadeWid
           key={keys[index]}
           src={path}
           alt={index === front ? alt : ''}
-          aria-hidden={index !== front}
+          aria-hidden={index !== front || alt === '' ? true : undefined}
           decoding="async"
           style={{
             position: 'absolute',

@@ -12,6 +12,11 @@ export type OverlayOptions = {
   readonly blocksBack?: boolean;
   /** False shows and hides the overlay at once. */
   readonly animated?: boolean;
+  /**
+   * The accessible name of a modal overlay with no title of its own. Without it the overlay is named
+   * by its element marked `data-overlay-title`, else by its first heading or labelled `<section>`.
+   */
+  readonly label?: string;
 };
 
 export type OverlayEntry = {
@@ -22,6 +27,7 @@ export type OverlayEntry = {
   readonly barrierColor: string | undefined;
   readonly blocksBack: boolean;
   readonly animated: boolean;
+  readonly label: string | undefined;
   readonly content: (close: (value?: unknown) => void) => ReactNode;
   readonly close: (value?: unknown) => void;
 };
@@ -72,6 +78,7 @@ export class OverlayController implements Overlays {
         barrierColor: modal ? (options.barrierColor ?? defaultBarrier) : undefined,
         blocksBack: options.blocksBack ?? false,
         animated: options.animated ?? true,
+        label: options.label,
         content: render as (close: (value?: unknown) => void) => ReactNode,
         close,
       };

@@ -1,4 +1,5 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { ProviderContainer } from '@/lib/provider';
 import { ProviderScope } from '@/lib/provider/react';
@@ -23,6 +24,18 @@ function Opener({ onResult }: { onResult: (value: string | undefined) => void })
     <button type="button" onClick={open}>
       Open
     </button>
+  );
+}
+
+function Sheet({ close }: { close: () => void }) {
+  return (
+    <>
+      <h2>Save</h2>
+      <button type="button">First</button>
+      <button type="button" onClick={close}>
+        Last
+      </button>
+    </>
   );
 }
 
@@ -97,5 +110,76 @@ describe('OverlayHost', () => {
     act(() => overlays.closeAll('popup'));
     await back();
     expect(router.current.name).toBe('HomeRoute');
+  });
+
+  describe('as a modal dialog', () => {
+    it('is named by its label, else by its first heading, and takes the focus when it opens', async () => {
+      const { overlays } = setup();
+      act(() => void overlays.show((close) => <Sheet close={() => close()} />, { kind: 'sheet' }));
+      const sheet = screen.getByRole('dialog', { name: 'Save' });
+      expect(sheet).toHaveFocus();
+      act(
+        () =>
+          void overlays.show(() => <button type="button">Delete</button>, {
+            kind: 'dialog',
+            label: 'More actions',
+          }),
+      );
+      expect(screen.getByRole('dialog', { name: 'More actions' })).toHaveFocus();
+    });
+
+    it('keeps Tab inside, makes the page inert and gives the focus back to its opener on Escape', async () => {
+      const user = userEvent.setup();
+      const { overlays } = setup();
+      const opener = screen.getByRole('button', { name: 'Open' });
+      opener.focus();
+      let result: unknown = 'open';
+      act(() => {
+        void overlays
+          .show((close) => <Sheet close={() => close('done')} />, { kind: 'sheet' })
+          .then((v) => {
+            result = v;
+          });
+      });
+      const visited: (string | null)[] = [];
+      for (let i = 0; i < 5; i += 1) {
+        await user.tab();
+        visited.push(document.activeElement?.textContent ?? null);
+      }
+      expect(visited).toEqual(['First', 'Last', 'First', 'Last', 'First']);
+      await user.tab({ shift: true });
+      expect(screen.getByRole('button', { name: 'Last' })).toHaveFocus();
+      expect(opener.closest('[inert]')).not.toBeNull();
+
+      await user.keyboard('{Escape}');
+      expect(screen.queryByRole('dialog')).toBeNull();
+      expect(result).toBeUndefined();
+      await waitFor(() => expect(opener).toHaveFocus());
+      expect(opener.closest('[inert]')).toBeNull();
+    });
+
+    it('gives the focus back to the sheet under it, and Escape leaves a blocking popup open', async () => {
+      const user = userEvent.setup();
+      const { overlays } = setup();
+      act(() => void overlays.show((close) => <Sheet close={() => close()} />, { kind: 'sheet' }));
+      const first = screen.getByRole('button', { name: 'First' });
+      first.focus();
+      act(
+        () =>
+          void overlays.show(() => <h2>Offline</h2>, {
+            kind: 'popup',
+            barrierDismissible: false,
+            blocksBack: true,
+          }),
+      );
+      const popup = screen.getByRole('dialog', { name: 'Offline' });
+      expect(popup).toHaveFocus();
+      expect(first.closest('[inert]')).not.toBeNull();
+      await user.keyboard('{Escape}');
+      expect(popup).toBeInTheDocument();
+      act(() => overlays.closeAll('popup'));
+      await waitFor(() => expect(first).toHaveFocus());
+      expect(screen.getByRole('dialog', { name: 'Save' })).not.toHaveAttribute('inert');
+    });
   });
 });

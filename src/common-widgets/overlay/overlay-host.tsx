@@ -4,6 +4,7 @@ import type { BackButtonDispatcher } from '@/routing/back-button-dispatcher';
 import { backButtonDispatcherProvider } from '@/routing/back-button-dispatcher-provider';
 import { useOptionalRouterScope } from '@/routing/router-context';
 import type { StackRouter } from '@/routing/stack-router';
+import { ModalDialog } from './modal-dialog';
 import type { OverlayController, OverlayEntry } from './overlay-controller';
 import { overlayControllerProvider } from './overlay-controller-provider';
 import { OverlayEntryContext } from './overlay-entry-context';
@@ -69,6 +70,9 @@ export function OverlayHost() {
     [dispatcher, controller],
   );
 
+  const active = [...entries].reverse().find((e) => e.modal);
+  const activeId = active && !covered.current.has(active.id) ? active.id : undefined;
+
   return (
     <>
       {entries.map((entry) => (
@@ -77,6 +81,8 @@ export function OverlayHost() {
           className={[styles.layer, !entry.modal && styles.passThrough, !entry.animated && styles.still]
             .filter(Boolean)
             .join(' ')}
+          data-overlay-layer=""
+          data-overlay-passthrough={entry.modal ? undefined : ''}
           // Under a page pushed from it: kept, with its state, until that page is popped.
           hidden={covered.current.has(entry.id) || undefined}
         >
@@ -90,9 +96,14 @@ export function OverlayHost() {
             />
           )}
           {entry.modal ? (
-            <div className={`${styles.content} ${styles[entry.kind]}`} role="dialog" aria-modal="true">
+            <ModalDialog
+              className={`${styles.content} ${styles[entry.kind]}`}
+              label={entry.label}
+              active={entry.id === activeId}
+              onEscape={() => controller.handleBack()}
+            >
               <OverlayContent entry={entry} />
-            </div>
+            </ModalDialog>
           ) : (
             <div className={`${styles.content} ${styles[entry.kind]}`} role="status">
               <OverlayContent entry={entry} />

@@ -13,7 +13,7 @@ interface Metrics {
 const atTheEnd: Metrics = { scrollTop: 500, scrollHeight: 1344, clientHeight: 844 };
 const shortContent: Metrics = { scrollTop: 0, scrollHeight: 500, clientHeight: 844 };
 
-async function setup({ enableLoad = true, metrics = atTheEnd } = {}) {
+async function setup({ enableLoad = true, metrics = atTheEnd, prefetchScreens = 0 } = {}) {
   let finish: () => void = () => undefined;
   const onLoading = vi.fn(() => new Promise<void>((resolve) => (finish = resolve)));
   const offsets: number[] = [];
@@ -22,6 +22,7 @@ async function setup({ enableLoad = true, metrics = atTheEnd } = {}) {
       onLoading={onLoading}
       enableLoad={enableLoad}
       onFooterOffset={(o) => offsets.push(o)}
+      prefetchScreens={prefetchScreens}
     >
       <p>content</p>
     </PullToRefreshContainer>,
@@ -36,7 +37,12 @@ async function setup({ enableLoad = true, metrics = atTheEnd } = {}) {
     for (const y of ys) fireEvent.touchMove(scroll, { touches: [{ clientY: y }] });
     fireEvent.touchEnd(scroll, { touches: [] });
   };
-  return { onLoading, drag, scroll, offsets, finish: () => act(async () => finish()) };
+  /** Scrolls to the given offset, the list being `height` long. */
+  const scrollTo = (scrollTop: number, scrollHeight = metrics.scrollHeight) => {
+    Object.assign(scroll, { scrollTop, scrollHeight });
+    fireEvent.scroll(scroll);
+  };
+  return { onLoading, drag, scroll, scrollTo, offsets, finish: () => act(async () => finish()) };
 }
 
 describe('PullToRefreshContainer', () => {
@@ -79,5 +85,49 @@ describe('PullToRefreshContainer', () => {
     await finish();
     drag(600, 550);
     expect(onLoading).toHaveBeenCalledTimes(2);
+  });
+
+  describe('loading early', () => {
+    // A screen 844 high over a list 5,000 long: two screens are 1,688.
+    const page = { scrollTop: 0, scrollHeight: 5000, clientHeight: 844 };
+
+    it('starts the load once less than two screens are left below, without the footer, and only once', async () => {
+      const { onLoading, scrollTo, finish } = await setup({ metrics: page, prefetchScreens: 2 });
+      scrollTo(100);
+      scrollTo(2400);
+      expect(onLoading).not.toHaveBeenCalled();
+      scrollTo(2500);
+      scrollTo(2700);
+      expect(onLoading).toHaveBeenCalledTimes(1);
+      expect(screen.queryByTestId('load-more-footer')).toBeNull();
+      await finish();
+      // The page came: the longer list loads early again near its new end.
+      scrollTo(2800, 8000);
+      expect(onLoading).toHaveBeenCalledTimes(1);
+      scrollTo(5500, 8000);
+      expect(onLoading).toHaveBeenCalledTimes(2);
+    });
+
+    it('asks no more while a load that brought nothing left the list as it was, until the pull at its end', async () => {
+      const { onLoading, scrollTo, drag, finish } = await setup({ metrics: page, prefetchScreens: 2 });
+      scrollTo(2500);
+      await finish();
+      scrollTo(3000);
+      scrollTo(4156);
+      expect(onLoading).toHaveBeenCalledTimes(1);
+      drag(600, 545);
+      expect(onLoading).toHaveBeenCalledTimes(2);
+      expect(screen.getByTestId('load-more-footer')).toBeVisible();
+    });
+
+    it('lets a pull during the early load wait for it, with the footer, and starts no second load', async () => {
+      const { onLoading, scrollTo, drag, finish } = await setup({ metrics: page, prefetchScreens: 2 });
+      scrollTo(4156);
+      drag(600, 545);
+      expect(onLoading).toHaveBeenCalledTimes(1);
+      expect(screen.getByTestId('load-more-footer')).toBeVisible();
+      await finish();
+      expect(screen.queryByTestId('load-more-footer')).toBeNull();
+    });
   });
 });

@@ -16,6 +16,12 @@ export interface PullToRefreshContainerProps {
   /** The scroll view's element, for the screen's own scrolling (to the top, to a tile). */
   readonly scrollRef?: Ref<HTMLDivElement | null>;
   readonly className?: string;
+  /**
+   * Starts the same load, without the footer, once a scroll by the user leaves less than this many
+   * screens below it, so that a steady fling never stops at a page's end; 0 (the default) waits for the
+   * pull past the end.
+   */
+  readonly prefetchScreens?: number;
 }
 
 const LOADING_INDICATOR = 48;
@@ -28,6 +34,7 @@ export function PullToRefreshContainer({
   onFooterOffset,
   scrollRef,
   className,
+  prefetchScreens = 0,
 }: PullToRefreshContainerProps) {
   const controller = useRefreshController();
   const scroll = useRef<HTMLDivElement | null>(null);
@@ -36,8 +43,10 @@ export function PullToRefreshContainer({
   const [pull, setPull] = useState(0);
   const [status, setStatus] = useState<LoadStatus>('idle');
   const footer = useRef<HTMLDivElement | null>(null);
-  const latest = useRef({ onLoading, onFooterOffset, enableLoad });
-  latest.current = { onLoading, onFooterOffset, enableLoad };
+  const latest = useRef({ onLoading, onFooterOffset, enableLoad, prefetchScreens });
+  latest.current = { onLoading, onFooterOffset, enableLoad, prefetchScreens };
+  // The load running (started early or by a pull): a pull while it runs waits for it, never a second.
+  const running = useRef<Promise<unknown> | null>(null);
 
   useEffect(() => {
     const subscription = controller.footerStatus$.subscribe(setStatus);
@@ -71,6 +80,23 @@ export function PullToRefreshContainer({
       setPull(next);
       controller.setFooterStatus(gesture.current.armed ? 'canLoading' : 'idle');
     };
+    const run = (): Promise<unknown> => {
+      if (running.current) return running.current;
+      let started: Promise<unknown>;
+      try {
+        started = Promise.resolve(latest.current.onLoading());
+      } catch (error) {
+        started = Promise.reject(error);
+      }
+      // The action reports its own failures.
+      const settled = started
+        .catch(() => undefined)
+        .finally(() => {
+          running.current = null;
+        });
+      running.current = settled;
+      return settled;
+    };
     const onEnd = () => {
       if (!canPull()) return;
       const load = gesture.current.release();
@@ -80,24 +106,30 @@ export function PullToRefreshContainer({
         return;
       }
       controller.setFooterStatus('loading');
-      let running: Promise<unknown>;
-      try {
-        running = Promise.resolve(latest.current.onLoading());
-      } catch (error) {
-        running = Promise.reject(error);
-      }
-      // Complete also when nothing came: the action reports its own failures.
-      void running
-        .catch(() => undefined)
-        .finally(() => {
-          if (controller.footerStatus === 'loading') controller.loadComplete();
-        });
+      // Complete also when nothing came.
+      void run().finally(() => {
+        if (controller.footerStatus === 'loading') controller.loadComplete();
+      });
     };
+    // An early load once per length of the list: one that brought nothing (a failure, the end) is not
+    // asked again until the list changes or the user pulls at its end.
+    let prefetchedAt = -1;
+    const onScroll = () => {
+      const screens = latest.current.prefetchScreens;
+      if (screens <= 0 || !canPull() || running.current) return;
+      const { scrollTop, scrollHeight, clientHeight } = metrics();
+      if (scrollTop <= 2 || scrollHeight === prefetchedAt) return;
+      if (scrollHeight - scrollTop - clientHeight >= screens * clientHeight) return;
+      prefetchedAt = scrollHeight;
+      void run();
+    };
+    element.addEventListener('scroll', onScroll, { passive: true });
     element.addEventListener('touchstart', onStart, { passive: true });
     element.addEventListener('touchmove', onMove, { passive: true });
     element.addEventListener('touchend', onEnd);
     element.addEventListener('touchcancel', onEnd);
     return () => {
+      element.removeEventListener('scroll', onScroll);
       element.removeEventListener('touchstart', onStart);
       element.removeEventListener('touchmove', onMove);
       element.removeEventListener('touchend', onEnd);

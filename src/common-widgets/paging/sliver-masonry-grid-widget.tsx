@@ -49,6 +49,9 @@ function MasonryCell({ data }: { data: Slot }) {
 // The screen's worth drawn above and below what shows, so that fast flings find tiles in place.
 const OVERSCAN_SCREENS = 1.5;
 const TILE_HEIGHT_ESTIMATE = 250;
+// The grid ignores cells that measure 0, so a tile that turns empty (a video without a file) would keep
+// its old height as a hole: a cell is never less than 1 high.
+const CELL_STYLE = { minHeight: 1 } as const;
 
 /**
  * A masonry grid in the page's scroll view: columns of equal width, each tile in the column that is
@@ -125,6 +128,7 @@ export function SliverMasonryGridWidget({
     isScrolling: false,
     overscanBy: OVERSCAN_SCREENS,
     itemHeightEstimate: TILE_HEIGHT_ESTIMATE,
+    itemStyle: CELL_STYLE,
     onRender: onRender ? (start, stop) => onRender(start, stop) : undefined,
   });
 

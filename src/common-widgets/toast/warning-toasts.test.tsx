@@ -37,6 +37,11 @@ describe('BadWordsWarningToast', () => {
     ).toEqual(['Terms of Service']);
   });
 
+  it('shows a word that comes in bold as the word alone', async () => {
+    await renderKit(<BadWordsWarningToast words={['<b>gore</b>', 'sexy']} />);
+    expect(screen.getByRole('alert')).toHaveTextContent(/^'gore', 'sexy' may not comply/);
+  });
+
   it('follows a change of the app language at once', async () => {
     const { container } = await renderKit(<BadWordsWarningToast words={['a']} />);
     await act(async () => container.read(appLanguageNotifierProvider.notifier).setLanguage('ko'));

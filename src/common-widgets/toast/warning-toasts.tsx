@@ -45,10 +45,15 @@ export function TranslationWarningToast() {
   return <FixedTextToast text={warningToastTexts.translation} />;
 }
 
-/** Each word between apostrophes, escaped so that a word can never open or close a tag. */
+/**
+ * Each word between apostrophes: bold markup around a word (how a detected word may come highlighted)
+ * is dropped, and the rest escaped so that a word can never open or close a tag.
+ */
 export function quotedBadWords(words: readonly string[]): string {
-  return words.map((word) => `&apos;${escapeMarkup(word)}&apos;`).join(', ');
+  return words.map((word) => `&apos;${escapeMarkup(word.replace(BOLD_TAG, ''))}&apos;`).join(', ');
 }
+
+const BOLD_TAG = /<\/?b>/g;
 
 function useLinkStyle() {
   const font = fontForTextWithUnderline(useAppLocalizations());

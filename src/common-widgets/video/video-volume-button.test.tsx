@@ -19,7 +19,7 @@ it.each([
       height: '36px',
       backgroundColor: '#17171c',
     });
-    const speaker = button.querySelector('[role="img"]') as HTMLElement;
+    const speaker = button.querySelector('span[style*="mask"]') as HTMLElement;
     expect(speaker.getAttribute('style')).toContain(`assets/icons/${icon}.png`);
     expect(speaker).toHaveStyle({ width: '16px', height: '16px' });
 

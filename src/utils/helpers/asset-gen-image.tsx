@@ -21,13 +21,9 @@ export class AssetGenImage {
     if (color) {
       // A tint keeps the picture's shape and paints it in one colour.
       const mask = `url("${this.url}") center / ${fit === 'cover' ? 'cover' : 'contain'} no-repeat`;
-      return (
-        <span
-          role="img"
-          aria-label={alt || undefined}
-          style={{ display: 'inline-block', width, height, background: color, mask, WebkitMask: mask }}
-        />
-      );
+      const style = { display: 'inline-block', width, height, background: color, mask, WebkitMask: mask };
+      // Without a text it is decoration, and assistive technology skips it.
+      return alt ? <span role="img" aria-label={alt} style={style} /> : <span aria-hidden style={style} />;
     }
     return <img src={this.url} width={width} height={height} alt={alt} style={{ objectFit: fit }} />;
   }

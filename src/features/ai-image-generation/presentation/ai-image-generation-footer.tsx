@@ -1,3 +1,4 @@
+import { useSyncExternalStore } from 'react';
 import { GenerationStepFooter } from '@/common-widgets/generation-input/generation-step-footer';
 import { CustomErrorSnackBar } from '@/common-widgets/snack-bar/custom-error-snack-bar';
 import { ErrorToastBottomBox } from '@/common-widgets/toast/error-toast-bottom-box';
@@ -12,7 +13,6 @@ import { goRoute } from '@/utils/router-extension';
 import {
   detectedBadwordsProvider,
   isPromptTextFieldEditingProvider,
-  isPromptTextFieldFocusedProvider,
   promptCheckProvider,
   promptEditorTranslateStateProvider,
   textFieldControllerProvider,
@@ -28,7 +28,6 @@ export function AiImageGenerationFooter() {
   const step = useWatch(aiImageGenerationStateProvider.select((state) => state.currentInput));
   const badWords = useWatch(detectedBadwordsProvider);
   const editing = useWatch(isPromptTextFieldEditingProvider);
-  const focused = useWatch(isPromptTextFieldFocusedProvider);
   const translationFailed = useWatch(promptEditorTranslateStateProvider)?.hasError === true;
   const keyboardShown = useWatch(keyboardStateProvider).valueOrNull?.visible === true;
 
@@ -36,8 +35,9 @@ export function AiImageGenerationFooter() {
     if (badWords.length > 0 && !editing)
       return <ErrorToastBottomBox toast={<BadWordsWarningToast words={badWords} />} />;
     if (translationFailed) return <ErrorToastBottomBox toast={<TranslationWarningToast />} />;
-    if (focused) return null;
   }
+  // The keyboard takes the footer's place; a focused field without one (a hardware keyboard, a
+  // desktop) keeps "Done" in reach.
   if (keyboardShown) return null;
   return <ButtonStrip />;
 }
@@ -53,10 +53,17 @@ function ButtonStrip() {
       hasPrompt: state.prompt.prompt.trim() !== '',
     })),
   );
+  // The field hands its text over when it loses the focus, which a tap on "Done" does first: so the
+  // text being typed already enables it.
+  const field = useWatch(textFieldControllerProvider);
+  const typing = useSyncExternalStore(
+    (onChange) => field.addListener(onChange),
+    () => field.text.trim() !== '',
+  );
 
   const label =
     step === 'prompt' ? l10n.cTextbtnDone : step === 'theme' && !hasTheme ? l10n.btnSkip : l10n.cBtnNext;
-  const enabled = step !== 'prompt' || hasPrompt;
+  const enabled = step !== 'prompt' || hasPrompt || typing;
 
   const goOn = async () => {
     const notifier = ref.read(aiImageGenerationStateProvider.notifier);

@@ -137,6 +137,19 @@ describe('AiImageGenerationScreen', () => {
     expect(await footerButton('Done')).toBeEnabled();
   });
 
+  it('keeps "Done" in reach while the prompt field has the focus and no keyboard shows', async () => {
+    const bed = await openInput();
+    await toPromptStep(bed);
+    const field = await screen.findByRole('textbox', { name: 'Enter prompts' });
+    await bed.user.type(field, 'a lighthouse');
+    expect(field).toHaveFocus();
+    await waitFor(async () => expect(await footerButton('Done')).toBeEnabled());
+    // The tap takes the focus first, which hands the text over, then goes on with it.
+    await bed.user.click(await footerButton('Done'));
+    await screen.findByTestId('ai-image-generation-review-screen', {}, { timeout: 5_000 });
+    expect(await screen.findByRole('button', { name: /^Prompts.*a lighthouse/ })).toBeVisible();
+  });
+
   it('asks before the system back leaves, and closes at once from its close button', async () => {
     const bed = await openInput();
     let back!: Promise<boolean>;

@@ -3,18 +3,22 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { DocumentData } from '@/platform/firestore/firestore-port';
 import { isPlatformError } from '@/platform/platform-error';
 import { createTestService, type TestService } from '@/testing/test-service';
+import {
+  storedAiProfileImage,
+  storedAiProfileParam,
+  storedAiProfileTask,
+} from '../testing/ai-profile-fixtures';
 import { aiProfileTaskRepresentImagePathProvider } from './ai-profile-providers';
 import { aiProfileTaskRepositoryProvider } from './ai-profile-task-repository';
 
 let bed: TestService;
 let me: string;
 
-const task = (userId: string, generationParam: DocumentData | null = { category: 'male' }): DocumentData => ({
-  status: 'completed',
-  userId,
-  generationParam,
-  requestedTime: new Date(0),
-});
+const task = (userId: string, generationParam: DocumentData | null = storedAiProfileParam()): DocumentData =>
+  storedAiProfileTask(userId, { generationParam });
+
+const image = (taskId: string, index: number, imagePath: string) =>
+  storedAiProfileImage(me, taskId, index, { imagePath });
 
 beforeEach(async () => {
   bed = await createTestService({ seed: false });
@@ -22,10 +26,10 @@ beforeEach(async () => {
   await bed.control.firestore.write({
     'ai_profile_categories/male': { type: 'male', imagePath: 'categories/male.webp' },
     'ai_profile_tasks/with-images': task(me),
-    'ai_profile_tasks/with-images/ai_profile_images/a': { imagePath: 'p/a.webp', index: 0 },
-    'ai_profile_tasks/with-images/ai_profile_images/b': { imagePath: 'p/b.webp', index: 1 },
+    'ai_profile_tasks/with-images/ai_profile_images/a': image('with-images', 0, 'p/a.webp'),
+    'ai_profile_tasks/with-images/ai_profile_images/b': image('with-images', 1, 'p/b.webp'),
     'ai_profile_tasks/gap': task(me),
-    'ai_profile_tasks/gap/ai_profile_images/only': { imagePath: 'p/only.webp', index: 5 },
+    'ai_profile_tasks/gap/ai_profile_images/only': image('gap', 5, 'p/only.webp'),
     'ai_profile_tasks/no-images': task(me),
     'ai_profile_tasks/no-param': task(me, null),
     'ai_profile_tasks/someone-else': task('other'),

@@ -1,51 +1,56 @@
 import { z } from 'zod';
 import { nullableTimestampField, timestampField } from '@/common-domains/timestamp-converter';
-import { defaulted, intNumber, nullable } from '@/features/ai-content/domain/stored-fields';
+import { defaulted, nullable } from '@/features/ai-content/domain/stored-fields';
 import { documentKind } from '@/firestore-document/domain/document-kind';
 import { documentIdField } from '@/firestore-document/domain/generated-document';
+import { aiProfileGenerationParamSchema } from './ai-profile-generation-param';
 
-export type AiProfileTaskStatus = 'creating' | 'completed' | 'error';
+export const aiProfileTaskStatusSchema = z.enum(['creating', 'completed', 'error']);
+/** A missing status or any other text makes the task unreadable. */
+export type AiProfileTaskStatus = z.output<typeof aiProfileTaskStatusSchema>;
 
-/** What was asked for; stored inside the task. */
-export type AiProfileGenerationParam = {
-  /** The category type ("male", "female", "boy", "girl"). */
-  readonly category: string;
-  readonly generateMoreLimit: number;
-};
+const flag = defaulted(z.boolean(), false);
 
-// What the app reads of a task so far; the service writes the whole document.
 export const aiProfileTaskSchema = z.object({
   id: documentIdField,
-  status: z.enum(['creating', 'completed', 'error']),
-  generationParam: nullable(z.object({ category: z.string(), generateMoreLimit: defaulted(intNumber, 0) })),
+  status: aiProfileTaskStatusSchema,
+  generationParam: nullable(aiProfileGenerationParamSchema),
+  /** When the service accepted the request; the waiting countdown runs from it. */
   requestedTime: timestampField,
+  /** When the finished set was made; completed tasks are ordered by it. */
   createdTime: nullableTimestampField,
+  errorTime: nullableTimestampField,
+  /** The owner asked for a push when the set is done. */
+  isReceivePush: flag,
+  /** The set can be neither extended nor retried. */
+  deletedUserPhoto: flag,
+  /** The styles more portraits were already asked for. */
+  generateMoreStyles: nullable(z.array(z.string()).readonly()),
   userId: z.string(),
 });
 
-/** One request for a set of AI portraits: a document of "ai_profile_tasks". */
-export type AiProfileTask = Readonly<z.output<typeof aiProfileTaskSchema>>;
+interface AiProfileTaskDerived {
+  /** The entries of `generateMoreStyles`. */
+  readonly generateMoreCount: number;
+  /** More portraits may still be asked for: below the set's limit, and the user photo is kept. */
+  readonly enabledGenerateMore: boolean;
+}
+
+/**
+ * One request for a set of AI portraits: a document of "ai_profile_tasks". The service creates it
+ * and writes its status; the client sets only the receive-push choice and deletes it.
+ */
+export type AiProfileTask = Readonly<z.output<typeof aiProfileTaskSchema>> & AiProfileTaskDerived;
 
 export const AiProfileTask = documentKind({
   collectionName: 'ai_profile_tasks',
   schema: aiProfileTaskSchema,
+  derive: (task): AiProfileTaskDerived => {
+    const generateMoreCount = task.generateMoreStyles?.length ?? 0;
+    const limit = task.generationParam?.generateMoreLimit ?? 0;
+    return {
+      generateMoreCount,
+      enabledGenerateMore: generateMoreCount < limit && !task.deletedUserPhoto,
+    };
+  },
 });
-
-const aiProfileCategorySchema = z.object({ id: documentIdField, imagePath: z.string(), type: z.string() });
-
-/** A category of AI portraits: a document of "ai_profile_categories", keyed by its type. */
-export type AiProfileCategory = Readonly<z.output<typeof aiProfileCategorySchema>>;
-
-export const AiProfileCategory = documentKind({
-  collectionName: 'ai_profile_categories',
-  schema: aiProfileCategorySchema,
-});
-
-export const aiProfileImageSchema = z.object({
-  id: documentIdField,
-  imagePath: z.string(),
-  index: defaulted(intNumber, 0),
-});
-
-/** One portrait of a finished task: a document of the task's "ai_profile_images". */
-export type AiProfileImage = Readonly<z.output<typeof aiProfileImageSchema>>;

@@ -56,6 +56,8 @@ describe('PromptEditorView', () => {
   it('previews the first five quality words and invites to add negative ones', async () => {
     await renderEditor(six);
     await waitFor(() => expect(rowWords('Quality Prompt')).toEqual(['q1', 'q2', 'q3', 'q4', 'q5']));
+    // The strip scrolls sideways, so a keyboard must be able to reach it.
+    expect(screen.getByRole('list', { name: 'Quality Prompt' })).toHaveAttribute('tabindex', '0');
     expect(
       within(section('Negative Prompt')).getByRole('button', {
         name: 'Tap here to add your desired prompt.',

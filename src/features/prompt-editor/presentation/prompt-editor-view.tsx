@@ -150,6 +150,7 @@ function PromptEditorContent(props: PromptEditorViewProps) {
             words={row.words}
             mostShown={WORDS_SHOWN}
             emptyText={l10n.genPromptQnHorder}
+            label={row.title}
             onTapEmpty={() => void openOptionPromptScreen(row.type)}
           />
         </GenerationFormTileWidget>

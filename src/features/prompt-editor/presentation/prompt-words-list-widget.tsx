@@ -10,6 +10,8 @@ export type PromptWordsListWidgetProps = {
   /** Shown in place of the words while there are none; a tap on it runs `onTapEmpty`. */
   readonly emptyText: string;
   readonly onTapEmpty: () => void;
+  /** The name of the list (its section's title). */
+  readonly label?: string;
 };
 
 /** A strip that previews the first words of a list; without words it invites the user to add some. */
@@ -18,6 +20,7 @@ export function PromptWordsListWidget({
   mostShown,
   emptyText,
   onTapEmpty,
+  label,
 }: PromptWordsListWidgetProps) {
   if (words.length === 0) {
     return (
@@ -27,7 +30,9 @@ export function PromptWordsListWidget({
     );
   }
   return (
-    <ul className={`${styles.strip} ${styles.list}`}>
+    // It scrolls sideways: focusable, so that a keyboard can scroll it too.
+    // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region must take the focus to scroll
+    <ul className={`${styles.strip} ${styles.list}`} tabIndex={0} aria-label={label}>
       {words.slice(0, mostShown).map((word, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: the same word may stand twice
         <li key={i} className={styles.item}>

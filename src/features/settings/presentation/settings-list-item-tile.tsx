@@ -46,7 +46,13 @@ export function SettingsListItemTile({
   );
   if (!onTap) return <div className={styles.row}>{content}</div>;
   return (
-    <button type="button" className={styles.row} onClick={onTap}>
+    <button
+      type="button"
+      className={styles.row}
+      onClick={onTap}
+      // The tag is read as a word of its own ("App Language, new"), not run into the label.
+      aria-label={showNewTag ? `${label}, ${l10n.cTextNew}` : undefined}
+    >
       {content}
     </button>
   );

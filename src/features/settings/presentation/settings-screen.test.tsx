@@ -68,8 +68,8 @@ describe('SettingsScreen', () => {
   it('shows the NEW tags on the first visit only', async () => {
     const bed = await open();
     await waitFor(() => expect(screen.getAllByText('NEW')).toHaveLength(2));
-    expect(screen.getByRole('button', { name: 'App Language NEW' })).toBeInTheDocument();
-    expect(screen.getByRole('button', { name: 'Autoplay NEW' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'App Language, NEW' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Autoplay, NEW' })).toBeInTheDocument();
     await waitFor(() =>
       expect(bed.control.preferences.entries()[sharedPreferencesKeys.newFeatureTagVisible]).toBe('false'),
     );

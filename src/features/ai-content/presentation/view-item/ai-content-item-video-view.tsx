@@ -2,7 +2,6 @@ import { dequal } from 'dequal';
 import { memo, useCallback, useRef } from 'react';
 import { DraftIcon } from '@/common-widgets/content/draft-icon';
 import { FirebaseStorageImage } from '@/common-widgets/image/firebase-storage-image';
-import { useFixedText } from '@/common-widgets/loading/fixed-text';
 import { useViewContext } from '@/common-widgets/view-context';
 import {
   aiVideoProvider,
@@ -15,8 +14,8 @@ import { readSafely } from '@/utils/ext/read-safely';
 import { logger } from '@/utils/logger';
 import type { AiContentInfo } from '../../domain/ai-content-info';
 import { TileButtons } from './ai-content-item-image-view';
-import { contentPictureNames } from './content-picture-names';
 import { ContentTileFrame } from './content-tile-frame';
+import { useContentTileName } from './content-tile-name';
 
 export type AiContentItemVideoViewProps = {
   readonly info: AiContentInfo;
@@ -49,7 +48,7 @@ type VideoTileProps = Required<Omit<AiContentItemVideoViewProps, 'onTap'>> & { r
 const VideoTile = memo(
   function VideoTile({ info, showButtons, followLive, onTap }: VideoTileProps) {
     const context = useViewContext();
-    const kindName = useFixedText(contentPictureNames.video);
+    const name = useContentTileName(info);
     const record = useWatch(followLive ? aiVideoStreamProvider(info.dataId) : aiVideoProvider(info.dataId));
 
     if (record.hasError) return null;
@@ -61,7 +60,7 @@ const VideoTile = memo(
           cornerRadius={24}
           fit="cover"
           fadeDuration={500}
-          alt={info.title?.trim() ? info.title : kindName}
+          alt={name}
         />
       );
     }

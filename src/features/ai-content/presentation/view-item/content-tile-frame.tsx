@@ -1,12 +1,11 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useState } from 'react';
 import type { ImageSize } from '@/common-domains/image-size';
 import { FirebaseStorageImage } from '@/common-widgets/image/firebase-storage-image';
 import type { ImageFit } from '@/common-widgets/image/image-file-type';
-import { useFixedText } from '@/common-widgets/loading/fixed-text';
 import type { AiContentInfo } from '../../domain/ai-content-info';
 import { AiContentTypeIcon } from '../ai-content-type-icon';
-import { contentPictureNames } from './content-picture-names';
 import styles from './content-tile.module.css';
+import { useContentTileName } from './content-tile-name';
 
 export type ContentTileFrameProps = {
   readonly info: AiContentInfo;
@@ -33,8 +32,9 @@ export function ContentTileFrame({
   buttonsBottom = 16,
   badge,
 }: ContentTileFrameProps) {
-  const kindName = useFixedText(contentPictureNames[info.type]);
-  const name = info.title?.trim() ? info.title : kindName;
+  const name = useContentTileName(info);
+  // A picture that could not be fetched leaves a bare placeholder: no like or remix over nothing.
+  const [pictureFailed, setPictureFailed] = useState(false);
   return (
     <div className={styles.tile} data-testid={`content-tile-${info.dataId}`}>
       <button type="button" className={styles.open} onClick={onTap} aria-label={name}>
@@ -45,13 +45,14 @@ export function ContentTileFrame({
           fit={fit}
           fadeDuration={500}
           alt={name}
+          onFailedChange={setPictureFailed}
         />
       </button>
       <span className={styles.kind}>
         <AiContentTypeIcon info={info} />
       </span>
       {badge && <span className={styles.badge}>{badge}</span>}
-      {buttons && (
+      {buttons && !pictureFailed && (
         <div className={styles.buttons} style={{ bottom: buttonsBottom }}>
           {buttons}
         </div>

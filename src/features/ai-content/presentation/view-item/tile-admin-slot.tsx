@@ -5,7 +5,8 @@ import { useWatch } from '@/lib/provider/react';
 import type { AiContentInfo } from '../../domain/ai-content-info';
 
 /**
- * The administrators' row of a tile, above its like and remix buttons (with 8 of space below it).
+ * The administrators' row of a tile, above its like and remix buttons (with 12 of space below it, so
+ * that the toggles' and the buttons' tap areas do not overlap).
  * Others, and content without a visible state or already deleted, get nothing. Holds the pick, hide
  * and favourite toggles unless given other children.
  */
@@ -21,7 +22,7 @@ export function TileAdminSlot({
   if (info.visibleState === null || info.visibleState.isDeleted) return null;
   return (
     <div
-      style={{ display: 'flex', gap: 4, alignItems: 'flex-start', marginBottom: 8 }}
+      style={{ display: 'flex', gap: 12, alignItems: 'flex-start', marginBottom: 12 }}
       data-testid="tile-admin-buttons"
     >
       {children ?? <AdminButtons info={info} viewType="grid" />}

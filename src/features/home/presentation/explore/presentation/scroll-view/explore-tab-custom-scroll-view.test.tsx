@@ -168,4 +168,16 @@ describe('ExploreTabCustomScrollView', () => {
     fireEvent.touchEnd(list, { touches: [] });
     await waitFor(() => expect(onLoadMore).toHaveBeenCalledTimes(1));
   });
+
+  it('asks for the next page while two screens of tiles remain below, with no footer', async () => {
+    const { container, list, onLoadMore } = await renderList();
+    act(() => {
+      container.read(homeTabNoMoreItemsProvider('#Tag').notifier).state = false;
+    });
+    await scrollTo(list, 3000 - 3 * HEIGHT, { byUser: true });
+    expect(onLoadMore).not.toHaveBeenCalled();
+    await scrollTo(list, 3000 - 2.5 * HEIGHT, { byUser: true });
+    expect(onLoadMore).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('load-more-footer')).toBeNull();
+  });
 });

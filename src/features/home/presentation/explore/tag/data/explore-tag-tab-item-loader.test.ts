@@ -67,6 +67,22 @@ describe('ExploreTagTabItemLoader', () => {
     expect(ids(await loader.next())).toEqual(['i-public', 'v-public', 'i-own-private', 'a-public']);
   });
 
+  it('shows of what anybody may see only what the All tab shows, and all of the user’s own', async () => {
+    const contents: FeedContent[] = [
+      { type: 'video', id: 'v-others-draft', createdTime: feedTime(1), status: 'generated' },
+      { type: 'video', id: 'v-others-waiting', createdTime: feedTime(2), status: 'waiting' },
+      { type: 'video', id: 'v-own-draft', createdTime: feedTime(3), status: 'generated', userId: OWNER_UID },
+      { type: 'video', id: 'v-done', createdTime: feedTime(4) },
+      { type: 'image', id: 'i-others-member', createdTime: feedTime(5), isMain: false },
+      { type: 'image', id: 'i-own-member', createdTime: feedTime(6), isMain: false, userId: OWNER_UID },
+      { type: 'image', id: 'i-main', createdTime: feedTime(7) },
+    ];
+    const loader = await setUp(contents, cached('q', entriesOf(contents)));
+    showQueries(loader, ['q']);
+    const shown = ids(await loader.next()) ?? [];
+    expect(new Set(shown)).toEqual(new Set(['v-own-draft', 'v-done', 'i-own-member', 'i-main']));
+  });
+
   it('shows the query after the index first, and each refresh the next one, round the topic', async () => {
     const contents = ['a', 'b', 'c'].map((q, i) => ({
       type: 'image' as const,

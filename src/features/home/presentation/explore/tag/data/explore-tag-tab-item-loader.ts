@@ -60,11 +60,13 @@ export class ExploreTagTabItemLoader extends ExploreTabItemLoader {
         this.ref.read(imageRepositoryProvider),
         idsOf(entries, 'image'),
         AiContentInfo.fromUserImage,
+        (image) => image.isMain,
       );
       const videos = await this.readShown(
         this.ref.read(aiVideoRepositoryProvider),
         idsOf(entries, 'video'),
         AiContentInfo.fromAiVideo,
+        (video) => video.status === 'completed',
       );
       return { first: images, second: videos };
     } catch (error) {
@@ -81,13 +83,15 @@ export class ExploreTagTabItemLoader extends ExploreTabItemLoader {
   }
 
   /**
-   * The contents of the ids that may be shown, in the ids' order: visible public ones, and the user's
-   * own private ones, asked apart because the service lets nobody else read those.
+   * The contents of the ids that may be shown, in the ids' order: visible public ones that the All tab
+   * would show too (`shownInAll`: no one else's drafts or unfinished videos, no group's other images),
+   * and the user's own, private ones asked apart because the service lets nobody else read those.
    */
   private async readShown<T extends AiContentDocument>(
     repository: AiContentRepository<T>,
     ids: readonly string[],
     summarise: (content: T) => AiContentInfo,
+    shownInAll: (content: T) => boolean,
   ): Promise<AiContentInfo[]> {
     if (ids.length === 0) return [];
     const uid = this.ref.read(firebaseAuthProvider).currentUser?.uid ?? null;
@@ -105,7 +109,7 @@ export class ExploreTagTabItemLoader extends ExploreTabItemLoader {
           }),
     ]);
     const position = new Map(ids.map((id, index) => [id, index]));
-    return [...shown, ...own]
+    return [...shown.filter((content) => content.userId === uid || shownInAll(content)), ...own]
       .filter((content) => content.id !== null && position.has(content.id))
       .sort((a, b) => (position.get(a.id ?? '') ?? 0) - (position.get(b.id ?? '') ?? 0))
       .map(summarise);
