@@ -3,6 +3,7 @@ import type { LocalPlatform } from '@/platform/platform';
 import { createLocalAds } from './ads/local-ads';
 import { createLocalAnalytics } from './analytics/local-analytics';
 import { createLocalAttribution } from './attribution/local-attribution';
+import { createLocalAudio } from './audio/local-audio';
 import { LocalAuth } from './auth/local-auth';
 import {
   type LocalAuthState,
@@ -39,6 +40,7 @@ import { seeders as defaultSeeders } from './seed/seeders';
 import { LocalStorage } from './storage/local-storage';
 import type { StorageEntry } from './storage/stored-object';
 import { createLocalVideo } from './video/local-video';
+import { WorkInFlight } from './work-in-flight';
 
 export const LOCAL_PROJECT_ID = 'quillora-local';
 
@@ -57,6 +59,8 @@ export interface LocalServiceOptions {
   readonly rules?: RuleRegistry;
   /** Video elements that play ("browser") or that tests drive ("scripted"); default: "browser" in a browser outside Vitest. */
   readonly videoElements?: 'browser' | 'scripted';
+  /** Audio elements that play ("browser") or that tests drive ("scripted"); default as `videoElements`. */
+  readonly audioElements?: 'browser' | 'scripted';
   /** Picture decoding by the browser ("browser") or by script ("script"); default: "browser" in a browser outside Vitest. */
   readonly mediaCodec?: 'browser' | 'script';
 }
@@ -162,6 +166,7 @@ export function createLocalService(options: LocalServiceOptions = {}): LocalServ
     auth: caller,
     ...(options.rules ? { rules: options.rules } : {}),
   });
+  firestore.hooks.carry = (operation) => network.carry(operation);
   const storage = new LocalStorage({
     clock,
     network,
@@ -200,20 +205,29 @@ export function createLocalService(options: LocalServiceOptions = {}): LocalServ
   const crashlytics = createLocalCrashlytics();
   const attribution = createLocalAttribution();
   const search = createLocalSearch({ documents: firestore.admin, network });
-  const likeCounter = createLikeCounter(firestore.admin);
+  // Work of the service's own and of the device's under way: the hosted service's triggers set off by
+  // writes, the device's language model.
+  const work = new WorkInFlight();
+  const likeCounter = createLikeCounter(firestore.admin, work);
   const reactionEvents = createReactionEventWriter({
     firestore: firestore.admin,
     now: () => clock.now(),
     messaging: messaging.sender,
+    work,
   });
-  const aiProfileEvents = createAiProfileEventWriter(services);
+  const aiProfileEvents = createAiProfileEventWriter(services, work);
   const ads = createLocalAds();
   const preferences = createLocalPreferences(persisted ? {} : { storage: null });
-  const languageId = createLocalLanguageId();
+  const languageId = createLocalLanguageId(work);
   const video = createLocalVideo({
     appState$: device.lifecycle.state$,
     elements:
       options.videoElements ?? (typeof document !== 'undefined' && !runsInVitest() ? 'browser' : 'scripted'),
+  });
+  const audio = createLocalAudio({
+    appState$: device.lifecycle.state$,
+    elements:
+      options.audioElements ?? (typeof document !== 'undefined' && !runsInVitest() ? 'browser' : 'scripted'),
   });
   const fileCache = createLocalFileCache({
     persistence: persisted ? { indexedDbName: `${name}/device-files` } : 'memory',
@@ -284,6 +298,7 @@ export function createLocalService(options: LocalServiceOptions = {}): LocalServ
     languageId.control.reset();
     device.control.lifecycle.setAppState('foreground');
     video.reset();
+    audio.reset();
     search.control.setFailure(null);
     search.control.holdUpdates(false);
     await media.reset();
@@ -325,7 +340,10 @@ export function createLocalService(options: LocalServiceOptions = {}): LocalServ
     preferences,
     languageId,
     video,
+    audio,
     media,
+    fileCache,
+    work,
     reset,
   });
 
@@ -345,6 +363,7 @@ export function createLocalService(options: LocalServiceOptions = {}): LocalServ
     preferences,
     languageId,
     video,
+    audio,
     fileCache,
     media,
     local: control,

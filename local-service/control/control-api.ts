@@ -29,6 +29,7 @@
  *                                    for "generateAiVideo" failJob makes the job fail and nsfw: true
  *                                    refuses the initial image as unsuitable; for
  *                                    "retryGenerateAiVideo" failJob makes the rerun fail again;
+ *                                    for "nsfwCheck" nsfw: true judges every picture unsuitable;
  *                                    for "checkImageSuitabilityForAiCharacter" a response sets the
  *                                    verdict ({ suitable, code }); without one the photo's size decides;
  *                                    for "enqueueAIProfileTask" failJob makes the set end in "error"
@@ -90,6 +91,14 @@
  *   video.scripted(url?)             the latest one's scripted element: ready(durationMs), fail(code,
  *                                    message), finish(); outside a browser only
  *
+ * audio (the audio players the app made; see local-audio.ts)
+ *   audio.players(url?)              every player since the start or the last reset (of the source
+ *                                    `url` when given), with its options and its element
+ *   audio.scripted(url?)             the latest one's scripted element: ready(durationMs), fail(code,
+ *                                    message), finish(); outside a browser only
+ *   audio.setAutoReady(on)           scripted elements get ready by themselves once given a source
+ *                                    (default on; a reset turns it on again)
+ *
  * media (the photo picker and the temporary files of the picture steps; see local-media.ts)
  *   media.picker.choose(photo | null)  the next pick's answer ({ name, bytes, type? }; null: closed)
  *   media.picker.failNext(code)      the next pick fails ("photo_access_denied")
@@ -101,6 +110,13 @@
  * local notifications posted); device.lifecycle.setAppState('background' | 'foreground') sends the app
  * away and back (players pause and resume, pushes go to the tray).
  *
+ * settled(withinMs?)                resolves once the service is quiet: every request of the app
+ *                                    answered, the work its writes set off (like counts, events)
+ *                                    and the device's language model done, every write on disk by its write-behind's own schedule
+ *                                    (documents, files, the device's files and their index), and the
+ *                                    app, given a task and a frame, asked nothing more; wait for it
+ *                                    instead of sleeping; fails after withinMs (20 s) with
+ *                                    requests still on their way (see settled.ts)
  * seedUsers                          the seed's users (uid, Google e-mail, role)
  * reset()                            everything back to the seed: documents, files, accounts (signed
  *                                    out), pushes, scenarios, call log, network, real time
@@ -112,11 +128,13 @@ import type { UploadOptions } from '@/platform/storage/storage-port';
 import type { LocalAds } from '../ads/local-ads';
 import type { LocalAnalytics } from '../analytics/local-analytics';
 import type { LocalAttribution } from '../attribution/local-attribution';
+import type { LocalAudio, LocalAudioControl } from '../audio/local-audio';
 import type { AuthOperation, LocalAuth } from '../auth/local-auth';
 import type { GoogleIdentity, LocalAccount } from '../auth/local-auth-state';
 import type { LocalClock } from '../clock/local-clock';
 import type { LocalCrashlytics } from '../crashlytics/local-crashlytics';
 import type { LocalDevice, LocalDeviceControl } from '../device/local-device';
+import type { LocalFileCache } from '../file-cache/local-file-cache';
 import type { LocalFirestore } from '../firestore/create-local-firestore';
 import type { ClientRead } from '../firestore/local-context';
 import type { HookedOperation } from '../firestore/local-firestore-hooks';
@@ -133,6 +151,8 @@ import { SEED_USERS } from '../seed/seed-users';
 import { putSeedPicture } from '../seed/seeders/seed-picture';
 import type { LocalStorage } from '../storage/local-storage';
 import type { LocalVideo, LocalVideoControl } from '../video/local-video';
+import type { WorkInFlight } from '../work-in-flight';
+import { settled } from './settled';
 
 export interface LocalServiceControl {
   readonly clock: {
@@ -192,8 +212,10 @@ export interface LocalServiceControl {
   readonly preferences: LocalPreferences['control'];
   readonly languageId: LocalLanguageId['control'];
   readonly video: LocalVideoControl;
+  readonly audio: LocalAudioControl;
   readonly media: LocalMediaControl;
   readonly seedUsers: typeof SEED_USERS;
+  settled(withinMs?: number): Promise<void>;
   reset(): Promise<void>;
 }
 
@@ -214,7 +236,10 @@ export interface ControlledParts {
   readonly preferences: LocalPreferences;
   readonly languageId: LocalLanguageId;
   readonly video: LocalVideo;
+  readonly audio: LocalAudio;
   readonly media: LocalMedia;
+  readonly fileCache: LocalFileCache;
+  readonly work: WorkInFlight;
   readonly reset: () => Promise<void>;
 }
 
@@ -295,8 +320,10 @@ export function createControl(parts: ControlledParts): LocalServiceControl {
     preferences: parts.preferences.control,
     languageId: parts.languageId.control,
     video: parts.video.control,
+    audio: parts.audio.control,
     media: parts.media.control,
     seedUsers: SEED_USERS,
+    settled: (withinMs) => settled(parts, withinMs),
     reset: parts.reset,
   };
 }

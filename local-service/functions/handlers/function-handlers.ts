@@ -10,6 +10,7 @@ import { existsUserFunction } from './exists-user';
 import { generateAiCharacterFunction } from './generate-ai-character';
 import { generateAiVideoFunction } from './generate-ai-video';
 import { moveEventsFunction } from './move-events';
+import { nsfwCheckFunction } from './nsfw-check';
 import { offIsNewReactionEventsFunction } from './off-is-new-reaction-events';
 import { retryGenerateAiVideoFunction } from './retry-generate-ai-video';
 import { searchSimilarImagesByBase64Function } from './search-similar-images-by-base64';
@@ -17,6 +18,7 @@ import { searchSimilarImagesByImageIdFunction } from './search-similar-images-by
 import { searchSimilarImagesByVideoIdFunction } from './search-similar-images-by-video-id';
 import { t2iV2Function } from './t2i-v2';
 import { translateTextFunction } from './translate-text';
+import { updateAiVideoFunction } from './update-ai-video';
 
 /**
  * Every callable the local service offers. Each feature adds its handler as
@@ -31,6 +33,7 @@ export const functionHandlers: readonly FunctionDefinition[] = [
   translateTextFunction,
   generateAiVideoFunction,
   retryGenerateAiVideoFunction,
+  updateAiVideoFunction,
   deleteEventFunction,
   offIsNewReactionEventsFunction,
   enqueueAiProfileTaskFunction,
@@ -41,4 +44,5 @@ export const functionHandlers: readonly FunctionDefinition[] = [
   checkImageSuitabilityForAiCharacterFunction,
   generateAiCharacterFunction,
   existsUserFunction,
+  nsfwCheckFunction,
 ];
