@@ -18,6 +18,7 @@ import {
   AiVideoGenerationAdvancedRouteArgs,
   AiVideoGenerationRemixRouteArgs,
   AiVideoGenerationReviewRouteArgs,
+  AiVideoResultRouteArgs,
   AiVideoSimilarImageListRouteArgs,
   AiVideoWaitingRouteArgs,
   ImageNsfwCheckRouteArgs,
@@ -172,6 +173,11 @@ const ImageDetailScreen = lazyScreen(
 const AiVideoWaitingScreen = lazyScreen(
   () => import('@/features/ai-video-waiting/presentation/ai-video-waiting-screen'),
   'AiVideoWaitingScreen',
+);
+
+const AiVideoResultScreen = lazyScreen(
+  () => import('@/features/ai-video-result/presentation/ai-video-result-screen'),
+  'AiVideoResultScreen',
 );
 
 const AiProfileCategoryScreen = lazyScreen(
@@ -354,7 +360,9 @@ export const appPageMap = {
   AiVideoCompleteRoute: (route) => (
     <AiVideoCompleteScreen videoId={requireArgs(route, AiVideoCompleteRouteArgs).videoId} />
   ),
-  AiVideoResultRoute: interim,
+  AiVideoResultRoute: (route) => (
+    <AiVideoResultScreen videoId={requireArgs(route, AiVideoResultRouteArgs).videoId} />
+  ),
   AiVideoDetailRoute: interim,
   OptionPromptEditorRoute: (route) => {
     const { initialOptionPromptType, sourceWords, optionPrompt } = requireArgs(
