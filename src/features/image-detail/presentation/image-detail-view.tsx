@@ -6,12 +6,12 @@ import { useCloseCurrentRoute } from '@/common-widgets/overlay/use-close-current
 import { PullToRefreshContainer } from '@/common-widgets/paging/pull-to-refresh-container';
 import { ScrollTopEdgeDetectPageCloser } from '@/common-widgets/paging/scroll-top-edge-detect-page-closer';
 import { ScrollsToTop } from '@/common-widgets/paging/scrolls-to-top';
+import { ExpandablePromptView } from '@/common-widgets/prompt/expandable-prompt-view';
 import { RelatedThemeListView } from '@/common-widgets/related-theme/related-theme-list-view';
 import { CustomErrorSnackBar } from '@/common-widgets/snack-bar/custom-error-snack-bar';
 import { useViewContext } from '@/common-widgets/view-context';
 import { onErrorWithWidgetRef } from '@/exceptions/error-logger';
 import { AiContentInfo } from '@/features/ai-content/domain/ai-content-info';
-import { ExpandablePromptView } from '@/features/ai-image/presentation/expandable-prompt-view';
 import type { UserImage } from '@/features/image/domain/user-image';
 import {
   noMoreSimilarImagesProvider,
