@@ -5,6 +5,7 @@ import { aiVideoFields } from '@/features/ai-video-generation/testing/ai-video-f
 import { UserImage } from '@/features/image/domain/user-image';
 import { userImage } from '@/features/image/testing/user-image-fixture';
 import type { DocumentData } from '@/platform/firestore/firestore-port';
+import { expectAppErrors } from '@/testing/app-log';
 import { createTestService, type TestService } from '@/testing/test-service';
 import { SimilarContentsInfo } from '../domain/similar-contents-info';
 import { noMoreSimilarImagesProvider, similarContentControllerProvider } from './similar-content-controller';
@@ -194,6 +195,7 @@ describe('SimilarContentController', () => {
     await bed.container.read(provider.notifier).loadMore();
     expect(bed.container.read(provider).hasError).toBe(true);
     expect(bed.control.firestore.reads()).toEqual([]);
+    expectAppErrors('searchSimilarImagesByImageId failed');
   });
 
   it('drops a page that arrives after the last page of the image closed', async () => {

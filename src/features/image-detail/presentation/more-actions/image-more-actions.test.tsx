@@ -7,6 +7,7 @@ import { ImageReaction } from '@/features/reaction-image/domain/image-reaction';
 import { tabControllerProvider, tabItemLoaderProvider } from '@/features/users/application/tab-controller';
 import { TabIdentity } from '@/features/users/domain/user-page-tab';
 import { Timestamp } from '@/platform/firestore/timestamp';
+import { expectAppErrors } from '@/testing/app-log';
 import {
   type ImageDetailBed,
   OWNER,
@@ -196,6 +197,7 @@ describe('the image more actions', () => {
     expect(bed?.stack()).toEqual(['HomeRoute', 'ImageDetailRoute']);
     expect(stored('third')).toMatchObject({ isDeleted: false });
     expect(bed?.control.firestore.documents()[`reactions/${likeDocumentId(OWNER, 'third')}`]).toBeDefined();
+    expectAppErrors('Planned failure on images/third');
   });
 
   it.each([
