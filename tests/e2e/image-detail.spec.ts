@@ -1,7 +1,11 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Locator, type Page, test } from '@playwright/test';
 import { control, swipe } from './touch-and-control';
 
 const loadedTile = '[data-testid^="content-tile-"] [data-loaded="true"]';
+
+/** Waits until the tab's page has slid fully into place: a tap while it slides stops it halfway. */
+const settled = (panel: Locator) =>
+  expect.poll(() => panel.evaluate((element) => Math.round(element.getBoundingClientRect().left))).toBe(0);
 
 const signInAs = (page: Page, uid: string) => control(page, 'control.auth.signInAs(args[0]);', uid);
 const stored = (page: Page, path: string) =>
@@ -38,8 +42,11 @@ test('an image from Explore: like, the similar grid as it scrolls, the theme’s
   await answerManySimilar(page);
 
   // An Explore tile of the All tab (newest first) opens its image's page.
-  await page.getByRole('tablist').getByRole('tab', { name: 'All' }).click();
+  const allTab = page.getByRole('tablist').getByRole('tab', { name: 'All' });
+  await allTab.click();
+  await expect(allTab).toHaveAttribute('aria-selected', 'true');
   const all = page.getByRole('tabpanel', { name: 'All' });
+  await settled(all);
   const tile = all.locator('[data-testid^="content-tile-seed-image-"]').first();
   await expect(tile.locator('[data-loaded="true"]').first()).toBeVisible();
   const imageId = ((await tile.getAttribute('data-testid')) ?? '').replace('content-tile-', '');
@@ -95,6 +102,7 @@ test('an image from Explore: like, the similar grid as it scrolls, the theme’s
   const tabs = page.getByRole('tablist');
   await expect(tabs.getByRole('tab', { name: String(group.name) })).toHaveAttribute('aria-selected', 'true');
   const tab = page.getByRole('tabpanel', { name: String(group.name) });
+  await settled(tab);
   await expect(tab.getByRole('button', { name: String(theme.name) })).toHaveAttribute('aria-pressed', 'true');
   expect(await events(page, 'click_thememore_img_DetailPage')).toBe(1);
   expect(await events(page, 'scroll_depth_img_DetailPage')).toBe(1);
