@@ -3,7 +3,11 @@ import { HomeScreen } from '@/features/home/presentation/home-screen';
 import { InterimInitImageSelectorPage } from './interim-init-image-selector-page';
 import { InterimPage } from './interim-page';
 import { lazyScreen, optionalArgs, type PageBuilder, requireArgs } from './page-builder';
-import { AiCharacterIntroRouteArgs } from './routes/ai-character-routes';
+import {
+  AiCharacterGenerationCompleteRouteArgs,
+  AiCharacterGenerationResultRouteArgs,
+  AiCharacterIntroRouteArgs,
+} from './routes/ai-character-routes';
 import {
   AiImageCompleteAsyncRouteArgs,
   AiImageCompleteRouteArgs,
@@ -96,6 +100,20 @@ const AiImageResultScreen = lazyScreen(
 const AiCharacterIntroScreen = lazyScreen(
   () => import('@/features/ai-character/intro/presentation/ai-character-intro-screen'),
   'AiCharacterIntroScreen',
+);
+
+const AiCharacterGenerationCompleteScreen = lazyScreen(
+  () =>
+    import(
+      '@/features/ai-character/generation-complete/presentation/ai-character-generation-complete-screen'
+    ),
+  'AiCharacterGenerationCompleteScreen',
+);
+
+const AiCharacterGenerationResultScreen = lazyScreen(
+  () =>
+    import('@/features/ai-character/generation-result/presentation/ai-character-generation-result-screen'),
+  'AiCharacterGenerationResultScreen',
 );
 
 const AiVideoGenerationScreen = lazyScreen(
@@ -233,8 +251,16 @@ export const appPageMap = {
   AiCharacterIntroRoute: (route) => (
     <AiCharacterIntroScreen taskId={optionalArgs(route, AiCharacterIntroRouteArgs).taskId} />
   ),
-  AiCharacterGenerationCompleteRoute: interim,
-  AiCharacterGenerationResultRoute: interim,
+  AiCharacterGenerationCompleteRoute: (route) => (
+    <AiCharacterGenerationCompleteScreen
+      taskId={requireArgs(route, AiCharacterGenerationCompleteRouteArgs).taskId}
+    />
+  ),
+  AiCharacterGenerationResultRoute: (route) => (
+    <AiCharacterGenerationResultScreen
+      taskId={requireArgs(route, AiCharacterGenerationResultRouteArgs).taskId}
+    />
+  ),
   AiCharacterDetailRoute: interim,
   AppLanguageRoute: () => <AppLanguageScreen />,
   AutoPlayRoute: () => <AutoPlayScreen />,

@@ -1,0 +1,3 @@
+export function AiCharacterDetailScreen({ taskId }: { readonly taskId: string }) {
+  return <div data-testid="ai-character-detail-screen">{taskId}</div>;
+}
