@@ -12,6 +12,7 @@ import type { StackEntry } from '@/routing/stack-entry';
 import { currentLocaleProvider } from '@/utils/l10n/current-locale-provider';
 import styles from './my-app.module.css';
 import { NetworkCheck } from './network-check';
+import { exposeTestRoutes } from './test-routes';
 
 export type MyAppProps = {
   readonly internetChecker: InternetConnectionChecker;
@@ -36,6 +37,8 @@ export function MyApp({ internetChecker }: MyAppProps) {
   }, [locale]);
 
   useEffect(() => () => observer.dispose(), [observer]);
+
+  useEffect(() => exposeTestRoutes(router), [router]);
 
   // After the first frame: the first check, then the connectivity changes.
   useEffect(() => {

@@ -3,6 +3,7 @@ import { HomeScreen } from '@/features/home/presentation/home-screen';
 import { InterimInitImageSelectorPage } from './interim-init-image-selector-page';
 import { InterimPage } from './interim-page';
 import { lazyScreen, optionalArgs, type PageBuilder, requireArgs } from './page-builder';
+import { UserRouteArgs } from './routes/account-routes';
 import {
   AiCharacterGenerationCompleteRouteArgs,
   AiCharacterGenerationResultRouteArgs,
@@ -97,6 +98,8 @@ const AiImageResultScreen = lazyScreen(
   'AiImageResultScreen',
 );
 
+const UserScreen = lazyScreen(() => import('@/features/users/presentation/user-screen'), 'UserScreen');
+
 const AiCharacterIntroScreen = lazyScreen(
   () => import('@/features/ai-character/intro/presentation/ai-character-intro-screen'),
   'AiCharacterIntroScreen',
@@ -162,7 +165,10 @@ export const appPageMap = {
   AiImageResultRoute: (route) => (
     <AiImageResultScreen imageIds={requireArgs(route, AiImageResultRouteArgs).imageIds} />
   ),
-  UserRoute: interim,
+  UserRoute: (route) => {
+    const { userId, tabIndex, isAccessFromMyPage } = requireArgs(route, UserRouteArgs);
+    return <UserScreen userId={userId} tabIndex={tabIndex} isAccessFromMyPage={isAccessFromMyPage} />;
+  },
   ImageDetailRoute: interim,
   EventRoute: interim,
   SearchRoute: () => <SearchScreen />,

@@ -6,6 +6,7 @@ import { deleteUserFunction } from './delete-user';
 import { detectBadWordsV2Function } from './detect-bad-words-v2';
 import { enqueueAiProfileTaskFunction } from './enqueue-ai-profile-task';
 import { enqueueT2iTasksFunction } from './enqueue-t2i-tasks';
+import { existsUserFunction } from './exists-user';
 import { generateAiCharacterFunction } from './generate-ai-character';
 import { generateAiVideoFunction } from './generate-ai-video';
 import { moveEventsFunction } from './move-events';
@@ -39,4 +40,5 @@ export const functionHandlers: readonly FunctionDefinition[] = [
   searchSimilarImagesByVideoIdFunction,
   checkImageSuitabilityForAiCharacterFunction,
   generateAiCharacterFunction,
+  existsUserFunction,
 ];

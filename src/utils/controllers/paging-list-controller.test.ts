@@ -98,20 +98,37 @@ describe('PagingListController', () => {
     expect(pagingIds()).toEqual([]);
   });
 
-  it('turns a failure into the error state, and a load-more from there starts over without doubling items', async () => {
+  it('keeps the list of a failed later page and asks again for the page after it', async () => {
     const { loader, controller, ids, pagingIds } = setup();
     void controller.loadMoreItems();
     await loader.answer(0, items(0, 2));
     void controller.loadMoreItems();
     await loader.answer(1, new Error('unavailable'));
     expect(controller.state.hasError).toBe(true);
-    expect(controller.state.hasValue).toBe(false);
-    expect(pagingIds()).toEqual(['i0', 'i1']);
-    void controller.loadMoreItems();
-    await loader.answer(2, items(0, 2));
-    expect(loader.requests[2].lastTime).toBeNull();
     expect(ids()).toEqual(['i0', 'i1']);
     expect(pagingIds()).toEqual(['i0', 'i1']);
+    void controller.loadMoreItems();
+    await loader.answer(2, items(2, 2));
+    expect(loader.requests[2]).toMatchObject({ currentLength: 2, lastItem: item(1) });
+    expect(controller.state.hasError).toBe(false);
+    expect(ids()).toEqual(['i0', 'i1', 'i2', 'i3']);
+    expect(pagingIds()).toEqual(ids());
+  });
+
+  it('turns a failed first page into an error without a list, and a load-more from there starts over', async () => {
+    const { loader, controller, ids, pagingIds, paging } = setup();
+    void controller.refresh();
+    await loader.answer(0, new Error('unavailable'));
+    expect(controller.state.hasError && !controller.state.hasValue).toBe(true);
+    void controller.loadMoreItems();
+    await loader.answer(1, items(0, 2));
+    expect(loader.requests[1].lastTime).toBeNull();
+    expect(ids()).toEqual(['i0', 'i1']);
+    expect(pagingIds()).toEqual(['i0', 'i1']);
+    // A refreshed list is complete for the grid too: it asks for nothing of its own.
+    void controller.refresh();
+    await loader.answer(2, items(0, 1));
+    expect(paging.status).toBe('completed');
   });
 
   it('drops a load-more that lands after a refresh started, and ignores load-mores while the refresh runs', async () => {

@@ -46,8 +46,9 @@ export class PagingListController<T extends PagingItemWithLastTime> extends Stat
   async loadMoreItems({ isRefresh = false }: { isRefresh?: boolean } = {}): Promise<void> {
     // One load-more at a time; none while a refresh runs either, as its page would be the first again.
     if (!isRefresh && (this.running !== null || this.state.isRefreshing)) return;
-    // An error holds no list: a load-more then starts over rather than append the first page again.
-    const refresh = isRefresh || this.state.hasError;
+    // A failed first page holds no list: a load-more then starts over. A failed later page keeps its
+    // list, and the next load-more asks again for the page after it.
+    const refresh = isRefresh || !this.state.hasValue;
     const base: readonly T[] = refresh ? [] : (this.state.valueOrNull ?? []);
     this.latestLoad += 1;
     const token = this.latestLoad;
@@ -69,12 +70,14 @@ export class PagingListController<T extends PagingItemWithLastTime> extends Stat
     if (token !== this.latestLoad) return;
     this.running = null;
     if (result.hasError) {
-      if (this.mounted) this.state = AsyncValue.error(result.error, result.stackTrace);
+      const error = AsyncValue.error<readonly T[]>(result.error, result.stackTrace);
+      if (this.mounted) this.state = refresh ? error : error.copyWithPrevious(AsyncValue.data(base));
       return;
     }
     const page = result.requireValue;
-    // A list that starts over drops what the grid showed, even when nothing is left.
-    if (refresh) this.pagingController.itemList = page;
+    // A list that starts over drops what the grid showed, even when nothing is left. Pages come only
+    // when asked for, so the grid never asks for one itself.
+    if (refresh) this.pagingController.value = { itemList: page, error: undefined, nextPageKey: null };
     else if (page.length > 0) this.pagingController.appendLastPage(page);
     if (this.mounted) this.state = AsyncValue.data(page.length === 0 ? base : [...base, ...page]);
   }

@@ -70,8 +70,14 @@ describe('the home pages', () => {
     act(() => {
       bed.container.read(homeNavigationBarIndexProvider.notifier).state = 4;
     });
-    if (shown) expect(await screen.findByTestId('interim-home-page-My')).toHaveTextContent(bed.uid as string);
-    else await waitFor(() => expect(page()?.childElementCount).toBe(0));
+    if (shown) {
+      const likes = await screen.findByRole('tab', { name: 'Likes' }, { timeout: 10_000 });
+      const own = likes.closest('[data-testid="user-screen"]') as HTMLElement;
+      expect(within(own).queryByRole('button', { name: 'Back' })).toBeNull();
+    } else {
+      await waitFor(() => expect(page()?.childElementCount).toBe(0));
+      expect(screen.queryByTestId('user-screen')).toBeNull();
+    }
   });
 });
 

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect } from 'react';
+import { lazy, type ReactNode, Suspense, useEffect, useState } from 'react';
 import type { ExploreInitialThemeTabInfo } from '@/features/ai-content-theme/domain/explore-initial-theme-tab-info';
 import { useProviderRef, useWatch } from '@/lib/provider/react';
 import { usePopGuard } from '@/routing/use-pop-guard';
@@ -31,27 +31,22 @@ function HomePage({ index }: { readonly index: number }) {
     case HomeBottomNavigationBarType.named.index:
       return <InterimHomePage title="Vovur" tabs={['Weekly', 'Monthly']} />;
     case HomeBottomNavigationBarType.my.index:
-      return <HomeMyPage />;
+      // My is kept apart too, once shown: its tabs keep their lists and offsets.
+      return null;
     default:
       // The Generate slot: the menu is an overlay, never a page.
       return null;
   }
 }
 
-/** Explore keeps its tabs, lists and offsets while another home page is in front. */
-function ExplorePage({
-  shown,
-  initialThemeTabInfo,
-}: {
-  readonly shown: boolean;
-  readonly initialThemeTabInfo: ExploreInitialThemeTabInfo | null;
-}) {
+/** A home page that stays built, with its lists and offsets, while another one is in front. */
+function KeptPage({ shown, children }: { readonly shown: boolean; readonly children: ReactNode }) {
   return (
     <div
       className={shown ? styles.keptPage : `${styles.keptPage} ${styles.keptPageAway}`}
       inert={!shown || undefined}
     >
-      <ExploreScreen initialThemeTabInfo={initialThemeTabInfo} />
+      {children}
     </div>
   );
 }
@@ -64,6 +59,9 @@ export function HomeScreen({ initialThemeTabInfo, showGenerateList }: HomeScreen
   const ref = useProviderRef();
   const index = useWatch(homeNavigationBarIndexProvider);
   const menuOpen = useWatch(isGenerateButtonEnabledProvider);
+  const myShown = index === HomeBottomNavigationBarType.my.index;
+  const [myBuilt, setMyBuilt] = useState(myShown);
+  if (myShown && !myBuilt) setMyBuilt(true);
 
   // A home route that names an Explore theme shows Explore.
   useEffect(() => {
@@ -100,10 +98,14 @@ export function HomeScreen({ initialThemeTabInfo, showGenerateList }: HomeScreen
   return (
     <HomeScreenEventsHandler>
       <main className={styles.screen} data-testid="home-screen">
-        <ExplorePage
-          shown={index === HomeBottomNavigationBarType.explore.index}
-          initialThemeTabInfo={initialThemeTabInfo}
-        />
+        <KeptPage shown={index === HomeBottomNavigationBarType.explore.index}>
+          <ExploreScreen initialThemeTabInfo={initialThemeTabInfo} />
+        </KeptPage>
+        {myBuilt && (
+          <KeptPage shown={myShown}>
+            <HomeMyPage />
+          </KeptPage>
+        )}
         <div className={styles.pages} data-page={index}>
           <HomePage index={index} />
         </div>

@@ -13,6 +13,12 @@ import type { ReactionDocument } from '../domain/reaction-document';
 import type { ReactionKind } from '../domain/reaction-kind';
 import type { ReactionType } from '../domain/reaction-type';
 
+/** One page of a user's likes: every like read, and those that may be shown with their content's picture. */
+export interface LikesPage<R extends ReactionDocument> {
+  readonly read: readonly R[];
+  readonly shown: readonly { readonly reaction: R; readonly picture: ImageItem }[];
+}
+
 /** The pictures a new like carries, taken from the liked content. */
 export interface LikedPictures {
   readonly original: ImageItem;
@@ -204,6 +210,29 @@ export abstract class ReactionService<
     return this.filterValidReactions(page, { ownerId: userId });
   }
 
+  /**
+   * As `getReactionsPaging`, with every like read (to page after the last of them) and, for each like
+   * that may be shown, the liked content's own picture as read now: the paths stored on a like are the
+   * client's and nothing checks them.
+   */
+  async getReactionsPagingWithPictures(
+    limit: number,
+    startAfter: PagingCursor | null,
+    userId: string,
+  ): Promise<LikesPage<R>> {
+    const read = await this.reactionRepository.getItemsByUserIdLimited(limit, startAfter, userId);
+    const contents = await this.validContents(
+      read.map((like) => like.contentId),
+      userId,
+    );
+    const shown = read.flatMap((reaction) => {
+      const content = contents.get(reaction.contentId);
+      const pictures = content === undefined ? null : this.likedPictures(content);
+      return pictures === null ? [] : [{ reaction, picture: pictures.original }];
+    });
+    return { read, shown };
+  }
+
   /** The likes whose content may be shown, in their order; likes of missing content drop out. */
   async filterValidReactions(likes: readonly R[], options: { readonly ownerId?: string } = {}): Promise<R[]> {
     const valid = await this.filterValidContentIds(
@@ -218,11 +247,18 @@ export abstract class ReactionService<
    * of that owner (its private ones only to the owner).
    */
   async filterValidContentIds(ids: readonly string[], ownerId?: string): Promise<Set<string>> {
+    return new Set((await this.validContents(ids, ownerId)).keys());
+  }
+
+  /** The contents of `filterValidContentIds`, by id. */
+  private async validContents(ids: readonly string[], ownerId?: string): Promise<Map<string, C>> {
     const unique = [...new Set(ids)];
-    const idsOf = (contents: readonly C[]) =>
-      contents.flatMap((content) => (content.id === null ? [] : [content.id]));
+    const byId = (...lists: (readonly C[])[]) =>
+      new Map(
+        lists.flat().flatMap((content) => (content.id === null ? [] : [[content.id, content] as const])),
+      );
     const shown = this.contentRepository.listValidByIds(unique);
-    if (ownerId === undefined) return new Set(idsOf(await shown));
+    if (ownerId === undefined) return byId(await shown);
     // Asked apart: the service lets nobody but their owners read private contents, so a visitor of
     // the owner's likes asks only for the public ones, or the whole page would be refused.
     const isOwnerAsking = this.authRepository.currentUser?.uid === ownerId;
@@ -233,7 +269,7 @@ export abstract class ReactionService<
       },
     });
     const [visible, owned] = await Promise.all([shown, own]);
-    return new Set([...idsOf(visible), ...idsOf(owned)]);
+    return byId(visible, owned);
   }
 
   /** The signed-in, non-anonymous user. */

@@ -1,6 +1,10 @@
 import { PagingController } from '@/common-widgets/paging/paging-controller';
 import { provider, stateNotifierProvider, UnimplementedError } from '@/lib/provider';
 import { type ItemLoader, PagingListController } from '@/utils/controllers/paging-list-controller';
+import { aiCharacterTabItemLoaderProvider } from '../data/ai-character-item-loader';
+import { imagesTabItemLoaderProvider } from '../data/images-tab-item-loader';
+import { likesTabItemLoaderProvider } from '../data/likes-tab-item-loader';
+import { videosTabItemLoaderProvider } from '../data/videos-item-loader';
 import type { TabGridItemData } from '../domain/tab-grid-item-data';
 import type { TabIdentity } from '../domain/user-page-tab';
 
@@ -17,10 +21,22 @@ export const pagingControllerProvider = provider.family(
   { name: 'pagingControllerProvider' },
 );
 
-/** The loader of a tab's kind for the tab's user; the user page supplies the loaders. */
+/** The loader of a tab's kind for the tab's user. */
 export const tabItemLoaderProvider = provider.family(
-  (_ref, identity: TabIdentity): ItemLoader<TabGridItemData> => {
-    throw new UnimplementedError(`no item loader for the ${identity.tab} tab`);
+  (ref, identity: TabIdentity): ItemLoader<TabGridItemData> => {
+    switch (identity.tab) {
+      case 'images':
+        return ref.watch(imagesTabItemLoaderProvider(identity.userId));
+      case 'videos':
+        return ref.watch(videosTabItemLoaderProvider(identity.userId));
+      case 'aiCharacter':
+        return ref.watch(aiCharacterTabItemLoaderProvider(identity.userId));
+      case 'likes':
+        return ref.watch(likesTabItemLoaderProvider(identity.userId));
+      case 'aiProfile':
+        // The AI-profile entry brings this tab's loader; until then the page never shows the tab.
+        throw new UnimplementedError('no item loader for the aiProfile tab');
+    }
   },
   { name: 'tabItemLoaderProvider' },
 );

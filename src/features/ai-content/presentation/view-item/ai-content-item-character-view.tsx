@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { useViewContext } from '@/common-widgets/view-context';
 import { moveToAiContentDetailPage } from '@/utils/ai-content-detail-page-utils';
 import { logger } from '@/utils/logger';
@@ -12,6 +13,8 @@ export type AiContentItemCharacterViewProps = {
   readonly onTap?: () => void;
   /** Run instead of opening the detail page (the user page's own characters). */
   readonly onOpen?: () => void;
+  /** Top left (the draft badge). */
+  readonly badge?: ReactNode;
 };
 
 /** A character of a list; a tap opens its detail page unless the caller opens something else. */
@@ -20,6 +23,7 @@ export function AiContentItemCharacterView({
   showButtons = false,
   onTap,
   onOpen,
+  badge,
 }: AiContentItemCharacterViewProps) {
   const context = useViewContext();
   return (
@@ -34,6 +38,7 @@ export function AiContentItemCharacterView({
         else moveToAiContentDetailPage(info.dataId, 'character', context, context.ref).catch(logger.error);
       }}
       buttons={showButtons && <TileButtons info={info} logName="allCharacter" />}
+      badge={badge}
     />
   );
 }

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useId, useMemo, useRef, useState } from 'react';
 import { ScrollsToTop } from '@/common-widgets/paging/scrolls-to-top';
+import { TabPager, type TabPagerHandle } from '@/common-widgets/tab-pager/tab-pager';
 import type { ExploreInitialThemeTabInfo } from '@/features/ai-content-theme/domain/explore-initial-theme-tab-info';
 import { homeBottomNavigationBarStateProvider } from '@/features/home/application/home-state';
 import { useProviderRef, useWatch } from '@/lib/provider/react';
@@ -11,7 +12,7 @@ import type { ExploreTabsInfo } from '../domain/explore-tabs-info';
 import { HomeTab } from '../domain/home-tab';
 import styles from './explore-screen.module.css';
 import { ExploreTabPage } from './explore-tab-page';
-import { ExploreTabPager, type ExploreTabPagerHandle } from './explore-tab-pager';
+
 import { scrollTooltipStateProvider } from './scroll-tooltip/scroll-tooltip-state-notifier';
 import { tabScrollPositionProvider, visibleTabsProvider } from './scroll-view/visible-tabs-provider';
 
@@ -33,7 +34,7 @@ export function ExploreBody({
   const ref = useProviderRef();
   const id = useId();
   const header = useRef<HTMLDivElement | null>(null);
-  const pager = useRef<ExploreTabPagerHandle | null>(null);
+  const pager = useRef<TabPagerHandle | null>(null);
   const tabs = useMemo(
     () =>
       HomeTab.listOf(config).map((tab) => ({
@@ -117,8 +118,9 @@ export function ExploreBody({
             panelIds={pageIds}
           />
         </div>
-        <ExploreTabPager
+        <TabPager
           handle={pager}
+          testId="explore-pager"
           pageCount={tabs.length}
           initialIndex={startIndex}
           index={index}

@@ -1,5 +1,7 @@
 import { type ReactNode, useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import { PullToRefreshContainer } from '@/common-widgets/paging/pull-to-refresh-container';
+import { UserScrollTracker } from '@/common-widgets/paging/user-scroll-tracker';
+import { useTabPageVisible } from '@/common-widgets/tab-pager/tab-page-visibility';
 import { homeBottomNavigationBarStateProvider } from '@/features/home/application/home-state';
 import { useProviderRef, useWatch } from '@/lib/provider/react';
 import { platformProvider } from '@/platform';
@@ -13,8 +15,6 @@ import { homeTabNoMoreItemsProvider } from '../home-tab-no-more-items-provider';
 import { scrollTooltipStateProvider } from '../scroll-tooltip/scroll-tooltip-state-notifier';
 import { ScrollTooltipView } from '../scroll-tooltip/scroll-tooltip-view';
 import styles from './explore-tab-custom-scroll-view.module.css';
-import { useTabPageVisible } from './tab-page-visibility';
-import { UserScrollTracker } from './user-scroll-tracker';
 import {
   HomeTabInfo,
   isCheckScrollEventByTabProvider,

@@ -1,6 +1,6 @@
 import { createContext, useContext } from 'react';
 
-// Pages of the Explore tab view stay mounted; this says whether the page is on screen now.
+// Tab pages stay mounted; this says whether the page is on screen now.
 const TabPageVisibilityContext = createContext(true);
 
 export const TabPageVisibilityProvider = TabPageVisibilityContext.Provider;

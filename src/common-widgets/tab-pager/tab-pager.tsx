@@ -1,13 +1,13 @@
 import { type ReactNode, useEffect, useImperativeHandle, useRef, useState } from 'react';
-import styles from './explore-tab-pager.module.css';
-import { TabPageVisibilityProvider } from './scroll-view/tab-page-visibility';
+import { TabPageVisibilityProvider } from './tab-page-visibility';
+import styles from './tab-pager.module.css';
 
-export interface ExploreTabPagerHandle {
+export interface TabPagerHandle {
   /** Brings a page into view: a far page is reached from its neighbour, so the pages between stay unbuilt. */
   animateTo(index: number): void;
 }
 
-export interface ExploreTabPagerProps {
+export interface TabPagerProps {
   readonly pageCount: number;
   readonly initialIndex: number;
   /** The tab chosen now: its page is built and counts as shown even before it scrolls in. */
@@ -19,14 +19,17 @@ export interface ExploreTabPagerProps {
   /** The element id and the name of each page. */
   readonly pageIds: readonly string[];
   readonly labels: readonly string[];
-  readonly handle: React.Ref<ExploreTabPagerHandle>;
+  readonly handle: React.Ref<TabPagerHandle>;
+  /** Where the pages stand while they move, in pages from the first (1.5: halfway to the third). */
+  readonly onPosition?: (position: number) => void;
+  readonly testId?: string;
 }
 
 /**
- * The Explore pages side by side, swiped with the browser's own snapping scroll; a page is built when
- * it first shows and stays built, and knows whether it is on screen.
+ * Tab pages side by side, swiped with the browser's own snapping scroll; a page is built when it first
+ * shows and stays built, and knows whether it is on screen.
  */
-export function ExploreTabPager({
+export function TabPager({
   pageCount,
   initialIndex,
   index: chosen,
@@ -35,14 +38,16 @@ export function ExploreTabPager({
   pageIds,
   labels,
   handle,
-}: ExploreTabPagerProps) {
+  onPosition,
+  testId,
+}: TabPagerProps) {
   const pager = useRef<HTMLDivElement | null>(null);
   const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([initialIndex]));
   const [onScreen, setOnScreen] = useState<ReadonlySet<number>>(() => new Set([initialIndex]));
   // While the app moves the pages, the scroll position says nothing about the user's choice.
   const target = useRef<number | null>(null);
-  const latest = useRef({ onIndexChanged });
-  latest.current = { onIndexChanged };
+  const latest = useRef({ onIndexChanged, onPosition });
+  latest.current = { onIndexChanged, onPosition };
   const current = useRef(initialIndex);
   if (!built.has(chosen)) setBuilt(new Set([...built, chosen]));
   const shown = (index: number) => index === chosen || onScreen.has(index);
@@ -117,6 +122,7 @@ export function ExploreTabPager({
     const onScrollEnd = () => settle(indexNow());
     let fallback: ReturnType<typeof setTimeout> | undefined;
     const onScroll = () => {
+      latest.current.onPosition?.(element.scrollLeft / Math.max(1, element.clientWidth));
       // Without "scrollend" (older WebViews) the move counts as over once the scrolling stops.
       clearTimeout(fallback);
       fallback = setTimeout(onScrollEnd, 200);
@@ -137,7 +143,7 @@ export function ExploreTabPager({
   });
 
   return (
-    <div ref={pager} className={styles.pager} data-testid="explore-pager">
+    <div ref={pager} className={styles.pager} data-testid={testId}>
       {Array.from({ length: pageCount }, (_, index) => (
         <section
           // biome-ignore lint/suspicious/noArrayIndexKey: one page per tab, in the tabs' fixed order

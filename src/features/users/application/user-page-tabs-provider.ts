@@ -1,0 +1,33 @@
+import { errorLoggerProvider } from '@/exceptions/error-logger';
+import { authStateChangesProvider } from '@/features/authentication/data/firebase-auth-repository';
+import { futureProvider } from '@/lib/provider';
+import type { UserPageTab } from '../domain/user-page-tab';
+
+/**
+ * Whether the own page shows the AI-profile tab: the user has a completed AI-profile set. The
+ * AI-profile entry answers it; until then the own page has no such tab.
+ */
+export const hasAiProfileTabProvider = futureProvider.family(
+  async (_ref, _userId: string): Promise<boolean> => false,
+  { name: 'hasAiProfileTabProvider' },
+);
+
+/**
+ * The tabs of a user page, in their order. The page is the viewer's own when its user is the account
+ * signed in now, anonymous or not; only there the AI-profile tab may show. A failed AI-profile
+ * question leaves that tab out rather than the page blank.
+ */
+export const userPageTabsProvider = futureProvider.family(
+  async (ref, userId: string): Promise<readonly UserPageTab[]> => {
+    const user = await ref.watch(authStateChangesProvider.future);
+    if (user === null || user.uid !== userId) return ['images', 'videos', 'aiCharacter', 'likes'];
+    let withProfiles = false;
+    try {
+      withProfiles = await ref.watch(hasAiProfileTabProvider(userId).future);
+    } catch (error) {
+      void ref.read(errorLoggerProvider).logError(error);
+    }
+    return ['images', 'videos', 'aiCharacter', ...(withProfiles ? (['aiProfile'] as const) : []), 'likes'];
+  },
+  { name: 'userPageTabsProvider' },
+);
