@@ -201,7 +201,11 @@ export function createLocalService(options: LocalServiceOptions = {}): LocalServ
   const attribution = createLocalAttribution();
   const search = createLocalSearch({ documents: firestore.admin, network });
   const likeCounter = createLikeCounter(firestore.admin);
-  const reactionEvents = createReactionEventWriter(firestore.admin, () => clock.now());
+  const reactionEvents = createReactionEventWriter({
+    firestore: firestore.admin,
+    now: () => clock.now(),
+    messaging: messaging.sender,
+  });
   const aiProfileEvents = createAiProfileEventWriter(services);
   const ads = createLocalAds();
   const preferences = createLocalPreferences(persisted ? {} : { storage: null });

@@ -53,7 +53,8 @@
  *   messaging.setPermission(state), messaging.setPermissionAnswer(state)
  *   messaging.token(), messaging.refreshToken(), messaging.setTokenAvailable(available)
  *   messaging.setAppState('foreground' | 'background')  the same as device.lifecycle.setAppState
- *   messaging.push(message, { opened? })  a push to this device (opened: the user tapped it)
+ *   messaging.push(message, { opened? })  a push to this device (opened: the user tapped it); a
+ *                                    notification part has its Android part unless `android: null`
  *   messaging.send(target, message)  a push as a handler sends it, to { token } or { uid }
  *   messaging.open(messageId?)       tap a notification of the tray
  *   messaging.tray(), messaging.sent(), messaging.launchWith(message), messaging.presentationOptions()
@@ -96,7 +97,8 @@
  *   media.temporaryFiles()           the temporary files written and not deleted
  *
  * device, analytics, crashlytics, attribution, search, ads, preferences, languageId: each local
- * port's own control (see its file); device.lifecycle.setAppState('background' | 'foreground') sends the app
+ * port's own control (see its file; device.notifications records the set-up, channels and the
+ * local notifications posted); device.lifecycle.setAppState('background' | 'foreground') sends the app
  * away and back (players pause and resume, pushes go to the tray).
  *
  * seedUsers                          the seed's users (uid, Google e-mail, role)

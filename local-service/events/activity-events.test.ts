@@ -142,6 +142,30 @@ describe('like events', () => {
     },
   );
 
+  it('pushes the owner once per like, naming the liker, and not for a liker without a nickname', async () => {
+    const pushes = () =>
+      bed.service.control.messaging
+        .sent()
+        .filter((push) => push.message.data.type === 'like')
+        .map(({ target, message }) => ({ target, data: message.data, body: message.notification?.body }));
+    await bed.service.control.firestore.write({ 'users/fan': { id: 'fan', nickname: 'Mina' } });
+    await bed.service.control.firestore.write({
+      ...like('video_reactions', 'videoId', 'vid1', 'fan'),
+      ...like('reactions', 'imageId', 'img1', 'fan2'),
+    });
+    await expect.poll(() => eventsOf('owner').length).toBe(2);
+    await expect.poll(pushes).toEqual([
+      {
+        target: { uid: 'owner' },
+        data: { type: 'like', videoId: 'vid1', clickedUserName: 'Mina' },
+        body: 'Mina liked your video.',
+      },
+    ]);
+    // The nameless liker's like has been handled too (marked told), without a push.
+    await expect.poll(() => documents()['reactions/fan2-img1'].isPushedNotification).toBe(true);
+    expect(pushes()).toHaveLength(1);
+  });
+
   it('gives no event for the owner’s own like nor for likes already told', async () => {
     await bed.service.control.firestore.write({
       ...like('reactions', 'imageId', 'img1', 'owner'),

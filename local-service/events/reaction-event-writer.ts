@@ -1,22 +1,31 @@
 import { concatMap, filter, from, map, merge, type Subscription } from 'rxjs';
 import type { FirestorePort, QueryDocumentSnapshot } from '@/platform/firestore/firestore-port';
 import { isValidDocumentId } from '../firestore/document-path';
+import type { LocalMessaging } from '../messaging/local-messaging';
 import { type EventGenerationType, writeReactionEvent } from './activity-events';
 
 const LIKED_KINDS = [
-  { likes: 'reactions', contents: 'images', contentIdKey: 'imageId', generationType: 'image' },
-  { likes: 'video_reactions', contents: 'videos', contentIdKey: 'videoId', generationType: 'aiVideo' },
+  { likes: 'reactions', contents: 'images', contentIdKey: 'imageId', generationType: 'image', noun: 'image' },
+  {
+    likes: 'video_reactions',
+    contents: 'videos',
+    contentIdKey: 'videoId',
+    generationType: 'aiVideo',
+    noun: 'video',
+  },
   {
     likes: 'ai_character_reactions',
     contents: 'ai_character_tasks',
     contentIdKey: 'characterId',
     generationType: 'aiCharacter',
+    noun: 'character',
   },
 ] as const satisfies readonly {
   likes: string;
   contents: string;
   contentIdKey: 'imageId' | 'videoId' | 'characterId';
   generationType: EventGenerationType;
+  noun: string;
 }[];
 
 type LikedKind = (typeof LIKED_KINDS)[number];
@@ -25,18 +34,30 @@ export interface ReactionEventWriter {
   dispose(): void;
 }
 
+export interface ReactionEventWriterOptions {
+  readonly firestore: FirestorePort;
+  readonly now: () => number;
+  readonly messaging: LocalMessaging['sender'];
+}
+
 /**
- * The service's trigger on new likes: the liked content's owner gets a like event, unless the owner
- * liked it. "isPushedNotification" records that the owner was told, so a like is told once (seed
- * likes and likes told before a reload are not told again); clients always write it false.
+ * The service's trigger on new likes: the liked content's owner gets a like event and a push
+ * {"type": "like", the content's id key, "clickedUserName"} on their devices, unless the owner liked
+ * it. "isPushedNotification" records that the owner was told, so a like is told once (seed likes and
+ * likes told before a reload are not told again); clients always write it false. A liker without a
+ * nickname gets the event but no push (the app reads a like push only with a name).
  */
-export function createReactionEventWriter(firestore: FirestorePort, now: () => number): ReactionEventWriter {
+export function createReactionEventWriter({
+  firestore,
+  now,
+  messaging,
+}: ReactionEventWriterOptions): ReactionEventWriter {
   const tell = async (kind: LikedKind, like: QueryDocumentSnapshot) => {
     const fresh = await like.ref.get();
     if (!fresh.exists || fresh.get('isPushedNotification') === true) return;
     const liker = fresh.get('userId');
     const contentId = fresh.get(kind.contentIdKey);
-    if (typeof liker !== 'string' || !isValidDocumentId(contentId)) return;
+    if (!isValidDocumentId(liker) || !isValidDocumentId(contentId)) return;
     const owner = (await firestore.doc(`${kind.contents}/${contentId}`).get()).get('userId');
     if (!isValidDocumentId(owner) || owner === liker) return;
     await writeReactionEvent(firestore, now(), owner, {
@@ -46,6 +67,15 @@ export function createReactionEventWriter(firestore: FirestorePort, now: () => n
       contentId,
     });
     await like.ref.update({ isPushedNotification: true });
+    const name = (await firestore.doc(`users/${liker}`).get()).get('nickname');
+    if (typeof name !== 'string' || name.trim() === '') return;
+    await messaging.send(
+      { uid: owner },
+      {
+        data: { type: 'like', [kind.contentIdKey]: contentId, clickedUserName: name },
+        notification: { title: 'New like', body: `${name} liked your ${kind.noun}.` },
+      },
+    );
   };
 
   const addedLikes = (kind: LikedKind) =>

@@ -17,7 +17,16 @@ export type PushTarget = { readonly token: string } | { readonly uid: string };
 
 export interface OutgoingPush {
   readonly data?: Readonly<Record<string, string>>;
-  readonly notification?: { readonly title?: string; readonly body?: string; readonly imageUrl?: string };
+  /**
+   * The device is an Android phone, so a notification has its Android part unless `android` is
+   * null (as a message seen elsewhere would).
+   */
+  readonly notification?: {
+    readonly title?: string;
+    readonly body?: string;
+    readonly imageUrl?: string;
+    readonly android?: { readonly tag?: string; readonly clickAction?: string } | null;
+  };
 }
 
 export interface SentPush {
@@ -46,7 +55,15 @@ function toPushMessage(message: OutgoingPush, sentTime: number): PushMessage {
   }
   const n = message.notification;
   const notification: PushNotification | null = n
-    ? { title: n.title ?? null, body: n.body ?? null, imageUrl: n.imageUrl ?? null }
+    ? {
+        title: n.title ?? null,
+        body: n.body ?? null,
+        imageUrl: n.imageUrl ?? null,
+        android:
+          n.android === null
+            ? null
+            : { tag: n.android?.tag ?? null, clickAction: n.android?.clickAction ?? null },
+      }
     : null;
   return { messageId: `local-${randomId(16)}`, data: { ...data }, notification, sentTime };
 }

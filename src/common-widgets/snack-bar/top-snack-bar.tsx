@@ -14,7 +14,8 @@ const TAP_SLOP_PX = 8;
 export const defaultSnackBarPadding: EdgeInsets = { top: 16, left: 16, right: 16 };
 
 export interface TopSnackBarOptions {
-  readonly displayMs?: number;
+  /** null: the card stays until it is tapped or swiped away. */
+  readonly displayMs?: number | null;
   /** Replaces the overlay's own margins. */
   readonly padding?: EdgeInsets;
   /** A tap on the card runs it (and dismisses the card). */
@@ -60,6 +61,7 @@ function TopSnackBarFrame({
 
   // Counted from when the card shows, and kept when the view that asked for it goes away.
   useEffect(() => {
+    if (displayMs === null) return;
     const timer = setTimeout(() => setLeaving(true), displayMs);
     return () => clearTimeout(timer);
   }, [displayMs]);

@@ -108,9 +108,16 @@ export interface LocalNotification {
   readonly channelId: string;
 }
 
+export interface LocalNotificationsSettings {
+  /** The Android resource of the status-bar icon, such as "@mipmap/launcher_icon". */
+  readonly defaultSmallIcon: string;
+}
+
 export interface LocalNotificationsPort {
   /** False where the platform has no local notifications (nothing to set up then). */
   readonly available: boolean;
+  /** Sets the plugin up before anything is posted; no callback is registered for taps. */
+  initialize(settings: LocalNotificationsSettings): Promise<void>;
   /** Leaves an existing channel with the same id as it is (the platform keeps the user's choices). */
   createChannel(channel: NotificationChannel): Promise<void>;
   show(notification: LocalNotification): Promise<void>;

@@ -1,4 +1,4 @@
-import type { PermissionState, PluginListenerHandle } from '@capacitor/core';
+import { Capacitor, type PermissionState, type PluginListenerHandle } from '@capacitor/core';
 import { FirebaseMessaging, type Notification } from '@capacitor-firebase/messaging';
 import { Observable, ReplaySubject, Subject, type Subscriber } from 'rxjs';
 import { PlatformError } from '@/platform/platform-error';
@@ -34,6 +34,10 @@ function toPushMessage(notification: Notification): PushMessage {
           title: notification.title ?? null,
           body: notification.body ?? null,
           imageUrl: notification.image ?? null,
+          android:
+            Capacitor.getPlatform() === 'android'
+              ? { tag: notification.tag ?? null, clickAction: notification.clickAction ?? null }
+              : null,
         }
       : null,
     sentTime: Date.now(),

@@ -20,10 +20,17 @@ export interface PresentationOptions {
   readonly sound: boolean;
 }
 
+/** What a notification carries for Android; present only where Android received it. */
+export interface PushAndroidNotification {
+  readonly tag: string | null;
+  readonly clickAction: string | null;
+}
+
 export interface PushNotification {
   readonly title: string | null;
   readonly body: string | null;
   readonly imageUrl: string | null;
+  readonly android: PushAndroidNotification | null;
 }
 
 export interface PushMessage {

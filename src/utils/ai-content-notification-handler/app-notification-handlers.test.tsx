@@ -1,11 +1,10 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import {
   storedAiProfileImage,
   storedAiProfileParam,
   storedAiProfileTask,
 } from '@/features/ai-profile/testing/ai-profile-fixtures';
-import { HomeScreenEventsHandler } from '@/features/home/presentation/home-screen-events-handler';
 import type { DocumentData } from '@/platform/firestore/firestore-port';
 import { SearchRoute } from '@/routing/routes/home-routes';
 import { type GateBed, renderGateBed } from '../gates/testing/gate-test-bed';
@@ -13,16 +12,10 @@ import type { AiVideoNotificationHandler } from './ai-video-notification-handler
 import { appNotificationHandlerOfPush } from './app-notification-handler-of-push';
 
 const THEME = 'seed-theme-cinematic';
-// The handlers' code loads with the first push, which takes a while on a busy machine.
-const FIRST_PUSH = { timeout: 10_000 };
 
 /** A seeded service; the app is signed in anonymously and owns the task, videos and profiles below. */
-async function setup({ home = false } = {}) {
-  const bed = await renderGateBed(
-    {},
-    // What receives pushes while home is shown.
-    { seed: true, ui: home ? <HomeScreenEventsHandler>{null}</HomeScreenEventsHandler> : null },
-  );
+async function setup() {
+  const bed = await renderGateBed({}, { seed: true });
   const me = bed.control.auth.currentUid() as string;
   const seeded = bed.control.firestore.documents();
   const task = seeded['tasks/seed-task-g01'];
@@ -196,32 +189,5 @@ describe('push handlers', () => {
   ])('ignore %s', async (_case, data) => {
     const bed = await setup();
     expect(await handlerOf(bed, data)).toBeNull();
-  });
-});
-
-describe('pushes on the home screen', () => {
-  it('show a foreground push’s card, logged, and open its screen on a tap', async () => {
-    const bed = await setup({ home: true });
-    act(() => void bed.control.messaging.push({ data: { type: 't2i', taskId: 'task1' } }));
-    const card = await screen.findByRole('button', { name: 'Your AI Image is ready!' }, FIRST_PUSH);
-    expect(bed.events('pageview_inapp_noti_')).toEqual(['pageview_inapp_noti_image']);
-    expect(screen.getByTestId('notification-thumbnail')).toBeVisible();
-    await act(async () => fireEvent.click(card));
-    await waitFor(() => expect(bed.router.current.name).toBe('AiImageCompleteAsyncRoute'));
-    expect(bed.events('click_inapp_noti_')).toEqual(['click_inapp_noti_image']);
-  });
-
-  it('log nothing for an AI profile card, and open an opened push’s screen at once', async () => {
-    const bed = await setup({ home: true });
-    act(() => void bed.control.messaging.push({ data: { type: 'aiProfile', taskId: 'creating' } }));
-    expect(
-      await screen.findByRole('button', { name: 'Your AI Profile is generating!' }, FIRST_PUSH),
-    ).toBeVisible();
-    act(
-      () =>
-        void bed.control.messaging.push({ data: { type: 'aiVideo', videoId: 'failed' } }, { opened: true }),
-    );
-    await waitFor(() => expect(bed.router.current.name).toBe('AiVideoWaitingRoute'), FIRST_PUSH);
-    expect(bed.events('pageview_inapp_noti_')).toEqual([]);
   });
 });

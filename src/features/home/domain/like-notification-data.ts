@@ -1,3 +1,4 @@
+import { decodeEntities, escapeMarkup } from '@/common-widgets/styled-text/styled-text-markup';
 import type { AiContentInfoType } from '@/features/ai-content/domain/ai-content-info-type';
 import type { AppLocalizations } from '@/l10n/app-localizations';
 import { removeTagFromString } from '@/utils/helpers/remove-tag-from-string';
@@ -27,11 +28,15 @@ export const LikeNotificationData = {
     const found = CONTENT_KEYS.find(([key]) => (data[key] ?? '') !== '');
     if (!name || found === undefined) return null;
     const [key, contentType] = found;
+    // The name goes in escaped, so it stays its own text: a "<b>" in a nickname is no markup.
     const sentence = {
       image: l10n.cActivLikeImage,
       video: l10n.cActivLikeVideo,
       character: l10n.cActivLikeCharacter,
-    }[contentType](name);
-    return { contentId: data[key], contentType, message: removeTagFromString(sentence) };
+    }[contentType](escapeMarkup(name));
+    return { contentId: data[key], contentType, message: decodeEntities(removeTagFromString(sentence)) };
   },
+
+  toString: (like: LikeNotificationData): string =>
+    `LikeNotificationData(contentId: ${like.contentId}, contentType: ${like.contentType}, message: ${like.message})`,
 };

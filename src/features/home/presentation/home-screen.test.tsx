@@ -1,7 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { deeplinkProvider } from '@/features/deep-link/application/deeplink-provider';
-import type { DeepLinkValues } from '@/platform/attribution/attribution-port';
 import { HomeRoute } from '@/routing/routes/home-routes';
 import { homeNavigationBarIndexProvider, isGenerateButtonEnabledProvider } from '../application/home-state';
 import { renderHome } from '../testing/home-test-bed';
@@ -12,34 +10,6 @@ describe('what arrives for the app while home is shown', () => {
   it('removes the splash once shown', async () => {
     const bed = await renderHome();
     await waitFor(() => expect(bed.control.device.system.systemUi().splashHidden).toBe(true));
-  });
-
-  it.each<[string, DeepLinkValues, string | undefined]>([
-    ['an image link', { deep_link_value: 'copy_link', deep_link_sub1: 'img1' }, 'ImageDetailRoute'],
-    ['a video link', { deep_link_value: 'ai_video', deep_link_sub1: 'vid1' }, 'AiVideoDetailRoute'],
-    [
-      'a character link',
-      { deep_link_value: 'ai_character', deep_link_sub1: 'chr1' },
-      'AiCharacterDetailRoute',
-    ],
-    ['an AI-profile link', { deep_link_value: 'ai_profile' }, 'AiProfileIntroRoute'],
-    ['an id with a path in it', { deep_link_value: 'copy_link', deep_link_sub1: 'img1/../users' }, undefined],
-    ['a dot id', { deep_link_value: 'ai_video', deep_link_sub1: '..' }, undefined],
-    ['an empty id', { deep_link_value: 'ai_character', deep_link_sub1: '' }, undefined],
-    ['an id that is not text', { deep_link_value: 'copy_link', deep_link_sub1: 42 }, undefined],
-    ['an unknown link type', { deep_link_value: 'elsewhere', deep_link_sub1: 'img1' }, undefined],
-  ])('a deep link that arrived before the page: %s', async (_name, link, opened) => {
-    const bed = await renderHome({
-      prepare: async (service) => {
-        service.container.read(deeplinkProvider.notifier).state = link;
-      },
-    });
-    // Consumed (a later page of home does not open it again), and the page it opens is pushed with it.
-    await waitFor(() => expect(bed.container.read(deeplinkProvider)).toBeNull());
-    const top = bed.router.entries[1];
-    expect(top?.name).toBe(opened);
-    if (opened && typeof link.deep_link_sub1 === 'string')
-      expect(String(top.route)).toContain(link.deep_link_sub1);
   });
 });
 

@@ -30,10 +30,20 @@ describe('NotificationsService', () => {
     ]);
   });
 
+  it('initialises local notifications once, with the launcher icon, before the channel is made', async () => {
+    await Promise.all([service().initialize(), service().initialize()]);
+    await service().initialize();
+
+    const notifications = bed.control.device.notifications;
+    expect(notifications.setUps()).toEqual([{ defaultSmallIcon: '@mipmap/launcher_icon' }]);
+    expect(notifications.steps()).toEqual(['initialize', 'createChannel']);
+  });
+
   it('completes without a channel where the platform has no local notifications', async () => {
     bed.control.device.notifications.setAvailable(false);
     await expect(service().initialize()).resolves.toBeUndefined();
     expect(bed.control.device.notifications.channels()).toEqual([]);
+    expect(bed.control.device.notifications.setUps()).toEqual([]);
   });
 
   it('stores a refreshed token once for the signed-in user, and nothing while nobody is signed in', async () => {

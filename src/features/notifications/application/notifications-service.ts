@@ -20,6 +20,9 @@ export const HIGH_IMPORTANCE_CHANNEL: NotificationChannel = Object.freeze({
   lights: false,
 });
 
+/** The status-bar icon of local notifications. */
+export const LOCAL_NOTIFICATION_SMALL_ICON = '@mipmap/launcher_icon';
+
 /** The platform's local notifications, one shared instance. */
 export const localNotificationProvider = provider((ref) => ref.watch(platformProvider).device.notifications, {
   keepAlive: true,
@@ -51,8 +54,11 @@ export class NotificationsService {
     await messaging.requestPermission({ alert: true, badge: true, sound: true, provisional: false });
     await messaging.setForegroundPresentationOptions({ alert: false, badge: false, sound: false });
     const notifications = this.ref.read(localNotificationProvider);
-    // Where the platform has no local notifications there is no channel to make.
-    if (notifications.available) await notifications.createChannel(HIGH_IMPORTANCE_CHANNEL);
+    // Where the platform has no local notifications there is nothing to set up. The plugin is
+    // initialised before its channel is made, so nothing reaches it unprepared.
+    if (!notifications.available) return;
+    await notifications.initialize({ defaultSmallIcon: LOCAL_NOTIFICATION_SMALL_ICON });
+    await notifications.createChannel(HIGH_IMPORTANCE_CHANNEL);
   }
 
   /** Unions the token into the user's `tokens` and hands it to attribution for uninstall measurement. */
