@@ -3,6 +3,7 @@ import type { LocalPlatform } from '@/platform/platform';
 import { createLocalAds } from './ads/local-ads';
 import { createLocalAnalytics } from './analytics/local-analytics';
 import { createLocalAttribution } from './attribution/local-attribution';
+import { createLocalAudio } from './audio/local-audio';
 import { LocalAuth } from './auth/local-auth';
 import {
   type LocalAuthState,
@@ -57,6 +58,8 @@ export interface LocalServiceOptions {
   readonly rules?: RuleRegistry;
   /** Video elements that play ("browser") or that tests drive ("scripted"); default: "browser" in a browser outside Vitest. */
   readonly videoElements?: 'browser' | 'scripted';
+  /** Audio elements that play ("browser") or that tests drive ("scripted"); default as `videoElements`. */
+  readonly audioElements?: 'browser' | 'scripted';
   /** Picture decoding by the browser ("browser") or by script ("script"); default: "browser" in a browser outside Vitest. */
   readonly mediaCodec?: 'browser' | 'script';
 }
@@ -215,6 +218,11 @@ export function createLocalService(options: LocalServiceOptions = {}): LocalServ
     elements:
       options.videoElements ?? (typeof document !== 'undefined' && !runsInVitest() ? 'browser' : 'scripted'),
   });
+  const audio = createLocalAudio({
+    appState$: device.lifecycle.state$,
+    elements:
+      options.audioElements ?? (typeof document !== 'undefined' && !runsInVitest() ? 'browser' : 'scripted'),
+  });
   const fileCache = createLocalFileCache({
     persistence: persisted ? { indexedDbName: `${name}/device-files` } : 'memory',
     storage,
@@ -284,6 +292,7 @@ export function createLocalService(options: LocalServiceOptions = {}): LocalServ
     languageId.control.reset();
     device.control.lifecycle.setAppState('foreground');
     video.reset();
+    audio.reset();
     search.control.setFailure(null);
     search.control.holdUpdates(false);
     await media.reset();
@@ -325,6 +334,7 @@ export function createLocalService(options: LocalServiceOptions = {}): LocalServ
     preferences,
     languageId,
     video,
+    audio,
     media,
     reset,
   });
@@ -345,6 +355,7 @@ export function createLocalService(options: LocalServiceOptions = {}): LocalServ
     preferences,
     languageId,
     video,
+    audio,
     fileCache,
     media,
     local: control,

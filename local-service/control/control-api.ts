@@ -90,6 +90,14 @@
  *   video.scripted(url?)             the latest one's scripted element: ready(durationMs), fail(code,
  *                                    message), finish(); outside a browser only
  *
+ * audio (the audio players the app made; see local-audio.ts)
+ *   audio.players(url?)              every player since the start or the last reset (of the source
+ *                                    `url` when given), with its options and its element
+ *   audio.scripted(url?)             the latest one's scripted element: ready(durationMs), fail(code,
+ *                                    message), finish(); outside a browser only
+ *   audio.setAutoReady(on)           scripted elements get ready by themselves once given a source
+ *                                    (default on; a reset turns it on again)
+ *
  * media (the photo picker and the temporary files of the picture steps; see local-media.ts)
  *   media.picker.choose(photo | null)  the next pick's answer ({ name, bytes, type? }; null: closed)
  *   media.picker.failNext(code)      the next pick fails ("photo_access_denied")
@@ -112,6 +120,7 @@ import type { UploadOptions } from '@/platform/storage/storage-port';
 import type { LocalAds } from '../ads/local-ads';
 import type { LocalAnalytics } from '../analytics/local-analytics';
 import type { LocalAttribution } from '../attribution/local-attribution';
+import type { LocalAudio, LocalAudioControl } from '../audio/local-audio';
 import type { AuthOperation, LocalAuth } from '../auth/local-auth';
 import type { GoogleIdentity, LocalAccount } from '../auth/local-auth-state';
 import type { LocalClock } from '../clock/local-clock';
@@ -192,6 +201,7 @@ export interface LocalServiceControl {
   readonly preferences: LocalPreferences['control'];
   readonly languageId: LocalLanguageId['control'];
   readonly video: LocalVideoControl;
+  readonly audio: LocalAudioControl;
   readonly media: LocalMediaControl;
   readonly seedUsers: typeof SEED_USERS;
   reset(): Promise<void>;
@@ -214,6 +224,7 @@ export interface ControlledParts {
   readonly preferences: LocalPreferences;
   readonly languageId: LocalLanguageId;
   readonly video: LocalVideo;
+  readonly audio: LocalAudio;
   readonly media: LocalMedia;
   readonly reset: () => Promise<void>;
 }
@@ -295,6 +306,7 @@ export function createControl(parts: ControlledParts): LocalServiceControl {
     preferences: parts.preferences.control,
     languageId: parts.languageId.control,
     video: parts.video.control,
+    audio: parts.audio.control,
     media: parts.media.control,
     seedUsers: SEED_USERS,
     reset: parts.reset,

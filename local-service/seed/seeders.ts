@@ -1,6 +1,7 @@
 import type { Seeder } from './seeder';
 import { aiProfilesSeeder } from './seeders/ai-profiles-seeder';
 import { aiVideoLoadingClipsSeeder } from './seeders/ai-video-loading-clips-seeder';
+import { audiosSeeder } from './seeders/audios-seeder';
 import { characterCategoriesSeeder } from './seeders/character-categories-seeder';
 import { characterTasksSeeder } from './seeders/character-tasks-seeder';
 import { exploreSeeder } from './seeders/explore-seeder';
@@ -25,6 +26,7 @@ export const seeders: readonly Seeder[] = [
   imageTasksSeeder,
   videosSeeder,
   aiVideoLoadingClipsSeeder,
+  audiosSeeder,
   characterCategoriesSeeder,
   characterTasksSeeder,
   aiProfilesSeeder,

@@ -96,9 +96,26 @@ describe('reads', () => {
     expect(await readers('ai_characters/owner/c1/0.png')).toEqual(closed);
   });
 
-  it('an initial image is its owner’s alone', async () => {
-    await file('ai_videos/owner/initimages/a.jpeg');
-    expect(await readers('ai_videos/owner/initimages/a.jpeg')).toEqual({ ...closed, admin: 'unauthorized' });
+  it('an initial image is its owner’s alone until a video made from it is published, then follows it', async () => {
+    const path = 'ai_videos/owner/initimages/a.jpeg';
+    const ownersOnly = { ...closed, admin: 'unauthorized' };
+    await file(path);
+    expect(await readers(path)).toEqual(ownersOnly);
+
+    // Another user's video naming the picture does not open it.
+    await service.control.firestore.write({
+      'videos/v0': { userId: 'other', initImagePath: path, isPrivate: false },
+    });
+    expect(await read('admin', path)).toBe('unauthorized');
+
+    await service.control.firestore.write({
+      'videos/v1': { userId: 'owner', initImagePath: path, isPrivate: true },
+    });
+    expect(await readers(path)).toEqual(closed);
+    await service.control.firestore.write({
+      'videos/v1': { userId: 'owner', initImagePath: path, isPrivate: false },
+    });
+    expect(await readers(path)).toEqual(open);
   });
 
   it('a generated picture follows the image that publishes it, and is its owner’s until then', async () => {

@@ -105,14 +105,32 @@ function mayReadGeneration(
     );
 }
 
+/**
+ * "ai_videos/{uid}/initimages/{name}": an upload that fed a generation is its owner's; once a video
+ * made from it is published, it follows that video, since a remix of the video starts from it.
+ */
+function mayReadInitialImage(
+  auth: AuthContext,
+  path: string,
+  owner: string,
+  documents: StorageRuleDocuments,
+): boolean {
+  if (owner === auth.uid) return true;
+  return documents
+    .where('videos', 'initImagePath', path)
+    .some((video) => video.userId === owner && mayReadContent(auth, video));
+}
+
 /** "{root}/{owner uid}/{content id}/…": the folders of content files. */
 const CONTENT_ROOTS: ReadonlySet<string> = new Set(['ai_videos', 'ai_characters', 'generated_images']);
 
 /**
  * Who reads a file: a content's files whoever may read the content (owner and administrators when
- * it is private); uploads that feed a generation (the initial images of videos) and the portraits
- * of AI profile sets ("ai_profiles/{uid}/…") their owner only;
- * everything else (public pictures, profile pictures, themes, "data/") every signed-in caller.
+ * it is private); uploads that feed a generation (the initial images of videos, which follow a
+ * published video made from them) and the portraits of AI profile sets ("ai_profiles/{uid}/…")
+ * their owner only; everything else (public pictures, profile pictures, themes, and the service's
+ * data files under "data/": the waiting screen's clips, the music library's tracks) every
+ * signed-in caller.
  */
 function mayRead(
   path: string,
@@ -128,7 +146,7 @@ function mayRead(
   if (segments.length < 4) return owner === auth.uid || isAdmin(auth);
   switch (root) {
     case 'ai_videos':
-      if (folder === 'initimages') return owner === auth.uid;
+      if (folder === 'initimages') return mayReadInitialImage(auth, path, owner, documents);
       return mayReadContentFolder(auth, owner, documents.get(`videos/${folder}`));
     case 'ai_characters':
       return mayReadContentFolder(auth, owner, documents.get(`ai_character_tasks/${folder}`));

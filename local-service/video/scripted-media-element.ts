@@ -13,6 +13,8 @@ export class ScriptedMediaElement extends EventTarget implements MediaElement {
   muted = false;
   volume = 1;
   preload: MediaElement['preload'] = '';
+  defaultPlaybackRate = 1;
+  #playbackRate = 1;
   #src = '';
   #currentTime = 0;
   #duration = Number.NaN;
@@ -39,6 +41,16 @@ export class ScriptedMediaElement extends EventTarget implements MediaElement {
     this.#currentTime = Math.min(end, Math.max(0, seconds));
     this.#ended = false;
     this.#fire('seeking', 'seeked', 'timeupdate');
+  }
+
+  get playbackRate(): number {
+    return this.#playbackRate;
+  }
+
+  set playbackRate(rate: number) {
+    if (rate === this.#playbackRate) return;
+    this.#playbackRate = rate;
+    this.#fire('ratechange');
   }
 
   get duration(): number {
@@ -87,6 +99,8 @@ export class ScriptedMediaElement extends EventTarget implements MediaElement {
     this.#readyState = 0;
     this.#currentTime = 0;
     this.#duration = Number.NaN;
+    // As a browser's element: a new load plays at the default rate.
+    this.#playbackRate = this.defaultPlaybackRate;
     if (wasPlaying) this.#fire('pause');
     this.#fire('emptied');
   }

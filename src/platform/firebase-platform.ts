@@ -9,6 +9,7 @@ import { createCapacitorAnalytics } from './analytics/capacitor-analytics';
 import { createWebAnalytics } from './analytics/web-analytics';
 import { noticeAndroidOnly } from './android-only';
 import { createAppsflyerAttribution } from './attribution/appsflyer-attribution';
+import { createHtmlAudioPort } from './audio/html-audio-port';
 import { FirebaseAuthAdapter } from './auth/firebase-auth';
 import { createNativeGoogleChooser } from './auth/native-google-chooser';
 import { createCapacitorCrashlytics } from './crashlytics/capacitor-crashlytics';
@@ -98,6 +99,7 @@ export function createFirebasePlatform(
     preferences: createCapacitorPreferences(),
     languageId: createDeviceLanguageId(),
     video: createHtmlVideoPort({ appState$: device.lifecycle.state$ }),
+    audio: createHtmlAudioPort({ appState$: device.lifecycle.state$ }),
     fileCache,
     media: createWebMedia(
       {

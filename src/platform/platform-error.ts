@@ -17,7 +17,8 @@ export type PlatformService =
   | 'device'
   | 'language-id'
   | 'file-cache'
-  | 'media';
+  | 'media'
+  | 'audio';
 
 export class PlatformError extends Error {
   override readonly name = 'PlatformError';

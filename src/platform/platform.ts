@@ -2,6 +2,7 @@ import type { LocalServiceControl } from '../../local-service/control/control-ap
 import type { AdsPort } from './ads/ads-port';
 import type { AnalyticsPort } from './analytics/analytics-port';
 import type { AttributionPort } from './attribution/attribution-port';
+import type { AudioPort } from './audio/audio-port';
 import type { AuthPort } from './auth/auth-port';
 import type { CrashlyticsPort } from './crashlytics/crashlytics-port';
 import type { DevicePorts } from './device/device-port';
@@ -35,6 +36,7 @@ export interface Platform {
   readonly preferences: PreferencesPort;
   readonly languageId: LanguageIdPort;
   readonly video: VideoPort;
+  readonly audio: AudioPort;
   /** The device's files, the file cache's index and plain downloads. */
   readonly fileCache: FileCachePort;
   readonly media: MediaPort;

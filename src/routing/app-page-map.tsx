@@ -17,10 +17,19 @@ import {
   AiImageResultRouteArgs,
   OptionPromptEditorRouteArgs,
 } from './routes/ai-image-routes';
-import { AiVideoWaitingRouteArgs } from './routes/ai-video-routes';
+import {
+  AiVideoCompleteRouteArgs,
+  AiVideoGenerationAdvancedRouteArgs,
+  AiVideoGenerationRemixRouteArgs,
+  AiVideoGenerationReviewRouteArgs,
+  AiVideoSimilarImageListRouteArgs,
+  AiVideoWaitingRouteArgs,
+} from './routes/ai-video-routes';
 import { HomeRouteArgs } from './routes/home-routes';
 import {
   MediaGenerationReviewArtWorkSizeRouteArgs,
+  MediaGenerationReviewInitImageRouteArgs,
+  MediaGenerationReviewMovementRouteArgs,
   MediaGenerationReviewPromptRouteArgs,
   MediaGenerationReviewThemeRouteArgs,
 } from './routes/media-review-routes';
@@ -124,6 +133,37 @@ const AiVideoGenerationScreen = lazyScreen(
   'AiVideoGenerationScreen',
 );
 
+const AiVideoGenerationReviewScreen = lazyScreen(
+  () => import('@/features/ai-video-generation/presentation/review/ai-video-generation-review-screen'),
+  'AiVideoGenerationReviewScreen',
+);
+
+const AiVideoGenerationRemixScreen = lazyScreen(
+  () => import('@/features/ai-video-generation/presentation/remix/ai-video-generation-remix-screen'),
+  'AiVideoGenerationRemixScreen',
+);
+
+const AiVideoGenerationAdvancedScreen = lazyScreen(
+  () => import('@/features/ai-video-generation/presentation/advanced/ai-video-generation-advanced-screen'),
+  'AiVideoGenerationAdvancedScreen',
+);
+
+const AiVideoSimilarImageListScreen = lazyScreen(
+  () =>
+    import('@/features/ai-video-generation/presentation/similar-image/ai-video-similar-image-list-screen'),
+  'AiVideoSimilarImageListScreen',
+);
+
+const MediaGenerationReviewInitImageScreen = lazyScreen(
+  () => import('@/features/media-generation-review/presentation/media-generation-review-init-image-screen'),
+  'MediaGenerationReviewInitImageScreen',
+);
+
+const MediaGenerationReviewMovementScreen = lazyScreen(
+  () => import('@/features/media-generation-review/presentation/media-generation-review-movement-screen'),
+  'MediaGenerationReviewMovementScreen',
+);
+
 const MediaGenerationReviewArtWorkSizeScreen = lazyScreen(
   () =>
     import('@/features/media-generation-review/presentation/media-generation-review-art-work-size-screen'),
@@ -143,6 +183,11 @@ const MediaGenerationReviewPromptScreen = lazyScreen(
 const AiVideoWaitingScreen = lazyScreen(
   () => import('@/features/ai-video-waiting/presentation/ai-video-waiting-screen'),
   'AiVideoWaitingScreen',
+);
+
+const AiVideoCompleteScreen = lazyScreen(
+  () => import('@/features/ai-video-complete/presentation/ai-video-complete-screen'),
+  'AiVideoCompleteScreen',
 );
 
 /** The page of every route that can be opened, by route name. */
@@ -220,8 +265,19 @@ export const appPageMap = {
       />
     );
   },
-  MediaGenerationReviewInitImageRoute: interim,
-  MediaGenerationReviewMovementRoute: interim,
+  MediaGenerationReviewInitImageRoute: (route) => {
+    const { initImage, screenNameForLog } = requireArgs(route, MediaGenerationReviewInitImageRouteArgs);
+    return <MediaGenerationReviewInitImageScreen initImage={initImage} screenNameForLog={screenNameForLog} />;
+  },
+  MediaGenerationReviewMovementRoute: (route) => {
+    const { initialMovement, screenNameForLog } = requireArgs(route, MediaGenerationReviewMovementRouteArgs);
+    return (
+      <MediaGenerationReviewMovementScreen
+        initialMovement={initialMovement}
+        screenNameForLog={screenNameForLog}
+      />
+    );
+  },
   AiImageCompleteRoute: (route) => (
     <AiImageCompleteScreen imageTask={requireArgs(route, AiImageCompleteRouteArgs).imageTask} />
   ),
@@ -232,11 +288,43 @@ export const appPageMap = {
     <AiVideoWaitingScreen videoId={requireArgs(route, AiVideoWaitingRouteArgs).videoId} />
   ),
   AiVideoGenerationRoute: () => <AiVideoGenerationScreen />,
-  AiVideoGenerationReviewRoute: interim,
-  AiVideoGenerationRemixRoute: interim,
-  AiVideoGenerationAdvancedRoute: interim,
-  AiVideoSimilarImageListRoute: interim,
-  AiVideoCompleteRoute: interim,
+  // The route's own title and screen name are not used: this page is always the video review.
+  AiVideoGenerationReviewRoute: (route) => (
+    <AiVideoGenerationReviewScreen
+      generationInputData={requireArgs(route, AiVideoGenerationReviewRouteArgs).generationInputData}
+      title={null}
+      screenNamePrefixForLog="ReviewVIDPage"
+    />
+  ),
+  AiVideoGenerationRemixRoute: (route) => {
+    const args = optionalArgs(route, AiVideoGenerationRemixRouteArgs);
+    return (
+      <AiVideoGenerationRemixScreen
+        videoId={args.videoId}
+        imageId={args.imageId}
+        characterTaskId={args.characterTaskId}
+        characterImageId={args.characterImageId}
+      />
+    );
+  },
+  AiVideoGenerationAdvancedRoute: (route) => {
+    const args = requireArgs(route, AiVideoGenerationAdvancedRouteArgs);
+    return (
+      <AiVideoGenerationAdvancedScreen
+        segmentOptions={args.segmentOptions}
+        selectedSegmentType={args.selectedSegmentType}
+        initImageFile={args.initImageFile}
+      />
+    );
+  },
+  AiVideoSimilarImageListRoute: (route) => (
+    <AiVideoSimilarImageListScreen
+      selectedItem={requireArgs(route, AiVideoSimilarImageListRouteArgs).selectedItem}
+    />
+  ),
+  AiVideoCompleteRoute: (route) => (
+    <AiVideoCompleteScreen videoId={requireArgs(route, AiVideoCompleteRouteArgs).videoId} />
+  ),
   AiVideoResultRoute: interim,
   AiVideoDetailRoute: interim,
   OptionPromptEditorRoute: (route) => {

@@ -50,4 +50,7 @@ export const ruleRegistry: RuleRegistry = {
   ai_profile_styles: aiProfileCatalogueRules,
   ai_profile_templates: aiProfileCatalogueRules,
   ai_profile_templates_for_black: aiProfileCatalogueRules,
+  // The music library of the video completion step.
+  audio_groups: serviceOwnedRules,
+  audios: serviceOwnedRules,
 };

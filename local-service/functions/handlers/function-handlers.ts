@@ -17,6 +17,7 @@ import { searchSimilarImagesByImageIdFunction } from './search-similar-images-by
 import { searchSimilarImagesByVideoIdFunction } from './search-similar-images-by-video-id';
 import { t2iV2Function } from './t2i-v2';
 import { translateTextFunction } from './translate-text';
+import { updateAiVideoFunction } from './update-ai-video';
 
 /**
  * Every callable the local service offers. Each feature adds its handler as
@@ -31,6 +32,7 @@ export const functionHandlers: readonly FunctionDefinition[] = [
   translateTextFunction,
   generateAiVideoFunction,
   retryGenerateAiVideoFunction,
+  updateAiVideoFunction,
   deleteEventFunction,
   offIsNewReactionEventsFunction,
   enqueueAiProfileTaskFunction,

@@ -70,6 +70,20 @@ it('reports the element as player events: one initialisation, failures with thei
   expect(media.paused).toBe(true);
 });
 
+it('plays at the speed it is given, set before the video is ready too; a failure is described', async () => {
+  const { media, player } = scripted();
+  expect([player.playbackSpeed, player.errorDescription]).toEqual([1, null]);
+  await player.setPlaybackSpeed(1.5);
+  // The element reloads its source: the speed stays.
+  media.load();
+  media.ready();
+  expect([player.playbackSpeed, media.playbackRate]).toEqual([1.5, 1.5]);
+  for (const refused of [0, -1, Number.NaN]) await player.setPlaybackSpeed(refused);
+  expect(player.playbackSpeed).toBe(1.5);
+  media.fail(4, 'Format error');
+  expect(player.errorDescription).toBe('Format error');
+});
+
 it('follows the app to the background and back only when asked to', async () => {
   const appState = new BehaviorSubject<AppLifecycleState>('foreground');
   const following = scripted({ autoPlay: true }, appState);

@@ -20,6 +20,7 @@ export class HtmlVideoPlayer implements VideoPlayer {
   readonly #surfaces: HTMLElement[] = [];
   #initialized = false;
   #disposed = false;
+  #errorDescription: string | null = null;
   #buffering = false;
   #resumeInForeground = false;
   #inBackground = false;
@@ -40,10 +41,9 @@ export class HtmlVideoPlayer implements VideoPlayer {
     this.#on('canplay', () => this.#markInitialized());
     this.#on('error', () => {
       const error = media.error;
-      this.#emit({
-        type: 'exception',
-        parameters: { code: error?.code ?? null, message: error?.message || 'The video could not be loaded' },
-      });
+      const message = error?.message || 'The video could not be loaded';
+      this.#errorDescription = message;
+      this.#emit({ type: 'exception', parameters: { code: error?.code ?? null, message } });
     });
     this.#on('play', () => this.#emit({ type: 'play' }));
     this.#on('pause', () => {
@@ -89,6 +89,14 @@ export class HtmlVideoPlayer implements VideoPlayer {
     return this.#disposed;
   }
 
+  get playbackSpeed(): number {
+    return this.#media.playbackRate;
+  }
+
+  get errorDescription(): string | null {
+    return this.#errorDescription;
+  }
+
   async play(): Promise<void> {
     if (this.#disposed) return;
     if (this.#inBackground) {
@@ -118,6 +126,13 @@ export class HtmlVideoPlayer implements VideoPlayer {
   async setVolume(volume: number): Promise<void> {
     if (this.#disposed) return;
     this.#applyVolume(volume);
+  }
+
+  async setPlaybackSpeed(speed: number): Promise<void> {
+    if (this.#disposed || !Number.isFinite(speed) || speed <= 0) return;
+    // A new load of the source starts again at the default rate: both keep the speed.
+    this.#media.defaultPlaybackRate = speed;
+    this.#media.playbackRate = speed;
   }
 
   attach(container: HTMLElement): () => void {

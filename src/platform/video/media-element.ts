@@ -1,6 +1,7 @@
 /**
- * The part of an HTML video element the player drives. A real `HTMLVideoElement` is one; the local
- * service's scripted element is another, for runs where no browser plays video.
+ * The part of an HTML media element the players drive. A real `HTMLVideoElement` or
+ * `HTMLAudioElement` is one; the local service's scripted element is another, for runs where no
+ * browser plays media.
  */
 export type MediaElement = Pick<
   HTMLVideoElement,
@@ -10,6 +11,8 @@ export type MediaElement = Pick<
   | 'volume'
   | 'preload'
   | 'currentTime'
+  | 'playbackRate'
+  | 'defaultPlaybackRate'
   | 'duration'
   | 'paused'
   | 'ended'

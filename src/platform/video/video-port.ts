@@ -69,11 +69,17 @@ export interface VideoPlayer {
   /** Null until known. */
   readonly durationMs: number | null;
   readonly disposed: boolean;
+  /** The rate of play: 1.0 is normal speed. */
+  readonly playbackSpeed: number;
+  /** What went wrong with the video, once it failed; null before. */
+  readonly errorDescription: string | null;
   /** Resolves once playback started or was refused; never rejects. */
   play(): Promise<void>;
   pause(): Promise<void>;
   seekTo(positionMs: number): Promise<void>;
   setVolume(volume: number): Promise<void>;
+  /** Plays faster or slower from now on (1.0 is normal speed); kept across a reload of the source. */
+  setPlaybackSpeed(speed: number): Promise<void>;
   /**
    * Shows the picture inside `container`, filling it; transparent until the first frame, so what
    * lies below stays visible. The latest attached container shows it; the returned function gives

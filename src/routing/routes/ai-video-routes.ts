@@ -2,6 +2,7 @@ import type { AiVideoGenerationInputData } from '@/features/ai-video-generation/
 import type { PromptSuggestionItem } from '@/features/ai-video-generation/domain/prompt-suggestion-item';
 import type { VideoAdvancedSegmentType } from '@/features/ai-video-generation/domain/video-advanced-segment-type';
 import type { VideoIntervalOption } from '@/features/ai-video-generation/domain/video-interval-option';
+import type { MediaFile } from '@/platform/media/media-port';
 import { constantRoute, PageRouteInfo } from '../page-route-info';
 import { RouteArgs } from '../route-args';
 import type { RouteKey } from '../route-key';
@@ -95,19 +96,20 @@ export class AiVideoGenerationAdvancedRouteArgs extends RouteArgs {
   readonly key: RouteKey | undefined;
   readonly segmentOptions: ReadonlyMap<VideoAdvancedSegmentType, readonly VideoIntervalOption[]>;
   readonly selectedSegmentType: VideoAdvancedSegmentType;
-  readonly initImagePath: string | null;
+  /** The video's initial image: the prompt suggestions come from images like it. */
+  readonly initImageFile: MediaFile | null;
 
   constructor(f: {
     key?: RouteKey;
     segmentOptions: ReadonlyMap<VideoAdvancedSegmentType, readonly VideoIntervalOption[]>;
     selectedSegmentType: VideoAdvancedSegmentType;
-    initImagePath?: string | null;
+    initImageFile?: MediaFile | null;
   }) {
     super('AiVideoGenerationAdvancedRouteArgs');
     this.key = f.key;
     this.segmentOptions = f.segmentOptions;
     this.selectedSegmentType = f.selectedSegmentType;
-    this.initImagePath = f.initImagePath ?? null;
+    this.initImageFile = f.initImageFile ?? null;
     Object.freeze(this);
   }
 }

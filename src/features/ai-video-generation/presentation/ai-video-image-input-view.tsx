@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import { CustomRoundButton, customCloseButtonIcon } from '@/common-widgets/button/custom-round-button';
 import { GenerationFormTileWidget } from '@/common-widgets/generation-input/generation-form-tile-widget';
 import { CustomSlider } from '@/common-widgets/slider/custom-slider';
@@ -17,6 +17,7 @@ import type { AiVideoInitImage } from '../domain/ai-video-init-image';
 import { InitStrength } from '../domain/init-strength';
 import { AiVideoImageInputState, aiVideoImageInputStateProvider } from './ai-video-image-input-state';
 import styles from './ai-video-image-input-view.module.css';
+import { useMediaFileUrl } from './use-media-file-url';
 
 export type AiVideoImageInputViewProps = {
   readonly initImage: AiVideoInitImage | null;
@@ -33,18 +34,6 @@ const STRENGTH_DIVISIONS = 8;
 
 const changeImageLabel = { en: 'Change image', ko: '이미지 변경' } as const;
 
-/** The picked file's picture, for as long as it is shown. */
-function usePictureUrl(file: MediaFile | null): string | null {
-  const [url, setUrl] = useState<{ file: MediaFile; url: string } | null>(null);
-  useEffect(() => {
-    if (file === null) return;
-    const address = URL.createObjectURL(file.data);
-    setUrl({ file, url: address });
-    return () => URL.revokeObjectURL(address);
-  }, [file]);
-  return url !== null && url.file === file ? url.url : null;
-}
-
 /**
  * The initial image of a video: an upload box, or the picture at 9:16 with a button that opens the
  * selector again (cancelling it then removes the picture), and how closely the video follows it.
@@ -56,7 +45,7 @@ export function AiVideoImageInputView({ initImage, onChanged }: AiVideoImageInpu
   const isTablet = useIsTablet();
   const inputProvider = aiVideoImageInputStateProvider(initImage);
   const state = useWatch(inputProvider);
-  const picture = usePictureUrl(state.image);
+  const picture = useMediaFileUrl(state.image);
 
   const lastReported = useRef<AiVideoImageInputState | null>(null);
   useListen(inputProvider, (_, next) => {

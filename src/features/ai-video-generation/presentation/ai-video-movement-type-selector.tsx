@@ -59,7 +59,15 @@ export function AiVideoMovementTypeSelector({
       >
         <div
           className={`${styles.grid} ${styles[scrollDirection]} ${scrollable ? styles.scroll : styles.still}`}
-          style={{ gap: spacing, height: gridHeight }}
+          style={{
+            gap: spacing,
+            height: gridHeight,
+            // Sideways rows of a given height hold squares of that row's height.
+            gridAutoColumns:
+              scrollDirection === 'horizontal' && gridHeight !== undefined
+                ? `${(gridHeight - spacing) / 2}px`
+                : undefined,
+          }}
         >
           {CameraMovementType.values.map((type) => {
             const chosen = movementTypes.has(type);
