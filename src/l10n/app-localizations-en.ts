@@ -274,6 +274,8 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly settingsDesc = 'Quillora\nCopyright © Quillora. All rights reserved.';
   readonly signDesc =
     `By sign up, you agree to our <link href='${terms}'>Terms of Service</link> and <link href='${privacy}'>Privacy Policy.</link>`;
+  readonly uploadImageNsfwMsg =
+    `The selected image may not comply with our <link href='${terms}'>Terms of Service</link>. Please choose something else.`;
 
   readonly advanBtnDone = 'Done';
   readonly btsModifySubtitlePrompt = 'Prompts';
@@ -284,6 +286,9 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly introRemixTitle = 'Introducing ‘Remix’.';
   readonly msgNocontents = 'No contents.\nIt is updated every 24 hours,\nand you can check new contents.';
   readonly msgNocontentsWeekNamed = 'week';
+  readonly uploadImageTabAlbum = 'Album';
+  readonly uploadImageTabExplore = 'Explore';
+  readonly uploadImageTabGeneration = 'Generation';
 
   readonly advanBtsOptionSeg = (count: number): string => `${count} Segments`;
   // The English heading leaves the count to the line below it.

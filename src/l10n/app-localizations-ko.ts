@@ -273,6 +273,8 @@ export class AppLocalizationsKo implements AppLocalizations {
   readonly settingsDesc = 'Quillora\nCopyright © Quillora. All rights reserved.';
   readonly signDesc =
     `로그인 시 <link href='${terms}'>서비스 약관</link> 및 <link href='${privacy}'>개인정보처리방침</link>에 동의하는 것으로 간주됩니다.`;
+  readonly uploadImageNsfwMsg =
+    `<link href='${terms}'>서비스 약관</link>에 적합하지 않은 이미지입니다. 다른 이미지를 선택해 주세요.`;
 
   readonly advanBtnDone = '설정 완료';
   readonly btsModifySubtitlePrompt = '프롬프트';
@@ -284,6 +286,9 @@ export class AppLocalizationsKo implements AppLocalizations {
   readonly msgNocontents =
     '지금은 볼 수 있는 콘텐츠가 없어요.\n24시간마다 업데이트되니,\n나중에 다시 확인해 주세요.';
   readonly msgNocontentsWeekNamed = '주';
+  readonly uploadImageTabAlbum = '앨범';
+  readonly uploadImageTabExplore = '탐색';
+  readonly uploadImageTabGeneration = '내 이미지';
 
   readonly advanBtsOptionSeg = (count: number): string => `${count}개 구간`;
   readonly advanTitleA = (count: number): string => `${count} 구간별`;

@@ -9,7 +9,7 @@ export type AppLocaleName = 'en' | 'ko';
  * (always one of our help pages). Keys with markup: `cNotiCompleteImage`, `cNotiCompleteProfile`,
  * `cNotiCompleteVideo`, `cNotiCreatingProfile`, `cNotiCreatingVideo`, `cActivLikeCharacter`,
  * `cActivLikeImage`, `cActivLikeVideo`, `errorSnackbarBadword`, `errorSnackbarBadwordTitle`, `signDesc`,
- * `genCharacterBadimageMsg`, `genCharacterBadimageOkMsg`. Render them with the markup parser, never as HTML.
+ * `genCharacterBadimageMsg`, `genCharacterBadimageOkMsg`, `uploadImageNsfwMsg`. Render them with the markup parser, never as HTML.
  *
  * Values from outside the app: `cActivLikeCharacter`, `cActivLikeImage`, `cActivLikeVideo`, the titles
  * `btsTitleCharacterHorder`, `btsTitleImgHorder`, `btsTitleVidHorder`, `titleProfile` (nicknames),
@@ -286,6 +286,7 @@ export interface AppLocalizations {
   readonly errorSnackbarBadwordTitle: string;
   readonly settingsDesc: string;
   readonly signDesc: string;
+  readonly uploadImageNsfwMsg: string;
 
   readonly advanBtnDone: string;
   readonly btsModifySubtitlePrompt: string;
@@ -296,6 +297,9 @@ export interface AppLocalizations {
   readonly introRemixTitle: string;
   readonly msgNocontents: string;
   readonly msgNocontentsWeekNamed: string;
+  readonly uploadImageTabAlbum: string;
+  readonly uploadImageTabExplore: string;
+  readonly uploadImageTabGeneration: string;
 
   readonly advanBtsOptionSeg: (count: number) => string;
   readonly advanTitleA: (count: number) => string;

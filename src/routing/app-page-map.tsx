@@ -1,6 +1,5 @@
 // The first screen is in the main bundle: a lazy one costs React's reveal delay on every start.
 import { HomeScreen } from '@/features/home/presentation/home-screen';
-import { InterimInitImageSelectorPage } from './interim-init-image-selector-page';
 import { InterimPage } from './interim-page';
 import { lazyScreen, optionalArgs, type PageBuilder, requireArgs } from './page-builder';
 import { UserRouteArgs } from './routes/account-routes';
@@ -17,14 +16,18 @@ import {
   AiImageResultRouteArgs,
   OptionPromptEditorRouteArgs,
 } from './routes/ai-image-routes';
+import { AiProfileWaitingRouteArgs } from './routes/ai-profile-routes';
 import {
   AiVideoCompleteRouteArgs,
   AiVideoGenerationAdvancedRouteArgs,
   AiVideoGenerationRemixRouteArgs,
   AiVideoGenerationReviewRouteArgs,
+  AiVideoResultRouteArgs,
   AiVideoSimilarImageListRouteArgs,
   AiVideoWaitingRouteArgs,
+  ImageNsfwCheckRouteArgs,
 } from './routes/ai-video-routes';
+import { ImageDetailRouteArgs } from './routes/content-detail-routes';
 import { HomeRouteArgs } from './routes/home-routes';
 import {
   MediaGenerationReviewArtWorkSizeRouteArgs,
@@ -35,8 +38,8 @@ import {
 } from './routes/media-review-routes';
 
 // Each screen replaces its own line, loading its code lazily, e.g.
-//   const ImageDetailScreen = lazyScreen(() => import('@/features/image-detail/presentation/image-detail-screen'), 'ImageDetailScreen');
-//   ImageDetailRoute: (route) => <ImageDetailScreen {...requireArgs(route, ImageDetailRouteArgs)} />,
+//   const ProfileScreen = lazyScreen(() => import('@/features/profile/presentation/profile-screen'), 'ProfileScreen');
+//   ProfileRoute: () => <ProfileScreen />,
 
 const interim: PageBuilder = (route) => <InterimPage route={route} />;
 
@@ -180,9 +183,57 @@ const MediaGenerationReviewPromptScreen = lazyScreen(
   'MediaGenerationReviewPromptScreen',
 );
 
+const ImageDetailScreen = lazyScreen(
+  () => import('@/features/image-detail/presentation/image-detail-screen'),
+  'ImageDetailScreen',
+);
+
 const AiVideoWaitingScreen = lazyScreen(
   () => import('@/features/ai-video-waiting/presentation/ai-video-waiting-screen'),
   'AiVideoWaitingScreen',
+);
+
+const AiVideoResultScreen = lazyScreen(
+  () => import('@/features/ai-video-result/presentation/ai-video-result-screen'),
+  'AiVideoResultScreen',
+);
+
+const AiProfileCategoryScreen = lazyScreen(
+  () => import('@/features/ai-profile-category/presentation/ai-profile-category-screen'),
+  'AiProfileCategoryScreen',
+);
+
+const AiProfileIntroScreen = lazyScreen(
+  () => import('@/features/ai-profile-intro/presentation/ai-profile-intro-screen'),
+  'AiProfileIntroScreen',
+);
+
+const AiProfileHistoryScreen = lazyScreen(
+  () => import('@/features/ai-profile-history/presentation/ai-profile-history-screen'),
+  'AiProfileHistoryScreen',
+);
+
+const AiProfileWaitingScreen = lazyScreen(
+  () => import('@/features/ai-profile-waiting/presentation/ai-profile-waiting-screen'),
+  'AiProfileWaitingScreen',
+);
+
+const EventScreen = lazyScreen(() => import('@/features/event/presentation/event-screen'), 'EventScreen');
+
+// The generate menu the activity screen lays over itself; home's own, loaded when first shown.
+const GenerateListScreen = lazyScreen(
+  () => import('@/features/home/presentation/generate-list/presentation/generate-list-screen'),
+  'GenerateListScreen',
+);
+
+const AiVideoInitImageSelectorScreen = lazyScreen(
+  () => import('@/features/ai-video-init-image-selector/presentation/ai-video-init-image-selector-screen'),
+  'AiVideoInitImageSelectorScreen',
+);
+
+const ImageNsfwCheckScreen = lazyScreen(
+  () => import('@/features/ai-video-init-image-selector/presentation/image-nsfw-check-screen'),
+  'ImageNsfwCheckScreen',
 );
 
 const AiVideoCompleteScreen = lazyScreen(
@@ -214,8 +265,10 @@ export const appPageMap = {
     const { userId, tabIndex, isAccessFromMyPage } = requireArgs(route, UserRouteArgs);
     return <UserScreen userId={userId} tabIndex={tabIndex} isAccessFromMyPage={isAccessFromMyPage} />;
   },
-  ImageDetailRoute: interim,
-  EventRoute: interim,
+  ImageDetailRoute: (route) => (
+    <ImageDetailScreen imageId={requireArgs(route, ImageDetailRouteArgs).imageId} />
+  ),
+  EventRoute: () => <EventScreen generateList={<GenerateListScreen hasTabBarButton={false} />} />,
   SearchRoute: () => <SearchScreen />,
   SettingsRoute: () => <SettingsScreen />,
   ServiceImprovementRoute: () => <ServiceImprovementScreen />,
@@ -223,7 +276,7 @@ export const appPageMap = {
   ProfileGeneratedImageRoute: interim,
   ProfileImageAreaRoute: interim,
   NotificationsRoute: () => <NotificationsScreen />,
-  AiProfileCategoryRoute: interim,
+  AiProfileCategoryRoute: () => <AiProfileCategoryScreen />,
   AiProfileImagesRoute: interim,
   AiProfileImagesDetailRoute: interim,
   AiImageGenerationRoute: () => <AiImageGenerationScreen />,
@@ -325,7 +378,9 @@ export const appPageMap = {
   AiVideoCompleteRoute: (route) => (
     <AiVideoCompleteScreen videoId={requireArgs(route, AiVideoCompleteRouteArgs).videoId} />
   ),
-  AiVideoResultRoute: interim,
+  AiVideoResultRoute: (route) => (
+    <AiVideoResultScreen videoId={requireArgs(route, AiVideoResultRouteArgs).videoId} />
+  ),
   AiVideoDetailRoute: interim,
   OptionPromptEditorRoute: (route) => {
     const { initialOptionPromptType, sourceWords, optionPrompt } = requireArgs(
@@ -340,8 +395,10 @@ export const appPageMap = {
       />
     );
   },
-  AiVideoInitImageSelectorRoute: (route) => <InterimInitImageSelectorPage route={route} />,
-  ImageNsfwCheckRoute: interim,
+  AiVideoInitImageSelectorRoute: () => <AiVideoInitImageSelectorScreen />,
+  ImageNsfwCheckRoute: (route) => (
+    <ImageNsfwCheckScreen imagePath={requireArgs(route, ImageNsfwCheckRouteArgs).imagePath} />
+  ),
   AiCharacterIntroRoute: (route) => (
     <AiCharacterIntroScreen taskId={optionalArgs(route, AiCharacterIntroRouteArgs).taskId} />
   ),
@@ -358,9 +415,11 @@ export const appPageMap = {
   AiCharacterDetailRoute: interim,
   AppLanguageRoute: () => <AppLanguageScreen />,
   AutoPlayRoute: () => <AutoPlayScreen />,
-  AiProfileIntroRoute: interim,
-  AiProfileHistoryRoute: interim,
-  AiProfileWaitingRoute: interim,
+  AiProfileIntroRoute: () => <AiProfileIntroScreen />,
+  AiProfileHistoryRoute: () => <AiProfileHistoryScreen />,
+  AiProfileWaitingRoute: (route) => (
+    <AiProfileWaitingScreen taskId={requireArgs(route, AiProfileWaitingRouteArgs).taskId} />
+  ),
 } satisfies Readonly<Record<string, PageBuilder>>;
 
 export type AppRouteName = keyof typeof appPageMap;

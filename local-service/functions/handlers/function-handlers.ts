@@ -10,6 +10,7 @@ import { existsUserFunction } from './exists-user';
 import { generateAiCharacterFunction } from './generate-ai-character';
 import { generateAiVideoFunction } from './generate-ai-video';
 import { moveEventsFunction } from './move-events';
+import { nsfwCheckFunction } from './nsfw-check';
 import { offIsNewReactionEventsFunction } from './off-is-new-reaction-events';
 import { retryGenerateAiVideoFunction } from './retry-generate-ai-video';
 import { searchSimilarImagesByBase64Function } from './search-similar-images-by-base64';
@@ -43,4 +44,5 @@ export const functionHandlers: readonly FunctionDefinition[] = [
   checkImageSuitabilityForAiCharacterFunction,
   generateAiCharacterFunction,
   existsUserFunction,
+  nsfwCheckFunction,
 ];

@@ -110,12 +110,12 @@ export async function renderVideoInputPages({ documents = {}, ...options }: Vide
     stack: () => router.entries.map((entry) => entry.name),
     events: () => bed.control.analytics.events().map((event) => event.name),
     calls: (name: string) => bed.control.functions.calls(name).map((call) => call.data),
-    /** Through the interim selector's album button, with `GALLERY_PHOTO` as the pick. */
+    /** Through the selector's Album tab and the NSFW check, with `GALLERY_PHOTO` as the pick. */
     async pickPhoto(open: () => Promise<void>): Promise<void> {
       bed.control.media.picker.choose(GALLERY_PHOTO);
       await open();
-      await user.click(await screen.findByRole('button', { name: 'Choose from album' }));
-      await screen.findByRole('img', { name: 'Input Image' });
+      await user.click(await screen.findByRole('tab', { name: 'Album' }, { timeout: 5_000 }));
+      await screen.findByRole('img', { name: 'Input Image' }, { timeout: 5_000 });
     },
   };
 }
