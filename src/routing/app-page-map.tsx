@@ -27,7 +27,7 @@ import {
   AiVideoWaitingRouteArgs,
   ImageNsfwCheckRouteArgs,
 } from './routes/ai-video-routes';
-import { ImageDetailRouteArgs } from './routes/content-detail-routes';
+import { AiCharacterDetailRouteArgs, ImageDetailRouteArgs } from './routes/content-detail-routes';
 import { HomeRouteArgs } from './routes/home-routes';
 import {
   MediaGenerationReviewArtWorkSizeRouteArgs,
@@ -129,6 +129,11 @@ const AiCharacterGenerationResultScreen = lazyScreen(
   () =>
     import('@/features/ai-character/generation-result/presentation/ai-character-generation-result-screen'),
   'AiCharacterGenerationResultScreen',
+);
+
+const AiCharacterDetailScreen = lazyScreen(
+  () => import('@/features/ai-character/detail/presentation/ai-character-detail-screen'),
+  'AiCharacterDetailScreen',
 );
 
 const AiVideoGenerationScreen = lazyScreen(
@@ -412,7 +417,9 @@ export const appPageMap = {
       taskId={requireArgs(route, AiCharacterGenerationResultRouteArgs).taskId}
     />
   ),
-  AiCharacterDetailRoute: interim,
+  AiCharacterDetailRoute: (route) => (
+    <AiCharacterDetailScreen taskId={requireArgs(route, AiCharacterDetailRouteArgs).taskId} />
+  ),
   AppLanguageRoute: () => <AppLanguageScreen />,
   AutoPlayRoute: () => <AutoPlayScreen />,
   AiProfileIntroRoute: () => <AiProfileIntroScreen />,

@@ -1,4 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
+import { useViewContext } from '@/common-widgets/view-context';
+import { useTopRouteListener } from '@/features/home/presentation/events/use-top-route-listener';
 import { platformProvider } from '@/platform';
 import type { DocumentData } from '@/platform/firestore/firestore-port';
 import { Timestamp } from '@/platform/firestore/timestamp';
@@ -16,6 +18,12 @@ import { jpegFixture } from '../../../../local-service/testing/jpeg-fixture';
 import { AiCharacterDetailScreen } from '../detail/presentation/ai-character-detail-screen';
 import { AiCharacterGenerationCompleteScreen } from '../generation-complete/presentation/ai-character-generation-complete-screen';
 import { AiCharacterGenerationResultScreen } from '../generation-result/presentation/ai-character-generation-result-screen';
+
+/** Home, as far as these pages need it: its route listener sets the remix flag back. */
+function Home() {
+  useTopRouteListener(useViewContext());
+  return <div data-testid="page-HomeRoute" />;
+}
 
 function Pages() {
   return (
@@ -40,6 +48,8 @@ function Pages() {
             return (
               <AiCharacterDetailScreen taskId={(entry.route.args as AiCharacterDetailRouteArgs).taskId} />
             );
+          case 'HomeRoute':
+            return <Home />;
           default:
             return <div data-testid={`page-${entry.name}`} />;
         }
@@ -99,6 +109,32 @@ export function storedImage(task: DocumentData, index: number, position = index)
     createdTime: task.createdTime,
     taskId: task.id,
     userId: task.userId,
+  };
+}
+
+/**
+ * A saved character as stored: the task with its main image and `count` kept images (the main image
+ * stays even without any).
+ */
+export function savedCharacter(
+  uid: string,
+  taskId: string,
+  count: number,
+  fields: DocumentData = {},
+): Record<string, DocumentData> {
+  const task = storedTask(uid, taskId, { status: 'completed', ...fields });
+  const [first] = task.generations as { path: string; size: unknown }[];
+  return {
+    [`ai_character_tasks/${taskId}`]: {
+      ...task,
+      mainImage: { id: 'kept0', imageItem: { path: first.path, size: first.size } },
+    },
+    ...Object.fromEntries(
+      Array.from({ length: count }, (_, i) => [
+        `ai_character_tasks/${taskId}/ai_character_images/kept${i}`,
+        storedImage(task, i),
+      ]),
+    ),
   };
 }
 

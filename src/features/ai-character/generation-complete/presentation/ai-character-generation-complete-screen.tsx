@@ -33,10 +33,10 @@ export function AiCharacterGenerationCompleteScreen({ taskId }: AiCharacterGener
   const { ref, router } = context;
   const entry = usePageEntry();
   const task = useWatch(aiCharacterTaskProvider(taskId));
-  // Kept for the screen's life, so "Save" knows whether a save runs.
-  useWatch(aiCharacterSaveImagesControllerProvider);
-  useWatch(selectedMainImageIndexesProvider);
-  useWatch(isPrivateProvider);
+  // The save and the choices live as long as the screen; the bar below follows them.
+  useWatch(aiCharacterSaveImagesControllerProvider.notifier);
+  useWatch(selectedMainImageIndexesProvider.notifier);
+  useWatch(isPrivateProvider.notifier);
 
   const viewed = useRef(false);
   useEffect(() => {

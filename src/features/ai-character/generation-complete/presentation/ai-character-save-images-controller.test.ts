@@ -6,6 +6,7 @@ import {
   OWNER_UID,
   type RepositoryTestBed,
 } from '@/testing/repository-fixtures';
+import { aiCharacterImagesProvider, aiCharacterTaskProvider } from '../../data/ai-character-providers';
 import { AiCharacterTask } from '../../domain/ai-character-task';
 import { storedTask } from '../../testing/render-character-pages';
 import { aiCharacterSaveImagesControllerProvider } from './ai-character-save-images-controller';
@@ -58,4 +59,14 @@ it('keeps the task’s own privacy without a choice, and ends in the error state
     isPrivate: false,
     status: 'completed',
   });
+});
+
+it('has the task and its images read again, for views that read them before the save', async () => {
+  const { task, controller } = await savingBed();
+  bed.container.listen(aiCharacterImagesProvider('t1'), () => {});
+  bed.container.listen(aiCharacterTaskProvider('t1'), () => {});
+  expect(await bed.container.read(aiCharacterImagesProvider('t1').future)).toEqual([]);
+  await controller.saveImages(true, [2], task);
+  expect((await bed.container.read(aiCharacterImagesProvider('t1').future)).map((i) => i.index)).toEqual([0]);
+  expect((await bed.container.read(aiCharacterTaskProvider('t1').future))?.status).toBe('completed');
 });

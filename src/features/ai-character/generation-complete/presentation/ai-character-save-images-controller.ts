@@ -1,6 +1,7 @@
 import { AsyncNotifier, AsyncValue, asyncNotifierProvider } from '@/lib/provider';
 import { Timestamp } from '@/platform/firestore/timestamp';
 import { aiCharacterImageRepositoryProvider } from '../../data/ai-character-image-repository';
+import { aiCharacterImagesProvider, aiCharacterTaskProvider } from '../../data/ai-character-providers';
 import type { AiCharacterImage } from '../../domain/ai-character-image';
 import { AiCharacterImageItem } from '../../domain/ai-character-image-item';
 import type { AiCharacterTask, AiCharacterTaskMainImage } from '../../domain/ai-character-task';
@@ -58,6 +59,11 @@ export class AiCharacterSaveImagesController extends AsyncNotifier<void> {
           return { mainImage, isPrivate: isPrivate ?? task.isPrivate, status: 'completed' };
         });
     });
+    if (!result.hasError) {
+      // Views that read the task or its images before the save (its tile on the user page) read again.
+      this.ref.invalidate(aiCharacterImagesProvider(taskId));
+      this.ref.invalidate(aiCharacterTaskProvider(taskId));
+    }
     if (this.mounted) this.state = result;
   }
 }

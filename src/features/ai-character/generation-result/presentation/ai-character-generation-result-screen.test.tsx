@@ -136,6 +136,22 @@ describe('AiCharacterGenerationResultScreen', () => {
     },
   );
 
+  it('counts nothing for a later character that is no remix', async () => {
+    const b = await openResult(1, { remix: true });
+    await b.tap('Close');
+    await waitFor(() => expect(b.remixCount()).toBe(1));
+    // Home's route listener sets the flag back once the result is left.
+    await waitFor(() => expect(b.container.read(isAccessFromAiCharacterRemixProvider)).toBe(false));
+    await act(
+      async () =>
+        void b.router.push(new AiCharacterGenerationResultRoute({ key: uniqueKey(), taskId: TASK })),
+    );
+    await screen.findByTestId('ai-character-result-body');
+    await b.tap('Close');
+    await waitFor(() => expect(b.names()).toEqual(['HomeRoute']));
+    expect(b.remixCount()).toBe(1);
+  });
+
   it('leaves by the system back without counting or reloading', async () => {
     const b = await openResult(2, { remix: true });
     const loads = b.tabLoads();
