@@ -115,7 +115,7 @@ test('a new character is kept, seen on its result, found on My, made private fro
   }
 
   // The sheet: private, then deleted; the page closes.
-  await detail.getByRole('button', { name: 'More' }).click();
+  await detail.getByRole('button', { name: 'More', exact: true }).click();
   const more = page.getByRole('dialog', { name: 'More' });
   await more.getByRole('switch', { name: 'Set as private' }).click();
   await expect.poll(async () => (await storedCharacter(page)).task.isPrivate).toBe(true);
