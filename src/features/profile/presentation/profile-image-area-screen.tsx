@@ -31,6 +31,9 @@ interface FramedPicture {
   readonly size: ImageSize;
 }
 
+const isFrame = (area: Area): boolean =>
+  [area.x, area.y, area.width, area.height].every(Number.isFinite) && area.width >= 1 && area.height >= 1;
+
 /** The picture at `path` (a temporary or a cached file), with its size; null when it cannot be shown. */
 async function readPicture(platform: Platform, path: string): Promise<FramedPicture | null> {
   const file = await platform.fileCache.files.get(path);
@@ -156,7 +159,8 @@ export function ProfileImageAreaScreen({ imagePath }: { readonly imagePath: stri
               onCropChange={setCrop}
               onZoomChange={setZoom}
               onCropComplete={(_percentages: Area, pixels: Area) => {
-                area.current = pixels;
+                // Before the picture is laid out the cropper can report an empty frame.
+                if (isFrame(pixels)) area.current = pixels;
               }}
               disableAutomaticStylesInjection
               classes={{ cropAreaClassName: styles.frame, containerClassName: styles.cropper }}
