@@ -10,9 +10,9 @@ type StoredUser = {
 };
 
 const storedUser = (page: Page) =>
-  control<StoredUser>(page, 'return control.firestore.documents()[`users/${args[0]}`]', TESTER);
+  control<StoredUser>(page, "return control.firestore.documents()['users/' + args[0]]", TESTER);
 
-/** The side lengths of a Storage picture, decoded in the page. */
+/** The size and type of a Storage picture, decoded in the page. */
 const pictureSize = (page: Page, path: string) =>
   page.evaluate(async (file) => {
     const storage = window.__quilloraLocal?.service.platform.storage;
@@ -98,7 +98,13 @@ test('profile editing: nickname and a link, a picture from the own generations, 
   const handleTop = () =>
     sheet.getByTestId('bottom-sheet-handle').evaluate((e) => e.getBoundingClientRect().top);
   let top = -1;
-  await expect.poll(async () => top === (top = await handleTop())).toBe(true);
+  await expect
+    .poll(async () => {
+      const previous = top;
+      top = await handleTop();
+      return top === previous;
+    })
+    .toBe(true);
   const cdp = await context.newCDPSession(page);
   await swipe(cdp, [195, top + 2], [195, top + 260], 12);
   await expect(sheet).toHaveCount(0);
