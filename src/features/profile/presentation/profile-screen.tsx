@@ -98,7 +98,10 @@ export function ProfileScreenWidget() {
   return (
     <div className={styles.widget} onPointerDown={unfocusOutsideFields}>
       <ProfileTopButtonView onCancel={close} onDone={() => void done()} saving={saving} canSave={loaded} />
-      {body}
+      {/* Nothing changes under a save that closes the editor. */}
+      <div className={styles.body} inert={saving}>
+        {body}
+      </div>
     </div>
   );
 }
