@@ -9,7 +9,13 @@ export default defineConfig({
   fullyParallel: true,
   workers: process.env.CI ? 4 : undefined,
   retries: process.env.CI ? 1 : 0,
-  reporter: process.env.CI ? [['list'], ['json', { outputFile: 'reports/e2e.json' }]] : 'list',
+  reporter: process.env.CI
+    ? [
+        ['list'],
+        ['json', { outputFile: 'reports/e2e.json' }],
+        ['./tests/reporters/playwright-retried-tests-reporter.ts'],
+      ]
+    : 'list',
   use: {
     baseURL: `http://127.0.0.1:${PORT}`,
     ...PHONE,

@@ -117,6 +117,13 @@ export default defineConfig(({ mode }) => {
     },
     test: {
       environment: 'happy-dom',
+      // The page's own files (animations, icons) are answered from public/, as the dev server does.
+      environmentOptions: {
+        happyDOM: {
+          url: 'http://localhost:3000',
+          settings: { fetch: { virtualServers: [{ url: 'http://localhost:3000/', directory: './public' }] } },
+        },
+      },
       setupFiles: ['./src/setup-tests.ts'],
       include: ['src/**/*.test.{ts,tsx}', 'local-service/**/*.test.{ts,tsx}', 'vite-plugins/**/*.test.ts'],
       testTimeout: 15_000,

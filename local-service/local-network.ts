@@ -1,3 +1,5 @@
+import { WorkInFlight } from './work-in-flight';
+
 const realSetTimeout = globalThis.setTimeout.bind(globalThis);
 const realClearTimeout = globalThis.clearTimeout.bind(globalThis);
 const realNow = Date.now.bind(Date);
@@ -28,6 +30,8 @@ export class LocalNetwork {
   private readonly latencies = new Map<NetworkService, number>();
   private readonly offlineListeners = new Set<(offline: boolean) => void>();
   private readonly waiting = new Set<Waiting>();
+  /** The app's requests on their way. */
+  readonly requests = new WorkInFlight();
 
   get offline(): boolean {
     return this.offlineFlag;
@@ -70,6 +74,11 @@ export class LocalNetwork {
       this.waiting.add(waiting);
       this.arm(waiting);
     });
+  }
+
+  /** Keeps count of a request of the app while it is on its way. */
+  carry<T>(request: Promise<T>): Promise<T> {
+    return this.requests.carry(request);
   }
 
   reset(): void {

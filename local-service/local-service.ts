@@ -40,6 +40,7 @@ import { seeders as defaultSeeders } from './seed/seeders';
 import { LocalStorage } from './storage/local-storage';
 import type { StorageEntry } from './storage/stored-object';
 import { createLocalVideo } from './video/local-video';
+import { WorkInFlight } from './work-in-flight';
 
 export const LOCAL_PROJECT_ID = 'quillora-local';
 
@@ -165,6 +166,7 @@ export function createLocalService(options: LocalServiceOptions = {}): LocalServ
     auth: caller,
     ...(options.rules ? { rules: options.rules } : {}),
   });
+  firestore.hooks.carry = (operation) => network.carry(operation);
   const storage = new LocalStorage({
     clock,
     network,
@@ -203,16 +205,20 @@ export function createLocalService(options: LocalServiceOptions = {}): LocalServ
   const crashlytics = createLocalCrashlytics();
   const attribution = createLocalAttribution();
   const search = createLocalSearch({ documents: firestore.admin, network });
-  const likeCounter = createLikeCounter(firestore.admin);
+  // Work of the service's own and of the device's under way: the hosted service's triggers set off by
+  // writes, the device's language model.
+  const work = new WorkInFlight();
+  const likeCounter = createLikeCounter(firestore.admin, work);
   const reactionEvents = createReactionEventWriter({
     firestore: firestore.admin,
     now: () => clock.now(),
     messaging: messaging.sender,
+    work,
   });
-  const aiProfileEvents = createAiProfileEventWriter(services);
+  const aiProfileEvents = createAiProfileEventWriter(services, work);
   const ads = createLocalAds();
   const preferences = createLocalPreferences(persisted ? {} : { storage: null });
-  const languageId = createLocalLanguageId();
+  const languageId = createLocalLanguageId(work);
   const video = createLocalVideo({
     appState$: device.lifecycle.state$,
     elements:
@@ -336,6 +342,8 @@ export function createLocalService(options: LocalServiceOptions = {}): LocalServ
     video,
     audio,
     media,
+    fileCache,
+    work,
     reset,
   });
 

@@ -3,6 +3,7 @@ import { cleanup, configure } from '@testing-library/react';
 import { afterAll, afterEach, beforeEach } from 'vitest';
 import { loadAppLocalizations } from './l10n/lookup-app-localizations';
 import { setSqlJsWasmBinarySource } from './platform/file-cache/sql-js-loader';
+import { clearAppLog, keepAppLogForTests, unexpectedAppErrors } from './testing/app-log';
 import { startRenderErrorGuard, stopRenderErrorGuard } from './testing/render-error-guard';
 
 // A loaded machine (the whole suite in parallel, CI) can take more than a second to load a lazy
@@ -13,13 +14,34 @@ configure({ asyncUtilTimeout: 5_000 });
 // with a container of their own, so every table is there from the beginning.
 await loadAppLocalizations('ko');
 
+// The app's log stays out of the test output: a test reads its lines, and an error it logged that the
+// test did not read (appLogLines('error')) fails it.
+keepAppLogForTests();
+
+// The animation engine warns in development about every looping animation that autoplays; the app's
+// are loading indicators, shown only while something loads. Any other warning still shows.
+const warn = console.warn.bind(console);
+console.warn = (...args: unknown[]) => {
+  if (typeof args[0] === 'string' && args[0].startsWith('[lottie-react] this animation starts by itself'))
+    return;
+  warn(...args);
+};
+
 beforeEach(() => {
+  clearAppLog();
   startRenderErrorGuard();
 });
 
 afterEach(() => {
   cleanup();
   stopRenderErrorGuard();
+  const unexpected = unexpectedAppErrors();
+  clearAppLog();
+  if (unexpected.length > 0) {
+    throw new Error(
+      `The app logged ${unexpected.length} error(s) this test did not plan:\n${unexpected.map((line) => line.split('\n')[0]).join('\n')}`,
+    );
+  }
 });
 
 // SQLite in WebAssembly takes its engine from the package here; a browser loads it from the build.

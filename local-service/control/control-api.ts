@@ -110,6 +110,13 @@
  * local notifications posted); device.lifecycle.setAppState('background' | 'foreground') sends the app
  * away and back (players pause and resume, pushes go to the tray).
  *
+ * settled(withinMs?)                resolves once the service is quiet: every request of the app
+ *                                    answered, the work its writes set off (like counts, events)
+ *                                    and the device's language model done, every write on disk by its write-behind's own schedule
+ *                                    (documents, files, the device's files and their index), and the
+ *                                    app, given a task and a frame, asked nothing more; wait for it
+ *                                    instead of sleeping; fails after withinMs (20 s) with
+ *                                    requests still on their way (see settled.ts)
  * seedUsers                          the seed's users (uid, Google e-mail, role)
  * reset()                            everything back to the seed: documents, files, accounts (signed
  *                                    out), pushes, scenarios, call log, network, real time
@@ -127,6 +134,7 @@ import type { GoogleIdentity, LocalAccount } from '../auth/local-auth-state';
 import type { LocalClock } from '../clock/local-clock';
 import type { LocalCrashlytics } from '../crashlytics/local-crashlytics';
 import type { LocalDevice, LocalDeviceControl } from '../device/local-device';
+import type { LocalFileCache } from '../file-cache/local-file-cache';
 import type { LocalFirestore } from '../firestore/create-local-firestore';
 import type { ClientRead } from '../firestore/local-context';
 import type { HookedOperation } from '../firestore/local-firestore-hooks';
@@ -143,6 +151,8 @@ import { SEED_USERS } from '../seed/seed-users';
 import { putSeedPicture } from '../seed/seeders/seed-picture';
 import type { LocalStorage } from '../storage/local-storage';
 import type { LocalVideo, LocalVideoControl } from '../video/local-video';
+import type { WorkInFlight } from '../work-in-flight';
+import { settled } from './settled';
 
 export interface LocalServiceControl {
   readonly clock: {
@@ -205,6 +215,7 @@ export interface LocalServiceControl {
   readonly audio: LocalAudioControl;
   readonly media: LocalMediaControl;
   readonly seedUsers: typeof SEED_USERS;
+  settled(withinMs?: number): Promise<void>;
   reset(): Promise<void>;
 }
 
@@ -227,6 +238,8 @@ export interface ControlledParts {
   readonly video: LocalVideo;
   readonly audio: LocalAudio;
   readonly media: LocalMedia;
+  readonly fileCache: LocalFileCache;
+  readonly work: WorkInFlight;
   readonly reset: () => Promise<void>;
 }
 
@@ -310,6 +323,7 @@ export function createControl(parts: ControlledParts): LocalServiceControl {
     audio: parts.audio.control,
     media: parts.media.control,
     seedUsers: SEED_USERS,
+    settled: (withinMs) => settled(parts, withinMs),
     reset: parts.reset,
   };
 }

@@ -24,7 +24,8 @@ const eventsOf = (uid: string) =>
     .filter(([path]) => path.startsWith(`users/${uid}/events/`))
     .map(([, event]) => event);
 const call = (name: string, data: unknown) => bed.call(name, data);
-const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
+// The service has taken in the writes so far, and done what they set off.
+const settle = () => bed.service.control.settled();
 
 describe('generation events', () => {
   const videoRequest = {

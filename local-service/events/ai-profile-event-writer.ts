@@ -1,6 +1,7 @@
 import { concatMap, from, type Subscription } from 'rxjs';
 import { isValidDocumentId } from '../firestore/document-path';
 import type { LocalServices } from '../local-services';
+import { WorkInFlight } from '../work-in-flight';
 import { writeGenerationEvent } from './activity-events';
 
 const ENDED = new Set(['completed', 'error']);
@@ -16,6 +17,7 @@ export interface AiProfileEventWriter {
  */
 export function createAiProfileEventWriter(
   services: Pick<LocalServices, 'firestore' | 'clock'>,
+  work = new WorkInFlight(),
 ): AiProfileEventWriter {
   const statuses = new Map<string, unknown>();
   const subscription: Subscription = services.firestore
@@ -41,8 +43,10 @@ export function createAiProfileEventWriter(
         return from(ended);
       }),
       concatMap(({ owner, taskId, status }) =>
-        writeGenerationEvent(services, owner, { generationType: 'aiProfile', taskId, status }).catch(
-          (error) => console.error('[local service] AI profile event failed', error),
+        work.carry(
+          writeGenerationEvent(services, owner, { generationType: 'aiProfile', taskId, status }).catch(
+            (error) => console.error('[local service] AI profile event failed', error),
+          ),
         ),
       ),
     )

@@ -1,7 +1,9 @@
 import { concatMap, filter, from, map, merge, type Subscription } from 'rxjs';
 import type { FirestorePort, QueryDocumentSnapshot } from '@/platform/firestore/firestore-port';
+import { isPlatformError } from '@/platform/platform-error';
 import { isValidDocumentId } from '../firestore/document-path';
 import type { LocalMessaging } from '../messaging/local-messaging';
+import { WorkInFlight } from '../work-in-flight';
 import { type EventGenerationType, writeReactionEvent } from './activity-events';
 
 const LIKED_KINDS = [
@@ -38,6 +40,8 @@ export interface ReactionEventWriterOptions {
   readonly firestore: FirestorePort;
   readonly now: () => number;
   readonly messaging: LocalMessaging['sender'];
+  /** Where the service keeps count of its work under way, for `settled()`. */
+  readonly work?: WorkInFlight;
 }
 
 /**
@@ -51,6 +55,7 @@ export function createReactionEventWriter({
   firestore,
   now,
   messaging,
+  work = new WorkInFlight(),
 }: ReactionEventWriterOptions): ReactionEventWriter {
   const tell = async (kind: LikedKind, like: QueryDocumentSnapshot) => {
     const fresh = await like.ref.get();
@@ -66,7 +71,13 @@ export function createReactionEventWriter({
       contentIdKey: kind.contentIdKey,
       contentId,
     });
-    await like.ref.update({ isPushedNotification: true });
+    try {
+      await like.ref.update({ isPushedNotification: true });
+    } catch (error) {
+      // A like withdrawn meanwhile has nothing left to mark, and nobody to tell.
+      if (isPlatformError(error, 'not-found')) return;
+      throw error;
+    }
     const name = (await firestore.doc(`users/${liker}`).get()).get('nickname');
     if (typeof name !== 'string' || name.trim() === '') return;
     await messaging.send(
@@ -97,7 +108,9 @@ export function createReactionEventWriter({
       // One like at a time, so two likes of one content fold into one group in order.
       concatMap((likes) => from(likes)),
       concatMap(([kind, like]) =>
-        tell(kind, like).catch((error) => console.error('[local service] like event failed', error)),
+        work.carry(
+          tell(kind, like).catch((error) => console.error('[local service] like event failed', error)),
+        ),
       ),
     )
     .subscribe({ error: () => undefined });

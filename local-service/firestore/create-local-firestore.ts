@@ -48,6 +48,8 @@ export interface LocalFirestore {
   importDocuments(documents: Readonly<Record<string, DocumentData>>): Promise<void>;
   /** Resolves once every commit so far is persisted (immediately in memory). */
   flush(): Promise<void>;
+  /** Resolves once the commits so far are persisted by the write-behind's own schedule. */
+  written(): Promise<void>;
   /**
    * The service's records about these documents (what was seeded into them), kept where they are:
    * in the same database, written with the documents, gone when the documents are. Read after `ready`.
@@ -137,6 +139,10 @@ export function createLocalFirestore(options: LocalFirestoreOptions): LocalFires
     async flush() {
       await ready;
       await persistence?.flush();
+    },
+    async written() {
+      await ready;
+      await persistence?.written();
     },
     close() {
       persistence?.close();

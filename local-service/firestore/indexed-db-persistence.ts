@@ -50,6 +50,9 @@ export class IndexedDbPersistence {
   private clearPending = false;
   private flushing: Promise<void> = Promise.resolve();
   private scheduled = false;
+  // The write-behind that is due, resolved once it is on disk: waited for, never hurried.
+  private due: Promise<void> | null = null;
+  private landDue: (() => void) | null = null;
 
   private constructor(private readonly db: IDBPDatabase) {}
 
@@ -97,6 +100,9 @@ export class IndexedDbPersistence {
   /** Resolves once everything recorded so far is on disk. */
   flush(): Promise<void> {
     this.scheduled = false;
+    const land = this.landDue;
+    this.due = null;
+    this.landDue = null;
     const writes = [...this.dirty];
     const metaWrites = [...this.dirtyMeta];
     const clear = this.clearPending;
@@ -118,7 +124,16 @@ export class IndexedDbPersistence {
         for (const [key, value] of metaWrites) operations.push(meta.put(value, key));
         await Promise.all([...operations, tx.done]);
       });
+    if (land) this.flushing.then(land, land);
     return this.flushing;
+  }
+
+  /** Resolves once what is recorded so far is on disk, when the write-behind has run (it is not hurried). */
+  written(): Promise<void> {
+    return (this.due ?? this.flushing).then(
+      () => undefined,
+      () => undefined,
+    );
   }
 
   close(): void {
@@ -128,6 +143,9 @@ export class IndexedDbPersistence {
   private schedule(): void {
     if (this.scheduled) return;
     this.scheduled = true;
+    this.due = new Promise((resolve) => {
+      this.landDue = resolve;
+    });
     // Measured from what is already waiting: a commit of the seed arrives whole.
     scheduleWriteBehind(this.dirty.size, () => {
       if (this.scheduled)

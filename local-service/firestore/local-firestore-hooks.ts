@@ -26,6 +26,8 @@ function covers(hookPath: string, path: string): boolean {
 export class LocalFirestoreHooks {
   /** Added before every client operation and before a listener's first snapshot. */
   latencyMs = 0;
+  /** Told of each client operation on its way to the store (the service's network keeps count). */
+  carry: <T>(operation: Promise<T>) => Promise<T> = (operation) => operation;
   private offlineFlag = false;
   private failures: PlannedFailure[] = [];
   private readonly held = new Map<object, () => void>();
@@ -72,7 +74,11 @@ export class LocalFirestoreHooks {
     this.readCount.record(read.path, billedReads(read));
   }
 
-  async beforeOperation(operation: HookedOperation, paths: readonly string[]): Promise<void> {
+  beforeOperation(operation: HookedOperation, paths: readonly string[]): Promise<void> {
+    return this.carry(this.admit(operation, paths));
+  }
+
+  private async admit(operation: HookedOperation, paths: readonly string[]): Promise<void> {
     if (operation === 'read') this.reads.push(...paths);
     if (this.latencyMs > 0) await new Promise((resolve) => setTimeout(resolve, this.latencyMs));
     if (this.offlineFlag) {
@@ -91,8 +97,10 @@ export class LocalFirestoreHooks {
     }
   }
 
-  async beforeListen(): Promise<void> {
-    if (this.latencyMs > 0) await new Promise((resolve) => setTimeout(resolve, this.latencyMs));
+  beforeListen(): Promise<void> {
+    return this.carry(
+      this.latencyMs > 0 ? new Promise((resolve) => setTimeout(resolve, this.latencyMs)) : Promise.resolve(),
+    );
   }
 
   /** Runs `deliver` now, or keeps the latest one per key while offline. */

@@ -98,7 +98,7 @@ export class LocalFunctions {
         timeoutMs,
       );
     });
-    const request = this.serve(region, name, wireData);
+    const request = this.options.network.carry(this.serve(region, name, wireData));
     request.catch(() => {});
     try {
       return await Promise.race([request, deadline]);

@@ -4,6 +4,7 @@ import type {
   LanguageIdPort,
 } from '@/platform/language-id/language-id-port';
 import { createTinyldLanguageIdentifier } from '@/platform/language-id/tinyld-language-identifier';
+import { WorkInFlight } from '../work-in-flight';
 
 /**
  * Control of the device's languages and its identifier:
@@ -31,7 +32,7 @@ function browserLocales(): readonly string[] {
 }
 
 /** The phone's own identifier (the same model as on the device), with scripted answers and a record. */
-export function createLocalLanguageId(): LocalLanguageId {
+export function createLocalLanguageId(work = new WorkInFlight()): LocalLanguageId {
   let locales = browserLocales();
   const answers = new Map<string, readonly IdentifiedLanguage[]>();
   let asked: string[] = [];
@@ -44,11 +45,12 @@ export function createLocalLanguageId(): LocalLanguageId {
       let closed = false;
       open += 1;
       return {
-        async identifyPossibleLanguages(text) {
+        identifyPossibleLanguages(text) {
           if (!closed) asked.push(text);
           const scripted = answers.get(text);
-          if (scripted && !closed) return scripted.map((language) => ({ ...language }));
-          return model.identifyPossibleLanguages(text);
+          if (scripted && !closed) return Promise.resolve(scripted.map((language) => ({ ...language })));
+          // The model loads on its first use: a test waits for it as for the service.
+          return work.carry(model.identifyPossibleLanguages(text));
         },
         close() {
           if (closed) return;

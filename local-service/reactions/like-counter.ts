@@ -1,6 +1,7 @@
 import { concatMap, filter, map, merge, type Observable, type Subscription } from 'rxjs';
 import type { FirestorePort } from '@/platform/firestore/firestore-port';
 import { isValidDocumentId } from '../firestore/document-path';
+import { WorkInFlight } from '../work-in-flight';
 
 /** Each like collection, the content collection it counts for and the field naming the content. */
 export const LIKE_COLLECTIONS = [
@@ -20,7 +21,7 @@ export interface LikeCounter {
  * the content's likes are counted again and the count written, asynchronously, as the hosted
  * service's trigger does. Only contents that exist are touched, and only when the count changed.
  */
-export function createLikeCounter(firestore: FirestorePort): LikeCounter {
+export function createLikeCounter(firestore: FirestorePort, work = new WorkInFlight()): LikeCounter {
   const recount = async (collection: LikeCollection, contentId: string) => {
     const content = firestore.doc(`${collection.contents}/${contentId}`);
     const count = await firestore
@@ -50,7 +51,7 @@ export function createLikeCounter(firestore: FirestorePort): LikeCounter {
     .pipe(
       // One batch of recounts at a time, so an older count never lands after a newer one.
       concatMap(([collection, ids]) =>
-        Promise.all(ids.map((id) => recount(collection, id).catch(() => undefined))),
+        work.carry(Promise.all(ids.map((id) => recount(collection, id).catch(() => undefined)))),
       ),
     )
     .subscribe({ error: () => undefined });

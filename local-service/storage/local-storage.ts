@@ -106,7 +106,7 @@ export class LocalStorage implements StoragePort {
   put(name: string, data: StorageData, options: UploadOptions = {}): Observable<UploadEvent> {
     return new Observable<UploadEvent>((subscriber) => {
       let canceled = false;
-      (async () => {
+      const upload = (async () => {
         const path = checkPath(name);
         const bytes = await bytesOf(data);
         const contentType = options.contentType ?? (data instanceof Blob && data.type ? data.type : null);
@@ -133,7 +133,8 @@ export class LocalStorage implements StoragePort {
           metadata: metadataOf(stored),
         });
         subscriber.complete();
-      })().catch((error: unknown) => {
+      })();
+      this.options.network.carry(upload).catch((error: unknown) => {
         if (!canceled) subscriber.error(error);
       });
       return () => {
@@ -161,11 +162,15 @@ export class LocalStorage implements StoragePort {
     return metadataOf(await this.readChecked(path));
   }
 
-  async delete(name: string): Promise<void> {
-    const path = checkPath(name);
-    await this.gate('delete', path);
-    if (!this.objects.has(path)) throw notFound(path);
-    this.remove(path);
+  delete(name: string): Promise<void> {
+    return this.options.network.carry(
+      (async () => {
+        const path = checkPath(name);
+        await this.gate('delete', path);
+        if (!this.objects.has(path)) throw notFound(path);
+        this.remove(path);
+      })(),
+    );
   }
 
   // ---- service side -----------------------------------------------------------------------------
@@ -238,7 +243,13 @@ export class LocalStorage implements StoragePort {
    * What the service answers a GET of one of its download addresses: the file, 404 once it is gone,
    * or a planned status. Null for an address that is not the service's.
    */
-  async answerDownload(
+  answerDownload(
+    url: string,
+  ): Promise<{ status: number; contentType: string | null; bytes: Uint8Array } | null> {
+    return this.options.network.carry(this.answer(url));
+  }
+
+  private async answer(
     url: string,
   ): Promise<{ status: number; contentType: string | null; bytes: Uint8Array } | null> {
     const path = this.urls.pathOf(url);
@@ -278,6 +289,12 @@ export class LocalStorage implements StoragePort {
     await this.persistence?.flush();
   }
 
+  /** Resolves once the changes so far are persisted by the write-behind's own schedule. */
+  async written(): Promise<void> {
+    await this.ready;
+    await this.persistence?.written();
+  }
+
   close(): void {
     this.urls.clear();
     this.persistence?.close();
@@ -313,7 +330,11 @@ export class LocalStorage implements StoragePort {
     }
   }
 
-  private async readChecked(name: string): Promise<StoredObject> {
+  private readChecked(name: string): Promise<StoredObject> {
+    return this.options.network.carry(this.read(name));
+  }
+
+  private async read(name: string): Promise<StoredObject> {
     const path = checkPath(name);
     await this.gate('read', path);
     const entry = this.objects.get(path);

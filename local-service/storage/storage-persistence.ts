@@ -14,6 +14,9 @@ export class StoragePersistence {
   private readonly dirty = new Map<string, StorageEntry | null>();
   private clearPending = false;
   private scheduled = false;
+  // The write-behind that is due, resolved once it is on disk: waited for, never hurried.
+  private due: Promise<void> | null = null;
+  private landDue: (() => void) | null = null;
 
   private constructor(private readonly db: IDBPDatabase) {}
 
@@ -50,6 +53,9 @@ export class StoragePersistence {
   /** Resolves once everything recorded so far is on disk. */
   flush(): Promise<void> {
     this.scheduled = false;
+    const land = this.landDue;
+    this.due = null;
+    this.landDue = null;
     const writes = [...this.dirty];
     const clear = this.clearPending;
     this.dirty.clear();
@@ -68,7 +74,16 @@ export class StoragePersistence {
           console.error('[local storage] could not persist the files', error);
         });
     }
+    if (land) this.pending.then(land, land);
     return this.pending.then(() => undefined);
+  }
+
+  /** Resolves once what is recorded so far is on disk, when the write-behind has run (it is not hurried). */
+  written(): Promise<void> {
+    return (this.due ?? this.pending).then(
+      () => undefined,
+      () => undefined,
+    );
   }
 
   close(): void {
@@ -78,6 +93,9 @@ export class StoragePersistence {
   private schedule(): void {
     if (this.scheduled) return;
     this.scheduled = true;
+    this.due = new Promise((resolve) => {
+      this.landDue = resolve;
+    });
     scheduleWriteBehind(this.dirty.size, () => {
       if (this.scheduled) void this.flush();
     });

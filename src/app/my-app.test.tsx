@@ -15,6 +15,7 @@ import { appRouterProvider } from '@/routing/app-router-provider';
 import { backButtonDispatcherProvider } from '@/routing/back-button-dispatcher-provider';
 import type { PageBuilder } from '@/routing/page-builder';
 import { SearchRoute } from '@/routing/routes/home-routes';
+import { expectAppErrors, expectOnlyAppErrors } from '@/testing/app-log';
 import { expectRenderError } from '@/testing/render-error-guard';
 import { createLocalService, type LocalService } from '../../local-service/local-service';
 import { MyApp } from './my-app';
@@ -186,6 +187,7 @@ describe('MyApp error page', () => {
     // A later overlay renders normally.
     act(() => void overlays.show(() => <p>a dialog</p>));
     expect(screen.getByText('a dialog')).toBeInTheDocument();
+    expectAppErrors('while building an overlay');
   });
 
   it('replaces a page that throws by the error page, records it as fatal, and its button pops', async () => {
@@ -216,5 +218,6 @@ describe('MyApp error page', () => {
     });
     fireEvent.click(screen.getByRole('button', { name: 'Close' }));
     await waitFor(() => expect(router.entries.map((e) => e.name)).toEqual(['HomeRoute']));
+    expectOnlyAppErrors('while building SearchRoute');
   });
 });

@@ -8,6 +8,7 @@ import {
 } from '@/features/settings/application/app-language-notifier';
 import { consentPreferenceKeys } from '@/features/settings/application/consent';
 import { ProviderContainer as Container, type ProviderContainer, UnimplementedError } from '@/lib/provider';
+import { expectAppErrors } from '@/testing/app-log';
 import { appsflyerSdkProvider } from '@/utils/appsflyer';
 import { eventLoggerProvider } from '@/utils/event-logger-provider';
 import { currentLocaleProvider } from '@/utils/l10n/current-locale-provider';
@@ -187,6 +188,7 @@ describe('the consent kept on the device', () => {
 
     expect(c.read(appVersionProvider)).toBe('2.4.1');
     expect(service.control.analytics.collectionEnabled()).toBe(true);
+    expectAppErrors('Preference "consent_analytics_enabled" is not a bool');
   });
 });
 

@@ -1,9 +1,12 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { Observable } from 'rxjs';
+import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { currentBuildVariantProvider } from '@/features/build-variant/data/current-build-variant-provider';
+import { deeplinkProvider } from '@/features/deep-link/application/deeplink-provider';
 import type { ProviderContainer } from '@/lib/provider';
-import type { AttributionPort } from '@/platform/attribution/attribution-port';
+import type { AttributionPort, DeepLinkResult } from '@/platform/attribution/attribution-port';
 import type { LocalPlatform, Platform } from '@/platform/platform';
+import { expectAppErrors } from '@/testing/app-log';
 import { createLocalService, type LocalService } from '../../local-service/local-service';
 import { type MainRun, runMain } from './common-main';
 import { PlatformRegistry } from './platform-registry';
@@ -18,6 +21,9 @@ afterEach(() => {
   service?.dispose();
   document.body.innerHTML = '';
 });
+
+/** Live subscriptions to the SDK's deep links: one for each container that listens. */
+let deepLinkListeners = 0;
 
 /** Steps that fail once, to see the start-up recover from them. */
 type Failures = { languageRead?: boolean; initialize?: boolean; attributionToken?: boolean };
@@ -51,6 +57,14 @@ function recordingPlatform(base: LocalPlatform, calls: string[], fail: Failures 
         base.attribution.init(o),
       ),
       start: noted('attribution start', () => base.attribution.start()),
+      deepLinks$: new Observable<DeepLinkResult>((subscriber) => {
+        deepLinkListeners++;
+        const inner = base.attribution.deepLinks$.subscribe(subscriber);
+        return () => {
+          deepLinkListeners--;
+          inner.unsubscribe();
+        };
+      }),
       // A plugin call that throws at once instead of rejecting, as a bridge without the method does.
       updateServerUninstallToken: (token: string) => {
         if (failAttributionToken) {
@@ -93,6 +107,7 @@ class RecordingInitializer extends ProdFirebaseInitializer {
 }
 
 async function start(calls: string[], fail: Failures = {}) {
+  deepLinkListeners = 0;
   service = createLocalService({ seed: false });
   await service.ready;
   // A returning user: the remote region may be read from the first step on.
@@ -148,6 +163,9 @@ describe('runMain', () => {
   ])(
     'records a failure of %s as fatal, removes the splash, and Retry starts from a clean container',
     async (_step, fail, message) => {
+      // The start-up writes its failure to the console itself, for release builds too.
+      const consoleError = vi.spyOn(console, 'error').mockImplementation(() => {});
+      onTestFinished(() => consoleError.mockRestore());
       const calls: string[] = [];
       const started = await start(calls, fail);
       expect(await screen.findByTestId('startup-error')).toHaveTextContent(
@@ -157,10 +175,12 @@ describe('runMain', () => {
       const fatal = [expect.objectContaining({ fatal: true, message: expect.stringContaining(message) })];
       expect(service.control.crashlytics.reports()).toEqual(fatal);
       expect(service.control.device.system.systemUi().splashHidden).toBe(true);
-      // What the failed run made is gone before Retry is offered: a deep link now reaches nobody.
-      service.control.attribution.injectDeepLink({ deep_link_value: 'elsewhere' });
-      await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
-      expect(service.control.crashlytics.reports()).toEqual(fatal);
+      expect(consoleError).toHaveBeenCalledWith(
+        'The start-up failed:',
+        expect.objectContaining({ message: expect.stringContaining(message) }),
+      );
+      // What the failed run made is gone before Retry is offered: nothing of it listens for a deep link.
+      expect(deepLinkListeners).toBe(0);
 
       fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
       await screen.findByTestId('home-screen');
@@ -170,8 +190,11 @@ describe('runMain', () => {
       expect(calls.filter((c) => c === 'service')).toHaveLength(2);
 
       // Only the new container hears the next one.
+      expect(deepLinkListeners).toBe(1);
+      const heard: unknown[] = [];
+      container.listen(deeplinkProvider, (_, next) => heard.push(next));
       service.control.attribution.injectDeepLink({ deep_link_value: 'elsewhere' });
-      await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+      expect(heard[0]).toEqual({ deep_link_value: 'elsewhere' });
       expect(service.control.crashlytics.reports()).toEqual(fatal);
     },
   );
@@ -189,5 +212,6 @@ describe('runMain', () => {
       ]),
     );
     expect(screen.getByTestId('home-screen')).toBeInTheDocument();
+    expectAppErrors('late failure');
   });
 });

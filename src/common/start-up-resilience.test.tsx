@@ -1,6 +1,7 @@
 import { screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Platform } from '@/platform/platform';
+import { expectAppErrors } from '@/testing/app-log';
 import { createLocalService, type LocalService } from '../../local-service/local-service';
 import { type MainRun, runMain } from './common-main';
 import { PlatformRegistry } from './platform-registry';
@@ -45,6 +46,7 @@ describe('the start-up on a platform that lacks something', () => {
     }));
     expect(await screen.findByTestId('home-screen')).toBeInTheDocument();
     expect(screen.queryByTestId('startup-error')).not.toBeInTheDocument();
+    expectAppErrors('no orientation lock here');
   });
 
   it('writes a failed start-up to the console itself, so a release build leaves a trace too', async () => {

@@ -1,7 +1,8 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ProviderContainer } from '@/lib/provider';
 import type { CrashlyticsPort } from '@/platform/crashlytics/crashlytics-port';
+import { appLogLines, expectAppErrors } from '@/testing/app-log';
 import { firebaseCrashlyticsProvider } from '@/utils/firebase-provider';
 import { createLocalCrashlytics } from '../../local-service/crashlytics/local-crashlytics';
 import { AppException } from './app-exception';
@@ -15,14 +16,6 @@ function setup(crashlytics: CrashlyticsPort = createLocalCrashlytics()) {
 }
 
 describe('ErrorLogger', () => {
-  let consoleError: ReturnType<typeof vi.spyOn>;
-  beforeEach(() => {
-    consoleError = vi.spyOn(console, 'error').mockImplementation(() => {});
-  });
-  afterEach(() => {
-    consoleError.mockRestore();
-  });
-
   it('logs the error and records it as non-fatal with the given stack', async () => {
     const crashlytics = createLocalCrashlytics();
     const { errorLogger } = setup(crashlytics);
@@ -31,7 +24,7 @@ describe('ErrorLogger', () => {
     expect(crashlytics.control.reports()).toEqual([
       expect.objectContaining({ error, fatal: false, stack: 'at VideoPlayer' }),
     ]);
-    expect(consoleError).toHaveBeenCalledWith(expect.stringContaining('AppException.aiVideoNotFound()'));
+    expectAppErrors('AppException.aiVideoNotFound()');
   });
 
   it('never rejects when the record fails, and logs that failure', async () => {
@@ -43,7 +36,10 @@ describe('ErrorLogger', () => {
     };
     const { errorLogger } = setup(failing);
     await expect(errorLogger.logError(new Error('first'))).resolves.toBeUndefined();
-    expect(consoleError).toHaveBeenCalledWith(expect.stringContaining('crash reports unavailable'));
+    expect(appLogLines('error')).toEqual([
+      expect.stringContaining('Error: first'),
+      expect.stringContaining('crash reports unavailable'),
+    ]);
   });
 
   it('is one instance for the container', () => {
@@ -64,12 +60,12 @@ describe('onErrorWithWidgetRef', () => {
     await vi.waitFor(() => expect(crashlytics.control.reports()).toHaveLength(1));
     expect(order).toEqual(['before, 0 reports']);
     expect(crashlytics.control.reports()[0]).toMatchObject({ fatal: false, stack: 'at upload' });
+    expectAppErrors('upload failed');
   });
 
   it('never throws, also when the before-action throws or the container is gone', async () => {
     const crashlytics = createLocalCrashlytics();
     const { container } = setup(crashlytics);
-    const consoleError = vi.spyOn(console, 'error').mockImplementation(() => {});
     const throwing = onErrorWithWidgetRef(container, () => {
       throw new Error('snack bar failed');
     });
@@ -82,7 +78,6 @@ describe('onErrorWithWidgetRef', () => {
       },
     };
     expect(() => onErrorWithWidgetRef(gone)(new Error('late'))).not.toThrow();
-    expect(consoleError).toHaveBeenCalledWith(expect.stringContaining('view disposed'));
-    consoleError.mockRestore();
+    expect(appLogLines('error')).toContainEqual(expect.stringContaining('view disposed'));
   });
 });

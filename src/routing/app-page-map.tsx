@@ -12,11 +12,13 @@ import {
   AiImageResultRouteArgs,
   OptionPromptEditorRouteArgs,
 } from './routes/ai-image-routes';
+import { AiProfileWaitingRouteArgs } from './routes/ai-profile-routes';
 import {
   AiVideoCompleteRouteArgs,
   AiVideoGenerationAdvancedRouteArgs,
   AiVideoGenerationRemixRouteArgs,
   AiVideoGenerationReviewRouteArgs,
+  AiVideoResultRouteArgs,
   AiVideoSimilarImageListRouteArgs,
   AiVideoWaitingRouteArgs,
   ImageNsfwCheckRouteArgs,
@@ -182,6 +184,39 @@ const AiVideoWaitingScreen = lazyScreen(
   'AiVideoWaitingScreen',
 );
 
+const AiVideoResultScreen = lazyScreen(
+  () => import('@/features/ai-video-result/presentation/ai-video-result-screen'),
+  'AiVideoResultScreen',
+);
+
+const AiProfileCategoryScreen = lazyScreen(
+  () => import('@/features/ai-profile-category/presentation/ai-profile-category-screen'),
+  'AiProfileCategoryScreen',
+);
+
+const AiProfileIntroScreen = lazyScreen(
+  () => import('@/features/ai-profile-intro/presentation/ai-profile-intro-screen'),
+  'AiProfileIntroScreen',
+);
+
+const AiProfileHistoryScreen = lazyScreen(
+  () => import('@/features/ai-profile-history/presentation/ai-profile-history-screen'),
+  'AiProfileHistoryScreen',
+);
+
+const AiProfileWaitingScreen = lazyScreen(
+  () => import('@/features/ai-profile-waiting/presentation/ai-profile-waiting-screen'),
+  'AiProfileWaitingScreen',
+);
+
+const EventScreen = lazyScreen(() => import('@/features/event/presentation/event-screen'), 'EventScreen');
+
+// The generate menu the activity screen lays over itself; home's own, loaded when first shown.
+const GenerateListScreen = lazyScreen(
+  () => import('@/features/home/presentation/generate-list/presentation/generate-list-screen'),
+  'GenerateListScreen',
+);
+
 const AiVideoInitImageSelectorScreen = lazyScreen(
   () => import('@/features/ai-video-init-image-selector/presentation/ai-video-init-image-selector-screen'),
   'AiVideoInitImageSelectorScreen',
@@ -222,7 +257,7 @@ export const appPageMap = {
     return <UserScreen userId={userId} tabIndex={tabIndex} isAccessFromMyPage={isAccessFromMyPage} />;
   },
   ImageDetailRoute: interim,
-  EventRoute: interim,
+  EventRoute: () => <EventScreen generateList={<GenerateListScreen hasTabBarButton={false} />} />,
   SearchRoute: () => <SearchScreen />,
   SettingsRoute: () => <SettingsScreen />,
   ServiceImprovementRoute: () => <ServiceImprovementScreen />,
@@ -232,7 +267,7 @@ export const appPageMap = {
     <ProfileImageAreaScreen imagePath={requireArgs(route, ProfileImageAreaRouteArgs).imagePath} />
   ),
   NotificationsRoute: () => <NotificationsScreen />,
-  AiProfileCategoryRoute: interim,
+  AiProfileCategoryRoute: () => <AiProfileCategoryScreen />,
   AiProfileImagesRoute: interim,
   AiProfileImagesDetailRoute: interim,
   AiImageGenerationRoute: () => <AiImageGenerationScreen />,
@@ -334,7 +369,9 @@ export const appPageMap = {
   AiVideoCompleteRoute: (route) => (
     <AiVideoCompleteScreen videoId={requireArgs(route, AiVideoCompleteRouteArgs).videoId} />
   ),
-  AiVideoResultRoute: interim,
+  AiVideoResultRoute: (route) => (
+    <AiVideoResultScreen videoId={requireArgs(route, AiVideoResultRouteArgs).videoId} />
+  ),
   AiVideoDetailRoute: interim,
   OptionPromptEditorRoute: (route) => {
     const { initialOptionPromptType, sourceWords, optionPrompt } = requireArgs(
@@ -361,9 +398,11 @@ export const appPageMap = {
   AiCharacterDetailRoute: interim,
   AppLanguageRoute: () => <AppLanguageScreen />,
   AutoPlayRoute: () => <AutoPlayScreen />,
-  AiProfileIntroRoute: interim,
-  AiProfileHistoryRoute: interim,
-  AiProfileWaitingRoute: interim,
+  AiProfileIntroRoute: () => <AiProfileIntroScreen />,
+  AiProfileHistoryRoute: () => <AiProfileHistoryScreen />,
+  AiProfileWaitingRoute: (route) => (
+    <AiProfileWaitingScreen taskId={requireArgs(route, AiProfileWaitingRouteArgs).taskId} />
+  ),
 } satisfies Readonly<Record<string, PageBuilder>>;
 
 export type AppRouteName = keyof typeof appPageMap;

@@ -137,9 +137,10 @@ describe('RouterView', () => {
     const url = window.location.href;
     act(() => window.history.back());
     await waitFor(() => expect(router.current.name).toBe('EventRoute'));
-    expect(screen.getByRole('heading', { name: 'EventRoute' })).toBeVisible();
+    const page = document.querySelector('section[data-route="EventRoute"]');
+    await waitFor(() => expect(page).not.toHaveAttribute('aria-hidden'));
     expect(window.location.href).toBe(url);
-    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Back' }));
     await waitFor(() => expect(router.entries).toHaveLength(1));
   });
 

@@ -9,6 +9,7 @@ import { AppRouter } from '@/routing/app-router';
 import { UserRoute } from '@/routing/routes/account-routes';
 import { AiProfileHistoryRoute, AiProfileImagesRoute } from '@/routing/routes/ai-profile-routes';
 import { SearchRoute } from '@/routing/routes/home-routes';
+import { expectAppErrors } from '@/testing/app-log';
 import { createTestService, type TestService } from '@/testing/test-service';
 import { moveToAiContentDetailPage, moveToAiVideoGeneratedPage } from './ai-content-detail-page-utils';
 import { aiProfileOnTapCloseAction } from './ai-profile-on-tap-close-action';
@@ -95,6 +96,7 @@ describe('opening detail pages', () => {
     expect(stack()).toEqual(['HomeRoute']);
     expect(snackBars()).toBe(1);
     expect(bed.control.crashlytics.reports().map((record) => record.fatal)).toEqual([false]);
+    expectAppErrors('Planned failure on images');
   });
 
   it('opens a generated video’s completion step and waits for it', async () => {

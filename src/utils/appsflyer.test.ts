@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BuildVariantConstant } from '@/constants/build-variant-constant';
 import { deeplinkProvider } from '@/features/deep-link/application/deeplink-provider';
 import { ProviderContainer, UnimplementedError } from '@/lib/provider';
+import { appLogLines, expectAppErrors } from '@/testing/app-log';
 import { createLocalAttribution } from '../../local-service/attribution/local-attribution';
 import { LocalClock } from '../../local-service/clock/local-clock';
 import { createLocalCrashlytics } from '../../local-service/crashlytics/local-crashlytics';
@@ -86,6 +87,7 @@ describe('initializeAppsflyer', () => {
     expect(state.uninstallToken).toBe(messaging.control.token());
     expect(state.uninstallToken).not.toBeNull();
     expect(state.started).toBe(true);
+    expectAppErrors('SERVICE_NOT_AVAILABLE', 'SERVICE_NOT_AVAILABLE');
   });
 
   it('makes 20 tries 250 ms apart without a token, then starts without an uninstall token', async () => {
@@ -101,6 +103,7 @@ describe('initializeAppsflyer', () => {
     await init;
     expect(getToken).toHaveBeenCalledTimes(20);
     expect(sdk.control.state()).toMatchObject({ started: true, uninstallToken: null });
+    expectAppErrors(...Array<string>(20).fill('SERVICE_NOT_AVAILABLE'));
   });
 
   it('does not fail the start-up when the SDK cannot start', async () => {
@@ -108,6 +111,7 @@ describe('initializeAppsflyer', () => {
     const broken = { ...sdk, start: () => Promise.reject(new Error('attribution down')) };
     await expect(initializeAppsflyer(broken, container, 'go.quillora.test')).resolves.toBeDefined();
     expect(crashlytics.control.reports()).toEqual([expect.objectContaining({ fatal: false })]);
+    expectAppErrors('attribution down');
   });
 });
 
@@ -130,6 +134,7 @@ describe('the deep-link callback', () => {
     await vi.waitFor(() => expect(crashlytics.control.reports()).toHaveLength(reports));
     expect(container.read(deeplinkProvider)).toEqual(stored);
     expect(crashlytics.control.reports().every((report) => !report.fatal)).toBe(true);
+    expect(appLogLines('error')).toHaveLength(reports);
   });
 
   it('keeps listening for links after the set-up', async () => {

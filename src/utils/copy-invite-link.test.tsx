@@ -4,6 +4,7 @@ import { BuildVariantConstant } from '@/constants/build-variant-constant';
 import { DeepLinkContent } from '@/features/deep-link/domain/deep-link-content';
 import { deepLinkCopyControllerProvider } from '@/features/deep-link/presentation/deep-link-copy-controller';
 import { platformProvider } from '@/platform';
+import { appLogLines, expectAppErrors } from '@/testing/app-log';
 import { renderPageContext } from '@/testing/render-with-service';
 import type { TestService } from '@/testing/test-service';
 import { appsflyerSdkProvider } from './appsflyer';
@@ -83,6 +84,7 @@ describe('copyInviteLink', () => {
     expect(rendered.clipboard()).toBeNull();
     await waitFor(() => expect(rendered.nonFatals()).toHaveLength(reported));
     expect(rendered.controllerState().isLoading).toBe(false);
+    expect(appLogLines('error')).toHaveLength(reported);
   });
 
   it('copies again after a failure: the controller is not left loading', async () => {
@@ -93,6 +95,7 @@ describe('copyInviteLink', () => {
     await rendered.copy(image);
     expect(rendered.clipboard()).toBe(rendered.links()[0].url);
     expect(await screen.findByText('Link copied!')).toBeInTheDocument();
+    expectAppErrors('no network');
   });
 
   it('ignores a second copy while one runs', async () => {

@@ -1,36 +1,26 @@
 import { act, screen, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { platformProvider } from '@/platform';
 import type { PermissionStatus } from '@/platform/device/device-port';
-import { renderPageContext } from '@/testing/render-with-service';
-import type { TestService } from '@/testing/test-service';
+import { expectAppErrors } from '@/testing/app-log';
 import { downloadImage, downloadImages } from './download-image';
 import { PermissionsHelper } from './permissions-helper';
-import { quickStorageCache } from './testing/quick-storage-cache';
-
-let bed: TestService | undefined;
-afterEach(() => bed?.dispose());
+import { renderDownloadPage } from './testing/download-page';
 
 /** A page of the app whose context the test uses, over a service with two pictures. */
 async function downloadPage() {
-  const rendered = await renderPageContext({
-    seed: false,
-    overrides: [quickStorageCache],
-    prepare: async ({ service, control }) => {
-      await service.platform.auth.signInAnonymously();
-      await control.storage.put('images/a/original.webp', new Uint8Array([1]), { contentType: 'image/webp' });
-      await control.storage.put('images/b/original', new Uint8Array([2]), { contentType: 'image/png' });
-    },
+  const rendered = await renderDownloadPage({
+    'images/a/original.webp': 'image/webp',
+    'images/b/original': 'image/png',
   });
-  bed = rendered;
-  const { page } = rendered;
-  const device = bed.control.device;
+  const { page, control } = rendered;
+  const device = control.device;
   const download = (paths: string[], prompt = 'a cat') =>
     act(() => downloadImages(page, paths, prompt, page.ref, 'screen'));
   // A dialog waits for the user: the download is left running.
   const startDownload = (paths: string[]) =>
     act(async () => void downloadImages(page, paths, 'a cat', page.ref, 'screen'));
-  return { page, device, download, startDownload };
+  return { page, control, device, download, startDownload };
 }
 
 describe('downloadImages', () => {
@@ -87,6 +77,7 @@ describe('downloadImages', () => {
     await download([path]);
     expect(await screen.findByText('Oops..! Please try again.')).toBeInTheDocument();
     expect(device.gallery.saved()).toHaveLength(0);
+    expectAppErrors(...(galleryFails ? ['The image could not be saved'] : []));
   });
 
   it.each([
@@ -95,19 +86,20 @@ describe('downloadImages', () => {
   ])(
     'after %s says "Download completed!", and asks for a review only when due',
     async (_n, setting, asks) => {
-      const { device, download } = await downloadPage();
-      const uid = bed?.control.auth.currentUid() as string;
+      const { device, download, control } = await downloadPage();
+      const uid = control.auth.currentUid() as string;
       if (setting) {
-        await bed?.control.firestore.write({
+        await control.firestore.write({
           [`users/${uid}`]: { id: uid, profileImage: { type: 'none' }, reviewSetting: setting },
         });
-      }
+      } else control.firestore.failNext(`users/${uid}`, 'unavailable', 'write');
       await download(['images/a/original.webp']);
       expect(await screen.findByText('Download completed!')).toBeInTheDocument();
       expect(device.gallery.saved()).toHaveLength(1);
       await waitFor(() =>
         expect(screen.queryByRole('region', { name: /Are you enjoying\s+Quillora\?/ }) !== null).toBe(asks),
       );
+      expectAppErrors(...(setting ? [] : ['A review setting change failed']));
     },
   );
 

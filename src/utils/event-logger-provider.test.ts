@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ProviderContainer } from '@/lib/provider';
 import type { AnalyticsPort } from '@/platform/analytics/analytics-port';
 import type { AttributionPort } from '@/platform/attribution/attribution-port';
+import { expectAppErrors } from '@/testing/app-log';
 import { createLocalAnalytics } from '../../local-service/analytics/local-analytics';
 import { createLocalAttribution } from '../../local-service/attribution/local-attribution';
 import { createLocalCrashlytics } from '../../local-service/crashlytics/local-crashlytics';
@@ -79,5 +80,6 @@ describe('EventLogger.logEvent', () => {
     expect(crashlytics.control.reports()).toEqual([
       expect.objectContaining({ fatal: false, message: 'Error: analytics unavailable' }),
     ]);
+    expectAppErrors('analytics unavailable');
   });
 });

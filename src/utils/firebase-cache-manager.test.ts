@@ -1,6 +1,7 @@
 // @vitest-environment node
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppException } from '@/exceptions/app-exception';
+import type { StoragePort } from '@/platform/storage/storage-port';
 import { createTestService, type TestService } from '@/testing/test-service';
 import { FirebaseCacheManager } from './firebase-cache-manager';
 import { storageCacheFileProvider, storageCacheFilesProvider } from './firebase-provider';
@@ -12,8 +13,11 @@ afterEach(() => bed?.dispose());
 const DAY_MS = 24 * 60 * 60 * 1000;
 const bytes = (...values: number[]) => new Uint8Array(values);
 
-/** A service with two files, signed in, and a cache whose pauses and clock the test holds. */
-async function cacheBed() {
+/**
+ * A service with two files, signed in, and a cache whose pauses and clock the test holds; `storage`
+ * stands between the cache and the service's Storage where a test must hold its answers.
+ */
+async function cacheBed(storageOf: (storage: StoragePort) => StoragePort = (storage) => storage) {
   bed = await createTestService({ seed: false });
   await bed.service.platform.auth.signInAnonymously();
   await bed.control.storage.put('images/a.webp', bytes(1, 2, 3), { contentType: 'image/webp' });
@@ -21,7 +25,7 @@ async function cacheBed() {
   const waits: number[] = [];
   let now = Date.UTC(2026, 0, 1);
   const { storage, fileCache } = bed.service.platform;
-  const manager = new FirebaseCacheManager(storage, fileCache, {
+  const manager = new FirebaseCacheManager(storageOf(storage), fileCache, {
     now: () => now,
     wait: async (ms) => {
       waits.push(ms);
@@ -39,12 +43,6 @@ async function cacheBed() {
 describe('FirebaseCacheManager.getSingleFile', () => {
   it('downloads a Storage file once and names it by its content type (".bin" when unknown)', async () => {
     const { manager } = await cacheBed();
-    expect(manager.cache.config).toMatchObject({
-      key: 'firebaseCache',
-      stalePeriodMs: 30 * DAY_MS,
-      maxNrOfCacheObjects: 200,
-      concurrentDownloads: 10,
-    });
     const webp = await manager.getSingleFile('images/a.webp');
     expect(webp.path).toMatch(/^firebaseCache\/[\w-]+\.webp$/);
     expect(await webp.read()).toEqual(bytes(1, 2, 3));
@@ -88,6 +86,55 @@ describe('FirebaseCacheManager.getSingleFile', () => {
 
     await bed.service.platform.fileCache.files.delete(second.path);
     expect(await (await manager.getSingleFile('images/a.webp')).read()).toEqual(bytes(9));
+  });
+});
+
+describe('FirebaseCacheManager limits', () => {
+  it('keeps 200 files: the 201st evicts the one read longest ago', async () => {
+    const { manager, advance } = await cacheBed();
+    const paths = Array.from({ length: 201 }, (_, i) => `images/p${i}.png`);
+    for (const path of paths) await bed.control.storage.put(path, bytes(1), { contentType: 'image/png' });
+    const first = await manager.getSingleFile(paths[0]);
+    for (const path of paths.slice(1, 200)) {
+      advance(1);
+      await manager.getSingleFile(path);
+    }
+    await manager.cache.settled();
+    expect(await manager.cache.count()).toBe(200);
+
+    advance(1);
+    await manager.getSingleFile(paths[200]);
+    await manager.cache.settled();
+    expect(await manager.cache.count()).toBe(200);
+    expect(await manager.cache.getFileFromCache(paths[0])).toBeNull();
+    expect(await bed.service.platform.fileCache.files.get(first.path)).toBeNull();
+    expect(await manager.cache.getFileFromCache(paths[1])).not.toBeNull();
+  });
+
+  it('downloads 10 files at once: the 11th starts when one of them is done', async () => {
+    const held: (() => void)[] = [];
+    const { manager } = await cacheBed((storage) =>
+      Object.assign(Object.create(storage) as StoragePort, {
+        getDownloadURL: (path: string) =>
+          new Promise<string>((resolve, reject) => {
+            held.push(() => storage.getDownloadURL(path).then(resolve, reject));
+          }),
+      }),
+    );
+    const paths = Array.from({ length: 11 }, (_, i) => `images/q${i}.png`);
+    for (const path of paths) await bed.control.storage.put(path, bytes(1), { contentType: 'image/png' });
+    const reads = paths.map((path) => manager.getSingleFile(path));
+    await vi.waitFor(() => expect(held).toHaveLength(10));
+    // Everything asked so far is answered and the cache has had its turn: the 11th still waits.
+    await bed.control.settled();
+    expect(held).toHaveLength(10);
+
+    held[0]();
+    await vi.waitFor(() => expect(held).toHaveLength(11));
+    for (const release of held.slice(1)) release();
+    expect(await Promise.all(reads.map((read) => read.then((file) => file.read())))).toEqual(
+      paths.map(() => bytes(1)),
+    );
   });
 });
 

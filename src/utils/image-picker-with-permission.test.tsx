@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { PermissionStatus } from '@/platform/device/device-port';
 import type { MediaFile } from '@/platform/media/media-port';
+import { expectAppErrors } from '@/testing/app-log';
 import { renderPageContext } from '@/testing/render-with-service';
 import type { TestService } from '@/testing/test-service';
 import { ImagePickerWithPermission } from './image-picker-with-permission';
@@ -101,5 +102,6 @@ describe('ImagePickerWithPermission.pick', () => {
     await settle();
     expect(screen.queryByText(ALBUM_DIALOG)).toBeNull();
     await waitFor(() => expect(control.crashlytics.reports().filter((r) => !r.fatal)).toHaveLength(1));
+    expectAppErrors('PlatformError: unknown');
   });
 });

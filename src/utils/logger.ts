@@ -94,4 +94,18 @@ export function createLogger(options: { enabled: boolean; sink?: LogSink; now?: 
   return { debug: write('debug'), info: write('info'), error: write('error') };
 }
 
-export const logger: Logger = createLogger({ enabled: import.meta.env.DEV === true });
+// Kept on the global object, so a test that loads the module afresh still writes where the tests keep lines.
+const SINK = Symbol.for('quillora.appLogSink');
+const sinks = globalThis as { [SINK]?: LogSink };
+
+/** Where the app's logger writes (the console by default; tests keep its lines); gives the one before. */
+export function setAppLogSink(sink: LogSink): LogSink {
+  const previous = sinks[SINK] ?? consoleSink;
+  sinks[SINK] = sink;
+  return previous;
+}
+
+export const logger: Logger = createLogger({
+  enabled: import.meta.env.DEV === true,
+  sink: (level, line) => (sinks[SINK] ?? consoleSink)(level, line),
+});

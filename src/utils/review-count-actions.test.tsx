@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { renderKit } from '@/common-widgets/kit-test-bed';
 import { viewContextProbe } from '@/common-widgets/testing/view-context-probe';
 import { Timestamp } from '@/platform/firestore/timestamp';
+import { expectAppErrors } from '@/testing/app-log';
 import {
   reviewSettingAiContentRemixCount,
   reviewSettingAiVideoCount,
@@ -71,6 +72,7 @@ describe('reviewSettingDownloadCount', () => {
     expect(screen.queryByText('the download sheet')).toBeNull();
     expect(screen.getByText('Download completed!')).toBeInTheDocument();
     await waitFor(() => expect(nonFatals()).toHaveLength(1));
+    expectAppErrors('A review setting change failed');
   });
 });
 
@@ -130,5 +132,6 @@ describe('the review checks', () => {
     control.firestore.failNext(`users/${uid}`, 'unavailable', 'read');
     expect(await run(share)).toBe(false);
     await waitFor(() => expect(nonFatals()).toHaveLength(1));
+    expectAppErrors(`Planned failure on users/${uid}`);
   });
 });

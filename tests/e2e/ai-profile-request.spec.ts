@@ -22,7 +22,9 @@ test('a set for "male" goes from the request to its portraits and more, and stay
   // The request path: the chosen category, then its waiting screen over home.
   await page.getByRole('button', { name: 'male', exact: true }).click();
   await page.getByRole('button', { name: 'Generate' }).click();
-  await expect(page.getByRole('heading', { name: 'AiProfileWaitingRoute' })).toBeVisible();
+  await expect(
+    page.getByRole('heading', { name: 'Your AI Profile is ready in a few minutes' }),
+  ).toBeVisible();
   const tasks = Object.entries(await documents(page)).filter(([path]) =>
     /^ai_profile_tasks\/[^/]+$/.test(path),
   );
@@ -30,7 +32,7 @@ test('a set for "male" goes from the request to its portraits and more, and stay
   const [[taskPath, created]] = tasks;
   const taskId = taskPath.split('/')[1];
   expect(created).toMatchObject({ status: 'creating', userId: OWNER });
-  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'Hide this screen' }).click();
 
   // The service finishes the set: twenty portraits per style and a generation event.
   const lastSet = page.getByRole('region', { name: 'Last set' });

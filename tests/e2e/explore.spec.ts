@@ -1,31 +1,8 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, test } from '@playwright/test';
+import { addOlderImages, olderShown, scrollToEnd } from './explore-feed';
 import { control, swipe } from './touch-and-control';
 
 const loadedTile = '[data-testid^="content-tile-"] [data-loaded="true"]';
-
-/**
- * Copies of a seeded public image, weeks old (before any feed's freshness delay): `older-0`… for the
- * All feed's later pages, or one of the theme `themeId`.
- */
-async function addOlderImages(page: Page, count: number, themeId: string | null = null, prefix = 'older-') {
-  await control(
-    page,
-    `const [count, themeId, prefix] = args;
-     const docs = control.firestore.documents();
-     const [, image] = Object.entries(docs).find(([p, d]) => p.startsWith('images/') && d.isMain && !d.isPrivate && !d.isHidden && !d.isDeleted);
-     const written = {};
-     for (let i = 0; i < count; i++) {
-       const id = prefix + i;
-       const Timestamp = image.createdTime.constructor;
-       const createdTime = new Timestamp(Math.floor(control.clock.now() / 1000) - 86400 * 40 - i * 60, 0);
-       written['images/' + id] = { ...image, id, createdTime, title: 'Older ' + i, isPicked: false, themeId: themeId ?? image.themeId };
-     }
-     return control.firestore.write(written);`,
-    count,
-    themeId,
-    prefix,
-  );
-}
 
 test('Explore opens on Today’s Pick; a theme tab and its chip show that theme; pull down refreshes and scrolling towards the end loads more', async ({
   page,
@@ -45,7 +22,7 @@ test('Explore opens on Today’s Pick; a theme tab and its chip show that theme;
   await expect(tabs.getByRole('tab', { name: 'Photo' })).toHaveAttribute('aria-selected', 'true');
   const photo = page.getByRole('tabpanel', { name: 'Photo' });
   await expect(photo.getByRole('button', { name: 'Cinematic' })).toHaveAttribute('aria-pressed', 'true');
-  await addOlderImages(page, 1, 'seed-theme-portrait-studio', 'portrait-');
+  await addOlderImages(page, 1, { themeId: 'seed-theme-portrait-studio', prefix: 'portrait-' });
   await photo.getByRole('button', { name: 'Portrait Studio' }).click();
   await expect(photo.getByRole('button', { name: 'Portrait Studio' })).toHaveAttribute(
     'aria-pressed',
@@ -69,23 +46,14 @@ test('Explore opens on Today’s Pick; a theme tab and its chip show that theme;
   const all = page.getByRole('tabpanel', { name: 'All' });
   await expect(all.locator(loadedTile).first()).toBeVisible();
   const list = all.getByTestId('pull-to-refresh-scroll');
-  // The newest older copy shown: the grid draws the tiles near the end of the list.
-  const lastOlderShown = () =>
-    all
-      .locator('[data-testid^="content-tile-older-"]')
-      .evaluateAll((tiles) =>
-        Math.max(-1, ...tiles.map((tile) => Number(tile.getAttribute('data-testid')?.split('-').pop()))),
-      );
-  const toEnd = () =>
-    list.evaluate((element) => {
-      element.scrollTop = element.scrollHeight;
-    });
+  // The last older copy shown: the grid draws the tiles near the end of the list.
+  const lastOlderShown = async () => Math.max(-1, ...(await olderShown(all)));
   await expect(all.getByTestId('content-tile-older-0')).toBeAttached();
   // Scrolling towards the end asks for the next pages before the end is reached: no pull is needed.
   await expect
     .poll(
       async () => {
-        await toEnd();
+        await scrollToEnd(page, list);
         return lastOlderShown();
       },
       { timeout: 10_000 },

@@ -1,76 +1,51 @@
-import { type BrowserContext, expect, type Page, test } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
+import { control } from './touch-and-control';
 
-// The first Explore content: a seeded tile's picture decoded and on screen.
-const FIRST_CONTENT = '[data-testid^="content-tile-"] [data-loaded="true"]';
+// A seeded tile's picture, decoded and on screen.
+const LOADED_TILE = '[data-testid^="content-tile-"] [data-loaded="true"]';
 
-async function watchFirstContent(context: BrowserContext) {
-  await context.addInitScript((selector) => {
-    const w = window as unknown as { __firstContentAt?: number };
-    const onScreen = (element: Element) => {
-      const box = element.getBoundingClientRect();
-      return box.bottom > 0 && box.top < window.innerHeight && box.width > 0;
-    };
-    const observer = new MutationObserver(() => {
-      const shown = [...document.querySelectorAll(selector)].some(onScreen);
-      if (shown) {
-        w.__firstContentAt = performance.now();
-        observer.disconnect();
-      }
-    });
-    observer.observe(document, {
-      childList: true,
-      subtree: true,
-      attributes: true,
-      attributeFilter: ['data-loaded'],
-    });
-  }, FIRST_CONTENT);
-}
+/** The contents Explore's tiles show, by id. */
+const shownIds = (page: Page) =>
+  page
+    .locator('[data-testid^="content-tile-"]')
+    .evaluateAll((found) =>
+      found.map((tile) => tile.getAttribute('data-testid')?.slice('content-tile-'.length)),
+    );
 
-async function firstContentAfterNavigation(page: Page, navigate: () => Promise<unknown>): Promise<number> {
-  await navigate();
-  await expect(page.locator(FIRST_CONTENT).first()).toBeVisible({ timeout: 30_000 });
-  return Math.round(
-    await page.evaluate(() => (window as unknown as { __firstContentAt: number }).__firstContentAt),
+/** Whether each id names a content the service keeps. */
+const kept = (page: Page, ids: readonly (string | undefined)[]) =>
+  control<boolean[]>(
+    page,
+    `const documents = control.firestore.documents();
+     return args[0].map((id) => ['images', 'videos', 'ai_character_tasks'].some((c) => (c + '/' + id) in documents));`,
+    ids,
   );
-}
 
-// A fresh profile (nothing in IndexedDB: the local service seeds), then a reload of the same profile.
-async function firstStartAndReload(
-  browser: import('@playwright/test').Browser,
-  baseURL: string,
-  cpuRate: number,
-): Promise<[number, number]> {
-  const context = await browser.newContext({
-    baseURL,
-    viewport: { width: 390, height: 844 },
-    isMobile: true,
-  });
-  try {
-    await watchFirstContent(context);
-    const page = await context.newPage();
-    if (cpuRate > 1) {
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
-    }
-    const fresh = await firstContentAfterNavigation(page, () => page.goto('/'));
-    // Let the seed's deferred work finish before the reload.
-    await page.waitForTimeout(4000);
-    const reload = await firstContentAfterNavigation(page, () => page.reload());
-    return [fresh, reload];
-  } finally {
-    await context.close();
-  }
-}
+/** The seeded images as the service keeps them: a second seed would write them anew, at a new time. */
+const seededImages = (page: Page) =>
+  control<Record<string, unknown>>(
+    page,
+    `return Object.fromEntries(Object.entries(control.firestore.documents()).filter(([path]) => path.startsWith('images/')));`,
+  );
 
-// How soon is measured and printed, never asserted: a loaded machine must not fail the journey.
-test('a first start seeds the service and shows Explore content, with and without CPU throttling', async ({
-  browser,
-  baseURL,
-}, testInfo) => {
-  test.setTimeout(120_000);
-  const [fresh1, reload1] = await firstStartAndReload(browser, baseURL as string, 1);
-  const [fresh4, reload4] = await firstStartAndReload(browser, baseURL as string, 4);
-  const description = `first Explore content after navigation: fresh profile ${fresh1} ms, reload ${reload1} ms; at 4x CPU throttling fresh ${fresh4} ms, reload ${reload4} ms`;
-  testInfo.annotations.push({ type: 'measure', description });
-  console.log(description);
+// How soon the content shows is a figure of `npm run bench` ("First Explore content"), never checked here.
+test('a first start seeds the service and shows Explore content; a reload shows it again from what was kept', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expect(page.locator(LOADED_TILE).first()).toBeVisible({ timeout: 30_000 });
+  const first = await shownIds(page);
+  expect(await kept(page, first)).toEqual(first.map(() => true));
+  const images = await seededImages(page);
+  expect(Object.keys(images).length).toBeGreaterThan(10);
+  // The seed lands on disk when the page is idle: the reload comes after it, as a user's would.
+  await control(page, 'return control.settled()');
+
+  await page.reload();
+  await expect(page.locator(LOADED_TILE).first()).toBeVisible({ timeout: 30_000 });
+  expect(await seededImages(page)).toEqual(images);
+  // Today's Pick draws anew on each start: its tiles are contents of what was kept.
+  const again = await shownIds(page);
+  expect(again.length).toBeGreaterThan(0);
+  expect(await kept(page, again)).toEqual(again.map(() => true));
 });

@@ -57,60 +57,49 @@ async function drag(cdp: CDPSession, fromY: number, distance: number) {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
+/** Scrolls the grid to its end and waits until it has laid out what that shows (it grows as it measures). */
 async function scrollToEnd(page: Page) {
-  await page.getByTestId('pull-to-refresh-scroll').evaluate((el) => {
-    el.scrollTop = el.scrollHeight;
+  await page.getByTestId('pull-to-refresh-scroll').evaluate(async (element) => {
+    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+    for (let i = 0; i < 200; i++) {
+      const height = element.scrollHeight;
+      element.scrollTop = height;
+      await frame();
+      await frame();
+      if (element.scrollHeight === height && element.scrollTop + element.clientHeight >= height - 1) return;
+    }
+    throw new Error('The grid never came to rest at its end');
   });
-  // Let the grid lay out what is now shown (the grid grows as it measures).
-  await page.waitForTimeout(300);
-  await page.getByTestId('pull-to-refresh-scroll').evaluate((el) => {
-    el.scrollTop = el.scrollHeight;
-  });
-  await page.waitForTimeout(300);
 }
 
+/** Two frames: what a release of the finger set off is drawn by then. */
+const drawn = (page: Page) =>
+  page.evaluate(async () => {
+    for (let i = 0; i < 2; i++) await new Promise((resolve) => requestAnimationFrame(resolve));
+  });
+
 test.describe('paged grid', () => {
+  // Long tasks and dropped frames while scrolling are figures of `npm run bench` ("Scrolling 500 tiles").
   test('500 tiles in 2 columns on a phone and 3 on a tablet, with a bounded document while scrolling', async ({
     page,
-  }, testInfo) => {
-    test.setTimeout(90_000);
+  }) => {
     await page.goto(kit('grid'));
     const grid = page.getByTestId('masonry-grid');
     await expect(grid).toHaveAttribute('data-columns', '2');
     await expect(page.getByTestId('kit-tile').first()).toBeVisible();
     const firstTile = await boxOf(page, 'kit-tile');
     expect(firstTile.width).toBe(193);
-    // Scrolling is measured, not the start: the first screen's pictures are in first.
-    await expect(page.locator('[data-testid="kit-tile"] [data-loaded="true"]').nth(5)).toBeAttached();
-    await page.waitForLoadState('networkidle');
 
     const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    await page.evaluate(() => {
-      const tasks: number[] = [];
-      new PerformanceObserver((list) => {
-        for (const entry of list.getEntries()) tasks.push(entry.duration);
-      }).observe({ type: 'longtask' });
-      (window as unknown as { longTasks: number[] }).longTasks = tasks;
-    });
     const counts: number[] = [];
     for (let i = 0; i < 12; i++) {
       await scrollBy(cdp, 2500);
       counts.push(await page.getByTestId('kit-tile').count());
     }
     const scrolled = await page.getByTestId('pull-to-refresh-scroll').evaluate((el) => el.scrollTop);
-    const longTasks = await page.evaluate(() => (window as unknown as { longTasks: number[] }).longTasks);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-
     expect(scrolled).toBeGreaterThan(10_000);
     // Only the tiles near the screen are in the document, whatever the list's length.
     expect(Math.max(...counts)).toBeLessThan(60);
-    const longest = Math.max(0, ...longTasks);
-    testInfo.annotations.push({
-      type: 'measure',
-      description: `scrolling 500 tiles at 4x CPU: ${longTasks.length} long tasks, longest ${Math.round(longest)} ms; tiles in the document ${Math.min(...counts)}–${Math.max(...counts)}`,
-    });
-    console.log(testInfo.annotations.at(-1)?.description);
 
     await page.setViewportSize({ width: 800, height: 844 });
     await expect(grid).toHaveAttribute('data-columns', '3');
@@ -123,8 +112,10 @@ test.describe('paged grid', () => {
     await scrollToEnd(page);
     const last = () => page.locator('[data-tile="519"]');
 
+    // A release decides at once whether it loads, and a load shows its footer.
     await drag(cdp, 600, 30);
-    await page.waitForTimeout(900);
+    await drawn(page);
+    await expect(page.getByTestId('load-more-footer')).toHaveCount(0);
     await scrollToEnd(page);
     await expect(last()).toHaveCount(0);
 
@@ -132,6 +123,8 @@ test.describe('paged grid', () => {
     await expect(page.getByTestId('load-more-footer').getByRole('progressbar')).toBeVisible();
     await expect(page.getByTestId('load-more-footer')).toHaveCount(0, { timeout: 5_000 });
     await scrollToEnd(page);
+    // One page of 20 came, for the one pull that asked for it.
     await expect(last()).toHaveCount(1);
+    await expect(page.locator('[data-tile="520"]')).toHaveCount(0);
   });
 });

@@ -18,9 +18,12 @@ test('help balloons open beside their anchor inside the screen, and a scroll of 
   const left = page.getByRole('tooltip');
   await expect(left).toContainText('Use ( ) to emphasize the prompt.');
   const anchor = await box(tip);
+  // 10 px between the balloon and its anchor, at least 20 px from the screen's edges, once the
+  // balloon has come to its place (it is placed after it is laid out).
+  await expect
+    .poll(async () => anchor.x - ((await box(left)).x + (await box(left)).width))
+    .toBeCloseTo(10, 0);
   const balloon = await box(left);
-  // 10 px between the balloon and its anchor, at least 20 px from the screen's edges.
-  expect(anchor.x - (balloon.x + balloon.width)).toBeCloseTo(10, 0);
   expect(balloon.x).toBeGreaterThanOrEqual(20);
   expect(Math.abs(balloon.y + balloon.height / 2 - (anchor.y + anchor.height / 2))).toBeLessThan(2);
   await left.click();
@@ -28,9 +31,11 @@ test('help balloons open beside their anchor inside the screen, and a scroll of 
 
   const help = page.getByRole('button', { name: 'About Quality Prompt' });
   await help.click();
-  const below = await box(page.getByRole('tooltip'));
   const helpAnchor = await box(help);
-  expect(below.y - (helpAnchor.y + helpAnchor.height)).toBeCloseTo(10, 0);
+  await expect
+    .poll(async () => (await box(page.getByRole('tooltip'))).y - (helpAnchor.y + helpAnchor.height))
+    .toBeCloseTo(10, 0);
+  const below = await box(page.getByRole('tooltip'));
   expect(below.x).toBeGreaterThanOrEqual(20);
   expect(below.x + below.width).toBeLessThanOrEqual(width - 20);
 

@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { control } from './touch-and-control';
 
 function watchOutsideRequests(page: Page): string[] {
   const outside: string[] = [];
@@ -21,12 +22,10 @@ async function expectDecoded(page: Page, names: RegExp, count: number) {
 }
 
 /**
- * The device's picture index goes to IndexedDB shortly after its last change; a page left before
- * that write lands (on a loaded machine) would leave the next page without the entries.
+ * The device's files and their index go to IndexedDB shortly after their last change; a page left
+ * before that write lands would leave the next page without them. The service says when it has.
  */
-async function indexWrittenBack(page: Page) {
-  await page.waitForTimeout(1_000);
-}
+const writtenBack = (page: Page) => control(page, 'return control.settled()');
 
 test('the seed’s Storage pictures and profile pictures appear through the device file cache, also offline after a reload', async ({
   page,
@@ -42,11 +41,11 @@ test('the seed’s Storage pictures and profile pictures appear through the devi
   // A path without a file keeps its placeholder.
   await expect(page.locator('[aria-busy="true"] [data-testid="shimmer-loading"]')).toHaveCount(1);
   expect(engine).toEqual(['127.0.0.1']);
-  await indexWrittenBack(page);
+  await writtenBack(page);
 
   await page.goto('/tests/kit/index.html?view=profile&persist=1');
   await expectDecoded(page, /^(Mina|Admin)$/, 2);
-  await indexWrittenBack(page);
+  await writtenBack(page);
 
   // The files are on the device now: with the service out of reach they still show.
   await page.goto('/tests/kit/index.html?view=storage&persist=1&offline=1');

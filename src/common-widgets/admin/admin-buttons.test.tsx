@@ -122,9 +122,10 @@ describe('AdminButtons', () => {
       [],
     ],
   ])('%s sees %j', async (_case, options, expected) => {
-    await show(options);
+    const bed = await show(options);
     if (expected.length > 0) await screen.findByTestId('admin-buttons');
-    else await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    // The view has the service's answers about the user and the content, and has drawn them.
+    else await act(() => bed.control.settled());
     expect(toggles()).toEqual(expected);
   });
 

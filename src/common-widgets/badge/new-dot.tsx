@@ -6,12 +6,14 @@ export interface NewDotProps {
   readonly children: ReactNode;
   /** From the child's right edge; a negative offset puts the dot beyond it. */
   readonly right: number;
+  /** Takes the full width of its parent (a list row) instead of the child's. */
+  readonly block?: boolean;
 }
 
 /** Marks something new: a small dot in the primary colour at the child's top right. */
-export function NewDot({ show, children, right }: NewDotProps) {
+export function NewDot({ show, children, right, block = false }: NewDotProps) {
   return (
-    <span className={styles.stack}>
+    <span className={block ? `${styles.stack} ${styles.block}` : styles.stack}>
       {children}
       {show && <span className={styles.dot} style={{ right }} data-testid="new-dot" aria-hidden />}
     </span>

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import type { RefObject } from 'react';
 import { describe, expect, it } from 'vitest';
+import { expectAppErrors } from '@/testing/app-log';
 import { MoreActionsButton } from '../button/more-actions-button';
 import { renderKit } from '../kit-test-bed';
 import { viewContextProbe } from '../testing/view-context-probe';
@@ -102,6 +103,7 @@ describe('MoreActionsBottomSheet', () => {
     expect(privateSwitch()).toHaveAttribute('aria-checked', 'false');
     expect(await screen.findByText('Oops..! Please try again.')).toBeInTheDocument();
     await waitFor(() => expect(control.crashlytics.reports()).toHaveLength(1));
+    expectAppErrors('write failed');
   });
 
   it('asks before deleting: cancelling keeps the sheet and deletes nothing', async () => {
@@ -128,6 +130,7 @@ describe('MoreActionsBottomSheet', () => {
     expect(handler.calls).toEqual(['delete']);
     if (message) expect(await screen.findByText(message)).toBeInTheDocument();
     else expect(screen.queryByText('Oops..! Please try again.')).toBeNull();
+    expectAppErrors(...(fails ? ['delete failed'] : []));
   });
 
   it('says on the page when an action fails without its handler saying so', async () => {
@@ -135,6 +138,7 @@ describe('MoreActionsBottomSheet', () => {
     handler.failDownload = true;
     tap('Download');
     expect(await screen.findByText('Oops..! Please try again.')).toBeInTheDocument();
+    expectAppErrors('download failed');
   });
 });
 

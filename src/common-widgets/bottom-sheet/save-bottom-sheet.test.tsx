@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { detectDenyTextProvider } from '@/features/bad-words/application/detect-deny-text-provider';
 import { platformProvider } from '@/platform';
+import { expectOnlyAppErrors } from '@/testing/app-log';
 import { renderWithService } from '@/testing/render-with-service';
 import type { TestService } from '@/testing/test-service';
 import { appsflyerSdkProvider } from '@/utils/appsflyer';
@@ -158,6 +159,7 @@ describe('SaveBottomSheet', () => {
     expect(sheet.sheetShown()).toBe(true);
     expect(sheet.field).toHaveValue('A quiet lake');
     await waitFor(() => expect(sheet.done()).toBeEnabled());
+    expectOnlyAppErrors('PlatformError: internal');
   });
 
   it('shows the refused-text notice for two seconds', async () => {

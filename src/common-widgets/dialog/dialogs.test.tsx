@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { tabControllerProvider, tabItemLoaderProvider } from '@/features/users/application/tab-controller';
 import { TabIdentity } from '@/features/users/domain/user-page-tab';
 import { backButtonDispatcherProvider } from '@/routing/back-button-dispatcher-provider';
+import { expectAppErrors } from '@/testing/app-log';
 import { renderKit } from '../kit-test-bed';
 import { viewContextProbe } from '../testing/view-context-probe';
 import { AiGenerationStopConfirmDialog } from './ai-generation-stop-confirm-dialog';
@@ -208,5 +209,6 @@ describe('CloseDialogAfterGenerating', () => {
     expect(await shown.result()).toBe(false);
     expect(await screen.findByText('Oops..! Please try again.')).toBeInTheDocument();
     expect(control.firestore.documents()['videos/v1']).toMatchObject({ isDeleted: false });
+    expectAppErrors('Planned failure on videos/v1');
   });
 });

@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { detectDenyTextProvider } from '@/features/bad-words/application/detect-deny-text-provider';
 import { ProviderScope } from '@/lib/provider/react';
+import { expectOnlyAppErrors } from '@/testing/app-log';
 import { createTestService, type TestService } from '@/testing/test-service';
 import { CommonTextField } from './common-text-field';
 
@@ -99,5 +100,6 @@ describe('CommonTextField', () => {
     expect(bed.service.control.crashlytics.reports()[0].fatal).toBe(false);
     expect(field).not.toHaveFocus();
     expect(field).not.toHaveAttribute('aria-invalid');
+    expectOnlyAppErrors('PlatformError: unavailable');
   });
 });

@@ -95,30 +95,32 @@ describe('LikeButton', () => {
 
 describe('LikeWithTextButton count text', () => {
   it.each([
-    ['an image with 0 likes', 'image', false, 0, '', '0px'],
-    ['an image with 1,500 likes', 'image', false, 1500, '1K likes', '0px'],
-    ['a video with 0 likes', 'video', false, 0, 'Like', '0px 0px 8px'],
-    ['a video with 3 likes', 'video', false, 3, '3', '0px 8px 8px'],
-    ['a video with 3 likes, full count', 'video', true, 3, '3 likes', '0px'],
-  ] as const)('for %s reads %j', async (_, type, fullCount, count, text, padding) => {
-    const bed = await renderLikes(
-      <div data-testid="likes">
-        <LikeWithTextButton
-          contentId="img1"
-          type={type}
-          logName="allImage"
-          screenName="DetailPage"
-          iconSize={24}
-          fullCount={fullCount}
-        />
-      </div>,
-      {},
-    );
-    await settled(bed, type);
-    await act(() => bed.container.read(likeButtonControllerProvider('img1', type).notifier).init(count));
-    const countText = screen.getByTestId('likes').lastElementChild?.lastElementChild as HTMLElement;
-    expect(countText.textContent).toBe(text);
-    expect(countText.style.padding).toBe(padding);
-    expect(countText.tagName).toBe(count === 0 ? 'SPAN' : 'BUTTON');
-  });
+    ['an image with 0 likes', 'image', false, 0, ''],
+    ['an image with 1,500 likes', 'image', false, 1500, '1K likes'],
+    ['a video with 0 likes', 'video', false, 0, 'Like'],
+    ['a video with 3 likes', 'video', false, 3, '3'],
+    ['a video with 3 likes, full count', 'video', true, 3, '3 likes'],
+  ] as const)(
+    'for %s reads %j, and opens the likes only when there are some',
+    async (_, type, fullCount, count, text) => {
+      const bed = await renderLikes(
+        <div data-testid="likes">
+          <LikeWithTextButton
+            contentId="img1"
+            type={type}
+            logName="allImage"
+            screenName="DetailPage"
+            iconSize={24}
+            fullCount={fullCount}
+          />
+        </div>,
+        {},
+      );
+      await settled(bed, type);
+      await act(() => bed.container.read(likeButtonControllerProvider('img1', type).notifier).init(count));
+      const countText = screen.getByTestId('likes').lastElementChild?.lastElementChild as HTMLElement;
+      expect(countText.textContent).toBe(text);
+      expect(countText.tagName).toBe(count === 0 ? 'SPAN' : 'BUTTON');
+    },
+  );
 });

@@ -1,11 +1,14 @@
 /**
  * The catalogue's markup: "<b>…</b>" for bold and "<link href='…'>…</link>" for a tappable run,
- * with XML entities ("&apos;") and new lines. It is parsed into nodes and drawn as React elements;
- * it never reaches the DOM as HTML.
+ * "<space/>" and "<time/>" for views the caller places inline, with XML entities ("&apos;") and new
+ * lines. It is parsed into nodes and drawn as React elements; it never reaches the DOM as HTML.
  */
+export type StyledInlineTag = 'space' | 'time';
+
 export type StyledNode =
   | { readonly kind: 'text'; readonly text: string }
   | { readonly kind: 'break' }
+  | { readonly kind: 'inline'; readonly tag: StyledInlineTag }
   | { readonly kind: 'bold'; readonly children: readonly StyledNode[] }
   | { readonly kind: 'link'; readonly href: string | null; readonly children: readonly StyledNode[] };
 
@@ -44,8 +47,9 @@ export function escapeMarkup(value: string): string {
     .replaceAll('"', '&quot;');
 }
 
-// One tag: "<b>", "</b>", "<link href='…'>", "</link>"; attribute values in single or double quotes.
-const TAG = /<(\/?)(b|link)((?:\s+[a-zA-Z_][\w-]*\s*=\s*(?:'[^'<>]*'|"[^"<>]*"))*)\s*>/g;
+// One tag: "<b>", "</b>", "<link href='…'>", "</link>" (attribute values in single or double
+// quotes), or one of the empty tags "<space/>" and "<time/>".
+const TAG = /<(\/?)(b|link)((?:\s+[a-zA-Z_][\w-]*\s*=\s*(?:'[^'<>]*'|"[^"<>]*"))*)\s*>|<(space|time)\s*\/>/g;
 const ATTRIBUTE = /([a-zA-Z_][\w-]*)\s*=\s*(?:'([^']*)'|"([^"]*)")/g;
 
 function hrefOf(attributes: string): string | null {
@@ -70,7 +74,7 @@ function pushText(target: StyledNode[], raw: string): void {
 }
 
 /**
- * The nodes of a marked-up text. Tags other than bold and link stay as plain text; a closing tag
+ * The nodes of a marked-up text. Tags other than the four above stay as plain text; a closing tag
  * without its opening one is dropped; tags left open close at the end.
  */
 export function parseStyledText(markup: string): readonly StyledNode[] {
@@ -88,6 +92,10 @@ export function parseStyledText(markup: string): readonly StyledNode[] {
   for (const match of markup.matchAll(TAG)) {
     pushText(top().children, markup.slice(last, match.index));
     last = match.index + match[0].length;
+    if (match[4] !== undefined) {
+      top().children.push({ kind: 'inline', tag: match[4] as StyledInlineTag });
+      continue;
+    }
     const kind = match[2] === 'b' ? 'bold' : 'link';
     if (match[1] !== '/') {
       stack.push({ kind, href: kind === 'link' ? hrefOf(match[3]) : null, children: [] });
@@ -122,6 +130,7 @@ export function styledPlainText(nodes: readonly StyledNode[]): string {
     .map((node) => {
       if (node.kind === 'text') return node.text;
       if (node.kind === 'break') return '\n';
+      if (node.kind === 'inline') return node.tag === 'space' ? ' ' : '';
       return styledPlainText(node.children);
     })
     .join('');

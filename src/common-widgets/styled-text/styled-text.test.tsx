@@ -40,6 +40,15 @@ describe('parseStyledText', () => {
         { kind: 'text', text: ' <i>kept</i>' },
       ],
     ],
+    [
+      '<b>x</b><space/><time />',
+      [
+        { kind: 'bold', children: [{ kind: 'text', text: 'x' }] },
+        { kind: 'inline', tag: 'space' },
+        { kind: 'inline', tag: 'time' },
+      ],
+    ],
+    ['<space>not empty</space> <clock/>', [{ kind: 'text', text: '<space>not empty</space> <clock/>' }]],
   ])('%j', (markup, nodes) => {
     expect(parseStyledText(markup)).toEqual(nodes);
   });
@@ -60,6 +69,18 @@ describe('StyledText', () => {
     expect(bold[0].textContent).toBe(nickname);
     expect(container.querySelector('a, img')).toBeNull();
     expect(container).toHaveTextContent(`${nickname} liked your image.`);
+  });
+
+  it('puts the caller’s views in place of the empty tags, and nothing where it has none', () => {
+    const { container } = render(
+      <StyledText
+        text={`<b>${escapeMarkup('<time/>')}</b><space/><time/>`}
+        inlineViews={{ time: <time data-testid="age">3h</time> }}
+      />,
+    );
+    expect(container.querySelector('strong')?.textContent).toBe('<time/>');
+    expect(screen.getAllByTestId('age')).toHaveLength(1);
+    expect(container).toHaveTextContent('<time/>3h');
   });
 
   it('opens an https link through the callback, without navigating', () => {

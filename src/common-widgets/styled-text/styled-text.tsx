@@ -1,5 +1,5 @@
-import { type CSSProperties, type ReactNode, useMemo } from 'react';
-import { parseStyledText, type StyledNode, safeLinkTarget } from './styled-text-markup';
+import { type CSSProperties, Fragment, type ReactNode, useMemo } from 'react';
+import { parseStyledText, type StyledInlineTag, type StyledNode, safeLinkTarget } from './styled-text-markup';
 
 export interface StyledTextProps {
   /** Marked-up text; values from outside must have been passed through `escapeMarkup`. */
@@ -10,6 +10,8 @@ export interface StyledTextProps {
   readonly linkStyle?: CSSProperties;
   /** Opens a link's address (the system browser); only https addresses ever reach it. */
   readonly onOpenLink?: (url: string) => void;
+  /** What "<space/>" and "<time/>" stand for; an empty tag without a view draws nothing. */
+  readonly inlineViews?: Partial<Record<StyledInlineTag, ReactNode>>;
 }
 
 const defaultBold: CSSProperties = { fontWeight: 700 };
@@ -18,6 +20,10 @@ const defaultLink: CSSProperties = { textDecoration: 'underline', color: 'inheri
 function renderNode(node: StyledNode, props: StyledTextProps, key: string): ReactNode {
   if (node.kind === 'text') return node.text;
   if (node.kind === 'break') return <br key={key} />;
+  if (node.kind === 'inline') {
+    const view = props.inlineViews?.[node.tag];
+    return view === undefined ? null : <Fragment key={key}>{view}</Fragment>;
+  }
   const children = render(node.children, props, `${key}.`);
   if (node.kind === 'bold') {
     return (

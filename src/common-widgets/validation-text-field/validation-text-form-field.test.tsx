@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appLanguageNotifierOverride } from '@/features/settings/application/app-language-notifier';
 import { ProviderScope } from '@/lib/provider/react';
+import { expectOnlyAppErrors } from '@/testing/app-log';
 import { createTestService, type TestService } from '@/testing/test-service';
 import { NicknameTextFormField } from './nickname-text-form-field';
 import { useValidationForm, ValidationForm } from './validation-form';
@@ -113,8 +114,9 @@ describe('the nickname field', () => {
 
     // The answer for "naked" arrives last; it is not the field's text any more.
     await act(() => bed.service.control.clock.advance(1_000));
+    await act(() => bed.service.control.settled());
     await user.keyboard('{Enter}');
-    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    await act(() => bed.service.control.settled());
     expect(message()).toBeNull();
   });
 
@@ -129,6 +131,7 @@ describe('the nickname field', () => {
     expect(message()).toBeNull();
     window.removeEventListener('error', onError);
     expect(onError).not.toHaveBeenCalled();
+    expectOnlyAppErrors('PlatformError: unavailable');
   });
 });
 

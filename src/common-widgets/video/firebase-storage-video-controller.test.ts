@@ -2,6 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ProviderSubscription } from '@/lib/provider';
 import type { VideoPlayer, VideoPlayerEvent } from '@/platform/video/video-port';
+import { appLogLines, expectOnlyAppErrors } from '@/testing/app-log';
 import { createTestService, type TestService } from '@/testing/test-service';
 import { firebaseStorageVideoControllerProvider } from './firebase-storage-video-controller';
 import { isPlayerButtonAnimatingProvider } from './is-player-button-animating-provider';
@@ -149,14 +150,12 @@ describe('play, pause and toggle', () => {
 
 describe('recovery from player exceptions', () => {
   it('logs each exception and re-creates up to three muted looping players, auto-playing as requested', async () => {
-    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
-    vi.spyOn(console, 'info').mockImplementation(() => {});
     const { controller, player } = watch(param({ looping: false, volume: 1 }));
     const failed = player();
     await controller.play();
 
     latest().fail(4, 'Format error');
-    expect(errors.mock.lastCall?.[0]).toContain(
+    expect(appLogLines('error').at(-1)).toContain(
       `Video Player Exception: {"code":4,"message":"Format error"}, ${VIDEO_PATH}`,
     );
     expect(players()).toHaveLength(2);
@@ -171,13 +170,11 @@ describe('recovery from player exceptions', () => {
     // The fourth exception in a row is logged but re-creates nothing.
     latest().fail();
     expect(players()).toHaveLength(4);
-    expect(errors).toHaveBeenCalledTimes(4);
+    expect(appLogLines('error')).toHaveLength(4);
     expect(player()).toBe(players()[3].player);
   });
 
   it('counts again from zero after an initialised event, and auto-plays only when play was requested', () => {
-    vi.spyOn(console, 'error').mockImplementation(() => {});
-    vi.spyOn(console, 'info').mockImplementation(() => {});
     const { player } = watch(param());
     latest().fail();
     latest().fail();
@@ -187,6 +184,7 @@ describe('recovery from player exceptions', () => {
     for (let i = 0; i < 4; i++) latest().fail();
     // Two before the reset, three after it; the fourth after it makes none.
     expect(players()).toHaveLength(6);
+    expectOnlyAppErrors('Video Player Exception');
   });
 
   it('passes every event to the caller after its own handling', () => {

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { expectAppErrors } from '@/testing/app-log';
 import { InteractiveStorageVideo } from './interactive-storage-video';
 import { isPlayerButtonAnimatingProvider } from './is-player-button-animating-provider';
 import { videoPlayButtonPulseMs } from './video-play-button';
@@ -79,8 +80,6 @@ describe('InteractiveStorageVideo', () => {
   });
 
   it('draws the poster dimmed under a black veil, clipped to the corner radius, and follows a re-created player', async () => {
-    vi.spyOn(console, 'error').mockImplementation(() => {});
-    vi.spyOn(console, 'info').mockImplementation(() => {});
     const param = testVideoParam();
     const bed = await renderVideoView(tappable(param, 16), { videoElements: 'browser' });
     const box = screen.getByTestId('storage-video');
@@ -105,6 +104,7 @@ describe('InteractiveStorageVideo', () => {
     expect(bed.players()).toHaveLength(2);
     expect(surface.querySelector('video')).toBe(bed.players()[1].media);
     expect(screen.getByRole('img', { name: 'Video' })).toBe(poster);
+    expectAppErrors('Video Player Exception');
   });
 
   it.each([

@@ -1,6 +1,7 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { ProviderScope, useWatch } from '@/lib/provider/react';
+import { expectAppErrors } from '@/testing/app-log';
 import { createTestService, type TestService } from '@/testing/test-service';
 import { firebaseStorageVideoControllerProvider } from './firebase-storage-video-controller';
 import { useVideoPlayerSurface } from './use-video-player-surface';
@@ -32,8 +33,6 @@ function Surface() {
 }
 
 it('shows the current player in its box, and the new one after a failed player is replaced', () => {
-  vi.spyOn(console, 'error').mockImplementation(() => {});
-  vi.spyOn(console, 'info').mockImplementation(() => {});
   const view = render(
     <ProviderScope container={bed.container}>
       <Surface />
@@ -52,4 +51,5 @@ it('shows the current player in its box, and the new one after a failed player i
 
   view.unmount();
   expect(document.querySelector('video')).toBeNull();
+  expectAppErrors('Video Player Exception');
 });

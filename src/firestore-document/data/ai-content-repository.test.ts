@@ -3,6 +3,7 @@ import { firstValueFrom } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FieldPath } from '@/platform/firestore/field-path';
 import { Timestamp } from '@/platform/firestore/timestamp';
+import { expectOnlyAppErrors } from '@/testing/app-log';
 import {
   ADMIN_UID,
   createRepositoryTestBed,
@@ -225,6 +226,7 @@ describe('a document the model cannot read', () => {
     const reports = bed.control.crashlytics.reports();
     expect(reports.length).toBeGreaterThan(0);
     expect(reports.every((report) => !report.fatal && report.message.includes('images/a4'))).toBe(true);
+    expectOnlyAppErrors('Skipped the unreadable document images/a4');
   });
 
   it('ends a feed only where the documents end, however many in a row are unreadable', async () => {
@@ -234,5 +236,6 @@ describe('a document the model cannot read', () => {
     );
     expect(ids(await bed.repository.listForPaging({ limit: 2 }))).toEqual(['b2', 'b1']);
     expect(ids(await bed.repository.listForPaging({ limit: 5 }))).toEqual(['b2', 'b1']);
+    expectOnlyAppErrors('Skipped the unreadable document images/b');
   });
 });

@@ -41,3 +41,22 @@ export async function renameToValidPath(file: LocalFile, sourcePath: string): Pr
   const renamed = await file.rename(validPath);
   return renamed.path;
 }
+
+/** Whether a file is a video or a picture, for the types it may be written as. */
+export type MediaFileKind = 'video' | 'image';
+
+const SAFE_MEDIA_EXTENSIONS: Readonly<Record<MediaFileKind, readonly string[]>> = {
+  video: ['mp4', 'webm'],
+  image: ['jpg', 'jpeg', 'png', 'webp'],
+};
+const FALLBACK_MEDIA_EXTENSION: Readonly<Record<MediaFileKind, string>> = { video: 'mp4', image: 'jpg' };
+
+/**
+ * The extension (lower case, without the dot) a file of `kind` is written with: the path's own when
+ * it is a known one of that kind, else "mp4" for a video and "jpg" for a picture. A path from a
+ * record never makes a file of another type.
+ */
+export function safeMediaExtension(path: string, kind: MediaFileKind): string {
+  const extension = extensionOf(path)?.toLowerCase() ?? '';
+  return SAFE_MEDIA_EXTENSIONS[kind].includes(extension) ? extension : FALLBACK_MEDIA_EXTENSION[kind];
+}

@@ -67,7 +67,8 @@ describe('the remix gates', () => {
       () => 'remixed',
       (error: unknown) => error,
     );
-    await act(async () => fireEvent.click(await screen.findByRole('button', { name: 'Got it' })));
+    const gotIt = await screen.findByRole('button', { name: 'Got it' });
+    await act(async () => fireEvent.click(gotIt));
     expect(await remix).toMatchObject({ code: 'unavailable' });
     expect(names(bed)).toEqual(['HomeRoute']);
   });
@@ -81,7 +82,8 @@ describe('the remix gates', () => {
     void checkAndRequestVideoRemix(bed.context, bed.ref, { imageId: 'i1' });
     void checkAndRequestVideoRemix(bed.context, bed.ref, { imageId: 'i1' });
     await waitFor(() => expect(bed.router.current.name).toBe('AiVideoGenerationRemixRoute'));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    // The second tap's checks would ask the service: its answers are in, and the gate had its turn.
+    await act(() => bed.control.settled());
     expect(names(bed)).toEqual(['HomeRoute', 'AiImageGenerationRemixRoute', 'AiVideoGenerationRemixRoute']);
   });
 

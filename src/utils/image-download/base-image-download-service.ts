@@ -18,6 +18,11 @@ export abstract class BaseImageDownloadService {
   /** The gallery name (without extension) of the file at `index`. */
   abstract getFileName(index: number): string;
 
+  /** The gallery extension (without the dot) of a file whose valid path is `validPath`; "" for none. */
+  protected galleryExtension(validPath: string): string {
+    return fileExtension(validPath);
+  }
+
   /**
    * True once every file is saved. Without the gallery permission nothing is saved: false, or
    * `permissionDenied` when this request turned it permanently denied.
@@ -37,7 +42,7 @@ export abstract class BaseImageDownloadService {
       try {
         // A cached ".bin" takes the Storage path's extension; the cached file itself stays as it is.
         const validPath = getValidPath(file.path, path);
-        const extension = fileExtension(validPath);
+        const extension = this.galleryExtension(validPath);
         await this.device.gallery.saveImage({
           fileName: extension ? `${this.getFileName(index)}.${extension}` : this.getFileName(index),
           data: await file.read(),

@@ -1,28 +1,14 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { SharableImageData } from '@/common-domains/sharable-image-data';
-import { renderPageContext } from '@/testing/render-with-service';
-import type { TestService } from '@/testing/test-service';
-import { quickStorageCache } from '../testing/quick-storage-cache';
+import { renderDownloadPage } from '../testing/download-page';
 import { imageDownload } from './image-download';
-
-let bed: TestService | undefined;
-afterEach(() => bed?.dispose());
 
 const paths = ['images/a/original.webp', 'images/b/original.webp', 'images/c/original.webp'];
 const set = paths.map((path) => SharableImageData.of({ path, size: { width: 1, height: 1 } }, 'a cat'));
 
 async function downloadPage() {
-  const rendered = await renderPageContext({
-    seed: false,
-    overrides: [quickStorageCache],
-    prepare: async ({ service, control }) => {
-      await service.platform.auth.signInAnonymously();
-      for (const path of paths)
-        await control.storage.put(path, new Uint8Array([1]), { contentType: 'image/webp' });
-    },
-  });
-  bed = rendered;
+  const rendered = await renderDownloadPage(Object.fromEntries(paths.map((path) => [path, 'image/webp'])));
   return {
     page: rendered.page,
     control: rendered.control,

@@ -1,14 +1,12 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { AiCharacterTaskRepository } from '@/features/ai-character/data/ai-character-task-repository';
+import type { AiCharacterTaskRepository } from '@/features/ai-character/data/ai-character-task-repository';
 import { AiCharacterTask } from '@/features/ai-character/domain/ai-character-task';
-import {
-  AiVideoRepository,
-  aiVideoRepositoryProvider,
-} from '@/features/ai-video-generation/data/ai-video-repository';
+import { aiVideoRepositoryProvider } from '@/features/ai-video-generation/data/ai-video-repository';
 import { AiVideo } from '@/features/ai-video-generation/domain/ai-video';
 import { aiVideoDocument } from '@/features/ai-video-generation/testing/ai-video-fixture';
-import { ImageRepository } from '@/features/image/data/image-repository';
+import { UserImage } from '@/features/image/domain/user-image';
+import { userImage } from '@/features/image/testing/user-image-fixture';
 import { Timestamp } from '@/platform/firestore/timestamp';
 import { createRepositoryTestBed, OWNER_UID, type RepositoryTestBed } from '@/testing/repository-fixtures';
 import { aiContentRepositoryProvider } from './ai-content-repository-provider';
@@ -47,13 +45,18 @@ const taskDoc = (status: string, seconds: number, extra: Record<string, unknown>
 
 const ids = (list: readonly { id: string | null }[]) => list.map((item) => item.id);
 
-it.each([
-  ['image', ImageRepository],
-  ['video', AiVideoRepository],
-  ['character', AiCharacterTaskRepository],
-] as const)('gives the %s repository for its kind', (type, repositoryClass) => {
-  expect(bed.container.read(aiContentRepositoryProvider(type))).toBeInstanceOf(repositoryClass);
-});
+it.each(['image', 'video', 'character'] as const)(
+  'gives the %s repository for its kind, which reads that kind’s document of an id',
+  async (type) => {
+    await bed.control.firestore.write({
+      'images/same': UserImage.toJson(userImage({ userId: OWNER_UID })),
+      'videos/same': videoDoc('completed', 1),
+      'ai_character_tasks/same': taskDoc('completed', 1),
+    });
+    const read = await bed.container.read(aiContentRepositoryProvider(type)).get('same');
+    expect(read).toMatchObject({ id: 'same', contentType: type });
+  },
+);
 
 describe('AiVideo', () => {
   it('reads missing counts and flags as 0 and false, and fails without the visibility flags', () => {

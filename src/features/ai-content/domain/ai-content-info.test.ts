@@ -7,7 +7,6 @@ import { aiVideo } from '@/features/ai-video-generation/testing/ai-video-fixture
 import { userImage } from '@/features/image/testing/user-image-fixture';
 import { Timestamp } from '@/platform/firestore/timestamp';
 import { AiContentInfo } from './ai-content-info';
-import { AiContentInfoType } from './ai-content-info-type';
 
 const video = (firstImage: AiVideo['firstImage']) =>
   aiVideo({
@@ -163,12 +162,4 @@ describe('AiContentInfo builders', () => {
   ])('refuses %s', (_, build) => {
     expect(build).toThrow();
   });
-});
-
-it.each([
-  ['image', 'allImage'],
-  ['video', 'allVideo'],
-  ['character', 'allCharacter'],
-] as const)('the log name of %s is %s', (type, logName) => {
-  expect(AiContentInfoType.logName(type)).toBe(logName);
 });

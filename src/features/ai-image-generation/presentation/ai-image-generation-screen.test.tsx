@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { UserImage } from '@/features/image/domain/user-image';
 import { userImage } from '@/features/image/testing/user-image-fixture';
 import { AiImageGenerationRoute } from '@/routing/routes/ai-image-routes';
+import { expectAppErrors } from '@/testing/app-log';
 import { type GenerationPagesBed, renderGenerationPages } from '../testing/generation-pages-test-bed';
 
 async function openInput(documents = {}) {
@@ -135,6 +136,7 @@ describe('AiImageGenerationScreen', () => {
     expect(await screen.findByText('Oops..! Please try again.')).toBeVisible();
     expect(bed.stack()).toEqual(['HomeRoute', 'AiImageGenerationRoute']);
     expect(await footerButton('Done')).toBeEnabled();
+    expectAppErrors('PlatformError: internal');
   });
 
   it('keeps "Done" in reach while the prompt field has the focus and no keyboard shows', async () => {

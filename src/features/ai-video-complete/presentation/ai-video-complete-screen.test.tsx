@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AiVideoResultRouteArgs } from '@/routing/routes/ai-video-routes';
+import { expectAppErrors } from '@/testing/app-log';
 import { OTHER_UID, VIDEO_ID } from '../testing/completion-test-bed';
 import { type CompleteScreenBed, openCompleteScreen } from '../testing/open-complete-screen';
 
@@ -112,6 +113,7 @@ describe('the player', () => {
     await act(async () => fireEvent.click(within(dialog()).getByRole('button', { name: 'Confirm' })));
     await b.ready();
     expect(screen.queryByRole('alertdialog')).toBeNull();
+    expectAppErrors('Video Player Exception');
   });
 });
 
@@ -250,6 +252,7 @@ describe('saving', () => {
     expect(screen.queryByTestId('loading-progress-indicator-view')).toBeNull();
     expect(b.stored()).toMatchObject({ status: 'generated', isDrafted: false, title: null });
     expect(b.names()).toEqual(['HomeRoute', 'AiVideoCompleteRoute']);
+    await waitFor(() => expectAppErrors('PlatformError: internal'));
   });
 
   it('plays on when the save sheet is dismissed', async () => {

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { isAppException } from '@/exceptions/app-exception';
 import type { AiVideoFields } from '@/features/ai-video-generation/domain/ai-video';
 import type { ProviderSubscription } from '@/lib/provider';
+import { expectAppErrors } from '@/testing/app-log';
 import { createTestService, type TestService } from '@/testing/test-service';
 import {
   completionServiceOptions,
@@ -119,6 +120,7 @@ describe('set-up', () => {
     expect(bed.control.firestore.reads()).toContain(`videos/${VIDEO_ID}`);
     expect(urls).not.toHaveBeenCalled();
     expect(state().hasError).toBe(false);
+    expectAppErrors('Video Player Exception');
   });
 });
 

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { platformProvider } from '@/platform';
+import { expectAppErrors } from '@/testing/app-log';
 import { renderPageContext } from '@/testing/render-with-service';
 import { appsflyerSdkProvider } from '@/utils/appsflyer';
 import type { AudioData } from '../domain/audio-data';
@@ -170,6 +171,7 @@ describe('AudioImportBottomSheet', () => {
     await waitFor(() => expect(sheet.control.crashlytics.reports().length).toBeGreaterThan(0));
     expect(row('Sunny Steps')).toHaveAttribute('aria-pressed', 'false');
     expect(done()).toBeDisabled();
+    await waitFor(() => expectAppErrors('MEDIA_ELEMENT_ERROR: Format error'));
   });
 
   it('shows nothing for a library that cannot be read', async () => {

@@ -2,6 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { isAppException } from '@/exceptions/app-exception';
 import { aiVideo } from '@/features/ai-video-generation/testing/ai-video-fixture';
+import { expectAppErrors } from '@/testing/app-log';
 import { createTestService, type TestService } from '@/testing/test-service';
 import type { AiVideoSaveArgs } from '../application/ai-video-save-service';
 import type { AudioData } from '../domain/audio-data';
@@ -108,6 +109,7 @@ describe('VideoSaveController.save', () => {
     await save({ speed: 2 });
     expect(state().value).toBe(true);
     expect(stored().status).toBe('completed');
+    expectAppErrors('PlatformError: internal');
   });
 
   it('ignores a second save while one runs', async () => {

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { isAppException } from '@/exceptions/app-exception';
+import { appLogLines } from '@/testing/app-log';
 import type { TestService } from '@/testing/test-service';
 import { jpegFixture, jpegSize } from '../../../../local-service/testing/jpeg-fixture';
 import type { VideoApiIntervalOption } from '../domain/video-api-interval-option';
@@ -78,8 +79,6 @@ describe('generate', () => {
   });
 
   it('uploads the centred 9:16 crop of a square photo under a version-1 UUID and sends its path', async () => {
-    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
-
     await generate({ initImageFile: pickedPhoto(jpegFixture(1080, 1080)), initStrength: 0.7 });
 
     const [path] = initImages();
@@ -88,7 +87,7 @@ describe('generate', () => {
     expect(sent()[0]).toMatchObject({ initImagePath: path, initStrength: 0.7 });
     // The crop was a temporary copy.
     expect(bed.control.media.temporaryFiles()).toEqual([]);
-    const lines = debug.mock.calls.map(([line]) => String(line));
+    const lines = appLogLines('debug');
     expect(lines.some((line) => /Upload is 100% complete\./.test(line))).toBe(true);
     expect(lines.some((line) => line.includes(`storageImagePath: ${path}`))).toBe(true);
   });

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { UserImage } from '@/features/image/domain/user-image';
 import { userImageFields } from '@/features/image/testing/user-image-fixture';
 import type { MediaFile } from '@/platform/media/media-port';
+import { expectAppErrors, expectOnlyAppErrors } from '@/testing/app-log';
 import type { TestService } from '@/testing/test-service';
 import { jpegFixture } from '../../../../local-service/testing/jpeg-fixture';
 import { imageToPromptControllerProvider } from '../presentation/image-to-prompt-controller';
@@ -62,14 +63,20 @@ describe('getPromptFromSimilarImage', () => {
       () => bed.control.functions.scenario('searchSimilarImagesByBase64', { code: 'internal' }),
     ],
     ['the answer cannot be read', () => finds({ items: [{ id: 'found', type: 'character' }] })],
-  ])('answers "" when %s', async (_, prepare) => {
+  ])('answers "" when %s', async (name, prepare) => {
     prepare();
     expect(await prompt()).toBe('');
+    // A failed search is logged; finding nothing is not.
+    const failed = name === 'the search fails' || name === 'the answer cannot be read';
+    // The failure itself, or the answer's unreadable fields.
+    if (failed) expectOnlyAppErrors(/PlatformError: internal|"code": "invalid_value"/);
+    else expectAppErrors();
   });
 
   it('answers "" for a picture it cannot read, without searching', async () => {
     expect(await prompt({ path: 'picked/x.jpg', data: new Blob([new Uint8Array([1, 2, 3])]) })).toBe('');
     expect(bed.control.functions.calls('searchSimilarImagesByBase64')).toHaveLength(0);
+    expectAppErrors('The picture cannot be decoded');
   });
 });
 

@@ -2,6 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { isAppException } from '@/exceptions/app-exception';
 import { isPlatformError } from '@/platform/platform-error';
+import { expectOnlyAppErrors } from '@/testing/app-log';
 import {
   createRepositoryTestBed,
   OTHER_UID,
@@ -176,5 +177,6 @@ describe('aiVideoStreamProvider', () => {
     await vi.waitFor(() => expect(refused.state().hasError).toBe(true));
     expect(isPlatformError(refused.state().error, 'permission-denied')).toBe(true);
     refused.close();
+    expectOnlyAppErrors('Skipped the unreadable document videos/broken');
   });
 });

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { UserImage } from '@/features/image/domain/user-image';
 import { userImage } from '@/features/image/testing/user-image-fixture';
 import { AiVideoGenerationReviewRouteArgs } from '@/routing/routes/ai-video-routes';
+import { expectAppErrors } from '@/testing/app-log';
 import { renderVideoInputPages, type VideoInputPagesBed } from '../testing/video-input-pages-test-bed';
 
 async function openInput(options: Parameters<typeof renderVideoInputPages>[0] = {}) {
@@ -207,6 +208,7 @@ describe('AiVideoGenerationScreen', () => {
     expect(await screen.findByText('Oops..! Please try again.')).toBeVisible();
     expect(screen.getByRole('heading', { name: 'Prompts' })).toBeVisible();
     expect(await bed.footer('Next')).toBeEnabled();
+    await waitFor(() => expectAppErrors('PlatformError: internal'));
   });
 
   it('hides the button bar while the keyboard is up', async () => {

@@ -4,6 +4,7 @@ import { UserImage } from '@/features/image/domain/user-image';
 import { userImageFields } from '@/features/image/testing/user-image-fixture';
 import type { ProviderSubscription } from '@/lib/provider';
 import type { MediaFile } from '@/platform/media/media-port';
+import { expectAppErrors } from '@/testing/app-log';
 import type { TestService } from '@/testing/test-service';
 import { toBase64 } from '@/utils/compress-image';
 import { jpegFixture } from '../../../../local-service/testing/jpeg-fixture';
@@ -165,6 +166,7 @@ describe('PromptSuggestionController', () => {
     await controller().initialize(A);
     expect(searches()).toHaveLength(2);
     expect(prompts()).toEqual(['x']);
+    expectAppErrors('searchSimilarImagesByBase64 failed: PlatformError: internal');
   });
 
   it('searches nothing for a picture it cannot read', async () => {

@@ -1,6 +1,7 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ownCharacter, ownImage } from '@/features/profile/testing/own-pictures-world';
+import { expectAppErrors } from '@/testing/app-log';
 import {
   getExpiredAiVideoImageSelectorBottomPopup,
   setExpiredAiVideoImageSelectorBottomPopup,
@@ -120,6 +121,7 @@ describe('AiVideoInitImageSelectorScreen', () => {
       await bed.user.click(tiles()[0]);
       expect(await screen.findByText('Oops..! Please try again.')).toBeVisible();
       expect(bed.stack()).toEqual(['HomeRoute', 'AiVideoInitImageSelectorRoute']);
+      await waitFor(() => expectAppErrors('AppException.fileDownloadFailed'));
     });
 
     it('shows a failed first page with a way to try again', async () => {

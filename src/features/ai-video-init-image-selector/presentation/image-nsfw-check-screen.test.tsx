@@ -2,6 +2,7 @@ import { act, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import type { NsfwCheckState } from '@/features/ai-video-generation/domain/nsfw-check-state';
 import { ImageNsfwCheckRoute } from '@/routing/routes/ai-video-routes';
+import { appLogLines } from '@/testing/app-log';
 import { mediaProvider } from '@/utils/media-provider';
 import { GALLERY_PHOTO, renderSelector } from '../testing/selector-test-bed';
 
@@ -119,6 +120,8 @@ describe('ImageNsfwCheckScreen', () => {
       );
       await bed.user.click(screen.getByRole('button', { name: 'Retry' }));
       expect(await bed.result()).toBeUndefined();
+      // The one error reported is the one logged.
+      expect(appLogLines('error')).toHaveLength(1);
     },
   );
 });

@@ -8,6 +8,7 @@ import {
   MAKER_UID,
 } from '@/features/ai-video-generation/testing/video-generation-test-bed';
 import type { AsyncNotifier, AsyncNotifierProvider } from '@/lib/provider';
+import { expectAppErrors } from '@/testing/app-log';
 import type { TestService } from '@/testing/test-service';
 import { AiVideoRetryGenerationApiRequest } from '../domain/ai-video-retry-generation-api-request';
 import { aiVideoCancelButtonControllerProvider } from './ai-video-cancel-button-controller';
@@ -131,6 +132,7 @@ describe('AiVideoRetryGenerateButtonController', () => {
     expect(controller.state().isData).toBe(true);
     expect(stored('mine').status).toBe('failed');
     controller.close();
+    expectAppErrors('delayMs' in scenario ? 'deadline-exceeded' : 'PlatformError: internal');
   });
 
   it('does nothing for a job that is gone, and refuses another user’s job without calling', async () => {

@@ -2,6 +2,7 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AiVideoCompleteRouteArgs } from '@/routing/routes/ai-video-routes';
 import { AiVideoDetailRouteArgs } from '@/routing/routes/content-detail-routes';
+import { expectAppErrors, expectOnlyAppErrors } from '@/testing/app-log';
 import { argbToCss } from '@/theme/argb-color';
 import { jobDocument, OTHER_UID, openWaitingScreen, VIDEO_ID } from '../testing/open-waiting-screen';
 import { AI_VIDEO_WAITING_VIDEO_PATHS } from './ai-video-waiting-video-controller-provider';
@@ -99,6 +100,7 @@ describe('a failed job', () => {
     const b = await open({ job: { ...jobDocument(), status: 'rendering' } });
     await waitFor(() => expect(b.failed()).toBe(true));
     expect(screen.getByRole('button', { name: 'Retry' })).toBeEnabled();
+    expectOnlyAppErrors('Skipped the unreadable document videos/job');
   });
 
   it('retries the job and opens a fresh waiting screen on it', async () => {
@@ -124,6 +126,7 @@ describe('a failed job', () => {
     await waitFor(() => expect(b.router.entries[1]?.key).not.toBe(first));
     expect(await screen.findByText('Oops..! Please try again.')).toBeInTheDocument();
     await waitFor(() => expect(b.failed()).toBe(true));
+    expectAppErrors('PlatformError: unavailable');
   });
 
   it('asks before cancelling: "Don\'t Stop" keeps everything, "Stop" soft-deletes and closes', async () => {

@@ -23,6 +23,8 @@ export const aiVideoWaitingVideoControllerProvider = futureProvider(
   async (ref): Promise<VideoPlayer> => {
     let released = false;
     let player: VideoPlayer | null = null;
+    // Read before the awaits: the container may be gone by the time the file is there.
+    const { video } = ref.read(platformProvider);
     ref.onDispose(() => {
       released = true;
       player?.dispose();
@@ -31,7 +33,7 @@ export const aiVideoWaitingVideoControllerProvider = futureProvider(
       AI_VIDEO_WAITING_VIDEO_PATHS[Math.floor(Math.random() * AI_VIDEO_WAITING_VIDEO_PATHS.length)];
     const file = await ref.watch(storageCacheFileProvider(path).future);
     const url = await file.displayUrl();
-    player = ref.read(platformProvider).video.createPlayer({
+    player = video.createPlayer({
       url,
       aspectRatio: 9 / 16,
       autoPlay: true,
@@ -50,7 +52,10 @@ export const aiVideoWaitingVideoControllerProvider = futureProvider(
     // Ready before it is handed out, as a player controller is once initialised: pausing it then sticks.
     const first = await firstValueFrom(
       player.events$.pipe(filter((event) => event.type === 'initialized' || event.type === 'exception')),
+      { defaultValue: null },
     );
+    // A player let go before it was ready ends without an event: nobody waits for it any more.
+    if (first === null) return player;
     if (first.type === 'exception') {
       player.dispose();
       throw new Error(`The loading clip ${path} cannot be played: ${JSON.stringify(first.parameters)}`);

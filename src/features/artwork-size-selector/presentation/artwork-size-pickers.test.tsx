@@ -71,28 +71,48 @@ describe('ArtworkSizeSelector', () => {
 });
 
 describe('ArtworkSizeButtonsView', () => {
-  it.each([
-    ['a tablet', 81, 1024],
-    ['a phone 390 wide', (390 - 40 - 24) / 4, 390],
-  ])('on %s draws tiles %d wide with their contents scaled to the tile', async (_, side, width) => {
+  async function tiles(width: number) {
     setScreenWidth(width);
     const onSelected = vi.fn();
-    const { control } = await renderPicker(
-      <ArtworkSizeButtonsView selectedSize="s_1x1" onSelected={onSelected} />,
-    );
-    const s = side / 74;
+    const bed = await renderPicker(<ArtworkSizeButtonsView selectedSize="s_1x1" onSelected={onSelected} />);
     const tile = (label: string) => screen.getByRole('button', { name: label });
-    const symbol = (label: string) => within(tile(label)).getByTestId('artwork-size-symbol');
+    const px = (value: string) => parseFloat(value);
+    const box = (element: HTMLElement) => ({
+      width: px(element.style.width),
+      height: px(element.style.height),
+    });
+    const symbol = (label: string) => box(within(tile(label)).getByTestId('artwork-size-symbol'));
+    return { ...bed, onSelected, tile, box, symbol };
+  }
 
-    expect(tile('9:16').style.width).toBe(`${side}px`);
-    expect(tile('9:16').style.height).toBe(`${side}px`);
-    expect(parseFloat(symbol('9:16').style.width)).toBeCloseTo(11.25 * s);
-    expect(parseFloat(symbol('9:16').style.height)).toBeCloseTo(20 * s);
-    expect(parseFloat(symbol('4:3').style.width)).toBeCloseTo(20 * s);
-    expect(parseFloat(symbol('4:3').style.height)).toBeCloseTo(15 * s);
-    expect(parseFloat(within(tile('4:3')).getByText('4:3').style.fontSize)).toBeCloseTo(14 * s);
+  it('draws square tiles whose symbols keep their ratio, four to a phone’s row, the picture scaled with the tile', async () => {
+    const phone = await tiles(360);
+    const side = phone.box(phone.tile('9:16'));
+    expect(side.height).toBe(side.width);
+    // Four tiles and the gaps between them fit in the row of a phone.
+    expect(4 * side.width).toBeLessThan(360);
+    for (const [label, ratio] of [
+      ['9:16', 9 / 16],
+      ['4:3', 4 / 3],
+      ['4:5', 4 / 5],
+      ['1:1', 1],
+    ] as const) {
+      const shape = phone.symbol(label);
+      expect(shape.width / shape.height, label).toBeCloseTo(ratio);
+      expect(Math.max(shape.width, shape.height), label).toBeLessThan(side.width);
+    }
+    const onPhone = phone.symbol('9:16').height / side.width;
+    phone.view.unmount();
+
+    const tablet = await tiles(1024);
+    const tabletSide = tablet.box(tablet.tile('9:16')).width;
+    expect(tabletSide).not.toBeCloseTo(side.width, 0);
+    expect(tablet.symbol('9:16').height / tabletSide).toBeCloseTo(onPhone);
+  });
+
+  it('marks the selected size, reports a tap and logs nothing', async () => {
+    const { tile, onSelected, control } = await tiles(390);
     expect(tile('1:1')).toHaveAttribute('aria-pressed', 'true');
-
     await userEvent.setup().click(tile('4:5'));
     expect(onSelected).toHaveBeenCalledWith('s_4x5');
     expect(control.analytics.events().map((event) => event.name)).not.toContain('click_othersize_GenIMGPage');

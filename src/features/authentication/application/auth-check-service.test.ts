@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Timestamp } from '@/platform/firestore/timestamp';
-import { logger } from '@/utils/logger';
+import { appLogLines, expectAppErrors } from '@/testing/app-log';
 import { type AccountsTestBed, createAccountsTestBed } from './accounts-test-bed';
 import { authCheckServiceProvider } from './auth-check-service';
 
@@ -103,6 +103,7 @@ describe('the auth-state watcher', () => {
         id: uid,
         tokens: [bed.control.messaging.token()],
       });
+      expectAppErrors(/reload of seed-jun \(anonymous: false\) failed/);
     },
   );
 
@@ -128,6 +129,7 @@ describe('the auth-state watcher', () => {
     expect(anonymousAccounts().map((account) => account.uid)).toEqual([bed.signedInUid()]);
     // Exactly twenty tries used the twenty failures: a further reload works.
     await expect(bed.container.read(authCheckServiceProvider).reloadUser(user)).resolves.toBe(true);
+    expectAppErrors(...Array<RegExp>(20).fill(/reload of seed-jun .*network-request-failed/));
   });
 
   it('replaces a user that was signed out with a new anonymous one', async () => {
@@ -162,7 +164,8 @@ describe('the auth-state watcher', () => {
     // Its tries go on 250 ms apart.
     await vi.advanceTimersByTimeAsync(600);
     const uid = bed.signedInUid();
-    const errors = vi.spyOn(logger, 'error');
+    // The tries so far failed as planned; nothing is logged once the container is gone.
+    const errors = appLogLines('error').length;
 
     bed.container.dispose();
     release();
@@ -174,6 +177,6 @@ describe('the auth-state watcher', () => {
     expect(anonymousAccounts().map((account) => account.uid)).toEqual(uid ? [uid] : []);
     expect(bed.signedInUid()).toBeNull();
     expect(bed.control.firestore.documents()).not.toHaveProperty(`users/${uid}`);
-    expect(errors).not.toHaveBeenCalled();
+    expect(appLogLines('error')).toHaveLength(errors);
   });
 });

@@ -59,6 +59,15 @@ export class AuthCheckService {
     return this.lifetime.signal.aborted;
   }
 
+  /**
+   * The container, for a handling that goes on: a step's answer can come back in the moment the
+   * container goes, so every use after an await asks first.
+   */
+  private get live(): Ref {
+    if (this.stopped) throw new WatcherStopped();
+    return this.ref;
+  }
+
   /** Awaits one step of a handling; a watcher stopped meanwhile goes no further. */
   private async step<T>(work: Promise<T>): Promise<T> {
     const value = await work;
@@ -130,7 +139,7 @@ export class AuthCheckService {
   }
 
   private async reload(user: AuthUser): Promise<boolean> {
-    const auth = this.ref.read(firebaseAuthRepositoryProvider);
+    const auth = this.live.read(firebaseAuthRepositoryProvider);
     for (let attempt = 1; attempt <= RETRY_TRIES; attempt++) {
       try {
         await this.step(auth.reload());
@@ -163,7 +172,7 @@ export class AuthCheckService {
   }
 
   private async anonymousSignIn(): Promise<void> {
-    const auth = this.ref.read(firebaseAuthRepositoryProvider);
+    const auth = this.live.read(firebaseAuthRepositoryProvider);
     for (let attempt = 1; attempt <= RETRY_TRIES; attempt++) {
       if (this.stopped) throw new WatcherStopped();
       try {
@@ -194,7 +203,7 @@ export class AuthCheckService {
   }
 
   private async fcmToken(): Promise<string | null> {
-    const messaging = this.ref.read(firebaseMessagingProvider);
+    const messaging = this.live.read(firebaseMessagingProvider);
     for (let attempt = 1; attempt <= RETRY_TRIES; attempt++) {
       try {
         const token = await this.step(messaging.getToken());
@@ -251,7 +260,7 @@ export class AuthCheckService {
 
   private async handleAuthChanges(current: AuthUser | null, previous: AuthUser | null): Promise<void> {
     try {
-      const appsflyer = this.ref.read(appsflyerSdkProvider);
+      const appsflyer = this.live.read(appsflyerSdkProvider);
       if (current === null) {
         // An anonymous previous user deleted by a Google upgrade is replaced by the upgrade itself.
         const upgraded = previous?.isAnonymous === true && this.upgrades > 0;
@@ -262,15 +271,15 @@ export class AuthCheckService {
       logger.debug(`current user: ${describe(current)}`);
       if (!(await this.reload(current))) return;
       await this.step(appsflyer?.setCustomerUserId(current.uid) ?? Promise.resolve());
-      const languageCode = this.ref.read(appLanguageNotifierProvider);
-      const repository = this.ref.read(appUserRepositoryProvider);
+      const languageCode = this.live.read(appLanguageNotifierProvider);
+      const repository = this.live.read(appUserRepositoryProvider);
       const stored = await this.step(repository.getUserOrNull(current.uid));
       const token = await this.fcmToken();
       if (stored === null) {
         await this.step(repository.addOrUpdateUser(this.newUser(current, token, languageCode)));
         const email = UserExtension.primaryEmail(current);
         if (email !== null) await this.keepEmail(repository.setAccountEmail(current.uid, email));
-        this.ref.invalidate(currentAppUserProvider);
+        this.live.invalidate(currentAppUserProvider);
       } else {
         // Other users read the user document: an e-mail an older client wrote there moves away.
         const moved =
@@ -278,10 +287,10 @@ export class AuthCheckService {
           (await this.keepEmail(repository.moveEmailToAccount(current.uid, stored.email)));
         if (stored.languageCode === null)
           await this.step(repository.updateLanguageCode(current.uid, languageCode));
-        if (token) await this.step(this.ref.read(notificationsServiceProvider).addToken(token, current.uid));
-        if (stored.languageCode === null || token || moved) this.ref.invalidate(currentAppUserProvider);
+        if (token) await this.step(this.live.read(notificationsServiceProvider).addToken(token, current.uid));
+        if (stored.languageCode === null || token || moved) this.live.invalidate(currentAppUserProvider);
       }
-      await this.step(this.ref.read(firebaseAnalyticsProvider).setUserId(current.uid));
+      await this.step(this.live.read(firebaseAnalyticsProvider).setUserId(current.uid));
     } catch (error) {
       if (!(error instanceof WatcherStopped)) logger.error(error);
     }

@@ -2,6 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DocumentData } from '@/platform/firestore/firestore-port';
 import { Timestamp } from '@/platform/firestore/timestamp';
+import { expectAppErrors } from '@/testing/app-log';
 import { SEED_NEW_GOOGLE_ACCOUNT } from '../../../../local-service/seed/seed-users';
 import { type AccountsTestBed, createAccountsTestBed } from './accounts-test-bed';
 import type { AuthCheckService } from './auth-check-service';
@@ -129,6 +130,7 @@ describe('Google sign-in of an anonymous user', () => {
     expect(bed.signedInUid()).toBe(MINA);
     expect((await bed.document('tasks/task0'))?.userId).toBe(MINA);
     expect((await bed.document('images/image0'))?.userId).toBe(MINA);
+    expectAppErrors('auth/network-request-failed');
   });
 
   it('signs in anonymously again when the upgrade ends without a user', async () => {
@@ -146,6 +148,7 @@ describe('Google sign-in of an anonymous user', () => {
     expect(await bed.document(`users/${uid}`)).toBeDefined();
     expect((await bed.document('tasks/task0'))?.userId).toBe(anonymousUid);
     expect(bed.control.functions.calls('moveEvents')).toEqual([]);
+    expectAppErrors('auth/invalid-credential');
   });
 
   it('signs a Google user straight into another account, with no deletion and no carry-over', async () => {

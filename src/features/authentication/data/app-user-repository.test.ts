@@ -3,6 +3,7 @@ import { firstValueFrom } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { platformProvider } from '@/platform';
 import { Timestamp } from '@/platform/firestore/timestamp';
+import { expectOnlyAppErrors } from '@/testing/app-log';
 import { documentIdsOf, type FirestoreRecorder, recordingFirestore } from '@/testing/repository-fixtures';
 import { firebaseFirestoreProvider } from '@/utils/firebase-provider';
 import { type AccountsTestBed, createAccountsTestBed } from '../application/accounts-test-bed';
@@ -64,6 +65,7 @@ describe('AppUserRepository', () => {
       [false, true],
       [false, true],
     ]);
+    expectOnlyAppErrors('Skipped the unreadable document users/seed-mina');
   });
 
   it('sends no query for no ids', async () => {

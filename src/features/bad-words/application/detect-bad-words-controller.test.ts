@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { isPlatformError } from '@/platform/platform-error';
+import { expectOnlyAppErrors } from '@/testing/app-log';
 import { createTestService, type TestService } from '@/testing/test-service';
 import { detectBadWordsControllerProvider } from './detect-bad-words-controller';
 
@@ -58,6 +59,7 @@ describe('detectBadWords', () => {
     expect(state().hasError).toBe(true);
     expect(isExpected(state().error)).toBe(true);
     await vi.waitFor(() => expect(nonFatals()).toHaveLength(1));
+    expectOnlyAppErrors(/deadline-exceeded|PlatformError: internal|ZodError/);
   });
 
   it('drops an older answer that arrives after a newer one', async () => {

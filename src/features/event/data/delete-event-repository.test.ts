@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, expect, it } from 'vitest';
 import { Timestamp } from '@/platform/firestore/timestamp';
+import { expectAppErrors } from '@/testing/app-log';
 import { createTestService, type TestService } from '@/testing/test-service';
 import { deleteEventProvider } from './delete-event-repository';
 
@@ -54,6 +55,7 @@ it.each([
   arrange();
   expect(await bed.container.read(deleteEventProvider).deleteEvent(userId, eventId)).toBe(false);
   expect(events()).toHaveLength(5);
+  expectAppErrors(/Only the caller’s own events|PlatformError: internal/);
 });
 
 it('answers false once 60 s pass without an answer', async () => {
@@ -68,4 +70,5 @@ it('answers false once 60 s pass without an answer', async () => {
   expect(settled).toBe(false);
   await bed.control.clock.advance(1);
   expect(await answer).toBe(false);
+  expectAppErrors('deadline-exceeded');
 });

@@ -3,6 +3,7 @@ import type { Subscription } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Timestamp } from '@/platform/firestore/timestamp';
 import { isPlatformError } from '@/platform/platform-error';
+import { expectOnlyAppErrors } from '@/testing/app-log';
 import { createTestService, type TestService } from '@/testing/test-service';
 import type { UserEvent } from '../domain/user-event';
 import { eventRepositoryProvider } from './event-repository';
@@ -81,6 +82,7 @@ describe('reading an event', () => {
     expect(bed.control.crashlytics.reports().some((r) => r.message.includes('users/owner/events/bad'))).toBe(
       true,
     );
+    expectOnlyAppErrors('Skipped the unreadable document users/owner/events/bad');
   });
 
   it('reads nothing for ids that cannot name a document', async () => {

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, expect, it } from 'vitest';
 import { Timestamp } from '@/platform/firestore/timestamp';
+import { expectAppErrors } from '@/testing/app-log';
 import { createTestService, type TestService } from '@/testing/test-service';
 import { offIsNewReactionEventsProvider } from './off-is-new-reaction-events-repository';
 
@@ -54,4 +55,5 @@ it('answers false for another user, a failing service and a service silent for 6
   await bed.control.clock.advance(60_000);
   expect(await late).toBe(false);
   expect(Object.values(newFlags())).toEqual([true, true, true]);
+  expectAppErrors('Only the caller’s own events', 'PlatformError: unavailable', 'deadline-exceeded');
 });

@@ -29,7 +29,7 @@ describe('the activity dot', () => {
 
     await bed.control.firestore.write({ [`${events}/e1`]: event({ isNew: false }) });
     await bed.control.firestore.write({ [`${events}/e3`]: event({ isNew: false }) });
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await act(() => bed.control.settled());
     expect(dotShown()).toBe(true);
 
     await bed.service.services.firestore.doc(`${events}/e2`).delete();

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setKitupVisited } from '@/utils/shared-preferences-provider';
 import {
   generateListAnimationProvider,
@@ -7,6 +7,7 @@ import {
   isGenerateButtonEnabledProvider,
 } from '../application/home-state';
 import { type HomeBed, renderHome } from '../testing/home-test-bed';
+import { GENERATE_BUTTON_DEBOUNCE_MS } from './home-generate-button';
 
 const kitupDot = () => within(screen.getByRole('button', { name: 'Kit up' })).queryByTestId('new-dot');
 
@@ -55,6 +56,15 @@ describe('the tab buttons', () => {
 });
 
 describe('the centre button', () => {
+  // Its timers on a clock the test moves past its debounce; the rest of the time runs as it does.
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+  const pastDebounce = () => act(() => vi.advanceTimersByTimeAsync(GENERATE_BUTTON_DEBOUNCE_MS));
+
   async function tapTwice(bed: HomeBed) {
     await act(async () => {
       fireEvent.click(bed.centreButton());
@@ -76,7 +86,7 @@ describe('the centre button', () => {
     expect(bed.centreButton()).toHaveAccessibleName('Close');
     await waitFor(() => expect(turns).toEqual([true, false]));
 
-    await new Promise((resolve) => setTimeout(resolve, 500));
+    await pastDebounce();
     fireEvent.click(bed.centreButton());
     await waitFor(() => expect(bed.menuOpen()).toBe(false));
   });
@@ -86,7 +96,7 @@ describe('the centre button', () => {
     fireEvent.click(bed.centreButton());
     await bed.closeSheet();
     expect(bed.menuOpen()).toBe(false);
-    await new Promise((resolve) => setTimeout(resolve, 500));
+    await pastDebounce();
     fireEvent.click(bed.centreButton());
     await bed.signInInSheet();
     await waitFor(() => expect(bed.menuOpen()).toBe(true));

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Timestamp } from '@/platform/firestore/timestamp';
+import { expectOnlyAppErrors } from '@/testing/app-log';
 import {
   createRepositoryTestBed,
   OTHER_UID,
@@ -111,6 +112,7 @@ describe('UserImage documents', () => {
     const reports = bed.control.crashlytics.reports().filter((r) => r.message.includes('images/bad'));
     expect(reports).toHaveLength(2);
     expect(reports.every((report) => !report.fatal)).toBe(true);
+    expectOnlyAppErrors('Skipped the unreadable document images/bad');
   });
 
   it('reads the document id in place of a stored "id", alone and in lists', async () => {

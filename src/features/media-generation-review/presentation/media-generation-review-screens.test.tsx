@@ -20,6 +20,7 @@ import {
   MediaGenerationReviewPromptRoute,
   MediaGenerationReviewThemeRoute,
 } from '@/routing/routes/media-review-routes';
+import { expectAppErrors } from '@/testing/app-log';
 import type { MediaGenerationReviewThemeScreenState } from '../domain/media-generation-review-theme-screen-state';
 
 const NAME = 'ReviewIMGPage';
@@ -186,6 +187,7 @@ describe('the single-input review screens', () => {
     expect(await screen.findByText('Oops..! Please try again.')).toBeVisible();
     expect(field()).toHaveValue('귀여운 고양이');
     expect(bed.stack()).toContain('MediaGenerationReviewPromptRoute');
+    await waitFor(() => expectAppErrors('PlatformError: internal'));
   });
 
   it('prompt: refused words win over a failed translation of the field', async () => {

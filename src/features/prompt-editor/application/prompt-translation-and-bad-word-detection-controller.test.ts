@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { isPlatformError } from '@/platform/platform-error';
+import { expectAppErrors } from '@/testing/app-log';
 import { createTestService, type TestService } from '@/testing/test-service';
 import {
   promptTranslationAndBadWordDetectionControllerProvider as checkProvider,
@@ -86,6 +87,7 @@ describe('translateAndDetectBadWord', () => {
     expect(isPlatformError(await outcome, code)).toBe(true);
     expect(isPlatformError(state().error, code)).toBe(true);
     expect(onDetectionComplete).not.toHaveBeenCalled();
+    expectAppErrors(...(failing === 'detectBadWordsV2' ? ['deadline-exceeded'] : []));
   });
 
   it('drops a check that initialize replaced: no callback, no verdict', async () => {

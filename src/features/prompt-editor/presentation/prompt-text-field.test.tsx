@@ -71,8 +71,11 @@ describe('PromptTextField', () => {
 
   it('never offers a translation for English or undetermined text', async () => {
     const { field, user, control } = await renderField();
+    // A device that also reads Japanese: each word is identified, its last one last.
+    control.languageId.setPreferredLocales(['en-US', 'ja-JP']);
     await user.type(field, 'a cat on a beach, 4k');
-    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    await waitFor(() => expect(control.languageId.identified()).toContain('4k'));
+    await act(() => control.settled());
     expect(link()).toBeNull();
     expect(calls(control, 'translateText')).toEqual([]);
   });
@@ -137,7 +140,10 @@ describe('PromptTextField', () => {
     await user.tab();
     await user.type(field, '!');
     await act(() => control.clock.advance(1_000));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    // Both answers are in, and the field has had its turn with them.
+    await act(() => control.settled());
+    expect(calls(control, 'translateText')).toHaveLength(1);
+    expect(calls(control, 'detectBadWordsV2')).toHaveLength(1);
 
     expect(field).toHaveValue('고양이 나체!');
     expect(screen.queryByRole('img', { name: 'Translated by Google' })).toBeNull();

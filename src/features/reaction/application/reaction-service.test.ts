@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { AiContentInfoType } from '@/features/ai-content/domain/ai-content-info-type';
 import { userImageFields } from '@/features/image/testing/user-image-fixture';
 import { Timestamp } from '@/platform/firestore/timestamp';
+import { expectAppErrors } from '@/testing/app-log';
 import {
   CONTENTS,
   createReactionTestBed,
@@ -153,6 +154,7 @@ describe('unliking', () => {
     await expect(controller.delete('img1')).resolves.toBeUndefined();
     await bed.signInAs(GUEST);
     await expect(controller.delete('img1')).resolves.toBeUndefined();
+    expectAppErrors('Planned failure on reactions', 'AppException.needToSignIn()');
   });
 });
 

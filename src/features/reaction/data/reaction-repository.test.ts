@@ -5,6 +5,7 @@ import { ImageReactionRepository } from '@/features/reaction-image/data/image-re
 import { VideoReactionRepository } from '@/features/reaction-video/data/video-reaction-repository';
 import { platformProvider } from '@/platform';
 import { Timestamp } from '@/platform/firestore/timestamp';
+import { expectOnlyAppErrors } from '@/testing/app-log';
 import { documentIdsOf } from '@/testing/repository-fixtures';
 import { createReactionTestBed, LIKER, OWNER, type ReactionTestBed } from '../testing/reaction-test-bed';
 import { likeDocumentId } from './reaction-repository';
@@ -70,6 +71,7 @@ describe('reading a stored like', () => {
     expect(bed.control.crashlytics.reports()).toEqual([
       expect.objectContaining({ fatal: false, message: expect.stringContaining('reactions/bad') }),
     ]);
+    expectOnlyAppErrors('Skipped the unreadable document reactions/bad');
   });
 });
 

@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { renderKit } from '@/common-widgets/kit-test-bed';
 import { viewContextProbe } from '@/common-widgets/testing/view-context-probe';
+import { expectAppErrors } from '@/testing/app-log';
 import { ReviewRequestDialog } from './review-request-dialog';
 
 const QUESTION = /Are you enjoying\s+Quillora\?/;
@@ -124,6 +125,7 @@ describe('the feedback form', () => {
     expect(setting()).toBeUndefined();
     await waitFor(() => expect(button('Send')).toBeEnabled());
     expect(screen.queryByText('Thank you for your feedback!')).toBeNull();
+    expectAppErrors('Planned failure on reviews');
   });
 
   it('"Maybe later" closes the form without sending', async () => {

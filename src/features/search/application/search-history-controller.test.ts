@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it } from 'vitest';
 import type { ProviderSubscription } from '@/lib/provider';
+import { expectOnlyAppErrors } from '@/testing/app-log';
 import { createTestService, type TestService } from '@/testing/test-service';
 import { searchHistoryRepositoryProvider } from '../data/search-history-repository';
 import { searchHistoryControllerProvider } from './search-history-controller';
@@ -96,5 +97,6 @@ describe('SearchHistoryController', () => {
     expect(control.crashlytics.reports().at(-1)).toMatchObject({ fatal: false });
     await controller().addKeyword('dog');
     expect(stored()).toEqual({ id: null, history: ['dog'] });
+    expectOnlyAppErrors('Skipped the unreadable document search_history/');
   });
 });

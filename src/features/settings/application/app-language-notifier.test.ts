@@ -8,6 +8,7 @@ import {
 } from '@/features/settings/application/app-language-notifier';
 import { ProviderContainer, UnimplementedError } from '@/lib/provider';
 import { platformProvider } from '@/platform';
+import { expectAppErrors } from '@/testing/app-log';
 import { createTestService } from '@/testing/test-service';
 import { sharedPreferencesProvider } from '@/utils/shared-preferences-provider';
 import { createLocalPreferences } from '../../../../local-service/preferences/local-preferences';
@@ -71,5 +72,6 @@ describe('appLanguageNotifierProvider', () => {
     else await result;
     expect(bed.container.read(appLanguageNotifierProvider)).toBe(expected);
     bed.dispose();
+    expectAppErrors(...(failing === 'write' ? ['disk full'] : []));
   });
 });

@@ -69,11 +69,12 @@ describe('NotificationsScreen', () => {
   });
 
   it('shows the switches off when the settings cannot be read, without a message', async () => {
-    await openNotifications('authorized', {
+    const bed = await openNotifications('authorized', {
       prepare: async (bed) => bed.control.firestore.failNext(SETTINGS, 'unavailable', 'read'),
     });
     const news = await screen.findByRole('switch', { name: 'Activity updates' });
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    // The failed read is answered, and the page has drawn what it makes of it.
+    await act(() => bed.control.settled());
     expect(news).not.toBeChecked();
     expect(screen.queryByText('Oops..! Please try again.')).toBeNull();
   });

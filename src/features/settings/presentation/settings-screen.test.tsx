@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { BuildVariantConstant } from '@/constants/build-variant-constant';
 import { homeNavigationBarIndexProvider } from '@/features/home/application/home-state';
 import { SettingsRoute } from '@/routing/routes/account-routes';
+import { expectAppErrors } from '@/testing/app-log';
 import { appBuildNumberProvider, appVersionProvider } from '@/utils/package-info-provider';
 import { sharedPreferencesKeys } from '@/utils/shared-preferences-provider';
 import { type OpenSettingsPageOptions, openSettingsPage } from '../testing/render-settings-view';
@@ -77,7 +78,7 @@ describe('SettingsScreen', () => {
     act(() => void bed.router.pop());
     act(() => void bed.router.push(SettingsRoute));
     await screen.findByTestId('settings-screen');
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await act(() => bed.control.settled());
     expect(screen.queryByText('NEW')).toBeNull();
   });
 
@@ -160,6 +161,7 @@ describe('signing out and deleting the account', () => {
     expect(await screen.findByText('Oops..! Please try again.')).toBeInTheDocument();
     expect(bed.router.current.name).toBe('SettingsRoute');
     expect(bed.control.auth.currentUid()).toBe(JUN);
+    await waitFor(() => expectAppErrors('auth/internal-error'));
   });
 
   it('a deletion confirmed twice sends one request, stops autoplay on mobile data and closes the page', async () => {
@@ -192,6 +194,7 @@ describe('signing out and deleting the account', () => {
     expect(await screen.findByText('Oops..! Please try again.')).toBeInTheDocument();
     expect(bed.router.current.name).toBe('SettingsRoute');
     expect(bed.control.preferences.entries()[sharedPreferencesKeys.autoPlay]).toBe('true');
+    await waitFor(() => expectAppErrors('PlatformError: internal'));
   });
 
   it('cancelling changes nothing', async () => {

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { similarVideoRepositoryProvider } from '@/features/similar-video/data/similar-video-repository';
 import { SearchSimilarVideosRequest } from '@/features/similar-video/domain/search-similar-videos-request';
 import { isPlatformError } from '@/platform/platform-error';
+import { expectAppErrors } from '@/testing/app-log';
 import { createTestService, type TestService } from '@/testing/test-service';
 import { SearchSimilarImagesByBase64Request } from '../domain/search-similar-images-by-base64-request';
 import { SearchSimilarImagesByImageIdRequest } from '../domain/search-similar-images-by-image-id-request';
@@ -86,6 +87,7 @@ describe('the similar-content repositories', () => {
     ['searchSimilarImagesByVideoId', { items: [{ id: 'a', type: 'image' }, 'b'] }, 'unreadable'],
   ] as const)('%s answering %j: %s', async (name, response, outcome) => {
     expect(await failure(answer(name, response))).toBe(outcome);
+    expectAppErrors(...(outcome === 'unreadable' ? [`${name} failed`] : []));
   });
 
   it('an empty answer of the video search has no items', async () => {
@@ -112,5 +114,9 @@ describe('the similar-content repositories', () => {
 
     bed.control.functions.scenario(name, { code: 'internal' });
     expect(await failure(searches[name]())).toBe('internal');
+    expectAppErrors(
+      `${name} failed: PlatformError: deadline-exceeded`,
+      `${name} failed: PlatformError: internal`,
+    );
   });
 });

@@ -1,7 +1,8 @@
 import { PagingController } from '@/common-widgets/paging/paging-controller';
-import { provider, stateNotifierProvider, UnimplementedError } from '@/lib/provider';
+import { provider, stateNotifierProvider } from '@/lib/provider';
 import { type ItemLoader, PagingListController } from '@/utils/controllers/paging-list-controller';
 import { aiCharacterTabItemLoaderProvider } from '../data/ai-character-item-loader';
+import { aiProfileTabItemLoaderProvider } from '../data/ai-profile-tab-item-loader';
 import { imagesTabItemLoaderProvider } from '../data/images-tab-item-loader';
 import { likesTabItemLoaderProvider } from '../data/likes-tab-item-loader';
 import { videosTabItemLoaderProvider } from '../data/videos-item-loader';
@@ -34,8 +35,7 @@ export const tabItemLoaderProvider = provider.family(
       case 'likes':
         return ref.watch(likesTabItemLoaderProvider(identity.userId));
       case 'aiProfile':
-        // The AI-profile entry brings this tab's loader; until then the page never shows the tab.
-        throw new UnimplementedError('no item loader for the aiProfile tab');
+        return ref.watch(aiProfileTabItemLoaderProvider(identity.userId));
     }
   },
   { name: 'tabItemLoaderProvider' },

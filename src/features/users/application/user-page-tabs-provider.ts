@@ -1,14 +1,15 @@
 import { errorLoggerProvider } from '@/exceptions/error-logger';
+import { aiProfileExistsCompletedTaskProvider } from '@/features/ai-profile/data/ai-profile-user-task-providers';
 import { authStateChangesProvider } from '@/features/authentication/data/firebase-auth-repository';
 import { futureProvider } from '@/lib/provider';
 import type { UserPageTab } from '../domain/user-page-tab';
 
 /**
- * Whether the own page shows the AI-profile tab: the user has a completed AI-profile set. The
- * AI-profile entry answers it; until then the own page has no such tab.
+ * Whether the own page shows the AI-profile tab: the user has a completed AI-profile set. Asked anew
+ * whenever that answer is refreshed (the AI profile screens do so before they open the own page).
  */
 export const hasAiProfileTabProvider = futureProvider.family(
-  async (_ref, _userId: string): Promise<boolean> => false,
+  (ref, userId: string): Promise<boolean> => ref.watch(aiProfileExistsCompletedTaskProvider(userId).future),
   { name: 'hasAiProfileTabProvider' },
 );
 

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { expectAppErrors } from '@/testing/app-log';
 import { hasAiProfileTabProvider } from '../application/user-page-tabs-provider';
 import { renderUserPage, userDocument } from '../testing/render-user-page';
 import { characterDocument, imageDocument, OWNER, VISITOR } from '../testing/user-page-world';
@@ -60,6 +61,7 @@ describe('whose page it is', () => {
     await waitFor(() =>
       expect(JSON.stringify(bed.control.crashlytics.reports())).toContain('profiles unreadable'),
     );
+    expectAppErrors('profiles unreadable');
   });
 });
 

@@ -2,6 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { ProviderSubscription } from '@/lib/provider';
 import type { MediaFile } from '@/platform/media/media-port';
+import { expectAppErrors } from '@/testing/app-log';
 import { createTestService, type TestService } from '@/testing/test-service';
 import { jpegFixture, jpegSize } from '../../../../../local-service/testing/jpeg-fixture';
 import { AiCharacterFaceCheckState } from '../domain/ai-character-face-check-state';
@@ -68,6 +69,8 @@ describe('checkSuitable', () => {
     expect(AiCharacterFaceCheckState.faceStatus(value)).toBe(status);
     const { AppLocalizationsEn } = await import('@/l10n/app-localizations-en');
     expect(AiCharacterFaceCheckState.unsuitableReason(value, new AppLocalizationsEn())).toBe(reason);
+    // An answer without its verdict is logged as unreadable.
+    expectAppErrors(...(typeof response === 'object' && 'suitable' in response ? [] : ['ZodError']));
   });
 
   it.each<[string, { code?: string; delayMs?: number }]>([
@@ -83,6 +86,7 @@ describe('checkSuitable', () => {
     }
     await check;
     expect(state().valueOrNull?.checkSuitable).toEqual({ suitable: false, code: null });
+    expectAppErrors(scenario.delayMs ? 'deadline-exceeded' : 'PlatformError: internal');
   });
 
   it('ends in the error state, with no copy left, when the photo cannot be made a JPEG', async () => {

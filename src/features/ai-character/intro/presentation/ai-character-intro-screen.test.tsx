@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AiCharacterGenerationResultRoute } from '@/routing/routes/ai-character-routes';
+import { expectAppErrors } from '@/testing/app-log';
 import { CHECK, GENERATE, type IntroPagesBed, renderIntroPages } from '../../testing/render-intro-pages';
 import { isAccessFromAiCharacterRemixProvider } from '../application/is-access-from-ai-character-remix-provider';
 
@@ -130,6 +131,8 @@ describe('the verdict', () => {
       `Failed to use this photo. Please try again."${reason}"`,
     );
     expect(screen.queryByRole('button', { name: 'Next' })).toBeNull();
+    // An answer without its verdict is logged as unreadable.
+    expectAppErrors(...('suitable' in verdict ? [] : ['ZodError']));
     b.choosePhoto();
     b.control.functions.scenario(CHECK, null);
     await b.tap('Retry');

@@ -111,7 +111,7 @@ describe('the tiles', () => {
 it('a grid showing three contents nine times asks about each content once', async () => {
   const recorder: { current: FirestoreRecorder | null } = { current: null };
   const ids = ['main', 'member', 'solo'];
-  await renderLikes(
+  const bed = await renderLikes(
     <div>
       {[...ids, ...ids, ...ids].map((id, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: the same content stands several times on purpose
@@ -136,10 +136,8 @@ it('a grid showing three contents nine times asks about each content once', asyn
   );
   // The like questions of the tiles go together, in one query.
   await waitFor(() => expect(reads().filter((r) => r.collection === 'reactions')).toHaveLength(1));
-  // Nothing more comes once every tile has drawn its answers.
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  });
+  // Nothing more comes once every tile has its answers and has drawn them.
+  await act(() => bed.control.settled());
   expect(reads().filter((r) => r.collection === 'images' || r.collection === 'reactions')).toHaveLength(4);
 });
 

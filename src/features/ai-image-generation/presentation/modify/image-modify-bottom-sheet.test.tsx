@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { viewContextProbe } from '@/common-widgets/testing/view-context-probe';
 import { platformProvider } from '@/platform';
+import { expectAppErrors } from '@/testing/app-log';
 import { renderWithService } from '@/testing/render-with-service';
 import type { TestService } from '@/testing/test-service';
 import { appsflyerSdkProvider } from '@/utils/appsflyer';
@@ -130,6 +131,7 @@ describe('ImageModifyBottomSheet', () => {
     expect(sheet.field.value).toBe('귀여운 고양이');
     expect(sheet.size('1:1')).toHaveAttribute('aria-pressed', 'true');
     expect(screen.getByRole('button', { name: 'Done' })).toBeEnabled();
+    await waitFor(() => expectAppErrors('PlatformError: internal'));
   });
 
   it('disables "Done" for an empty prompt', async () => {

@@ -4,6 +4,7 @@ import { UserImage } from '@/features/image/domain/user-image';
 import { userImageFields } from '@/features/image/testing/user-image-fixture';
 import type { ProviderSubscription } from '@/lib/provider';
 import type { MediaFile } from '@/platform/media/media-port';
+import { expectAppErrors } from '@/testing/app-log';
 import type { TestService } from '@/testing/test-service';
 import { jpegFixture } from '../../../../../local-service/testing/jpeg-fixture';
 import type { VideoAdvancedSegmentType } from '../../domain/video-advanced-segment-type';
@@ -149,6 +150,7 @@ describe('AiVideoAdvancedStateNotifier', () => {
     await expect(initialize()).rejects.toMatchObject({ code: 'internal' });
     expect(list('segments3').map((o) => o.prompt)).toEqual(Array(3).fill('a fox in the snow'));
     expect(state().selectedIntervalRatioIndex).toBe(1);
+    expectAppErrors('searchSimilarImagesByBase64 failed: PlatformError: internal');
   });
 
   it('moves between intervals within the layout, and starts another layout at its second interval keeping the edits', async () => {

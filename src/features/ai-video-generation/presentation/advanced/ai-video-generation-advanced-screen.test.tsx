@@ -4,6 +4,7 @@ import { UserImage } from '@/features/image/domain/user-image';
 import { userImageFields } from '@/features/image/testing/user-image-fixture';
 import type { MediaFile } from '@/platform/media/media-port';
 import { AiVideoGenerationAdvancedRoute } from '@/routing/routes/ai-video-routes';
+import { expectAppErrors } from '@/testing/app-log';
 import { AppColorScheme } from '@/theme/app-color-scheme';
 import { argbToCss } from '@/theme/argb-color';
 import { jpegFixture } from '../../../../../local-service/testing/jpeg-fixture';
@@ -231,6 +232,12 @@ describe('AiVideoGenerationAdvancedScreen', () => {
     );
     expect(await screen.findByText('Oops..! Please try again.')).toBeVisible();
     expect(field()).toHaveValue('waves at dusk');
+    await waitFor(() =>
+      expectAppErrors(
+        'searchSimilarImagesByBase64 failed: PlatformError: internal',
+        'PlatformError: internal',
+      ),
+    );
   });
 
   it('asks before leaving from the close button and from back', async () => {

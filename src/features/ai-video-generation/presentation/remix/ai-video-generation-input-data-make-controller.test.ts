@@ -12,6 +12,7 @@ import { userImageFields } from '@/features/image/testing/user-image-fixture';
 import { OptionPrompt } from '@/features/prompt-editor/domain/option-prompt';
 import type { ProviderSubscription } from '@/lib/provider';
 import { Timestamp } from '@/platform/firestore/timestamp';
+import { expectOnlyAppErrors } from '@/testing/app-log';
 import type { TestService } from '@/testing/test-service';
 import { jpegFixture } from '../../../../../local-service/testing/jpeg-fixture';
 import type { AiVideoGenerationInputData } from '../../domain/ai-video-generation-input-data';
@@ -203,6 +204,8 @@ describe('AiVideoGenerationInputDataMakeController', () => {
     await controller().makeInputDataFromCharacter('c1', 't1');
     expect(data()).toMatchObject({ aiContentTheme: null, aiContentThemeGroup: null });
     expect(words()).toEqual({ qualityWords: [], negativeWords: [] });
+    // The two searches told to fail: each failure is logged where it happens and where it is caught.
+    expectOnlyAppErrors('PlatformError: internal');
   });
 
   it.each([

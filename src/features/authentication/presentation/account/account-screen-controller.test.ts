@@ -2,6 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppException } from '@/exceptions/app-exception';
 import { isPlatformError } from '@/platform/platform-error';
+import { expectAppErrors, expectOnlyAppErrors } from '@/testing/app-log';
 import { type AccountsTestBed, createAccountsTestBed } from '../../application/accounts-test-bed';
 import type { AuthCheckService } from '../../application/auth-check-service';
 import {
@@ -59,6 +60,7 @@ describe('sign-out', () => {
 
     expect(bed.signedInUid()).toBe(JUN);
     expect(await tokensOf(JUN)).toContain(bed.control.messaging.token());
+    expectAppErrors('auth/internal-error');
   });
 });
 
@@ -73,6 +75,7 @@ describe('this device’s token when taking it off the document fails', () => {
 
     expect(await tokensOf(JUN)).not.toContain(token);
     expect(bed.control.messaging.token()).toBe(token);
+    expectAppErrors('removing the device token from seed-jun failed (try 1)');
   });
 
   it.each([
@@ -93,6 +96,7 @@ describe('this device’s token when taking it off the document fails', () => {
     expect(await tokensOf(next)).toEqual([bed.control.messaging.token()]);
     expect((await bed.control.messaging.send({ uid: JUN }, { data: { type: 'x' } })).delivered).toBe(false);
     expect((await bed.control.messaging.send({ token }, { data: { type: 'x' } })).delivered).toBe(false);
+    expectAppErrors('failed (try 1)', 'failed (try 2)');
   });
 
   it('leaves the service to drop the deleted token from the previous user’s document', async () => {
@@ -107,6 +111,7 @@ describe('this device’s token when taking it off the document fails', () => {
     await bed.control.messaging.send({ uid: JUN }, { data: { type: 'x' } });
 
     expect(await tokensOf(JUN)).not.toContain(token);
+    expectAppErrors('failed (try 1)', 'failed (try 2)');
   });
 
   it('puts the device’s new token on the user when the sign-out fails after all', async () => {
@@ -119,6 +124,7 @@ describe('this device’s token when taking it off the document fails', () => {
 
     expect(bed.signedInUid()).toBe(JUN);
     expect(await tokensOf(JUN)).toContain(bed.control.messaging.token());
+    expectAppErrors('failed (try 1)', 'failed (try 2)', 'auth/internal-error');
   });
 });
 
@@ -174,6 +180,7 @@ describe('account deletion', () => {
       expect(bed.signedInUid()).toBe(JUN);
       expect(bed.control.auth.accounts().some((account) => account.uid === JUN)).toBe(true);
       expect(await tokensOf(JUN)).toContain(bed.control.messaging.token());
+      expectAppErrors(/userDeleteFailed|PlatformError: internal|deadline-exceeded/);
     },
   );
 
@@ -193,6 +200,7 @@ describe('account deletion', () => {
     await expect(controller().deleteUser()).resolves.toBe(true);
 
     expect(bed.control.auth.accounts().some((account) => account.uid === JUN)).toBe(false);
+    expectOnlyAppErrors('auth/internal-error');
   });
 
   it('gives false with NoSuchUser when nobody is signed in', async () => {
@@ -203,6 +211,7 @@ describe('account deletion', () => {
 
     expect(AppException.noSuchUser().equals(controller().lastError)).toBe(true);
     expect(bed.control.functions.calls('deleteUser')).toEqual([]);
+    expectAppErrors('AppException.noSuchUser()');
   });
 });
 

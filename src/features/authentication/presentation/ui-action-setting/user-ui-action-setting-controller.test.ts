@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { expectAppErrors } from '@/testing/app-log';
 import { type AccountsTestBed, createAccountsTestBed } from '../../application/accounts-test-bed';
 import { userUiActionSettingControllerProvider } from './user-ui-action-setting-controller';
 
@@ -36,5 +37,6 @@ describe('UserUiActionSettingController', () => {
       controller().decreaseAiVideoCompleteAutoScrollsRemaining('seed-nobody'),
     ).resolves.toBeUndefined();
     expect(bed.control.firestore.documents()).toEqual(before);
+    expectAppErrors('No document to update: users/seed-nobody');
   });
 });

@@ -5,6 +5,7 @@ import type { PromptWord } from '@/features/ai-content-theme/domain/ai-content-t
 import { appRouterProvider } from '@/routing/app-router-provider';
 import { OptionPromptEditorRoute } from '@/routing/routes/ai-image-routes';
 import { AppPagesWithHome } from '@/routing/testing/app-pages-with-home';
+import { expectOnlyAppErrors } from '@/testing/app-log';
 import { OptionPrompt, type OptionPromptType } from '../../domain/option-prompt';
 import { renderPromptView } from '../../testing/render-prompt-view';
 
@@ -153,6 +154,7 @@ describe('OptionPromptEditorScreen', () => {
     expect(await screen.findByText('Oops..! Please try again.')).toBeVisible();
     expect(chips()).toEqual([]);
     expect(input()).toHaveValue('soft');
+    await waitFor(() => expectOnlyAppErrors('PlatformError: unavailable'));
   });
 
   it('covers the tab while a word is checked', async () => {

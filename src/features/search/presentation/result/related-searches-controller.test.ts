@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ProviderSubscription } from '@/lib/provider';
+import { expectAppErrors } from '@/testing/app-log';
 import { createTestService, type TestService } from '@/testing/test-service';
 import { relatedSearchesBlacklistProvider } from '../../data/related-searches-blacklist-provider';
 import { type SearchContent, writeSearchable } from '../../testing/search-world';
@@ -91,6 +92,7 @@ describe('RelatedSearchesController', () => {
     await search().query('cat', 'all');
     await vi.waitFor(() => expect(container.read(searchScreenControllerProvider).valueOrNull).not.toBeNull());
     expect(related().isLoading).toBe(true);
+    expectAppErrors('AppException.fileDownloadFailed');
   });
 
   it('splits the excluded words at every kind of line end and keeps them for the run once read', async () => {

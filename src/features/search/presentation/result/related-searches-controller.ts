@@ -93,8 +93,15 @@ export class RelatedSearchesController extends StateNotifier<RelatedSearchesStat
 export const relatedSearchesControllerProvider = stateNotifierProvider(
   (ref) => {
     const blacklist = ref.watch(relatedSearchesBlacklistProvider.future);
-    // A failed read leaves the related words off; the search itself goes on.
-    blacklist.catch((error: unknown) => logger.error(error));
+    // A failed read leaves the related words off; the search itself goes on. Its tries outlast a page
+    // that is gone, which has nobody left to tell.
+    let gone = false;
+    ref.onDispose(() => {
+      gone = true;
+    });
+    blacklist.catch((error: unknown) => {
+      if (!gone) logger.error(error);
+    });
     return new RelatedSearchesController(ref.watch(appSearchResponseRepositoryProvider), blacklist);
   },
   { name: 'relatedSearchesControllerProvider' },

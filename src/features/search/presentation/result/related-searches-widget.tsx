@@ -17,9 +17,16 @@ export function RelatedSearchesWidget() {
   const words = useWatch(relatedSearchesControllerProvider).valueOrNull;
   const hasResult = useWatch(hasSearchResultProvider);
 
+  const { ref, mounted } = context;
   useEffect(() => {
-    context.ref.read(relatedSearchesControllerProvider.notifier).initialize().catch(logger.error);
-  }, [context.ref]);
+    ref
+      .read(relatedSearchesControllerProvider.notifier)
+      .initialize()
+      // A page gone by the time the file gave up has nobody left to tell.
+      .catch((error: unknown) => {
+        if (mounted()) logger.error(error);
+      });
+  }, [ref, mounted]);
 
   // The field shows the query with the word; the user searches it when ready.
   const addWord = (word: string) => {

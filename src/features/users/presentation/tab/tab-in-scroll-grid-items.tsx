@@ -1,5 +1,7 @@
 import type { ImageItem } from '@/common-domains/image-item';
+import { AiProfileTaskItemView } from '@/common-widgets/ai-profile/ai-profile-task-item-view';
 import { DraftIcon } from '@/common-widgets/content/draft-icon';
+import { FirebaseStorageImage } from '@/common-widgets/image/firebase-storage-image';
 import { useViewContext } from '@/common-widgets/view-context';
 import { aiCharacterStreamProvider } from '@/features/ai-character/data/ai-character-providers';
 import type { AiContentInfo } from '@/features/ai-content/domain/ai-content-info';
@@ -7,6 +9,7 @@ import type { AiContentInfoType } from '@/features/ai-content/domain/ai-content-
 import { AiContentItemCharacterView } from '@/features/ai-content/presentation/view-item/ai-content-item-character-view';
 import { AiContentItemImageView } from '@/features/ai-content/presentation/view-item/ai-content-item-image-view';
 import { AiContentItemVideoView } from '@/features/ai-content/presentation/view-item/ai-content-item-video-view';
+import { aiProfileTaskProvider } from '@/features/ai-profile/data/ai-profile-task-providers';
 import { useWatch } from '@/lib/provider/react';
 import { AiCharacterGenerationCompleteRoute } from '@/routing/routes/ai-character-routes';
 import { logger } from '@/utils/logger';
@@ -67,6 +70,50 @@ export function TabInScrollGridItemAiCharacterView({ contentId, imageItem }: Gri
       info={cellInfo(contentId, imageItem, 'character')}
       badge={draft && <DraftIcon />}
       onOpen={draft ? openDraft : undefined}
+    />
+  );
+}
+
+export interface AiProfileGridItemProps extends GridItemProps {
+  /** The number on the card; 0 when the item has none. */
+  readonly orderNumber: number;
+  /** Reloads the tab: after a delete, or when a tapped set turns out to be gone. */
+  readonly onRefresh: () => void;
+}
+
+/**
+ * An AI profile set: its picture alone while the set is read, then its card; nothing for a set that
+ * cannot be read or is gone.
+ */
+export function TabInScrollGridItemAiProfileView({
+  contentId,
+  imageItem,
+  orderNumber,
+  onRefresh,
+}: AiProfileGridItemProps) {
+  const task = useWatch(aiProfileTaskProvider(contentId));
+  if (task.hasError) return null;
+  if (!task.hasValue) {
+    return imageItem.path === '' ? (
+      <div aria-hidden className={styles.profilePlaceholder} />
+    ) : (
+      <FirebaseStorageImage
+        path={imageItem.path}
+        size={imageItem.size}
+        fit="cover"
+        cornerRadius={24}
+        fadeDuration={500}
+      />
+    );
+  }
+  const value = task.valueOrNull;
+  if (value === null) return null;
+  return (
+    <AiProfileTaskItemView
+      task={value}
+      number={orderNumber}
+      representImage={imageItem}
+      onRefresh={onRefresh}
     />
   );
 }

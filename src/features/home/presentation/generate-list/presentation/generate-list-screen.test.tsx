@@ -1,11 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { throwError } from 'rxjs';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import type { AiVideoFields } from '@/features/ai-video-generation/domain/ai-video';
 import { aiVideoDocument } from '@/features/ai-video-generation/testing/ai-video-fixture';
+import { AI_VIDEO_WAITING_VIDEO_PATHS } from '@/features/ai-video-waiting/presentation/ai-video-waiting-video-controller-provider';
 import type { Override } from '@/lib/provider';
 import { platformProvider } from '@/platform';
 import { HomeRoute } from '@/routing/routes/home-routes';
+import { expectAppErrors } from '@/testing/app-log';
 import { renderWithService } from '@/testing/render-with-service';
 import { appsflyerSdkProvider } from '@/utils/appsflyer';
 import {
@@ -14,15 +16,32 @@ import {
   pendingAiVideoStreamProvider,
 } from '../../../application/home-state';
 import { type HomeUser, renderHome } from '../../../testing/home-test-bed';
-import { GenerateListScreen } from './generate-list-screen';
+import { GENERATE_LIST_CLOSE_AFTER_OPEN_MS, GenerateListScreen } from './generate-list-screen';
 
 async function openMenu(user: HomeUser, job?: Partial<AiVideoFields>, overrides: readonly Override[] = []) {
   const bed = await renderHome({
     user,
     overrides,
     documents: (uid): Record<string, Record<string, unknown>> =>
-      job ? { 'videos/job': aiVideoDocument({ userId: uid ?? 'nobody', ...job }) } : {},
+      job
+        ? {
+            'videos/job': aiVideoDocument({
+              userId: uid ?? 'nobody',
+              // The clips of the job, as the service keeps them: a screen it opens plays them.
+              videoPath: `ai_videos/${uid}/job/video.webm`,
+              reversedVideoPath: `ai_videos/${uid}/job/video_reversed.webm`,
+              ...job,
+            }),
+          }
+        : {},
   });
+  const uid = bed.control.auth.currentUid();
+  if (job && uid) {
+    // The files the screens a tile opens play: the job's clips, and the waiting screen's loop.
+    const clips = [`ai_videos/${uid}/job/video.webm`, `ai_videos/${uid}/job/video_reversed.webm`];
+    for (const path of [...clips, ...AI_VIDEO_WAITING_VIDEO_PATHS])
+      await bed.control.storage.put(path, new Uint8Array([1]), { contentType: 'video/webm' });
+  }
   // As a home route that asks for the menu opens it.
   act(() => {
     bed.router.replaceAll([new HomeRoute({ showGenerateList: true })]);
@@ -84,6 +103,11 @@ describe('the tiles', () => {
   });
 
   it('keeps the menu open with the retry message when the unfinished job cannot be read', async () => {
+    // The menu's own timers on a clock the test moves; the rest of the time runs as it does.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
+    onTestFinished(() => {
+      vi.useRealTimers();
+    });
     const failing = pendingAiVideoStreamProvider.overrideWith(() =>
       throwError(() => new Error('no jobs today')),
     );
@@ -94,9 +118,11 @@ describe('the tiles', () => {
     fireEvent.click(videoTile());
     expect(await screen.findByText('Oops..! Please try again.')).toBeInTheDocument();
     expect(bed.control.crashlytics.reports().map((r) => r.fatal)).toEqual([false]);
-    await new Promise((resolve) => setTimeout(resolve, 600));
+    // A tile that opened its screen closes the menu this long after: nothing was opened, nothing closes.
+    await act(() => vi.advanceTimersByTimeAsync(GENERATE_LIST_CLOSE_AFTER_OPEN_MS));
     expect(bed.stack()).toEqual(['HomeRoute']);
     expect(bed.menuOpen()).toBe(true);
+    expectAppErrors('no jobs today');
   });
 });
 
