@@ -1,6 +1,7 @@
 import { screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { ProfileGeneratedImageRoute } from '@/routing/routes/account-routes';
+import { expectAppErrors } from '@/testing/app-log';
 import { jpegFixture } from '../../../../local-service/testing/jpeg-fixture';
 import { profileGeneratedContentControllerProvider } from '../application/profile-generated-content-controller';
 import { minuteTime, ownCharacter, ownImage } from '../testing/own-pictures-world';
@@ -89,5 +90,6 @@ describe('ProfileGeneratedImageScreen', () => {
     await bed.user.click(cells()[0]);
     expect(await screen.findByText('Oops..! Please try again.')).toBeVisible();
     expect(bed.stack()).toEqual(['HomeRoute', 'ProfileRoute', 'ProfileGeneratedImageRoute']);
+    expectAppErrors('fileDownloadFailed');
   });
 });

@@ -3,6 +3,7 @@ import { decode } from 'jpeg-js';
 import { describe, expect, it } from 'vitest';
 import { uniqueKey } from '@/routing/route-key';
 import { ProfileImageAreaRoute } from '@/routing/routes/account-routes';
+import { expectAppErrors } from '@/testing/app-log';
 import { jpegFixture } from '../../../../local-service/testing/jpeg-fixture';
 import { ME, type ProfileBed, renderProfile } from '../testing/profile-test-bed';
 
@@ -63,6 +64,7 @@ describe('ProfileImageAreaScreen', () => {
     expect(cancel()).toBeEnabled();
     expect(screen.queryByTestId('loading-progress-indicator-view')).toBeNull();
     expect(bed.stack()).toEqual(['HomeRoute', 'ProfileRoute', 'ProfileImageAreaRoute']);
+    expectAppErrors(`Planned failure on 'profileImages/${ME}/`);
 
     await bed.user.click(cancel());
     expect(bed.stack()).toEqual(['HomeRoute', 'ProfileRoute']);
@@ -76,5 +78,6 @@ describe('ProfileImageAreaScreen', () => {
     void bed.router.push(new ProfileImageAreaRoute({ key: uniqueKey(), imagePath: 'missing.jpg' }));
     expect(await screen.findByText('Oops..! Please try again.')).toBeVisible();
     await waitFor(() => expect(bed.stack()).toEqual(['HomeRoute', 'ProfileRoute']));
+    expectAppErrors('The picture to frame cannot be read');
   });
 });
