@@ -23,6 +23,7 @@ import {
   AiVideoWaitingRouteArgs,
   ImageNsfwCheckRouteArgs,
 } from './routes/ai-video-routes';
+import { ImageDetailRouteArgs } from './routes/content-detail-routes';
 import { HomeRouteArgs } from './routes/home-routes';
 import {
   MediaGenerationReviewArtWorkSizeRouteArgs,
@@ -33,8 +34,8 @@ import {
 } from './routes/media-review-routes';
 
 // Each screen replaces its own line, loading its code lazily, e.g.
-//   const ImageDetailScreen = lazyScreen(() => import('@/features/image-detail/presentation/image-detail-screen'), 'ImageDetailScreen');
-//   ImageDetailRoute: (route) => <ImageDetailScreen {...requireArgs(route, ImageDetailRouteArgs)} />,
+//   const ProfileScreen = lazyScreen(() => import('@/features/profile/presentation/profile-screen'), 'ProfileScreen');
+//   ProfileRoute: () => <ProfileScreen />,
 
 const interim: PageBuilder = (route) => <InterimPage route={route} />;
 
@@ -179,6 +180,11 @@ const MediaGenerationReviewPromptScreen = lazyScreen(
   'MediaGenerationReviewPromptScreen',
 );
 
+const ImageDetailScreen = lazyScreen(
+  () => import('@/features/image-detail/presentation/image-detail-screen'),
+  'ImageDetailScreen',
+);
+
 const AiVideoWaitingScreen = lazyScreen(
   () => import('@/features/ai-video-waiting/presentation/ai-video-waiting-screen'),
   'AiVideoWaitingScreen',
@@ -256,7 +262,9 @@ export const appPageMap = {
     const { userId, tabIndex, isAccessFromMyPage } = requireArgs(route, UserRouteArgs);
     return <UserScreen userId={userId} tabIndex={tabIndex} isAccessFromMyPage={isAccessFromMyPage} />;
   },
-  ImageDetailRoute: interim,
+  ImageDetailRoute: (route) => (
+    <ImageDetailScreen imageId={requireArgs(route, ImageDetailRouteArgs).imageId} />
+  ),
   EventRoute: () => <EventScreen generateList={<GenerateListScreen hasTabBarButton={false} />} />,
   SearchRoute: () => <SearchScreen />,
   SettingsRoute: () => <SettingsScreen />,

@@ -20,6 +20,24 @@ export class ReactionDeleteController extends StateNotifier<AsyncValue<void>> {
       logger.error(error);
     }
   }
+
+  /**
+   * Removes the user's own likes of contents just deleted, so none of them stays in the likes tab;
+   * tried twice. False when the likes could not be removed (reported, the deletion stands).
+   */
+  async deleteOfDeletedContents(contentIds: readonly string[]): Promise<boolean> {
+    let failure: unknown;
+    for (let attempt = 0; attempt < 2; attempt++) {
+      try {
+        await this.service.deleteOwnLikesOfDeletedContents(contentIds);
+        return true;
+      } catch (error) {
+        failure = error;
+      }
+    }
+    logger.error(failure);
+    return false;
+  }
 }
 
 export const reactionDeleteControllerProvider = stateNotifierProvider.family(

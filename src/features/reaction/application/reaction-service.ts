@@ -112,6 +112,19 @@ export abstract class ReactionService<
   }
 
   /**
+   * Removes the signed-in user's likes of contents that are gone already (deleted by their owner),
+   * without asking whether they are visible. Nothing for a user who cannot like; the number removed.
+   */
+  async deleteOwnLikesOfDeletedContents(contentIds: readonly string[]): Promise<number> {
+    const user = this.authRepository.currentUser;
+    if (user === null || user.isAnonymous || contentIds.length === 0) return 0;
+    const likes = await this.reactionRepository.getItemsByUserIdAndContentIds(user.uid, contentIds);
+    await this.reactionRepository.deleteByIds(likes.flatMap((like) => (like.id === null ? [] : [like.id])));
+    for (const contentId of contentIds) this.rememberLike(user.uid, contentId, false);
+    return likes.length;
+  }
+
+  /**
    * Asked of the service. The questions of one task (a page of tiles coming on screen) go together
    * in one query, so a page costs the likes it finds, not a read for each tile.
    */

@@ -99,6 +99,17 @@ export class ReactionRepository<R extends ReactionDocument> extends GeneratedDoc
     return new Set(pages.flat().map((like) => like.contentId));
   }
 
+  /** The user's likes of any of the contents, 30 ids a query. */
+  async getItemsByUserIdAndContentIds(userId: string, contentIds: readonly string[]): Promise<R[]> {
+    const ids = [...new Set(contentIds)];
+    const pages: Promise<R[]>[] = [];
+    for (let i = 0; i < ids.length; i += IN_QUERY_LIMIT) {
+      const chunk = ids.slice(i, i + IN_QUERY_LIMIT);
+      pages.push(this.list(this.likes().where('userId', '==', userId).where(this.contentIdKey, 'in', chunk)));
+    }
+    return (await Promise.all(pages)).flat();
+  }
+
   getItemsByUserIdAndContentId(contentId: string, userId: string): Promise<R[]> {
     return this.list(this.likes().where('userId', '==', userId).where(this.contentIdKey, '==', contentId));
   }
