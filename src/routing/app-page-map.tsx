@@ -2,7 +2,7 @@
 import { HomeScreen } from '@/features/home/presentation/home-screen';
 import { InterimPage } from './interim-page';
 import { lazyScreen, optionalArgs, type PageBuilder, requireArgs } from './page-builder';
-import { UserRouteArgs } from './routes/account-routes';
+import { ProfileImageAreaRouteArgs, UserRouteArgs } from './routes/account-routes';
 import {
   AiCharacterGenerationCompleteRouteArgs,
   AiCharacterGenerationResultRouteArgs,
@@ -111,6 +111,21 @@ const AiImageResultScreen = lazyScreen(
 );
 
 const UserScreen = lazyScreen(() => import('@/features/users/presentation/user-screen'), 'UserScreen');
+
+const ProfileScreen = lazyScreen(
+  () => import('@/features/profile/presentation/profile-screen'),
+  'ProfileScreen',
+);
+
+const ProfileGeneratedImageScreen = lazyScreen(
+  () => import('@/features/profile/presentation/profile-generated-image-screen'),
+  'ProfileGeneratedImageScreen',
+);
+
+const ProfileImageAreaScreen = lazyScreen(
+  () => import('@/features/profile/presentation/profile-image-area-screen'),
+  'ProfileImageAreaScreen',
+);
 
 const AiCharacterIntroScreen = lazyScreen(
   () => import('@/features/ai-character/intro/presentation/ai-character-intro-screen'),
@@ -277,9 +292,11 @@ export const appPageMap = {
   SearchRoute: () => <SearchScreen />,
   SettingsRoute: () => <SettingsScreen />,
   ServiceImprovementRoute: () => <ServiceImprovementScreen />,
-  ProfileRoute: interim,
-  ProfileGeneratedImageRoute: interim,
-  ProfileImageAreaRoute: interim,
+  ProfileRoute: () => <ProfileScreen />,
+  ProfileGeneratedImageRoute: () => <ProfileGeneratedImageScreen />,
+  ProfileImageAreaRoute: (route) => (
+    <ProfileImageAreaScreen imagePath={requireArgs(route, ProfileImageAreaRouteArgs).imagePath} />
+  ),
   NotificationsRoute: () => <NotificationsScreen />,
   AiProfileCategoryRoute: () => <AiProfileCategoryScreen />,
   AiProfileImagesRoute: interim,

@@ -48,6 +48,7 @@ export const IMAGE_FIELDS: FieldTypes = {
   isMain: 'bool?',
   mainImageId: 'string?',
   index: 'int?',
+  imageCount: 'int?',
 };
 
 /** "videos". */
