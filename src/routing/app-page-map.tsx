@@ -2,8 +2,12 @@
 import { HomeScreen } from '@/features/home/presentation/home-screen';
 import { InterimPage } from './interim-page';
 import { lazyScreen, optionalArgs, type PageBuilder, requireArgs } from './page-builder';
-import { UserRouteArgs } from './routes/account-routes';
-import { AiCharacterIntroRouteArgs } from './routes/ai-character-routes';
+import { ProfileImageAreaRouteArgs, UserRouteArgs } from './routes/account-routes';
+import {
+  AiCharacterGenerationCompleteRouteArgs,
+  AiCharacterGenerationResultRouteArgs,
+  AiCharacterIntroRouteArgs,
+} from './routes/ai-character-routes';
 import {
   AiImageCompleteAsyncRouteArgs,
   AiImageCompleteRouteArgs,
@@ -27,7 +31,7 @@ import {
   AiVideoWaitingRouteArgs,
   ImageNsfwCheckRouteArgs,
 } from './routes/ai-video-routes';
-import { ImageDetailRouteArgs } from './routes/content-detail-routes';
+import { AiCharacterDetailRouteArgs, ImageDetailRouteArgs } from './routes/content-detail-routes';
 import { HomeRouteArgs } from './routes/home-routes';
 import {
   MediaGenerationReviewArtWorkSizeRouteArgs,
@@ -112,9 +116,43 @@ const AiImageResultScreen = lazyScreen(
 
 const UserScreen = lazyScreen(() => import('@/features/users/presentation/user-screen'), 'UserScreen');
 
+const ProfileScreen = lazyScreen(
+  () => import('@/features/profile/presentation/profile-screen'),
+  'ProfileScreen',
+);
+
+const ProfileGeneratedImageScreen = lazyScreen(
+  () => import('@/features/profile/presentation/profile-generated-image-screen'),
+  'ProfileGeneratedImageScreen',
+);
+
+const ProfileImageAreaScreen = lazyScreen(
+  () => import('@/features/profile/presentation/profile-image-area-screen'),
+  'ProfileImageAreaScreen',
+);
+
 const AiCharacterIntroScreen = lazyScreen(
   () => import('@/features/ai-character/intro/presentation/ai-character-intro-screen'),
   'AiCharacterIntroScreen',
+);
+
+const AiCharacterGenerationCompleteScreen = lazyScreen(
+  () =>
+    import(
+      '@/features/ai-character/generation-complete/presentation/ai-character-generation-complete-screen'
+    ),
+  'AiCharacterGenerationCompleteScreen',
+);
+
+const AiCharacterGenerationResultScreen = lazyScreen(
+  () =>
+    import('@/features/ai-character/generation-result/presentation/ai-character-generation-result-screen'),
+  'AiCharacterGenerationResultScreen',
+);
+
+const AiCharacterDetailScreen = lazyScreen(
+  () => import('@/features/ai-character/detail/presentation/ai-character-detail-screen'),
+  'AiCharacterDetailScreen',
 );
 
 const AiVideoGenerationScreen = lazyScreen(
@@ -268,9 +306,11 @@ export const appPageMap = {
   SearchRoute: () => <SearchScreen />,
   SettingsRoute: () => <SettingsScreen />,
   ServiceImprovementRoute: () => <ServiceImprovementScreen />,
-  ProfileRoute: interim,
-  ProfileGeneratedImageRoute: interim,
-  ProfileImageAreaRoute: interim,
+  ProfileRoute: () => <ProfileScreen />,
+  ProfileGeneratedImageRoute: () => <ProfileGeneratedImageScreen />,
+  ProfileImageAreaRoute: (route) => (
+    <ProfileImageAreaScreen imagePath={requireArgs(route, ProfileImageAreaRouteArgs).imagePath} />
+  ),
   NotificationsRoute: () => <NotificationsScreen />,
   AiProfileCategoryRoute: () => <AiProfileCategoryScreen />,
   AiProfileImagesRoute: (route) => (
@@ -409,9 +449,19 @@ export const appPageMap = {
   AiCharacterIntroRoute: (route) => (
     <AiCharacterIntroScreen taskId={optionalArgs(route, AiCharacterIntroRouteArgs).taskId} />
   ),
-  AiCharacterGenerationCompleteRoute: interim,
-  AiCharacterGenerationResultRoute: interim,
-  AiCharacterDetailRoute: interim,
+  AiCharacterGenerationCompleteRoute: (route) => (
+    <AiCharacterGenerationCompleteScreen
+      taskId={requireArgs(route, AiCharacterGenerationCompleteRouteArgs).taskId}
+    />
+  ),
+  AiCharacterGenerationResultRoute: (route) => (
+    <AiCharacterGenerationResultScreen
+      taskId={requireArgs(route, AiCharacterGenerationResultRouteArgs).taskId}
+    />
+  ),
+  AiCharacterDetailRoute: (route) => (
+    <AiCharacterDetailScreen taskId={requireArgs(route, AiCharacterDetailRouteArgs).taskId} />
+  ),
   AppLanguageRoute: () => <AppLanguageScreen />,
   AutoPlayRoute: () => <AutoPlayScreen />,
   AiProfileIntroRoute: () => <AiProfileIntroScreen />,
