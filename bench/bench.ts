@@ -1,6 +1,7 @@
 // `npm run bench`: builds the app, serves it on loopback and measures it in the system Chromium at a
 // phone's viewport; prints the table and writes reports/bench.json. Figures are never pass or fail:
 // the command fails only when the bench itself cannot run.
+import { resolve } from 'node:path';
 import { type BenchOptions, parseBenchOptions } from './bench-options';
 import { chromiumVersion } from './browser';
 import { BUILDS, build } from './builds';
@@ -13,7 +14,7 @@ import { measureScrolling } from './figures/scrolling';
 import { measureSearch } from './figures/search';
 import { machineCpus, printTable, writeReport } from './report';
 
-const REPORT = 'reports/bench.json';
+const REPORT = resolve('reports/bench.json');
 
 interface FigureGroup {
   readonly id: string;
@@ -37,6 +38,8 @@ const GROUPS: readonly FigureGroup[] = [
 async function main(): Promise<number> {
   const options = parseBenchOptions(process.argv.slice(2));
   if (!options.skipBuild) for (const target of Object.values(BUILDS)) build(target);
+  // The figures serve and read the builds by their folder names, from here.
+  if (options.builds) process.chdir(options.builds);
   const figures: Figure[] = [];
   let broken = 0;
   for (const group of GROUPS) {

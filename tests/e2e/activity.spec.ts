@@ -58,7 +58,16 @@ test('activity: a like from another user lights the dot, shows on the list, open
   // Its tap opens the image's detail page; the like counts as seen.
   await row.getByRole('button', { name: /liked your image/ }).click();
   await expect.poll(() => topRoute(page)).toBe('ImageDetailRoute');
-  await expect(page.locator('section[data-route="ImageDetailRoute"]')).toContainText(imageId);
+  const image = await control<{ title: string }>(
+    page,
+    'return control.firestore.documents()[args[0]];',
+    `images/${imageId}`,
+  );
+  await expect(
+    page
+      .locator('section[data-route="ImageDetailRoute"]')
+      .getByRole('heading', { name: image.title, level: 1 }),
+  ).toBeVisible();
   await page.goBack();
   await expect.poll(() => topRoute(page)).toBe('EventRoute');
   await expect(row.getByTestId('new-dot')).toHaveCount(0);

@@ -112,6 +112,8 @@ export const imagesSeeder: Seeder = {
           mainImageId: seedImageId(generation.key, 0),
           index,
           themeId: generation.themeId,
+          // The group's size on its main image, as the save writes it and a member's deletion lowers it.
+          imageCount: isMain ? generation.count - (generation.deletedMember ? 1 : 0) : null,
         };
         await firestore.doc(`images/${id}`).set(image);
       }),

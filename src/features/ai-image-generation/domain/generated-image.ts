@@ -102,6 +102,7 @@ export const GeneratedImage = {
       mainImageId: fields.mainImageId,
       index: fields.index,
       themeId: fields.themeId,
+      imageCount: null,
     });
   },
 } as const;

@@ -68,6 +68,18 @@ describe('AiVideoDetailScreen', () => {
     expect(bed.control.video.players().filter((record) => !record.player.disposed)).toHaveLength(3);
   });
 
+  it('answers a tap on the current page’s video with its feedback, on that page only', async () => {
+    bed = await openVideoDetail({ videos: [{ id: 'v1' }] });
+    await waitFor(() => expect(bed?.builtPages()).toEqual([0, 1]));
+    bed.readyAll();
+    const opened = await playerOf('v0');
+    await waitFor(() => expect(opened?.isPlaying).toBe(true));
+    await bed.tap(within(bed.page(0)).getByRole('button', { name: 'Pause' }));
+    await waitFor(() => expect(opened?.isPlaying).toBe(false));
+    expect(screen.getAllByTestId('video-play-button')).toHaveLength(1);
+    expect(within(bed.page(0)).getByTestId('video-play-button')).toBeInTheDocument();
+  });
+
   it('gives the same video listed twice a player on each of its pages', async () => {
     class Twice extends SimilarVideosController {
       override async build({ videoId }: SimilarVideosKey) {

@@ -46,7 +46,7 @@ const group = (main: string, extra: Partial<Record<string, Partial<UserImageFiel
 });
 
 describe('UserImage documents', () => {
-  it('writes all 36 keys, absent ones as null, and the service time fields as timestamps', async () => {
+  it('writes all 37 keys, absent ones as null, and the service time fields as timestamps', async () => {
     const image = userImage({ userId: OWNER_UID, createdAt: at(5) });
     // An image is saved from a generation of the caller's own task.
     await bed.control.firestore.write({
@@ -57,9 +57,10 @@ describe('UserImage documents', () => {
     });
     const id = await repository.add(image);
     const data = stored(id);
-    expect(Object.keys(data)).toHaveLength(36);
+    expect(Object.keys(data)).toHaveLength(37);
     expect(data).toMatchObject({
       id: null,
+      imageCount: null,
       originalWOTpl: null,
       templateName: null,
       aspectRatio: null,
@@ -190,6 +191,45 @@ describe('groups', () => {
     bed.control.firestore.resetReadCount();
     expect([await repository.isGroup('m'), await repository.isGroup('solo')]).toEqual([true, false]);
     expect(bed.control.firestore.readCount()).toEqual({ total: 2, byCollection: { images: 2 } });
+  });
+
+  it.each([
+    ['a group of three', 3, true],
+    ['a group left with one', 1, false],
+  ])(
+    'takes whether a feed page image leads a group from the size it carries: %s',
+    async (_, size, expected) => {
+      await write(group('m', { m: { imageCount: size } }));
+      await repository.listImagesForPaging(true, 10, { startCreatedTime: at(10) });
+      bed.control.firestore.resetReadCount();
+      expect(await repository.isGroup('m')).toBe(expected);
+      expect(bed.control.firestore.readCount().total).toBe(0);
+    },
+  );
+
+  it('writes the group size on the main image with the group, and a member deleted alone lowers it', async () => {
+    const generation = { original: userImage().original, thumbnail: userImage().thumbnail };
+    await bed.control.firestore.write({ 'tasks/task1': { userId: OWNER_UID, generations: [generation] } });
+    const member = userImage({ userId: OWNER_UID, mainImageId: 'm', index: 1 });
+    const [, first, second] = await repository.addGroup(
+      userImage({ id: 'm', userId: OWNER_UID, isMain: true, mainImageId: 'm' }),
+      [member, { ...member, index: 2 }],
+    );
+    expect([stored('m').imageCount, stored(first).imageCount]).toEqual([3, null]);
+    await bed.container.read(imageDeleteControllerProvider.notifier).deleteImage(first, false);
+    expect(stored(first).isDeleted).toBe(true);
+    expect(stored('m').imageCount).toBe(2);
+    // Deleted once only; the main image deleted as one image keeps the size of its group.
+    await repository.delete(first);
+    await repository.delete('m');
+    expect(stored('m')).toMatchObject({ isDeleted: true, imageCount: 2 });
+    expect(stored(second).isDeleted).toBe(false);
+  });
+
+  it('deletes a member of a group saved without a size as before', async () => {
+    await write(group('m'));
+    await repository.delete('m-1');
+    expect([stored('m-1').isDeleted, stored('m').imageCount]).toEqual([true, null]);
   });
 
   it('deletes a main image with its visible group in one batch with the deletion time', async () => {

@@ -8,7 +8,7 @@ import { provider } from '@/lib/provider';
 import { FieldValue } from '@/platform/firestore/field-value';
 import type { Query } from '@/platform/firestore/firestore-port';
 import type { Timestamp } from '@/platform/firestore/timestamp';
-import { firebaseAuthProvider } from '@/utils/firebase-provider';
+import { firebaseAuthProvider, firebaseFirestoreProvider } from '@/utils/firebase-provider';
 import { UserImage } from '../domain/user-image';
 
 export interface ListImagesForPagingOptions {
@@ -32,6 +32,8 @@ export class ImageRepository extends AiContentRepository<UserImage> {
    * question takes the owner from its page instead of reading the image again.
    */
   private readonly owners = new Map<string, string>();
+  /** The group sizes the feed pages found on their main images ("imageCount"), for the same reason. */
+  private readonly groupSizes = new Map<string, number>();
 
   constructor(ref: DocumentRef) {
     super(ref, UserImage);
@@ -76,8 +78,13 @@ export class ImageRepository extends AiContentRepository<UserImage> {
     return latest ?? null;
   }
 
-  /** Counted on the service: a group needs two visible members. */
+  /**
+   * A group needs two visible members: the size its main image carried on its feed page, or else
+   * counted on the service.
+   */
   async isGroup(mainImageId: string): Promise<boolean> {
+    const size = this.groupSizes.get(mainImageId);
+    if (size !== undefined) return size >= 2;
     const members = await this.groupQuery(mainImageId);
     return members !== null && (await members.count()) >= 2;
   }
@@ -112,7 +119,10 @@ export class ImageRepository extends AiContentRepository<UserImage> {
   async addGroup(main: UserImage, members: readonly UserImage[]): Promise<string[]> {
     if (main.id === null) throw new TypeError('The main image of a group needs its id');
     const batch = this.kind.getWriteBatch(this.ref);
-    batch.set(this.writableDocumentRef(main.id), main);
+    batch.set(
+      this.writableDocumentRef(main.id),
+      UserImage.copyWith(main, { imageCount: members.length + 1 }),
+    );
     const ids = [main.id];
     for (const member of members) {
       const document = this.getCollectionRef(this.ref).doc();
@@ -121,6 +131,29 @@ export class ImageRepository extends AiContentRepository<UserImage> {
     }
     await batch.commit();
     return ids;
+  }
+
+  /**
+   * Deletes one image. A member of a group takes itself off its main image's "imageCount" in the same
+   * transaction, so the group's mark follows; a main image without the count is left as it is.
+   */
+  override async delete(id: string): Promise<boolean> {
+    const image = this.writableDocumentRef(id);
+    const group = await this.ref.read(firebaseFirestoreProvider).runTransaction(async (transaction) => {
+      const stored = await transaction.get(image);
+      const mainImageId: unknown = stored.get('mainImageId');
+      const main =
+        stored.get('isDeleted') !== true && typeof mainImageId === 'string' && mainImageId !== id
+          ? this.getDocumentRef(this.ref, mainImageId)
+          : null;
+      const count: unknown = main === null ? undefined : (await transaction.get(main)).get('imageCount');
+      transaction.update(image, { isDeleted: true });
+      if (main === null || typeof count !== 'number' || count <= 0) return null;
+      transaction.update(main, { imageCount: count - 1 });
+      return { mainImageId: main.id, size: count - 1 };
+    });
+    if (group !== null) this.groupSizes.set(group.mainImageId, group.size);
+    return true;
   }
 
   /** Rewrites every image's whole document (all keys) in one batch. */
@@ -139,7 +172,12 @@ export class ImageRepository extends AiContentRepository<UserImage> {
       limit,
       queryShaper: isMainOnly ? (query) => query.where('isMain', '==', true) : undefined,
     });
-    for (const image of page) if (image.id !== null) this.owners.set(image.id, image.userId);
+    for (const image of page) {
+      if (image.id === null) continue;
+      this.owners.set(image.id, image.userId);
+      if (image.isMain && image.imageCount !== null) this.groupSizes.set(image.id, image.imageCount);
+      else this.groupSizes.delete(image.id);
+    }
     return page;
   }
 }

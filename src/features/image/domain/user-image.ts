@@ -58,6 +58,11 @@ export const userImageSchema = z.object({
   mainImageId: nullable(z.string()),
   index: defaulted(intNumber, 0),
   themeId: nullable(z.string()),
+  /**
+   * On a main image: how many images its group holds (deleted ones left out), written with the group
+   * so a tile's group mark needs no count. Absent on images saved before it was kept.
+   */
+  imageCount: nullable(intNumber),
 });
 
 /** The kind of "images": a picture prefers its copy without the template overlay. */

@@ -40,6 +40,7 @@ export function userImageFields(overrides: Partial<UserImageFields> = {}): UserI
     mainImageId: null,
     index: 0,
     themeId: null,
+    imageCount: null,
     ...overrides,
   };
 }
