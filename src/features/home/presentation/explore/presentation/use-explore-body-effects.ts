@@ -1,4 +1,5 @@
 import { useEffect, useRef } from 'react';
+import { CustomErrorSnackBar } from '@/common-widgets/snack-bar/custom-error-snack-bar';
 import type { ViewContext } from '@/common-widgets/view-context';
 import type { AsyncValue, ProviderListenable } from '@/lib/provider';
 import { useListen } from '@/lib/provider/react';
@@ -29,7 +30,8 @@ export function useBackToTopOnNewList(
 
 /**
  * Loads a tab's first page unless its controller has it already or is loading it (a body shown again
- * finds the old pages and asks for nothing). A failure leaves the tab empty until a pull-down.
+ * finds the old pages and asks for nothing). A failure leaves the tab empty until a pull-down, and
+ * says so, as a failed refresh does.
  */
 export function loadFirstPageOnce(
   context: ViewContext,
@@ -38,7 +40,13 @@ export function loadFirstPageOnce(
 ): void {
   const notifier = context.ref.read(controller);
   if (notifier.isLoaded || context.ref.read(state).isLoading) return;
-  notifier.loadMore({ isRefresh: true }).catch(logger.error);
+  notifier
+    .loadMore({ isRefresh: true })
+    .then(() => {
+      if (context.mounted() && context.ref.read(state).hasError)
+        CustomErrorSnackBar.showRetryMessage(context);
+    })
+    .catch(logger.error);
 }
 
 /** Asks for the first page once, after the body's first frame. */
