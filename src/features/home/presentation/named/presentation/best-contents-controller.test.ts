@@ -234,11 +234,22 @@ describe('BestContentsController failures and lifetime', () => {
       'best_liked_contents/weekly': rankingDocument(items),
       ...contentDocuments(items),
     });
-    bed.container.invalidate(bedProvider('weekly'));
-    await bed.container.pump();
+    bed.container.dispose();
     bed.control.firestore.clearReads();
     await notifier.loadMore(0);
     expect(pagingController.itemList).toBeNull();
     expect(bed.control.firestore.reads()).toEqual([]);
+  });
+
+  it('loads pages again after a rebuild on the same notifier (a retry)', async () => {
+    const items = ranking(3);
+    const { notifier } = await setUp({
+      'best_liked_contents/weekly': rankingDocument(items),
+      ...contentDocuments(items),
+    });
+    bed.container.invalidate(bedProvider('weekly'));
+    const rebuilt = await bed.container.read(bedProvider('weekly').future);
+    await notifier.loadMore(0);
+    expect(rebuilt.itemList?.map((info) => info.dataId)).toEqual(['c1', 'c2', 'c3']);
   });
 });

@@ -39,6 +39,9 @@ export class BestContentsController extends AsyncNotifier<PagingController<numbe
   async build(period: Period): Promise<PagingController<number, AiContentInfo>> {
     const pagingController = new PagingController<number, AiContentInfo>(0);
     this.#pagingController = pagingController;
+    // A build after an invalidation (a retry) runs on the same notifier: it is live again.
+    this.#mounted = true;
+    this.#loading = null;
     this.ref.onDispose(() => {
       this.#mounted = false;
       pagingController.dispose();
