@@ -102,18 +102,28 @@ export default defineConfig(({ mode }) => {
       target: 'es2022',
       sourcemap: false,
       chunkSizeWarningLimit: 800,
-      // Test builds also carry the kit's pages, where journeys use views no screen shows yet.
-      ...(mode === 'test'
-        ? {
-            rolldownOptions: {
-              input: {
-                main: fileURLToPath(new URL('./index.html', import.meta.url)),
+      rolldownOptions: {
+        input: {
+          main: fileURLToPath(new URL('./index.html', import.meta.url)),
+          // Never loaded itself: what it shares with the page becomes a chunk of its own.
+          'start-libraries': fileURLToPath(new URL('./src/start-libraries.ts', import.meta.url)),
+          // Test builds also carry the kit's pages, where journeys use views no screen shows yet.
+          ...(mode === 'test'
+            ? {
                 kit: fileURLToPath(new URL('./tests/kit/index.html', import.meta.url)),
                 prompt: fileURLToPath(new URL('./tests/kit/prompt.html', import.meta.url)),
-              },
-            },
-          }
-        : {}),
+              }
+            : {}),
+        },
+        output: {
+          // The chunk the page shares with that entry is named after its first module; "libraries" says
+          // what it holds.
+          chunkFileNames: (chunk) =>
+            !chunk.isDynamicEntry && chunk.moduleIds.some((id) => id.includes('/node_modules/react-dom/'))
+              ? 'assets/libraries-[hash].js'
+              : 'assets/[name]-[hash].js',
+        },
+      },
     },
     test: {
       environment: 'happy-dom',
