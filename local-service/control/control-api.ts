@@ -134,7 +134,6 @@ import type { GoogleIdentity, LocalAccount } from '../auth/local-auth-state';
 import type { LocalClock } from '../clock/local-clock';
 import type { LocalCrashlytics } from '../crashlytics/local-crashlytics';
 import type { LocalDevice, LocalDeviceControl } from '../device/local-device';
-import type { LocalFileCache } from '../file-cache/local-file-cache';
 import type { LocalFirestore } from '../firestore/create-local-firestore';
 import type { ClientRead } from '../firestore/local-context';
 import type { HookedOperation } from '../firestore/local-firestore-hooks';
@@ -151,8 +150,6 @@ import { SEED_USERS } from '../seed/seed-users';
 import { putSeedPicture } from '../seed/seeders/seed-picture';
 import type { LocalStorage } from '../storage/local-storage';
 import type { LocalVideo, LocalVideoControl } from '../video/local-video';
-import type { WorkInFlight } from '../work-in-flight';
-import { settled } from './settled';
 
 export interface LocalServiceControl {
   readonly clock: {
@@ -219,7 +216,36 @@ export interface LocalServiceControl {
   reset(): Promise<void>;
 }
 
-export interface ControlledParts {
+/** The control methods the service answers; the device answers the others. */
+export type ServiceControlKey =
+  | 'clock'
+  | 'latency'
+  | 'setOffline'
+  | 'offline'
+  | 'functions'
+  | 'auth'
+  | 'messaging'
+  | 'firestore'
+  | 'storage'
+  | 'search';
+
+export type LocalServiceControlPart = Pick<LocalServiceControl, ServiceControlKey>;
+
+export type DeviceControlKey =
+  | 'device'
+  | 'analytics'
+  | 'crashlytics'
+  | 'attribution'
+  | 'ads'
+  | 'preferences'
+  | 'languageId'
+  | 'video'
+  | 'audio'
+  | 'media';
+
+export type LocalDeviceControlPart = Pick<LocalServiceControl, DeviceControlKey>;
+
+export interface ServiceControlParts {
   readonly clock: LocalClock;
   readonly network: LocalNetwork;
   readonly firestore: LocalFirestore;
@@ -227,23 +253,24 @@ export interface ControlledParts {
   readonly functions: LocalFunctions;
   readonly storage: LocalStorage;
   readonly messaging: LocalMessaging;
+  readonly search: LocalSearch;
+}
+
+export interface DeviceControlParts {
   readonly device: LocalDevice;
   readonly analytics: LocalAnalytics;
   readonly crashlytics: LocalCrashlytics;
   readonly attribution: LocalAttribution;
-  readonly search: LocalSearch;
   readonly ads: LocalAds;
   readonly preferences: LocalPreferences;
   readonly languageId: LocalLanguageId;
   readonly video: LocalVideo;
   readonly audio: LocalAudio;
   readonly media: LocalMedia;
-  readonly fileCache: LocalFileCache;
-  readonly work: WorkInFlight;
-  readonly reset: () => Promise<void>;
 }
 
-export function createControl(parts: ControlledParts): LocalServiceControl {
+/** The service's part of the control. */
+export function createServiceControl(parts: ServiceControlParts): LocalServiceControlPart {
   const { clock, network, firestore, auth, functions, storage, messaging } = parts;
   return {
     clock: {
@@ -285,8 +312,6 @@ export function createControl(parts: ControlledParts): LocalServiceControl {
     },
     messaging: {
       ...messaging.control,
-      // One app state: players and pushes follow it alike.
-      setAppState: (state) => parts.device.control.lifecycle.setAppState(state),
       send: (target, push) => messaging.sender.send(target, push),
     },
     firestore: {
@@ -311,19 +336,46 @@ export function createControl(parts: ControlledParts): LocalServiceControl {
       putPicture: async (base, size) => (await putSeedPicture(storage.admin, base, base, size)).path,
       failNextDownload: (path, status) => storage.failNextDownload(path, status),
     },
+    search: parts.search.control,
+  };
+}
+
+/** The device's part of the control. */
+export function createDeviceControl(parts: DeviceControlParts): LocalDeviceControlPart {
+  return {
     device: parts.device.control,
     analytics: parts.analytics.control,
     crashlytics: parts.crashlytics.control,
     attribution: parts.attribution.control,
-    search: parts.search.control,
     ads: parts.ads.control,
     preferences: parts.preferences.control,
     languageId: parts.languageId.control,
     video: parts.video.control,
     audio: parts.audio.control,
     media: parts.media.control,
-    seedUsers: SEED_USERS,
-    settled: (withinMs) => settled(parts, withinMs),
-    reset: parts.reset,
   };
+}
+
+/**
+ * The whole control over the service's and the device's parts, wherever each runs: one app state
+ * (players and pushes follow the device's), one quiet point, one reset.
+ */
+export function composeControl(
+  service: LocalServiceControlPart,
+  device: LocalDeviceControlPart,
+  whole: { settled(withinMs?: number): Promise<void>; reset(): Promise<void> },
+): LocalServiceControl {
+  const messaging = Object.create(service.messaging, {
+    // One app state: players and pushes follow it alike.
+    setAppState: {
+      value: (state: 'foreground' | 'background') => device.device.lifecycle.setAppState(state),
+    },
+  }) as LocalServiceControl['messaging'];
+  return Object.defineProperties(
+    { ...device, seedUsers: SEED_USERS, settled: whole.settled, reset: whole.reset },
+    {
+      ...Object.getOwnPropertyDescriptors(service),
+      messaging: { value: messaging, enumerable: true },
+    },
+  ) as LocalServiceControl;
 }

@@ -7,10 +7,13 @@ import { openSqlJsDatabase } from '@/platform/file-cache/sql-js-database';
 import { PlatformError } from '@/platform/platform-error';
 import type { LocalStorage } from '../storage/local-storage';
 
+/** What the device asks of the service's Storage: the answer to a download of one of its addresses. */
+export type DownloadAnswerer = Pick<LocalStorage, 'answerDownload'>;
+
 export interface LocalFileCacheOptions {
   /** 'memory' (tests) or an IndexedDB name (the browser: the cache survives a reload). */
   readonly persistence: 'memory' | { readonly indexedDbName: string };
-  readonly storage: LocalStorage;
+  readonly storage: DownloadAnswerer;
 }
 
 export interface LocalFileCache extends FileCachePort {
@@ -76,7 +79,7 @@ export function createLocalFileCache({ persistence, storage }: LocalFileCacheOpt
   const databases = new Map<string, Promise<SqlDatabase>>();
   const http: HttpPort = {
     async get(url) {
-      let answer: Awaited<ReturnType<LocalStorage['answerDownload']>>;
+      let answer: Awaited<ReturnType<DownloadAnswerer['answerDownload']>>;
       try {
         answer = await storage.answerDownload(url);
       } catch (error) {

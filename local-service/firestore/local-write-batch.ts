@@ -44,13 +44,6 @@ export class LocalWriteBatch implements WriteBatch {
       throw new PlatformError('firestore', 'failed-precondition', 'A write batch can only be committed once');
     }
     this.committed = true;
-    await this.ctx.ready;
-    await this.ctx.gate.beforeOperation(
-      'write',
-      this.writes.map((w) => w.path),
-    );
-    this.ctx.store.commit(this.writes, {
-      authorize: (p, b, a, view) => this.ctx.access.authorizeWrite(p, b, a, view),
-    });
+    await this.ctx.backend.commit(this.writes);
   }
 }
