@@ -22,7 +22,7 @@ interface ReadsSample {
 }
 
 type Control = {
-  firestore: { readCount(): ReadCount; resetReadCount(): void };
+  firestore: { readCount(): Promise<ReadCount>; resetReadCount(): Promise<void> };
   auth: { signInAs(uid: string): unknown };
   seedUsers: { mina: { uid: string } };
 };

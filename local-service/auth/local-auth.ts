@@ -79,6 +79,11 @@ export class LocalAuth implements AuthPort {
     return this.user$.value;
   }
 
+  /** The signed-in user at once and after every change, profile changes too (for a client in another thread). */
+  userChanges(): Observable<AuthUser | null> {
+    return this.user$.asObservable();
+  }
+
   authStateChanges(): Observable<AuthUser | null> {
     return this.user$.pipe(
       distinctUntilChanged((a, b) => a?.uid === b?.uid && a?.isAnonymous === b?.isAnonymous),

@@ -3,6 +3,24 @@
  * end-to-end tests and the development build (in the page as `window.__quilloraLocal`, never in a
  * production build). Every method:
  *
+ * Where it runs: in unit tests (and the kit pages) the whole service runs in the same thread and every
+ * method answers as written below. In the app in a browser the service runs in a worker of its own
+ * (`local-platform.ts`) and the page holds the device: then every method of clock, latency, setOffline,
+ * functions, auth, messaging (but setAppState), firestore, storage and search answers a promise, also
+ * those listed here as answering at once (clock.now, clock.freeze, clock.resume, latency, setOffline,
+ * functions.scenario, functions.calls, auth.nextGoogleChoice, auth.signInAs, auth.currentUid,
+ * auth.setClaims, auth.setDisabled, auth.deleteAccount, auth.failNext, auth.accounts,
+ * auth.googleAccounts, messaging's own methods, firestore.failNext, firestore.documents,
+ * firestore.readCount, firestore.resetReadCount, firestore.reads, firestore.readLog,
+ * firestore.clearReads, storage.failNext, storage.files, storage.failNextDownload, search's): await
+ * each answer (`PageLocalServiceControl`). Requests reach the service in the order they are made, so
+ * a change asked before an action of the app is in place when the action reaches the service.
+ * `offline` is the page's copy of the switch; `clock.frozen` what the clock said at the last clock
+ * call; `functions.register` keeps the handler in the page, which the service asks at each call (the
+ * handler's context then has no `services`). The device's parts (device, analytics, crashlytics,
+ * attribution, ads, preferences, languageId, video, audio, media), seedUsers, settled and reset are
+ * the page's own and answer as written.
+ *
  * clock (the service's time; job progress, function delays and call time-outs run on it)
  *   clock.now()                      epoch ms
  *   clock.freeze(at?)                stop time (at `at`, default now)
@@ -215,6 +233,22 @@ export interface LocalServiceControl {
   settled(withinMs?: number): Promise<void>;
   reset(): Promise<void>;
 }
+
+/**
+ * The control as the page holds it: where the service runs in its worker, the service's methods
+ * answer promises (see the list above); in the same thread they answer at once. Await every answer.
+ */
+export type PageLocalServiceControl = MaybeAsynchronous<LocalServiceControlPart> &
+  LocalDeviceControlPart &
+  Pick<LocalServiceControl, 'seedUsers' | 'settled' | 'reset'>;
+
+type MaybeAsynchronous<T> = {
+  readonly [K in keyof T]: T[K] extends (...args: infer A) => infer R
+    ? (...args: A) => R | Promise<Awaited<R>>
+    : T[K] extends object
+      ? MaybeAsynchronous<T[K]>
+      : T[K];
+};
 
 /** The control methods the service answers; the device answers the others. */
 export type ServiceControlKey =

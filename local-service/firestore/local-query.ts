@@ -172,8 +172,8 @@ export class LocalQuery<T> implements Query<T> {
     return new LocalQuerySnapshot(snapshots, previous, this.prepared.compare);
   }
 
-  async get(): Promise<QuerySnapshot<T>> {
-    return this.toSnapshot(await this.ctx.backend.runQuery(this.definition), []);
+  get(): Promise<QuerySnapshot<T>> {
+    return this.ctx.backend.runQuery(this.definition).then((docs) => this.toSnapshot(docs, []));
   }
 
   count(): Promise<number> {

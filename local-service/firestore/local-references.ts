@@ -106,14 +106,23 @@ export class LocalDocumentReference<T> implements DocumentReference<T> {
     return { kind: 'delete', path: this.path };
   }
 
-  private async write(build: () => PendingWrite): Promise<void> {
-    await this.ctx.backend.commit([build()]);
+  private write(build: () => PendingWrite): Promise<void> {
+    try {
+      return this.ctx.backend.commit([build()]);
+    } catch (error) {
+      return Promise.reject(error);
+    }
   }
 
-  async get(): Promise<DocumentSnapshot<T>> {
-    assertValidIds(this.segments);
-    const stored = await this.ctx.backend.getDocument(this.path);
-    return new LocalDocumentSnapshot(this, stored, this.converter);
+  get(): Promise<DocumentSnapshot<T>> {
+    try {
+      assertValidIds(this.segments);
+    } catch (error) {
+      return Promise.reject(error);
+    }
+    return this.ctx.backend
+      .getDocument(this.path)
+      .then((stored) => new LocalDocumentSnapshot(this, stored, this.converter));
   }
 
   set(data: T, options?: SetOptions): Promise<void> {
