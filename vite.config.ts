@@ -96,6 +96,9 @@ export default defineConfig(({ mode }) => {
       },
       ...(process.env.VITEST ? { mainFields: ['module', 'main'] } : {}),
     },
+    // The local service's worker is a module: what it loads on demand (the seed's clips, the search
+    // engine) stays in chunks of its own, as in the page.
+    worker: { format: 'es' },
     server: { host: '127.0.0.1', port: 5173 },
     preview: { host: '127.0.0.1', port: 4173, strictPort: true },
     build: {

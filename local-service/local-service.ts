@@ -1,24 +1,20 @@
-import type { AuthPort } from '@/platform/auth/auth-port';
-import type { FirestorePort } from '@/platform/firestore/firestore-port';
-import type { FunctionsPort } from '@/platform/functions/functions-port';
-import type { MessagingPort } from '@/platform/messaging/messaging-port';
 import type { LocalPlatform } from '@/platform/platform';
-import type { SearchPort } from '@/platform/search/search-port';
-import type { StoragePort } from '@/platform/storage/storage-port';
 import type { LocalAuth } from './auth/local-auth';
 import type { LocalClock } from './clock/local-clock';
 import { composeControl, type LocalServiceControl } from './control/control-api';
 import { settled } from './control/settled';
-import { createDeviceSide, type DeviceSide } from './device-side';
+import { createDeviceSide } from './device-side';
 import type { RuleRegistry } from './firestore/rules/rule-types';
 import type { CallableHandler } from './functions/function-definition';
 import type { LocalFunctions } from './functions/local-functions';
+import { localPlatform, runsInVitest } from './local-platform-set';
 import type { LocalServices } from './local-services';
 import type { LocalMessaging } from './messaging/local-messaging';
 import type { Seeder } from './seed/seeder';
 import { createServiceCore } from './service-core';
 import type { LocalStorage } from './storage/local-storage';
 
+export { runsInVitest } from './local-platform-set';
 export { LOCAL_PROJECT_ID } from './service-core';
 
 export interface LocalServiceOptions {
@@ -60,50 +56,6 @@ export interface LocalService {
   readonly functions: LocalFunctions;
   readonly storage: LocalStorage;
   readonly messaging: LocalMessaging;
-}
-
-export function runsInVitest(): boolean {
-  const env = (globalThis as { process?: { env?: Record<string, string | undefined> } }).process?.env;
-  return env?.VITEST !== undefined;
-}
-
-/** The service's ports of the app's platform: the service itself, or its client in the page. */
-export interface ServicePorts {
-  readonly firestore: FirestorePort;
-  readonly storage: StoragePort;
-  readonly auth: AuthPort;
-  functions(region: string): FunctionsPort;
-  readonly messaging: MessagingPort;
-  readonly search: SearchPort;
-}
-
-/** The app's platform set over the service and the device, wherever the service runs. */
-export function localPlatform(
-  service: ServicePorts,
-  device: DeviceSide,
-  control: LocalServiceControl,
-): LocalPlatform {
-  return {
-    kind: 'local',
-    firestore: service.firestore,
-    storage: service.storage,
-    auth: service.auth,
-    functions: (region) => service.functions(region),
-    messaging: service.messaging,
-    analytics: device.analytics,
-    crashlytics: device.crashlytics,
-    search: service.search,
-    attribution: device.attribution,
-    ads: device.ads,
-    device: device.device,
-    preferences: device.preferences,
-    languageId: device.languageId,
-    video: device.video,
-    audio: device.audio,
-    fileCache: device.fileCache,
-    media: device.media,
-    local: control,
-  };
 }
 
 /** The embedded stand-in of the whole service in this thread, with the app's platform set over it. */

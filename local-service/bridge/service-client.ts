@@ -16,7 +16,7 @@ import type { ServiceLink } from '../device-side';
 import type { FirestoreBackend } from '../firestore/firestore-backend';
 import { createLocalFirestorePort } from '../firestore/local-firestore-port';
 import type { CallableContext, CallableHandler } from '../functions/function-definition';
-import type { ServicePorts } from '../local-service';
+import type { ServicePorts } from '../local-platform-set';
 import type { Channel } from './channel';
 import { documentCopies, type WireDocument } from './stored-wire';
 

@@ -11,7 +11,7 @@ import {
 import { composeControl, type LocalServiceControl } from '../control/control-api';
 import { settled } from '../control/settled';
 import { createDeviceSide, type DeviceSideOptions } from '../device-side';
-import { localPlatform } from '../local-service';
+import { localPlatform } from '../local-platform-set';
 import { WorkInFlight } from '../work-in-flight';
 import { storedUnder } from './kept-storage';
 import type { ServiceStart } from './service-worker-start';
