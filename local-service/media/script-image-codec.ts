@@ -1,6 +1,7 @@
 import { coverScale } from '@/platform/media/cover-scale';
 import {
   type CompressOptions,
+  clampPixelRect,
   DEFAULT_JPEG_QUALITY,
   type ImageCodecPort,
   type ImageCompressorPort,
@@ -108,6 +109,18 @@ export const scriptImageCropper: ImageCropperPort = {
       const rect = centredCrop(aspectRatio, pixels.width, pixels.height);
       if (rect.width === 0 || rect.height === 0) return null;
       return await encode(crop(pixels, rect.left, rect.top, rect.width, rect.height));
+    } catch {
+      return null;
+    }
+  },
+  // Written as JPEG (the stand-in writes nothing else) where a device writes PNG.
+  async cropRect(data, rect) {
+    try {
+      const pixels = await decode(data);
+      if (pixels === null) return null;
+      const area = clampPixelRect(rect, pixels.width, pixels.height);
+      if (area === null) return null;
+      return await encode(crop(pixels, area.x, area.y, area.width, area.height), 100);
     } catch {
       return null;
     }

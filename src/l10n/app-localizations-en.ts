@@ -290,6 +290,9 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly uploadImageTabExplore = 'Explore';
   readonly uploadImageTabGeneration = 'Generation';
 
+  readonly errorLinkAccount = 'Enter only the account name: letters, numbers, “.”, “_” or “-”.';
+  readonly errorLinkAddress = 'Enter a valid https web address.';
+
   readonly advanBtsOptionSeg = (count: number): string => `${count} Segments`;
   // The English heading leaves the count to the line below it.
   readonly advanTitleA = (_count: number): string => 'Advanced';

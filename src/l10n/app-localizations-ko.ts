@@ -290,6 +290,9 @@ export class AppLocalizationsKo implements AppLocalizations {
   readonly uploadImageTabExplore = '탐색';
   readonly uploadImageTabGeneration = '내 이미지';
 
+  readonly errorLinkAccount = '계정 이름만 입력해 주세요. 영문, 숫자, “.”, “_”, “-”를 쓸 수 있어요.';
+  readonly errorLinkAddress = '올바른 https 웹 주소를 입력해 주세요.';
+
   readonly advanBtsOptionSeg = (count: number): string => `${count}개 구간`;
   readonly advanTitleA = (count: number): string => `${count} 구간별`;
   // The Korean heading carries the count in the line above it.

@@ -301,6 +301,9 @@ export interface AppLocalizations {
   readonly uploadImageTabExplore: string;
   readonly uploadImageTabGeneration: string;
 
+  readonly errorLinkAccount: string;
+  readonly errorLinkAddress: string;
+
   readonly advanBtsOptionSeg: (count: number) => string;
   readonly advanTitleA: (count: number) => string;
   readonly advanTitleB: (count: number) => string;

@@ -2,8 +2,12 @@
 import { HomeScreen } from '@/features/home/presentation/home-screen';
 import { InterimPage } from './interim-page';
 import { lazyScreen, optionalArgs, type PageBuilder, requireArgs } from './page-builder';
-import { UserRouteArgs } from './routes/account-routes';
-import { AiCharacterIntroRouteArgs } from './routes/ai-character-routes';
+import { ProfileImageAreaRouteArgs, UserRouteArgs } from './routes/account-routes';
+import {
+  AiCharacterGenerationCompleteRouteArgs,
+  AiCharacterGenerationResultRouteArgs,
+  AiCharacterIntroRouteArgs,
+} from './routes/ai-character-routes';
 import {
   AiImageCompleteAsyncRouteArgs,
   AiImageCompleteRouteArgs,
@@ -12,7 +16,11 @@ import {
   AiImageResultRouteArgs,
   OptionPromptEditorRouteArgs,
 } from './routes/ai-image-routes';
-import { AiProfileWaitingRouteArgs } from './routes/ai-profile-routes';
+import {
+  AiProfileImagesDetailRouteArgs,
+  AiProfileImagesRouteArgs,
+  AiProfileWaitingRouteArgs,
+} from './routes/ai-profile-routes';
 import {
   AiVideoCompleteRouteArgs,
   AiVideoGenerationAdvancedRouteArgs,
@@ -23,7 +31,11 @@ import {
   AiVideoWaitingRouteArgs,
   ImageNsfwCheckRouteArgs,
 } from './routes/ai-video-routes';
-import { ImageDetailRouteArgs } from './routes/content-detail-routes';
+import {
+  AiCharacterDetailRouteArgs,
+  AiVideoDetailRouteArgs,
+  ImageDetailRouteArgs,
+} from './routes/content-detail-routes';
 import { HomeRouteArgs } from './routes/home-routes';
 import {
   MediaGenerationReviewArtWorkSizeRouteArgs,
@@ -108,9 +120,43 @@ const AiImageResultScreen = lazyScreen(
 
 const UserScreen = lazyScreen(() => import('@/features/users/presentation/user-screen'), 'UserScreen');
 
+const ProfileScreen = lazyScreen(
+  () => import('@/features/profile/presentation/profile-screen'),
+  'ProfileScreen',
+);
+
+const ProfileGeneratedImageScreen = lazyScreen(
+  () => import('@/features/profile/presentation/profile-generated-image-screen'),
+  'ProfileGeneratedImageScreen',
+);
+
+const ProfileImageAreaScreen = lazyScreen(
+  () => import('@/features/profile/presentation/profile-image-area-screen'),
+  'ProfileImageAreaScreen',
+);
+
 const AiCharacterIntroScreen = lazyScreen(
   () => import('@/features/ai-character/intro/presentation/ai-character-intro-screen'),
   'AiCharacterIntroScreen',
+);
+
+const AiCharacterGenerationCompleteScreen = lazyScreen(
+  () =>
+    import(
+      '@/features/ai-character/generation-complete/presentation/ai-character-generation-complete-screen'
+    ),
+  'AiCharacterGenerationCompleteScreen',
+);
+
+const AiCharacterGenerationResultScreen = lazyScreen(
+  () =>
+    import('@/features/ai-character/generation-result/presentation/ai-character-generation-result-screen'),
+  'AiCharacterGenerationResultScreen',
+);
+
+const AiCharacterDetailScreen = lazyScreen(
+  () => import('@/features/ai-character/detail/presentation/ai-character-detail-screen'),
+  'AiCharacterDetailScreen',
 );
 
 const AiVideoGenerationScreen = lazyScreen(
@@ -180,6 +226,11 @@ const AiVideoResultScreen = lazyScreen(
   'AiVideoResultScreen',
 );
 
+const AiVideoDetailScreen = lazyScreen(
+  () => import('@/features/ai-video-detail/presentation/ai-video-detail-screen'),
+  'AiVideoDetailScreen',
+);
+
 const AiProfileCategoryScreen = lazyScreen(
   () => import('@/features/ai-profile-category/presentation/ai-profile-category-screen'),
   'AiProfileCategoryScreen',
@@ -193,6 +244,16 @@ const AiProfileIntroScreen = lazyScreen(
 const AiProfileHistoryScreen = lazyScreen(
   () => import('@/features/ai-profile-history/presentation/ai-profile-history-screen'),
   'AiProfileHistoryScreen',
+);
+
+const AiProfileImagesScreen = lazyScreen(
+  () => import('@/features/ai-profile-image-list/presentation/ai-profile-images-screen'),
+  'AiProfileImagesScreen',
+);
+
+const AiProfileImagesDetailScreen = lazyScreen(
+  () => import('@/features/ai-profile-image-list/presentation/ai-profile-images-detail-screen'),
+  'AiProfileImagesDetailScreen',
 );
 
 const AiProfileWaitingScreen = lazyScreen(
@@ -254,13 +315,26 @@ export const appPageMap = {
   SearchRoute: () => <SearchScreen />,
   SettingsRoute: () => <SettingsScreen />,
   ServiceImprovementRoute: () => <ServiceImprovementScreen />,
-  ProfileRoute: interim,
-  ProfileGeneratedImageRoute: interim,
-  ProfileImageAreaRoute: interim,
+  ProfileRoute: () => <ProfileScreen />,
+  ProfileGeneratedImageRoute: () => <ProfileGeneratedImageScreen />,
+  ProfileImageAreaRoute: (route) => (
+    <ProfileImageAreaScreen imagePath={requireArgs(route, ProfileImageAreaRouteArgs).imagePath} />
+  ),
   NotificationsRoute: () => <NotificationsScreen />,
   AiProfileCategoryRoute: () => <AiProfileCategoryScreen />,
-  AiProfileImagesRoute: interim,
-  AiProfileImagesDetailRoute: interim,
+  AiProfileImagesRoute: (route) => (
+    <AiProfileImagesScreen taskId={requireArgs(route, AiProfileImagesRouteArgs).taskId} />
+  ),
+  AiProfileImagesDetailRoute: (route) => {
+    const { taskId, initialStyle, initialIndexOfStyle } = requireArgs(route, AiProfileImagesDetailRouteArgs);
+    return (
+      <AiProfileImagesDetailScreen
+        taskId={taskId}
+        initialStyle={initialStyle}
+        initialIndexOfStyle={initialIndexOfStyle}
+      />
+    );
+  },
   AiImageGenerationRoute: () => <AiImageGenerationScreen />,
   AiImageGenerationRemixRoute: (route) => (
     <AiImageGenerationRemixScreen imageId={requireArgs(route, AiImageGenerationRemixRouteArgs).imageId} />
@@ -363,7 +437,9 @@ export const appPageMap = {
   AiVideoResultRoute: (route) => (
     <AiVideoResultScreen videoId={requireArgs(route, AiVideoResultRouteArgs).videoId} />
   ),
-  AiVideoDetailRoute: interim,
+  AiVideoDetailRoute: (route) => (
+    <AiVideoDetailScreen videoId={requireArgs(route, AiVideoDetailRouteArgs).videoId} />
+  ),
   OptionPromptEditorRoute: (route) => {
     const { initialOptionPromptType, sourceWords, optionPrompt } = requireArgs(
       route,
@@ -384,9 +460,19 @@ export const appPageMap = {
   AiCharacterIntroRoute: (route) => (
     <AiCharacterIntroScreen taskId={optionalArgs(route, AiCharacterIntroRouteArgs).taskId} />
   ),
-  AiCharacterGenerationCompleteRoute: interim,
-  AiCharacterGenerationResultRoute: interim,
-  AiCharacterDetailRoute: interim,
+  AiCharacterGenerationCompleteRoute: (route) => (
+    <AiCharacterGenerationCompleteScreen
+      taskId={requireArgs(route, AiCharacterGenerationCompleteRouteArgs).taskId}
+    />
+  ),
+  AiCharacterGenerationResultRoute: (route) => (
+    <AiCharacterGenerationResultScreen
+      taskId={requireArgs(route, AiCharacterGenerationResultRouteArgs).taskId}
+    />
+  ),
+  AiCharacterDetailRoute: (route) => (
+    <AiCharacterDetailScreen taskId={requireArgs(route, AiCharacterDetailRouteArgs).taskId} />
+  ),
   AppLanguageRoute: () => <AppLanguageScreen />,
   AutoPlayRoute: () => <AutoPlayScreen />,
   AiProfileIntroRoute: () => <AiProfileIntroScreen />,

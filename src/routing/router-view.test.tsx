@@ -87,16 +87,23 @@ describe('RouterView', () => {
     expect(lifecycle).toEqual({ mounts: 2, unmounts: 1 });
   });
 
-  it('lets a popped page slide out before it is removed', () => {
+  it('lets a popped page slide out before it is removed, without building it again', () => {
     vi.useFakeTimers();
     try {
       const router = new AppRouter();
       render(<RouterView router={router} renderPage={renderPage} />);
       act(() => void router.push(SearchRoute));
+      fireEvent.click(screen.getByRole('button', { name: 'SearchRoute 0' }));
+      lifecycle.mounts = 0;
+      lifecycle.unmounts = 0;
       act(() => void router.pop());
       expect(section('SearchRoute')).toHaveAttribute('inert');
+      // The same page slides out, its state with it.
+      expect(section('SearchRoute')).toHaveTextContent('SearchRoute 1');
+      expect(lifecycle).toEqual({ mounts: 0, unmounts: 0 });
       act(() => vi.advanceTimersByTime(200));
       expect(section('SearchRoute')).toBeNull();
+      expect(lifecycle).toEqual({ mounts: 0, unmounts: 1 });
     } finally {
       vi.useRealTimers();
     }

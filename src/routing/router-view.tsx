@@ -4,8 +4,6 @@ import {
   type ReactNode,
   Suspense,
   useEffect,
-  useLayoutEffect,
-  useRef,
   useState,
   useSyncExternalStore,
 } from 'react';
@@ -55,21 +53,27 @@ function useStack(router: StackRouter): readonly StackEntry[] {
 
 /** Keeps a popped top page for its slide-out; replaced or removed pages go at once. */
 function useExitingPage(entries: readonly StackEntry[], exitMs: number): StackEntry | undefined {
-  const previous = useRef(entries);
-  const [exiting, setExiting] = useState<StackEntry | undefined>();
-  useLayoutEffect(() => {
-    const before = previous.current;
-    previous.current = entries;
+  const [state, setState] = useState<{ entries: readonly StackEntry[]; exiting?: StackEntry }>({ entries });
+  let { exiting } = state;
+  // Decided while rendering the new stack, so the popped page is kept in this very render and is
+  // never taken down and built again for its slide-out.
+  if (state.entries !== entries) {
+    const before = state.entries;
     const oldTop = before[before.length - 1];
     const newTop = entries[entries.length - 1];
-    const popped = !entries.includes(oldTop) && before.includes(newTop);
-    setExiting(popped && exitMs > 0 ? oldTop : undefined);
-  }, [entries, exitMs]);
+    const popped = oldTop !== undefined && !entries.includes(oldTop) && before.includes(newTop);
+    exiting = popped && exitMs > 0 ? oldTop : undefined;
+    setState({ entries, exiting });
+  }
   useEffect(() => {
-    if (!exiting) return;
-    const timer = setTimeout(() => setExiting(undefined), exitMs);
+    if (!state.exiting) return;
+    const timer = setTimeout(
+      () =>
+        setState((current) => (current.exiting === state.exiting ? { entries: current.entries } : current)),
+      exitMs,
+    );
     return () => clearTimeout(timer);
-  }, [exiting, exitMs]);
+  }, [state.exiting, exitMs]);
   return exiting;
 }
 

@@ -78,3 +78,31 @@ test('the kit’s sheets and dialogs pass the checker when open', async ({ page 
     expect(await violations(page), `${view}: ${opener}`).toEqual([]);
   }
 });
+
+test('the profile editor, its picture sheet, the own-pictures picker and the framing screen pass the checker', async ({
+  page,
+}) => {
+  test.setTimeout(60_000);
+  await page.goto('/');
+  await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 30_000 });
+  await expect.poll(() => control(page, 'return control.auth.currentUid()')).not.toBeNull();
+  await control(page, "control.auth.signInAs('seed-tester')");
+  await page.getByRole('navigation', { name: 'Home' }).getByRole('button', { name: 'My' }).click();
+  await page.getByRole('button', { name: 'Edit profile' }).click();
+  const editor = page.locator('section[data-route="ProfileRoute"]');
+  await expect(editor.getByRole('textbox', { name: 'Name' })).toHaveValue('Test Pilot');
+  expect(await violations(page)).toEqual([]);
+
+  await editor.getByRole('button', { name: 'Change' }).click();
+  await expect(page.getByRole('dialog', { name: 'Edit profile image' })).toBeVisible();
+  expect(await violations(page)).toEqual([]);
+
+  await page.getByRole('button', { name: 'Choose from Generates' }).click();
+  const picker = page.locator('section[data-route="ProfileGeneratedImageRoute"]');
+  await expect(picker.locator('[data-loaded="true"]').first()).toBeVisible();
+  expect(await violations(page)).toEqual([]);
+
+  await picker.getByRole('button', { name: 'Image' }).first().click();
+  await expect(page.getByRole('group', { name: 'Profile image frame' })).toBeVisible();
+  expect(await violations(page)).toEqual([]);
+});

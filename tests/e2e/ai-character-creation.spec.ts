@@ -104,7 +104,9 @@ test('a face photo becomes a character: the guide, the check, the gender and the
     generations: 4,
   });
   expect(result).toMatchObject({ sentImage: true, files: [] });
-  await expect(complete).toContainText(String(result.task?.id));
+  // The complete screen of the new task: its four pictures to pick from.
+  await expect(complete.getByRole('heading', { name: 'TA-DA!' })).toBeVisible();
+  await expect(complete.getByRole('button', { name: /^AI Character \d$/ })).toHaveCount(4);
   expect(
     await page.locator('section[data-route]').evaluateAll((pages) => pages.map((p) => p.dataset.route)),
   ).toEqual(['HomeRoute', 'AiCharacterGenerationCompleteRoute']);

@@ -81,7 +81,12 @@ test('AI profiles: a link opens the intro, a set is requested and followed to it
   await expect.poll(() => routes(page)).toEqual(['HomeRoute', 'AiProfileImagesRoute']);
   await page
     .locator('section[data-route="AiProfileImagesRoute"]')
-    .getByRole('button', { name: 'Back' })
+    .getByRole('button', { name: 'Close' })
+    .click();
+  // More portraits can still be asked for, so leaving asks first.
+  await page
+    .getByRole('alertdialog', { name: 'Did you get all your free images?' })
+    .getByRole('button', { name: 'Close', exact: true })
     .click();
   await expect.poll(() => routes(page)).toEqual(['HomeRoute']);
 

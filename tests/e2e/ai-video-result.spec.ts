@@ -91,9 +91,11 @@ test('a saved video plays on its result; its scenes are downloaded, it is shared
   await result.getByRole('button', { name: 'Share', exact: true }).click();
   await sheet.getByRole('button', { name: 'Share', exact: true }).click();
   await expect(page.getByText('The prompt copied!')).toBeVisible();
-  const after = await local(page);
-  expect(after.clipboard).toBe(prompt);
-  expect(after.shares).toEqual([[expect.stringMatching(/^Quillora_AI Video_[A-Za-z0-9]{10}\.\w+$/)]]);
+  // The prompt is copied first; the share sheet opens once the file is written.
+  await expect
+    .poll(async () => (await local(page)).shares)
+    .toEqual([[expect.stringMatching(/^Quillora_AI Video_[A-Za-z0-9]{10}\.\w+$/)]]);
+  expect((await local(page)).clipboard).toBe(prompt);
   await page.keyboard.press('Escape');
   await expect(sheet).toBeHidden();
 

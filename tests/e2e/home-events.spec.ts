@@ -80,7 +80,9 @@ test('a queued image arrives as a push on Explore and opens its pictures; a link
     "control.attribution.injectDeepLink({ deep_link_value: 'ai_video', deep_link_sub1: 'seed-video-waves' })",
   );
   await expect(page.locator('[data-route="AiVideoDetailRoute"]')).toBeVisible();
-  await expect(page.locator('[data-route="AiVideoDetailRoute"]')).toContainText('seed-video-waves');
+  await expect(
+    page.locator('[data-route="AiVideoDetailRoute"]').getByRole('heading', { name: 'Black Sand' }),
+  ).toBeVisible();
   await control(
     page,
     "control.attribution.injectDeepLink({ deep_link_value: 'copy_link', deep_link_sub1: 'seed-image-g09-0' })",

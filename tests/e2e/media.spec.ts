@@ -53,6 +53,53 @@ test('the centre crop runs in a worker of the app’s build and gives none for a
   for (const url of cropWorkers) expect(new URL(url).hostname).toBe('127.0.0.1');
 });
 
+test('the rectangle crop runs in a worker and writes the rectangle as PNG, none outside the picture', async ({
+  page,
+}) => {
+  const workers: string[] = [];
+  page.on('worker', (worker) => workers.push(worker.url()));
+  await openApp(page);
+
+  const result = await page.evaluate(async () => {
+    const media = window.__quilloraLocal?.service.platform.media;
+    if (!media) throw new Error('No local media');
+    const canvas = new OffscreenCanvas(400, 100);
+    const context = canvas.getContext('2d') as OffscreenCanvasRenderingContext2D;
+    context.fillStyle = '#d33';
+    context.fillRect(0, 0, 400, 100);
+    context.fillStyle = '#33d';
+    context.fillRect(150, 0, 100, 100);
+    const photo = await canvas.convertToBlob({ type: 'image/jpeg' });
+    const square = await media.cropper.cropRect(photo, { x: 150, y: 0, width: 100, height: 100 });
+    if (!square) return null;
+    const bitmap = await createImageBitmap(square);
+    const probe = new OffscreenCanvas(bitmap.width, bitmap.height).getContext(
+      '2d',
+    ) as OffscreenCanvasRenderingContext2D;
+    probe.drawImage(bitmap, 0, 0);
+    const edge = probe.getImageData(3, 50, 1, 1).data;
+    return {
+      type: square.type,
+      width: bitmap.width,
+      height: bitmap.height,
+      edgeRed: edge[0],
+      edgeBlue: edge[2],
+      outside: await media.cropper.cropRect(photo, { x: 500, y: 0, width: 50, height: 50 }),
+      broken: await media.cropper.cropRect(new Blob([new Uint8Array([1, 2, 3])]), {
+        x: 0,
+        y: 0,
+        width: 1,
+        height: 1,
+      }),
+    };
+  });
+
+  expect(result).toMatchObject({ type: 'image/png', width: 100, height: 100, outside: null, broken: null });
+  expect(result?.edgeBlue).toBeGreaterThan(150);
+  expect(result?.edgeRed).toBeLessThan(100);
+  expect(workers.some((url) => url.includes('crop-rect-worker'))).toBe(true);
+});
+
 test('the compressor writes WebP with the orientation applied and no EXIF, scaled to cover its bounds, with no request leaving 127.0.0.1', async ({
   page,
 }) => {

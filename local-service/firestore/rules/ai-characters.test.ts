@@ -20,6 +20,8 @@ const category: DocumentData = {
   order: 1,
   genderInfo: { male: gender('m', 0), female: gender('f', 1) },
 };
+const GENERATED = [0, 1, 2, 3].map((i) => `ai_characters/owner/t1/${i}`);
+const picture = (path: string, width = 384) => ({ path, size: { width, height: 480 } });
 const task = (fields: DocumentData = {}): DocumentData => ({
   id: 't1',
   userId: 'owner',
@@ -28,11 +30,28 @@ const task = (fields: DocumentData = {}): DocumentData => ({
   genderId: 'm',
   aspectRatio: { x: 4, y: 5 },
   isPrivate: false,
-  generations: [],
-  createdTime: Timestamp.fromMillis(NOW),
+  generations: GENERATED.map((path) => ({ ...picture(path), generateInfo: null })),
+  createdTime: Timestamp.fromMillis(NOW - 60_000),
   mainImage: null,
   status: 'generated',
   likeCount: 0,
+  ...fields,
+});
+
+const keptImage = (fields: DocumentData = {}): DocumentData => ({
+  id: null,
+  categoryId: 'c1',
+  themeId: 'th',
+  genderId: 'm',
+  imageItem: {
+    ...picture(GENERATED[2]),
+    generateInfo: { prompt: 'p', negativePrompt: 'n', seed: 1, settings: null },
+  },
+  index: 0,
+  aspectRatio: { x: 4, y: 5 },
+  createdTime: Timestamp.fromMicros(Timestamp.fromMillis(NOW - 60_000).toMicros() + 4),
+  taskId: 't1',
+  userId: 'owner',
   ...fields,
 });
 
@@ -74,7 +93,7 @@ describe('ai_character_categories', () => {
 });
 
 describe('ai_character_tasks', () => {
-  it('are never created by a client, not even as its own', async () => {
+  it('are never created or removed by a client, not even as its own', async () => {
     expect(
       await outcome(
         as(OWNER)
@@ -83,23 +102,126 @@ describe('ai_character_tasks', () => {
       ),
     ).toBe('denied');
     expect(await outcome(as(OWNER).collection('ai_character_tasks').add(task()))).toBe('denied');
+    expect(await outcome(as(OWNER).doc('ai_character_tasks/t1').delete())).toBe('denied');
   });
 
-  it("keep the owner's single-field edits and the save", async () => {
-    const client = as(OWNER);
-    expect(await outcome(client.doc('ai_character_tasks/t1').update({ isPrivate: true }))).toBe('allowed');
+  it.each<[string, DocumentData, string, string, string]>([
+    ['isPrivate', { isPrivate: true }, 'allowed', 'denied', 'denied'],
+    ['isDeleted', { isDeleted: true }, 'allowed', 'denied', 'denied'],
+    ['deletedTime', { deletedTime: Timestamp.fromMillis(NOW) }, 'allowed', 'denied', 'denied'],
+    ['status to "completed"', { status: 'completed' }, 'allowed', 'denied', 'denied'],
+    ['status to anything else', { status: 'failed' }, 'denied', 'denied', 'denied'],
+    ['generations', { generations: [picture('elsewhere/x.png')] }, 'denied', 'denied', 'denied'],
+    ['themeId', { themeId: 'other-theme' }, 'denied', 'denied', 'denied'],
+    ['categoryId', { categoryId: 'c2' }, 'denied', 'denied', 'denied'],
+    ['likeCount', { likeCount: 99 }, 'denied', 'denied', 'denied'],
+    ['createdTime', { createdTime: Timestamp.fromMillis(NOW - 1) }, 'denied', 'denied', 'denied'],
+    ['userId', { userId: 'other' }, 'denied', 'denied', 'denied'],
+    ['isHidden', { isHidden: true }, 'denied', 'denied', 'allowed'],
+    ['isPicked', { isPicked: true, pickedTime: Timestamp.fromMillis(NOW) }, 'denied', 'denied', 'allowed'],
+  ])('changing %s: owner %s, another user %s, administrator %s', async (_, change, ...expected) => {
+    const snapshot = bed.service.snapshot();
+    const results: string[] = [];
+    for (const who of [OWNER, OTHER, ADMIN]) {
+      results.push(await outcome(as(who).doc('ai_character_tasks/t1').update(change)));
+      await bed.service.restore(snapshot);
+    }
+    expect(results).toEqual(expected);
+  });
+
+  it('never go back from "completed" to "generated"', async () => {
+    await bed.service.admin.doc('ai_character_tasks/t1').update({ status: 'completed' });
+    expect(await outcome(as(OWNER).doc('ai_character_tasks/t1').update({ status: 'generated' }))).toBe(
+      'denied',
+    );
+  });
+});
+
+describe('saving a character', () => {
+  const imagesOf = (taskId = 't1') => `ai_character_tasks/${taskId}/ai_character_images`;
+
+  /** The save of the app: the kept images and the task's three fields, in one batch. */
+  function save(
+    who: typeof OWNER,
+    { image = keptImage(), mainImage }: { image?: DocumentData; mainImage?: DocumentData } = {},
+  ) {
+    const db = as(who);
+    const kept = db.collection(imagesOf()).doc('k0');
+    const batch = db.batch();
+    batch.set(kept, image);
+    batch.update(db.doc('ai_character_tasks/t1'), {
+      mainImage: mainImage ?? { id: 'k0', imageItem: picture(GENERATED[2]) },
+      isPrivate: false,
+      status: 'completed',
+    });
+    return batch.commit();
+  }
+
+  it('takes one of the task’s own generations, written by its owner', async () => {
+    expect(await outcome(save(OWNER))).toBe('allowed');
+    const stored = bed.service.exportDocuments();
+    expect(stored['ai_character_tasks/t1']).toMatchObject({ status: 'completed', isPrivate: false });
+    expect(stored[`${imagesOf()}/k0`]).toMatchObject({ taskId: 't1', userId: 'owner' });
+  });
+
+  it.each<[string, DocumentData]>([
+    ['another user’s picture', keptImage({ imageItem: picture('ai_characters/other/t9/0') })],
+    ['an uploaded profile picture', keptImage({ imageItem: picture('profileImages/owner/me.webp') })],
+    ['a generation at another size', keptImage({ imageItem: picture(GENERATED[2], 10) })],
+    ['another task’s id', keptImage({ taskId: 't9' })],
+    ['another owner', keptImage({ userId: 'other' })],
+    ['an index of text', keptImage({ index: '0' })],
+    ['no creation time', keptImage({ createdTime: null })],
+    ['a creation time in the future', keptImage({ createdTime: Timestamp.fromMillis(NOW + 3_600_000) })],
+  ])('refuses an image with %s', async (_, image) => {
+    expect(await outcome(save(OWNER, { image }))).toBe('denied');
+    expect(bed.service.exportDocuments()['ai_character_tasks/t1'].status).toBe('generated');
+  });
+
+  it.each<[string, DocumentData]>([
+    ['no kept image', { id: 'missing', imageItem: picture(GENERATED[2]) }],
+    ['another picture than its kept image', { id: 'k0', imageItem: picture(GENERATED[0]) }],
+    ['nothing', { id: 'k0', imageItem: null }],
+  ])('refuses a main image that names %s', async (_, mainImage) => {
+    expect(await outcome(save(OWNER, { mainImage }))).toBe('denied');
+  });
+
+  it('refuses another signed-in user, who adds no image either', async () => {
+    expect(await outcome(save(OTHER))).toBe('denied');
     expect(
       await outcome(
-        client.doc('ai_character_tasks/t1').set(
-          task({
-            isPrivate: true,
-            status: 'completed',
-            mainImage: { id: 'i', imageItem: { path: 'p', size: { width: 4, height: 5 } } },
-          }),
-          { merge: true },
-        ),
+        as(OTHER)
+          .collection(imagesOf())
+          .add(keptImage({ userId: 'other' })),
       ),
-    ).toBe('allowed');
-    expect(await outcome(as(OTHER).doc('ai_character_tasks/t1').update({ isPrivate: true }))).toBe('denied');
+    ).toBe('denied');
+    expect(
+      await outcome(
+        as(OTHER)
+          .doc('ai_character_tasks/t1')
+          .update({ mainImage: { id: 'k0', imageItem: picture(GENERATED[2]) } }),
+      ),
+    ).toBe('denied');
+  });
+
+  it('keeps a saved image on its generation: no later swap of its picture', async () => {
+    await save(OWNER);
+    const kept = as(OWNER).doc(`${imagesOf()}/k0`);
+    expect(await outcome(kept.update({ index: 1 }))).toBe('allowed');
+    expect(await outcome(kept.update({ imageItem: picture('profileImages/owner/me.webp') }))).toBe('denied');
+    expect(await outcome(kept.update({ imageItem: picture(GENERATED[0]) }))).toBe('allowed');
+  });
+
+  it('lets nobody but the owner and administrators read a private character’s images', async () => {
+    await save(OWNER);
+    await bed.service.admin.doc('ai_character_tasks/t1').update({ isPrivate: true });
+    for (const [who, expected] of [
+      [OWNER, 'allowed'],
+      [ADMIN, 'allowed'],
+      [OTHER, 'denied'],
+    ] as const) {
+      expect(await outcome(as(who).collection(imagesOf()).get())).toBe(expected);
+      expect(await outcome(as(who).doc(`${imagesOf()}/k0`).get())).toBe(expected);
+    }
   });
 });

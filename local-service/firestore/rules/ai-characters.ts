@@ -1,13 +1,120 @@
-import { contentRules } from './content-rules';
-import { serviceOwnedRules } from './rule-helpers';
-import type { CollectionRules } from './rule-types';
+import { Timestamp } from '@/platform/firestore/timestamp';
+import { isPlainMap } from '../field-access';
+import { CHARACTER_IMAGE_FIELDS } from './content-fields';
+import {
+  contentChildRules,
+  isPlausibleCreatedTime,
+  MODERATION_FIELDS,
+  mayReadContent,
+} from './content-rules';
+import { isAdmin, isSignedIn, serviceOwnedRules } from './rule-helpers';
+import type { CollectionRules, RuleRequest } from './rule-types';
+
+type Data = Readonly<Record<string, unknown>>;
+
+const IMAGES = 'ai_character_images';
+
+const isDocumentId = (value: unknown): value is string =>
+  typeof value === 'string' && value !== '' && !value.includes('/');
+
+/** The same picture: one path and one pixel size. */
+function samePicture(a: unknown, b: unknown): boolean {
+  if (!isPlainMap(a) || !isPlainMap(b) || !isPlainMap(a.size) || !isPlainMap(b.size)) return false;
+  return a.path === b.path && a.size.width === b.size.width && a.size.height === b.size.height;
+}
+
+/** The picture is one the service generated for the task, so no file of anybody else's is shown as it. */
+function isGenerationOf(task: Data, picture: unknown): boolean {
+  return Array.isArray(task.generations) && task.generations.some((item) => samePicture(item, picture));
+}
 
 /**
- * "ai_character_tasks": the service creates them in "generateAiCharacter", with the caller as owner;
- * clients read and edit them as every content (the save, privacy, deletion, moderation) but never
- * create one.
+ * The main image names a kept image of this task (as the commit leaves it) and shows that image's
+ * generated picture.
  */
-export const aiCharacterTasksRules: CollectionRules = { ...contentRules, create: () => false };
+function isKeptImageOf(request: RuleRequest, task: Data, mainImage: unknown): boolean {
+  if (!isPlainMap(mainImage) || !isDocumentId(mainImage.id)) return false;
+  const kept = request.getDocument(`${request.path}/${IMAGES}/${mainImage.id}`);
+  return (
+    kept !== null &&
+    isPlainMap(kept.imageItem) &&
+    samePicture(kept.imageItem, mainImage.imageItem) &&
+    isGenerationOf(task, mainImage.imageItem)
+  );
+}
+
+type OwnerEdit = (value: unknown, before: Data, request: RuleRequest) => boolean;
+
+/**
+ * What an owner changes on a character: the save (its main image, its privacy and the step from
+ * "generated" to "completed"), the privacy switch and the deletion. Its generations, theme and the
+ * rest are the service's.
+ */
+const OWNER_EDITS: Readonly<Record<string, OwnerEdit>> = {
+  mainImage: (value, before, request) => isKeptImageOf(request, before, value),
+  isPrivate: (value) => typeof value === 'boolean',
+  isDeleted: (value) => typeof value === 'boolean',
+  deletedTime: (value) => value === null || value instanceof Timestamp,
+  status: (value, before) => value === 'completed' && before.status === 'generated',
+};
+
+/**
+ * "ai_character_tasks": the service creates them in "generateAiCharacter", with the caller as owner.
+ * Signed-in callers read them (private ones only their owner and administrators); the owner makes
+ * only the edits above, administrators only the moderation ones; nobody creates or deletes one.
+ */
+export const aiCharacterTasksRules: CollectionRules = {
+  read: (request, doc) => mayReadContent(request.auth, doc),
+  create: () => false,
+  update: (request, before, after, changed) => {
+    const { auth } = request;
+    if (!isSignedIn(auth)) return false;
+    const owner = before.userId === auth.uid;
+    const admin = isAdmin(auth);
+    if (changed.size === 0) return owner || admin;
+    for (const field of changed) {
+      if (MODERATION_FIELDS.has(field)) {
+        if (!admin) return false;
+        continue;
+      }
+      const edit = owner ? OWNER_EDITS[field] : undefined;
+      if (edit === undefined || !edit(after[field], before, request)) return false;
+    }
+    return true;
+  },
+  delete: () => false,
+};
+
+const parentPath = (request: RuleRequest) => request.path.split('/').slice(0, -2).join('/');
+
+/**
+ * A kept image belongs to its task: it names that task, its owner and one of its generated
+ * pictures, and is written by the task's owner only.
+ */
+function isKeptImage(request: RuleRequest, after: Data): boolean {
+  const { auth } = request;
+  if (!isSignedIn(auth)) return false;
+  const task = request.getDocument(parentPath(request));
+  return (
+    task !== null &&
+    task.userId === auth.uid &&
+    after.userId === task.userId &&
+    after.taskId === request.ids[0] &&
+    isGenerationOf(task, after.imageItem) &&
+    isPlausibleCreatedTime(request, after.createdTime)
+  );
+}
+
+/**
+ * "ai_character_tasks/{taskId}/ai_character_images": read by whoever may read the task; created and
+ * rewritten only as a kept image of the caller's own task.
+ */
+export const aiCharacterImagesRules: CollectionRules = {
+  ...contentChildRules,
+  fields: CHARACTER_IMAGE_FIELDS,
+  create: (request, after) => isKeptImage(request, after),
+  update: (request, before, after) => before.userId === request.auth?.uid && isKeptImage(request, after),
+};
 
 /** "ai_character_categories": the catalogue every signed-in caller reads; the service alone writes it. */
 export const aiCharacterCategoriesRules: CollectionRules = serviceOwnedRules;

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { FirestorePort } from '@/platform/firestore/firestore-port';
+import { Timestamp } from '@/platform/firestore/timestamp';
 import { ADMIN, OTHER, OWNER, outcome, rulesTestBed } from './rules-test-bed';
 
 const who = { owner: OWNER, other: OTHER, admin: ADMIN };
@@ -9,14 +10,25 @@ const bed = rulesTestBed();
 const { as } = bed;
 
 const CHILD = 'ai_character_tasks/t1/ai_character_images/c1';
+const PICTURE = { path: 'ai_characters/owner/t1/0', size: { width: 4, height: 5 } };
 
 beforeEach(async () => {
   const content = { userId: 'owner', isPrivate: false, isDeleted: false, likeCount: 0 };
   await bed.service.importDocuments({
     'images/i1': content,
     'videos/v1': content,
-    'ai_character_tasks/t1': content,
-    [CHILD]: { userId: 'owner', index: 0 },
+    'ai_character_tasks/t1': { ...content, generations: [PICTURE] },
+    [CHILD]: {
+      categoryId: 'c',
+      themeId: 'th',
+      genderId: 'g',
+      imageItem: PICTURE,
+      index: 0,
+      aspectRatio: { x: 4, y: 5 },
+      createdTime: Timestamp.fromMillis(0),
+      taskId: 't1',
+      userId: 'owner',
+    },
   });
 });
 
@@ -32,18 +44,21 @@ async function outcomes(act: (db: FirestorePort) => Promise<unknown>): Promise<s
 }
 
 describe('deleting a content document', () => {
-  it.each(['images/i1', 'ai_character_tasks/t1'])('%s: only its owner may', async (path) => {
-    expect(await outcomes((db) => db.doc(path).delete())).toEqual(['allowed', 'denied', 'denied']);
+  it('images/i1: only its owner may', async () => {
+    expect(await outcomes((db) => db.doc('images/i1').delete())).toEqual(['allowed', 'denied', 'denied']);
   });
 
-  it('videos/v1: nobody may; its owner marks it deleted instead', async () => {
-    expect(await outcomes((db) => db.doc('videos/v1').delete())).toEqual(['denied', 'denied', 'denied']);
-    expect(await outcomes((db) => db.doc('videos/v1').update({ isDeleted: true }))).toEqual([
-      'allowed',
-      'denied',
-      'denied',
-    ]);
-  });
+  it.each(['videos/v1', 'ai_character_tasks/t1'])(
+    '%s: nobody may; its owner marks it deleted instead',
+    async (path) => {
+      expect(await outcomes((db) => db.doc(path).delete())).toEqual(['denied', 'denied', 'denied']);
+      expect(await outcomes((db) => db.doc(path).update({ isDeleted: true }))).toEqual([
+        'allowed',
+        'denied',
+        'denied',
+      ]);
+    },
+  );
 });
 
 describe('a character image under its task', () => {

@@ -74,3 +74,23 @@ export const CHARACTER_TASK_FIELDS: FieldTypes = {
   mainImage: optional({ id: 'string', imageItem: IMAGE_ITEM }),
   status: oneOf(...CHARACTER_STATUSES),
 };
+
+/** A generated picture of a character, with how it was made. */
+const CHARACTER_PICTURE: FieldTypes = {
+  ...IMAGE_ITEM,
+  generateInfo: optional({ prompt: 'string', negativePrompt: 'string', seed: 'int', settings: 'map?' }),
+};
+
+/** "ai_character_tasks/{taskId}/ai_character_images". */
+export const CHARACTER_IMAGE_FIELDS: FieldTypes = {
+  id: 'string?',
+  categoryId: 'string',
+  themeId: 'string',
+  genderId: 'string',
+  imageItem: CHARACTER_PICTURE,
+  index: 'int',
+  aspectRatio: { x: 'int', y: 'int' },
+  createdTime: 'timestamp',
+  taskId: 'string',
+  userId: 'string',
+};

@@ -1,7 +1,6 @@
-import { aiCharacterCategoriesRules, aiCharacterTasksRules } from './ai-characters';
+import { aiCharacterCategoriesRules, aiCharacterImagesRules, aiCharacterTasksRules } from './ai-characters';
 import { aiProfileCatalogueRules, aiProfileImagesRules, aiProfileTasksRules } from './ai-profiles';
 import { CHARACTER_TASK_FIELDS, VIDEO_FIELDS } from './content-fields';
-import { contentChildRules } from './content-rules';
 import { cachedSearchResultsRules, homeDataRules } from './explore-data';
 import { globalConfigRules } from './global-config';
 import { imageRules } from './image-rules';
@@ -25,10 +24,10 @@ import { videosRules } from './videos';
 export const ruleRegistry: RuleRegistry = {
   images: withUpgradeCarryOver(imageRules),
   videos: { ...videosRules, fields: VIDEO_FIELDS },
-  // The service creates character tasks ("generateAiCharacter"); their owners and administrators edit them.
+  // The service creates character tasks ("generateAiCharacter"); their owners save, hide and delete them.
   ai_character_tasks: { ...aiCharacterTasksRules, fields: CHARACTER_TASK_FIELDS },
   ai_character_categories: aiCharacterCategoriesRules,
-  'ai_character_tasks/*/ai_character_images': contentChildRules,
+  'ai_character_tasks/*/ai_character_images': aiCharacterImagesRules,
   reactions: likeRules('imageId', 'images'),
   video_reactions: likeRules('videoId', 'videos'),
   ai_character_reactions: likeRules('characterId', 'ai_character_tasks'),

@@ -34,7 +34,7 @@ beforeEach(async () => {
     'images/i1': content(),
     'images/i2': content('other'),
     'videos/v1': content(),
-    'ai_character_tasks/t1': content(),
+    'ai_character_tasks/t1': { ...content(), status: 'generated', generations: [picture] },
     'reactions/r1': { userId: 'owner', imageId: 'i1', type: 'like' },
     'tasks/k1': { userId: 'owner' },
     // The generations the images above show.
@@ -202,7 +202,19 @@ describe('character images under a task', () => {
     ['another user, as themselves', OTHER, 'other', 'denied'],
   ])('%s: %s', async (_name, user, userId, expected) => {
     const images = as(user).collection('ai_character_tasks/t1/ai_character_images');
-    expect(await outcome(images.add({ userId, index: 0 }))).toBe(expected);
+    const kept = {
+      id: null,
+      categoryId: 'c',
+      themeId: 'th',
+      genderId: 'g',
+      imageItem: picture,
+      index: 0,
+      aspectRatio: { x: 4, y: 5 },
+      createdTime: Timestamp.fromMillis(0),
+      taskId: 't1',
+      userId,
+    };
+    expect(await outcome(images.add(kept))).toBe(expected);
   });
 
   it.each([

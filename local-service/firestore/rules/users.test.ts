@@ -44,6 +44,8 @@ describe('users', () => {
     ['reviewSetting', { downloadCount: 1 }],
     ['uiActionSetting', { aiVideoCompleteAutoScrollsRemaining: 2 }],
     ['isReadRemixGuide', true],
+    ['socialLinks', { instagram: 'owner.art', website: 'owner.example' }],
+    ['profileImage', { type: 'upload', url: 'profileImages/owner/a.webp', isAutoUpdate: false }],
   ])('let the owner change %s', async (field, value) => {
     expect(
       await outcome(
@@ -66,6 +68,21 @@ describe('users', () => {
     expect(
       await outcome(
         as(OWNER)
+          .doc('users/owner')
+          .update({ [field]: value }),
+      ),
+    ).toBe('denied');
+  });
+
+  it.each([
+    ['nickname', 'Taken'],
+    ['socialLinks', { instagram: 'evil' }],
+    ['profileImage', { type: 'upload', url: 'profileImages/other/a.webp', isAutoUpdate: false }],
+  ])('refuse another signed-in user a change of the owner’s %s', async (field, value) => {
+    const plain: RulesCaller = { uid: 'other', claims: {} };
+    expect(
+      await outcome(
+        as(plain)
           .doc('users/owner')
           .update({ [field]: value }),
       ),

@@ -2,6 +2,7 @@ import { Timestamp } from '@/platform/firestore/timestamp';
 import { SEED_USERS } from '../seed-users';
 import type { Seeder } from '../seeder';
 import type { StoredVideoStatus } from '../stored-values';
+import { seedAudioId } from './audios-seeder';
 import { putSeedClip } from './seed-clip';
 import { putSeedPicture } from './seed-picture';
 import { SEED_THEMES, type SeedThemeId } from './seed-themes';
@@ -26,6 +27,8 @@ interface SeedVideo {
   readonly isPrivate?: boolean;
   readonly isPicked?: boolean;
   readonly isDrafted?: boolean;
+  /** A track of the seeded music library ("audios"). */
+  readonly audioId?: string;
 }
 
 export const SEED_VIDEOS: readonly SeedVideo[] = [
@@ -40,6 +43,8 @@ export const SEED_VIDEOS: readonly SeedVideo[] = [
     hoursAgo: 3,
     likeCount: 21,
     isPicked: true,
+    // Set to music ("Slow Tide"), so the viewers' sound buttons have something to turn off.
+    audioId: seedAudioId('comfortable', 0),
   },
   {
     id: 'seed-video-neon-rain',
@@ -181,7 +186,7 @@ export const videosSeeder: Seeder = {
           qualityWords: theme ? [...theme.qualityWords] : null,
           negativeWords: theme ? [...theme.negativeWords] : null,
           playtimeSeconds: 4,
-          audioId: null,
+          audioId: video.audioId ?? null,
           videoPath: files.videoPath,
           originVideoPath: files.videoPath,
           downloadUrl: null,

@@ -1,3 +1,4 @@
+import type { Ref } from 'react';
 import { AssetGenImage } from '@/utils/helpers/asset-gen-image';
 import hit from './hit-area.module.css';
 import styles from './icon-text-buttons.module.css';
@@ -7,13 +8,29 @@ export type TextImageButtonProps = {
   /** A vector icon, drawn 24 × 24 in its own colours. */
   readonly iconPath: string;
   readonly label: string;
+  /** Drawn dim and ignores taps. */
+  readonly disabled?: boolean;
+  /** Where a sheet opened by the button rises from. */
+  readonly buttonRef?: Ref<HTMLButtonElement>;
 };
 
 /** An icon over a small caption. */
-export function TextImageButton({ onTap, iconPath, label }: TextImageButtonProps) {
+export function TextImageButton({
+  onTap,
+  iconPath,
+  label,
+  disabled = false,
+  buttonRef,
+}: TextImageButtonProps) {
   return (
     <div className={styles.centre}>
-      <button type="button" className={`${styles.textImage} ${hit.hitArea}`} onClick={onTap}>
+      <button
+        ref={buttonRef}
+        type="button"
+        className={`${styles.textImage} ${hit.hitArea}`}
+        disabled={disabled}
+        onClick={disabled ? undefined : onTap}
+      >
         <span className={styles.icon} aria-hidden>
           {new AssetGenImage(iconPath).image({ width: 24, height: 24 })}
         </span>

@@ -4,6 +4,8 @@ import { createContext, type ReactNode, useContext, useEffect, useMemo, useRef }
 export interface ValidationFormField {
   validate(): boolean;
   save(): void;
+  /** Resolves once the checks of the text in the field have answered (a bad-word check still running). */
+  settle?(): Promise<void>;
 }
 
 /** The form of a screen: validates every field (the first message of each wins) and saves them. */
@@ -19,6 +21,11 @@ export class ValidationFormController {
 
   save(): void {
     for (const field of this.fields) field.current.save();
+  }
+
+  /** Waits for every field's checks of its current text, so that a validation right after judges them. */
+  async settle(): Promise<void> {
+    await Promise.all([...this.fields].map((field) => field.current.settle?.()));
   }
 
   register(field: { current: ValidationFormField }): () => void {

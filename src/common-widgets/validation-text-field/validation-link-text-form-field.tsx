@@ -25,6 +25,8 @@ export type ValidationLinkTextFormFieldProps = {
   /** Receives the text when the form saves. */
   readonly onSaved?: (text: string) => void;
   readonly onChanged?: (text: string) => void;
+  /** The message for a text that cannot be saved; it shows once the form validates, until the next edit. */
+  readonly validator?: (text: string) => string | null;
 };
 
 /**
@@ -37,21 +39,32 @@ export function ValidationLinkTextFormField({
   hintText,
   onSaved,
   onChanged,
+  validator,
 }: ValidationLinkTextFormFieldProps) {
   const ref = useProviderRef();
   const l10n = useAppLocalizations();
   const inputId = useId();
+  const errorId = useId();
   const input = useRef<HTMLInputElement>(null);
   const [text, setText] = useState(() => withoutNonAscii(initialText));
   const [focused, setFocused] = useState(false);
+  const [message, setMessage] = useState<string | null>(null);
   const hasLink = useWatch(
     currentAppUserStreamProvider.select((user) => Boolean(user.valueOrNull?.socialLinks?.[socialType])),
   );
   useUnfocusOnKeyboardHide();
-  useFormField({ validate: () => true, save: () => onSaved?.(input.current?.value ?? text) });
+  useFormField({
+    validate: () => {
+      const found = validator?.(input.current?.value ?? text) ?? null;
+      setMessage(found);
+      return found === null;
+    },
+    save: () => onSaved?.(input.current?.value ?? text),
+  });
 
   const change = (next: string) => {
     setText(next);
+    setMessage(null);
     // An earlier bad-word mark belongs to the old text.
     ref.read(detectBadWordsControllerProvider.notifier).initialize();
     onChanged?.(next);
@@ -62,51 +75,60 @@ export function ValidationLinkTextFormField({
   const icon = { '--icon': `url("/${SocialType.icon(socialType)}")` } as CSSProperties;
 
   return (
-    <div className={styles.row}>
-      <span
-        className={`${styles.icon} ${hasLink ? styles.linked : ''}`}
-        style={icon}
-        role="img"
-        aria-label={name}
-        data-linked={hasLink}
-      />
-      <div className={`${styles.frame} ${focused ? styles.focused : ''}`}>
-        {prefix !== '' && (
-          <span className={`${styles.prefix} text-app-body1`} aria-hidden>
-            {prefix}
-          </span>
-        )}
-        <input
-          ref={input}
-          id={inputId}
-          className={`${styles.input} text-app-body1`}
-          aria-label={prefix === '' ? name : `${name} ${prefix}`}
-          value={text}
-          placeholder={hintText ?? SocialType.hintText(socialType, l10n)}
-          inputMode="url"
-          autoComplete="off"
-          autoCapitalize="off"
-          spellCheck={false}
-          enterKeyHint="done"
-          onChange={(event) => change(event.target.value)}
-          onFocus={() => setFocused(true)}
-          onBlur={() => setFocused(false)}
-          onKeyDown={(event) => {
-            if (event.key === 'Enter' && !event.nativeEvent.isComposing) event.currentTarget.blur();
-          }}
+    <div className={styles.root}>
+      <div className={styles.row}>
+        <span
+          className={`${styles.icon} ${hasLink ? styles.linked : ''}`}
+          style={icon}
+          role="img"
+          aria-label={name}
+          data-linked={hasLink}
         />
-        {focused && text !== '' && (
-          <button
-            type="button"
-            className={styles.clear}
-            aria-label={clearTextLabel(l10n.localeName)}
-            onPointerDown={(event) => event.preventDefault()}
-            onClick={() => change('')}
-          >
-            <ClearTextIcon size={24} />
-          </button>
-        )}
+        <div className={`${styles.frame} ${message !== null ? styles.error : focused ? styles.focused : ''}`}>
+          {prefix !== '' && (
+            <span className={`${styles.prefix} text-app-body1`} aria-hidden>
+              {prefix}
+            </span>
+          )}
+          <input
+            ref={input}
+            id={inputId}
+            className={`${styles.input} text-app-body1`}
+            aria-label={prefix === '' ? name : `${name} ${prefix}`}
+            aria-invalid={message !== null || undefined}
+            aria-describedby={message !== null ? errorId : undefined}
+            value={text}
+            placeholder={hintText ?? SocialType.hintText(socialType, l10n)}
+            inputMode="url"
+            autoComplete="off"
+            autoCapitalize="off"
+            spellCheck={false}
+            enterKeyHint="done"
+            onChange={(event) => change(event.target.value)}
+            onFocus={() => setFocused(true)}
+            onBlur={() => setFocused(false)}
+            onKeyDown={(event) => {
+              if (event.key === 'Enter' && !event.nativeEvent.isComposing) event.currentTarget.blur();
+            }}
+          />
+          {focused && text !== '' && (
+            <button
+              type="button"
+              className={styles.clear}
+              aria-label={clearTextLabel(l10n.localeName)}
+              onPointerDown={(event) => event.preventDefault()}
+              onClick={() => change('')}
+            >
+              <ClearTextIcon size={24} />
+            </button>
+          )}
+        </div>
       </div>
+      {message !== null && (
+        <p id={errorId} className={`${styles.message} text-app-caption1`} role="alert">
+          {message}
+        </p>
+      )}
     </div>
   );
 }

@@ -65,10 +65,13 @@ export function ValidationTextFormField({
   const [text, setText] = useState(() => withoutNonAscii(initialText));
   const [focused, setFocused] = useState(false);
   const [validating, setValidating] = useState(false);
-  const [answer, setAnswer] = useState<BadWordAnswer | null>(null);
+  // Set as the answer arrives, so that a validation right after judges it; the state redraws.
+  const latestAnswer = useRef<BadWordAnswer | null>(null);
+  const [, setAnswer] = useState<BadWordAnswer | null>(null);
   const latestCheck = useRef(0);
   const debounce = useRef(new Debounce(BAD_WORD_DEBOUNCE_MS));
   const pendingCheck = useRef<string | null>(null);
+  const runningCheck = useRef<Promise<void> | null>(null);
   // Re-validate when the shared flags change.
   useWatch(isValidationOnSubmittedProvider);
   useWatch(includeUnSupportedTextProvider);
@@ -81,11 +84,31 @@ export function ValidationTextFormField({
     const extra = validator?.(value) ?? null;
     if (extra !== null) return extra;
     // Leaving the field trims it; the answer still belongs to that text.
-    const flagged = answer?.isDetect === true && answer.text.trim() === value.trim();
+    const known = latestAnswer.current;
+    const flagged = known?.isDetect === true && known.text.trim() === value.trim();
     if (badWordCheck && ref.read(isValidationOnSubmittedProvider) && flagged) {
       return TextFieldErrorType.errorText('forbidden', l10n);
     }
     return null;
+  };
+
+  const check = (value: string): Promise<void> => {
+    pendingCheck.current = null;
+    const current = ++latestCheck.current;
+    const run = (async () => {
+      try {
+        const response = await ref.read(detectBadWordsRepositoryProvider).detectBadWords({ prompt: value });
+        if (current === latestCheck.current && ref.mounted()) {
+          latestAnswer.current = { text: value, isDetect: response.isDetect };
+          setAnswer(latestAnswer.current);
+        }
+      } catch (error) {
+        // No answer for this text: nothing shows, and the failure is reported, never left uncaught.
+        void ref.read(errorLoggerProvider).logError(error);
+      }
+    })();
+    runningCheck.current = run;
+    return run;
   };
 
   useFormField({
@@ -94,20 +117,14 @@ export function ValidationTextFormField({
       return messageFor(input.current?.value ?? text) === null;
     },
     save: () => onSaved?.(input.current?.value ?? text),
+    settle: async () => {
+      // A check still waiting for the pause in typing runs now; one under way is waited for.
+      if (pendingCheck.current !== null) {
+        debounce.current.cancel();
+        await check(pendingCheck.current);
+      } else await runningCheck.current;
+    },
   });
-
-  const check = async (value: string) => {
-    pendingCheck.current = null;
-    const current = ++latestCheck.current;
-    try {
-      const response = await ref.read(detectBadWordsRepositoryProvider).detectBadWords({ prompt: value });
-      if (current === latestCheck.current && ref.mounted())
-        setAnswer({ text: value, isDetect: response.isDetect });
-    } catch (error) {
-      // No answer for this text: nothing shows, and the failure is reported, never left uncaught.
-      void ref.read(errorLoggerProvider).logError(error);
-    }
-  };
 
   const scheduleCheck = (value: string) => {
     pendingCheck.current = value;

@@ -19,6 +19,11 @@ export type InteractiveStorageVideoProps = {
   readonly cornerRadius?: number;
   /** What the video shows, spoken for its poster. */
   readonly alt?: string;
+  /**
+   * Off: no play/pause feedback here. The feedback follows one app-wide flag, so of several videos
+   * built at once (a pager's neighbours) only the one on screen should show it.
+   */
+  readonly showsPlayButton?: boolean;
 };
 
 /**
@@ -31,6 +36,7 @@ export function InteractiveStorageVideo({
   subject,
   cornerRadius,
   alt,
+  showsPlayButton = true,
 }: InteractiveStorageVideoProps) {
   const { player } = useStorageVideo(param, subject);
   const tablet = useIsTablet();
@@ -59,7 +65,7 @@ export function InteractiveStorageVideo({
       </div>
       <div className={styles.veil} />
       <VideoPlayerSurface player={player} cornerRadius={cornerRadius} />
-      <VideoPlayButton player={player} />
+      {showsPlayButton && <VideoPlayButton player={player} />}
     </div>
   );
 }

@@ -38,6 +38,30 @@ export interface ImageCropperPort {
    * when the picture cannot be decoded or cropped; never fails.
    */
   centerCrop(data: Blob, aspectRatio: number): Promise<Blob | null>;
+  /**
+   * On a background worker: decodes the picture (orientation applied), cuts `rect` (in the decoded
+   * picture's pixels, clamped to it) and encodes it losslessly as PNG. Null when the picture cannot
+   * be decoded or the rectangle holds no pixel of it; never fails.
+   */
+  cropRect(data: Blob, rect: PixelRect): Promise<Blob | null>;
+}
+
+/** A rectangle of a picture in its pixels; fractions are rounded to whole pixels. */
+export interface PixelRect {
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+/** `rect` in whole pixels, inside a picture of `width` × `height`; null when nothing of it is left. */
+export function clampPixelRect(rect: PixelRect, width: number, height: number): PixelRect | null {
+  const left = Math.max(0, Math.round(rect.x));
+  const top = Math.max(0, Math.round(rect.y));
+  const right = Math.min(width, Math.round(rect.x + rect.width));
+  const bottom = Math.min(height, Math.round(rect.y + rect.height));
+  if (!(right > left && bottom > top)) return null;
+  return { x: left, y: top, width: right - left, height: bottom - top };
 }
 
 export type CompressFormat = 'jpeg' | 'webp';

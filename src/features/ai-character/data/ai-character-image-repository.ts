@@ -2,7 +2,7 @@ import { readableDocuments, readOrNull, reportThrough } from '@/firestore-docume
 import { validDocumentIdOrNull } from '@/firestore-document/document-id';
 import type { DocumentRef } from '@/firestore-document/domain/document-kind';
 import { provider } from '@/lib/provider';
-import type { CollectionReference } from '@/platform/firestore/firestore-port';
+import type { CollectionReference, UpdateData } from '@/platform/firestore/firestore-port';
 import { PlatformError } from '@/platform/platform-error';
 import { firebaseFirestoreProvider } from '@/utils/firebase-provider';
 import { AI_CHARACTER_IMAGES_COLLECTION, AiCharacterImage } from '../domain/ai-character-image';
@@ -40,19 +40,37 @@ export class AiCharacterImageRepository {
     return readableDocuments(snapshot.docs, reportThrough(this.ref));
   }
 
+  /**
+   * Adds the images under new ids and updates fields of their task in one batch, so a failure writes
+   * none of it. `taskFields` gets the new ids, in the images' order, before anything is written.
+   */
+  async addAllWithTaskUpdate(
+    taskId: string,
+    images: readonly AiCharacterImage[],
+    taskFields: (imageIds: readonly string[]) => UpdateData,
+  ): Promise<string[]> {
+    const collection = this.collection(taskId);
+    if (collection === null) throw notADocumentId(taskId);
+    const firestore = this.ref.read(firebaseFirestoreProvider);
+    const documents = images.map(() => collection.doc());
+    const ids = documents.map((document) => document.id);
+    const batch = firestore.batch();
+    for (const [i, document] of documents.entries()) batch.set(document, images[i]);
+    batch.update(firestore.doc(`${AI_CHARACTER_TASKS_COLLECTION}/${taskId}`), taskFields(ids));
+    await batch.commit();
+    return ids;
+  }
+
   /** The service picks the id; the image's own `id` is stored as it is (null for a new one). */
   async add(image: AiCharacterImage, taskId: string): Promise<string> {
     const collection = this.collection(taskId);
-    if (collection === null) {
-      throw new PlatformError(
-        'firestore',
-        'invalid-argument',
-        `Not a document id: ${JSON.stringify(taskId)}`,
-      );
-    }
+    if (collection === null) throw notADocumentId(taskId);
     return (await collection.add(image)).id;
   }
 }
+
+const notADocumentId = (id: string) =>
+  new PlatformError('firestore', 'invalid-argument', `Not a document id: ${JSON.stringify(id)}`);
 
 export const aiCharacterImageRepositoryProvider = provider((ref) => new AiCharacterImageRepository(ref), {
   name: 'aiCharacterImageRepositoryProvider',

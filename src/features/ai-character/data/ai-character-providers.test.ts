@@ -33,7 +33,8 @@ const image = (index: number, createdSeconds: number) =>
     categoryId: 'c',
     themeId: 't',
     genderId: 'g',
-    imageItem: { path: `i${index}.png`, size: { width: 4, height: 5 }, generateInfo: null },
+    // A generation of the task, as the service's rules ask.
+    imageItem: { ...aiCharacterTask().generations[0], generateInfo: null },
     index,
     aspectRatio: { x: 4, y: 5 },
     createdTime: new Timestamp(createdSeconds, 0),

@@ -74,14 +74,32 @@ describe('AppUserController', () => {
     expect(bed.control.storage.files('profileImages/')).toContain(picture.url);
   });
 
-  it('ends in the error state and writes nothing when the upload fails', async () => {
+  it.each([
+    ['the upload fails', () => bed.control.storage.failNext(`profileImages/${JUN}`, 'unauthorized'), PICTURE],
+    [
+      'the write fails',
+      () => bed.control.firestore.failNext(`users/${JUN}`, 'unavailable', 'write'),
+      PICTURE,
+    ],
+    ['the picture gives no bytes', () => {}, null],
+  ])('rejects, ends in the error state and writes nothing when %s', async (_case, fail, png) => {
     const before = await stored();
-    bed.control.storage.failNext(`profileImages/${JUN}`, 'unauthorized');
+    fail();
 
-    await controller().updateAlbumProfileImage({ encodePng: async () => PICTURE });
+    await expect(controller().updateAlbumProfileImage({ encodePng: async () => png })).rejects.toBeDefined();
 
     expect(controller().state.hasError).toBe(true);
     expect(controller().state.isLoading).toBe(false);
     expect(await stored()).toEqual(before);
+  });
+
+  it('resolves whether the edited user was saved', async () => {
+    const loaded = await controller().get();
+    if (loaded === null) throw new Error('The user did not load');
+    bed.control.firestore.failNext(`users/${JUN}`, 'unavailable', 'write');
+    expect(await controller().update({ ...loaded, nickname: 'Junny' })).toBe(false);
+    expect(controller().state.hasError).toBe(true);
+    expect(await controller().update({ ...loaded, nickname: 'Junny' })).toBe(true);
+    expect(await stored()).toMatchObject({ nickname: 'Junny' });
   });
 });

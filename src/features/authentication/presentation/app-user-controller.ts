@@ -63,26 +63,33 @@ export class AppUserController extends StateNotifier<AsyncValue<AppUser | null>>
 
   /**
    * Saves the edited user: creation writes the whole record, later saves only the fields the editor
-   * changed from what it was shown, so fields written meanwhile (a new push token) are kept.
+   * changed from what it was shown, so fields written meanwhile (a new push token) are kept. Resolves
+   * true once saved; a failure ends in the error state and resolves false.
    */
-  async update(user: AppUser): Promise<void> {
+  async update(user: AppUser): Promise<boolean> {
     const uid = this.uid;
-    if (uid === null) return;
+    if (uid === null) return false;
     const shown = this.state.valueOrNull;
     this.setLoading();
-    this.state = await AsyncValue.guard(async () => {
+    const result = await AsyncValue.guard<AppUser | null>(async () => {
       const stored = await this.repository.getUserOrNull(uid);
       if (stored === null) await this.repository.addOrUpdateUser({ ...user, id: uid });
       else await this.repository.updateUserFields(uid, changedFields(shown ?? stored, user));
       return this.repository.getUserOrDefault(uid);
     });
+    this.state = result;
+    return !result.hasError;
   }
 
-  /** Uploads the picture as the profile image; a failed upload ends in the error state, unwritten. */
+  /**
+   * Uploads the picture as the profile image. A failure (a picture without bytes, the compression,
+   * the upload or the write) ends in the error state with nothing written, and rejects, so that the
+   * caller never takes it for done.
+   */
   async updateAlbumProfileImage(bitmap: ProfileBitmap): Promise<void> {
-    await this.updateWith(async (user) => {
+    const result = await this.updateWith(async (user) => {
       const png = await bitmap.encodePng();
-      if (png === null || png.length === 0) return user;
+      if (png === null || png.length === 0) throw new Error('The framed picture gave no bytes');
       const webp = await this.compressor.compressToWebp(png, WEBP_OPTIONS);
       const path = `profileImages/${user.id}/${getRandomString()}.webp`;
       await this.storage.upload(path, webp, { contentType: 'image/webp' });
@@ -97,19 +104,25 @@ export class AppUserController extends StateNotifier<AsyncValue<AppUser | null>>
         },
       };
     });
+    if (result?.hasError) throw result.error;
   }
 
-  private async updateWith(change: (user: AppUser) => Promise<AppUser>): Promise<void> {
+  /** The outcome, also when the state can no longer be written. */
+  private async updateWith(
+    change: (user: AppUser) => Promise<AppUser>,
+  ): Promise<AsyncValue<AppUser | null> | null> {
     const uid = this.uid;
-    if (uid === null) return;
+    if (uid === null) return null;
     this.setLoading();
-    this.state = await AsyncValue.guard(async () => {
+    const result = await AsyncValue.guard<AppUser | null>(async () => {
       const stored = await this.repository.getUserOrNull(uid);
       const next = await change(stored ?? AppUser.defaultUser(uid));
       if (stored === null) await this.repository.addOrUpdateUser(next);
       else await this.repository.updateUserFields(uid, changedFields(stored, next));
       return next;
     });
+    this.state = result;
+    return result;
   }
 }
 
