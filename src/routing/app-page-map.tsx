@@ -268,6 +268,10 @@ const GenerateListScreen = lazyScreen(
   () => import('@/features/home/presentation/generate-list/presentation/generate-list-screen'),
   'GenerateListScreen',
 );
+const GenerateListPage = lazyScreen(
+  () => import('@/features/home/presentation/generate-list/presentation/generate-list-page'),
+  'GenerateListPage',
+);
 
 const AiVideoInitImageSelectorScreen = lazyScreen(
   () => import('@/features/ai-video-init-image-selector/presentation/ai-video-init-image-selector-screen'),
@@ -292,7 +296,8 @@ export const appPageMap = {
   },
   KitUpDetailRoute: interim,
   LoginRoute: () => <LoginScreen isModalOpen={false} />,
-  GenerateListRoute: interim,
+  // Nothing pushes it: the generate menu is a home overlay. Opened, it carries its own close button.
+  GenerateListRoute: () => <GenerateListPage />,
   // The route's own title and screen name are not used: this page is always the image review.
   AiImageGenerationReviewRoute: (route) => (
     <AiImageGenerationReviewScreen
