@@ -34,7 +34,6 @@ export const SEED_RANKINGS: Readonly<Record<'weekly' | 'monthly', readonly Entry
     image('g03', 4),
     character('hacker', 3),
     image('g13', 2),
-    video('paper-plane', 1),
   ],
   monthly: [
     image('g01', 42),
@@ -46,7 +45,6 @@ export const SEED_RANKINGS: Readonly<Record<'weekly' | 'monthly', readonly Entry
     image('g08', 12), // hidden by an administrator
     image('g14', 11),
     image('g09', 9), // private
-    video('paper-plane', 9),
     image('g03', 8),
     image('g11', 8), // deleted with its group
     image('g15', 7),

@@ -21,7 +21,6 @@ export const SEED_KIT_UP_GROUPS: readonly SeedKitUpGroup[] = [
     entries: [
       ['seed-video-waves', 'Black Sand Shore'],
       ['seed-video-neon-rain', 'Rain Over the Alley'],
-      ['seed-video-paper-plane', 'Over the Rooftops'],
     ],
   },
   {
@@ -31,14 +30,6 @@ export const SEED_KIT_UP_GROUPS: readonly SeedKitUpGroup[] = [
       ['seed-video-neon-rain', 'Neon Rain'],
       ['seed-video-brushstrokes', 'Harbour at Dusk'],
       ['seed-video-waves', 'After the Storm'],
-    ],
-  },
-  {
-    id: 'seed-kitup-flight',
-    title: 'First Flight',
-    entries: [
-      ['seed-video-paper-plane', 'Paper Plane'],
-      ['seed-video-waves', 'Sea Breeze'],
     ],
   },
   { id: 'seed-kitup-harbour', title: 'Harbour Light', entries: [['seed-video-brushstrokes', 'Harbour']] },

@@ -29,8 +29,6 @@ interface SeedVideo {
   readonly isDrafted?: boolean;
   /** A track of the seeded music library ("audios"). */
   readonly audioId?: string;
-  /** Another seed video whose drawn frames it shares, as it plays that one's clip. */
-  readonly framesOf?: string;
 }
 
 export const SEED_VIDEOS: readonly SeedVideo[] = [
@@ -71,19 +69,6 @@ export const SEED_VIDEOS: readonly SeedVideo[] = [
     hoursAgo: 100,
     likeCount: 4,
     isPrivate: true,
-  },
-  {
-    // A curated clip of the Kit up groups, older than the users' own.
-    id: 'seed-video-paper-plane',
-    clip: 'draft',
-    framesOf: 'seed-video-draft',
-    owner: 'admin',
-    themeId: 'seed-theme-anime-classic',
-    prompts: ['a paper plane gliding over the rooftops of a small town'],
-    title: 'Paper Plane',
-    status: 'completed',
-    hoursAgo: 200,
-    likeCount: 9,
   },
   {
     id: 'seed-video-draft',
@@ -149,12 +134,11 @@ async function renderedFiles(
   const folder = `ai_videos/${uid}/${video.id}`;
   const videoPath = seedVideoPath(uid, video.id);
   const reversedVideoPath = seedReversedVideoPath(uid, video.id);
-  const art = `video/${video.framesOf ?? video.id}`;
   const [firstImage, firstThumbnail, lastImage, lastThumbnail] = await Promise.all([
-    putSeedPicture(storage, `${art}/first`, `${folder}/first`, SIZE),
-    putSeedPicture(storage, `${art}/first`, `${folder}/first_thumbnail`, THUMBNAIL),
-    putSeedPicture(storage, `${art}/last`, `${folder}/last`, SIZE),
-    putSeedPicture(storage, `${art}/last`, `${folder}/last_thumbnail`, THUMBNAIL),
+    putSeedPicture(storage, `video/${video.id}/first`, `${folder}/first`, SIZE),
+    putSeedPicture(storage, `video/${video.id}/first`, `${folder}/first_thumbnail`, THUMBNAIL),
+    putSeedPicture(storage, `video/${video.id}/last`, `${folder}/last`, SIZE),
+    putSeedPicture(storage, `video/${video.id}/last`, `${folder}/last_thumbnail`, THUMBNAIL),
     putSeedClip(storage, video.clip, videoPath),
     putSeedClip(storage, `${video.clip}-reversed`, reversedVideoPath),
   ]);
