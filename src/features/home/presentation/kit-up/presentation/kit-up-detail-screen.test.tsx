@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, onTestFinished, vi } from 'vitest';
+import { AppUser } from '@/features/authentication/domain/app-user';
 import { renderHome } from '@/features/home/testing/home-test-bed';
 import { type KitUpGroupSpec, type KitUpVideo, writeKitUpWorld } from '../testing/kit-up-world';
 import { isVideoPlayerSoundOnProvider } from './kit-up-state';
@@ -102,7 +103,7 @@ describe('KitUpDetailScreen', () => {
         .filter((record) => record.options.volume === 1)
         .at(-1);
     await act(() => new Promise((resolve) => requestAnimationFrame(resolve)));
-    act(() => (player()?.media as unknown as { ready: () => void }).ready());
+    act(() => (player()?.media as unknown as { ready: () => void } | undefined)?.ready());
     await waitFor(() => expect(player()?.player.isPlaying).toBe(true));
 
     const description = screen.getByTestId('kit-up-description');
@@ -120,5 +121,37 @@ describe('KitUpDetailScreen', () => {
     });
     fireEvent.click(screen.getByRole('button', { name: 'Pause' }));
     await waitFor(() => expect(player()?.player.isPlaying).toBe(false));
+  });
+
+  it('plays again after the remix flow only once it is back on top', async () => {
+    const bed = await renderHome({
+      user: 'google',
+      prepare: async (service) => {
+        await writeKitUpWorld(service, VIDEOS, [{ id: 'g', title: 'Group', entries: ['v1'] }]);
+        const uid = service.control.auth.currentUid() as string;
+        const path = `users/${uid}`;
+        await service.control.firestore.write({
+          [path]: AppUser.toJson({ ...AppUser.defaultUser(uid), nickname: 'Maker', isReadRemixGuide: true }),
+        });
+      },
+    });
+    fireEvent.click(bed.tab('Kit up'));
+    const carousel = await screen.findByTestId('kit-up-carousel', {}, { timeout: 10_000 });
+    fireEvent.click(within(carousel).getByRole('button', { name: 'Group' }));
+    await screen.findByTestId('kit-up-detail-screen', {}, { timeout: 10_000 });
+    const player = () =>
+      bed.control.video
+        .players()
+        .filter((record) => record.options.volume === 1)
+        .at(-1);
+    await act(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+    act(() => (player()?.media as unknown as { ready: () => void } | undefined)?.ready());
+    await waitFor(() => expect(player()?.player.isPlaying).toBe(true));
+
+    fireEvent.click(screen.getByRole('button', { name: 'Remix' }));
+    await waitFor(() => expect(bed.stack().at(-1)).toBe('AiVideoGenerationRemixRoute'), { timeout: 10_000 });
+    expect(player()?.player.isPlaying).toBe(false);
+    await act(async () => bed.router.pop());
+    await waitFor(() => expect(player()?.player.isPlaying).toBe(true));
   });
 });

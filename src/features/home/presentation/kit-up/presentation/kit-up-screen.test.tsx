@@ -1,6 +1,10 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { kitupVisitedProvider } from '@/features/home/application/home-state';
+import {
+  isGenerateButtonEnabledProvider,
+  kitupVisitedProvider,
+} from '@/features/home/application/home-state';
+import { isInHomeRouterProvider } from '@/features/home/application/is-in-home-router-provider';
 import { type HomeUser, renderHome } from '@/features/home/testing/home-test-bed';
 import type { TestService } from '@/testing/test-service';
 import { type KitUpGroupSpec, type KitUpVideo, writeKitUpWorld } from '../testing/kit-up-world';
@@ -44,6 +48,10 @@ function playerOf(bed: Awaited<ReturnType<typeof renderHome>>, title: string) {
   return records.at(-1);
 }
 
+/** The scripted element a test drives in place of a page's video. */
+const media = (record: { media: unknown } | undefined) =>
+  record?.media as unknown as { ready(): void; finish(): void };
+
 const nextFrame = () => act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
 
 describe('KitUpScreen', () => {
@@ -51,8 +59,7 @@ describe('KitUpScreen', () => {
     const { bed, titles } = await openKitUp();
     expect([...titles].sort()).toEqual(['One', 'Three', 'Two']);
     await nextFrame();
-    for (const title of titles)
-      act(() => (playerOf(bed, title as string)?.media as { ready?: () => void }).ready?.());
+    for (const title of titles) act(() => media(playerOf(bed, title as string)).ready());
     const first = playerOf(bed, titles[0] as string);
     expect(first?.options).toMatchObject({ volume: 0, looping: false });
     await waitFor(() => expect(first?.player.isPlaying).toBe(true));
@@ -61,7 +68,7 @@ describe('KitUpScreen', () => {
       false,
     ]);
 
-    act(() => (first?.media as { finish: () => void }).finish());
+    act(() => media(first).finish());
     const second = playerOf(bed, titles[1] as string);
     await waitFor(() => expect(second?.player.isPlaying).toBe(true));
     expect(first?.player.isPlaying).toBe(false);
@@ -102,7 +109,7 @@ describe('KitUpScreen', () => {
     await nextFrame();
     expect(screen.queryByTestId('auto-play-banner')).toBeNull();
     const first = playerOf(bed, titles[0] as string);
-    act(() => (first?.media as { ready: () => void }).ready());
+    act(() => media(first).ready());
     await waitFor(() => expect(first?.player.isPlaying).toBe(true));
     const card = within(carousel).getByRole('button', { name: titles[0] as string });
     fireEvent.click(card);
@@ -112,6 +119,30 @@ describe('KitUpScreen', () => {
     expect(first?.player.isPlaying).toBe(false);
     await act(async () => bed.router.pop());
     await waitFor(() => expect(first?.player.isPlaying).toBe(true));
+  });
+
+  it('pauses the current card while the generate menu is open over home, and only then', async () => {
+    const { bed, titles } = await openKitUp();
+    await nextFrame();
+    const first = playerOf(bed, titles[0] as string);
+    act(() => media(first).ready());
+    await waitFor(() => expect(first?.player.isPlaying).toBe(true));
+    const menu = (open: boolean) =>
+      act(() => {
+        bed.container.read(isGenerateButtonEnabledProvider.notifier).state = open;
+      });
+    menu(true);
+    await waitFor(() => expect(first?.player.isPlaying).toBe(false));
+    menu(false);
+    await waitFor(() => expect(first?.player.isPlaying).toBe(true));
+
+    // With another route on top the menu's state changes nothing here.
+    act(() => {
+      bed.container.read(isInHomeRouterProvider.notifier).state = false;
+    });
+    menu(true);
+    await act(async () => {});
+    expect(first?.player.isPlaying).toBe(true);
   });
 
   it.each([['no group to show', [], 'No groups to show yet.']] as const)(
