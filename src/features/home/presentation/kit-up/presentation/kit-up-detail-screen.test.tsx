@@ -30,6 +30,8 @@ describe('KitUpDetailScreen', () => {
   it('starts on the cover, then cycles through the group with Next under the entries’ titles', async () => {
     const { bed, open } = await openDetail([{ id: 'g', title: 'Group', entries: ['v1', 'v2', 'v3'] }]);
     await open('Group');
+    // The cover shows under its entry's title while the list is read.
+    expect(shownTitle()).toBe('v1 title');
     expect(bed.events('pageview_detail_KitupPage')).toEqual(['pageview_detail_KitupPage']);
     await waitFor(() => expect(next()).toBeEnabled());
     expect(shownTitle()).toBe('v1 title');

@@ -4,7 +4,7 @@ import { firebaseStorageVideoControllerProvider } from '@/common-widgets/video/f
 import { VideoPlayerParam } from '@/common-widgets/video/video-player-param';
 import { VideoVolumeButton } from '@/common-widgets/video/video-volume-button';
 import { useViewContext } from '@/common-widgets/view-context';
-import type { AiVideo } from '@/features/ai-video-generation/domain/ai-video';
+import { AiVideo } from '@/features/ai-video-generation/domain/ai-video';
 import { useProviderRef, useWatch } from '@/lib/provider/react';
 import { eventLoggerProvider } from '@/utils/event-logger-provider';
 import { identityHashCode } from '@/utils/identity-hash-code';
@@ -84,6 +84,13 @@ function ContentWidgetWrapper({ cover }: { readonly cover: AiVideo | null }) {
   return <ContentWidget key={`${video.id}|${video.downloadUrl}`} video={video} />;
 }
 
+/** The cover under its entry's title, as the read list will show it: the view does not change then. */
+function coverOf(group: AiContentsKitUpGroup): AiVideo | null {
+  const video = group.videoContent;
+  const title = group.contentInfos[0]?.title;
+  return video && title ? AiVideo.copyWith(video, { title }) : video;
+}
+
 function ScreenBody({ kitUpGroup }: KitUpDetailScreenProps) {
   const ref = useProviderRef();
   const { setVideoList } = useKitUpDetailState();
@@ -111,7 +118,7 @@ function ScreenBody({ kitUpGroup }: KitUpDetailScreenProps) {
   return (
     <div className={styles.screen} data-testid="kit-up-detail-screen">
       <div className={styles.frame}>
-        <ContentWidgetWrapper cover={kitUpGroup.videoContent} />
+        <ContentWidgetWrapper cover={coverOf(kitUpGroup)} />
       </div>
     </div>
   );
