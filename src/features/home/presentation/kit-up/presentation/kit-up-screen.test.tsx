@@ -8,6 +8,7 @@ import { isInHomeRouterProvider } from '@/features/home/application/is-in-home-r
 import { type HomeUser, renderHome } from '@/features/home/testing/home-test-bed';
 import type { TestService } from '@/testing/test-service';
 import { type KitUpGroupSpec, type KitUpVideo, writeKitUpWorld } from '../testing/kit-up-world';
+import { kitUpPageIndexProvider } from './kit-up-state';
 
 const VIDEOS: readonly KitUpVideo[] = [{ id: 'v1' }, { id: 'v2' }, { id: 'v3' }];
 const GROUPS: readonly KitUpGroupSpec[] = [
@@ -75,6 +76,13 @@ describe('KitUpScreen', () => {
     expect(bed.events('scroll_KitupPage')).toEqual(['scroll_KitupPage']);
     expect(bed.control.preferences.entries()).toMatchObject({ kitup_visited: 'true' });
     expect(bed.container.read(kitupVisitedProvider)).toBe(true);
+
+    // Back on Kit up after another tab: the first card again.
+    fireEvent.click(bed.tab('Explore'));
+    await waitFor(() => expect(screen.queryByTestId('kit-up-carousel')).toBeNull());
+    fireEvent.click(bed.tab('Kit up'));
+    await screen.findByTestId('kit-up-carousel');
+    expect(bed.container.read(kitUpPageIndexProvider)).toBe(0);
   });
 
   it('shows the autoplay banner on mobile data with stills until dismissed, and never again', async () => {
