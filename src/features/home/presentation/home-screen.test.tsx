@@ -25,7 +25,7 @@ describe('the home pages', () => {
     expect(page()?.getAttribute('data-page')).toBe('0');
     const explore = await screen.findByTestId('explore-screen');
     fireEvent.click(bed.tab('Vovur'));
-    expect(await screen.findByTestId('interim-home-page-Vovur')).toBeInTheDocument();
+    expect(await screen.findByTestId('named-screen')).toBeInTheDocument();
     // Explore stays built, out of reach, with its lists where they were.
     expect(explore).toBeInTheDocument();
     expect(explore.closest('[inert]')).not.toBeNull();

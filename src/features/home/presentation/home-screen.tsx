@@ -10,6 +10,7 @@ import { HomeMyPage } from './home-my-page';
 import styles from './home-screen.module.css';
 import { HomeScreenEventsHandler } from './home-screen-events-handler';
 import { InterimHomePage } from './interim-home-page';
+import { NamedScreen } from './named/presentation/named-screen';
 
 // The menu's code loads when it is first opened.
 const GenerateListScreen = lazy(async () => ({
@@ -29,7 +30,8 @@ function HomePage({ index }: { readonly index: number }) {
     case HomeBottomNavigationBarType.kitup.index:
       return <InterimHomePage title="Kit up" transparentBar />;
     case HomeBottomNavigationBarType.named.index:
-      return <InterimHomePage title="Vovur" tabs={['Weekly', 'Monthly']} />;
+      // Vovur is kept apart too, once shown: its tabs keep their lists and offsets.
+      return null;
     case HomeBottomNavigationBarType.my.index:
       // My is kept apart too, once shown: its tabs keep their lists and offsets.
       return null;
@@ -62,6 +64,9 @@ export function HomeScreen({ initialThemeTabInfo, showGenerateList }: HomeScreen
   const myShown = index === HomeBottomNavigationBarType.my.index;
   const [myBuilt, setMyBuilt] = useState(myShown);
   if (myShown && !myBuilt) setMyBuilt(true);
+  const namedShown = index === HomeBottomNavigationBarType.named.index;
+  const [namedBuilt, setNamedBuilt] = useState(namedShown);
+  if (namedShown && !namedBuilt) setNamedBuilt(true);
 
   // A home route that names an Explore theme shows Explore.
   useEffect(() => {
@@ -101,6 +106,11 @@ export function HomeScreen({ initialThemeTabInfo, showGenerateList }: HomeScreen
         <KeptPage shown={index === HomeBottomNavigationBarType.explore.index}>
           <ExploreScreen initialThemeTabInfo={initialThemeTabInfo} />
         </KeptPage>
+        {namedBuilt && (
+          <KeptPage shown={namedShown}>
+            <NamedScreen />
+          </KeptPage>
+        )}
         {myBuilt && (
           <KeptPage shown={myShown}>
             <HomeMyPage />
