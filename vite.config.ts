@@ -96,24 +96,37 @@ export default defineConfig(({ mode }) => {
       },
       ...(process.env.VITEST ? { mainFields: ['module', 'main'] } : {}),
     },
+    // The local service's worker is a module: what it loads on demand (the seed's clips, the search
+    // engine) stays in chunks of its own, as in the page.
+    worker: { format: 'es' },
     server: { host: '127.0.0.1', port: 5173 },
     preview: { host: '127.0.0.1', port: 4173, strictPort: true },
     build: {
       target: 'es2022',
       sourcemap: false,
       chunkSizeWarningLimit: 800,
-      // Test builds also carry the kit's pages, where journeys use views no screen shows yet.
-      ...(mode === 'test'
-        ? {
-            rolldownOptions: {
-              input: {
-                main: fileURLToPath(new URL('./index.html', import.meta.url)),
+      rolldownOptions: {
+        input: {
+          main: fileURLToPath(new URL('./index.html', import.meta.url)),
+          // Never loaded itself: what it shares with the page becomes a chunk of its own.
+          'start-libraries': fileURLToPath(new URL('./src/start-libraries.ts', import.meta.url)),
+          // Test builds also carry the kit's pages, where journeys use views no screen shows yet.
+          ...(mode === 'test'
+            ? {
                 kit: fileURLToPath(new URL('./tests/kit/index.html', import.meta.url)),
                 prompt: fileURLToPath(new URL('./tests/kit/prompt.html', import.meta.url)),
-              },
-            },
-          }
-        : {}),
+              }
+            : {}),
+        },
+        output: {
+          // The chunk the page shares with that entry is named after its first module; "libraries" says
+          // what it holds.
+          chunkFileNames: (chunk) =>
+            !chunk.isDynamicEntry && chunk.moduleIds.some((id) => id.includes('/node_modules/react-dom/'))
+              ? 'assets/libraries-[hash].js'
+              : 'assets/[name]-[hash].js',
+        },
+      },
     },
     test: {
       environment: 'happy-dom',

@@ -8,7 +8,9 @@ interface BenchWindow {
   __quilloraLocal?: {
     control: {
       firestore: {
-        documents(): Record<string, Record<string, unknown>>;
+        documents():
+          | Record<string, Record<string, unknown>>
+          | Promise<Record<string, Record<string, unknown>>>;
         write(documents: Record<string, unknown>): Promise<void>;
       };
       storage: { putPicture(base: string, size: { width: number; height: number }): Promise<string> };
@@ -26,7 +28,7 @@ export async function seedImages(page: Page, count: number): Promise<void> {
     const control = (window as unknown as BenchWindow).__quilloraLocal?.control;
     if (!control) throw new Error('This build has no control API');
     const [, model] =
-      Object.entries(control.firestore.documents()).find(
+      Object.entries(await control.firestore.documents()).find(
         ([path, data]) =>
           path.startsWith('images/') &&
           data.isDeleted === false &&

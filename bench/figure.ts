@@ -22,6 +22,11 @@ export interface Figure {
   readonly note: string;
   /** The machine's 1-minute load average when the figure's runs started and ended. */
   readonly load: readonly [number, number];
+  /**
+   * The same figure of a static page that shows only the first picture, measured in the same runs
+   * (the limit on this machine); null where none applies.
+   */
+  readonly limit: { readonly samples: readonly number[]; readonly median: number | null } | null;
 }
 
 export interface FigureInput {
@@ -33,6 +38,7 @@ export interface FigureInput {
   readonly budget?: Budget | null;
   readonly note: string;
   readonly loadAtStart: number;
+  readonly limit?: readonly number[];
 }
 
 export const currentLoad = (): number => Math.round(loadavg()[0] * 10) / 10;
@@ -51,6 +57,7 @@ export function figure(input: FigureInput): Figure {
     met: budget && s.median !== null ? s.median <= budget.atMost : null,
     note: input.note,
     load: [input.loadAtStart, currentLoad()],
+    limit: input.limit ? { samples: input.limit, median: spread(input.limit).median } : null,
   };
 }
 

@@ -28,10 +28,17 @@ export class BuildManifest {
     return this.chunks[key]?.isDynamicEntry === true;
   }
 
+  /** The page's entry chunk (the build's other entries are never loaded by the page). */
   get entry(): string {
+    if (this.chunks['index.html']) return 'index.html';
     const found = Object.entries(this.chunks).find(([, c]) => c.isEntry && c.file.endsWith('.js'));
     if (!found) throw new Error(`${this.outDir} has no entry chunk`);
     return found[0];
+  }
+
+  /** The served path of a chunk ("/assets/x.js"). */
+  fileOf(key: string): string {
+    return `/${this.chunks[key].file}`;
   }
 
   keys(): string[] {

@@ -17,7 +17,20 @@ function row(cells: readonly string[], widths: readonly number[]): string {
 
 /** The table on the console: one line per figure, the notes after it. */
 export function printTable(figures: readonly Figure[]): void {
-  const header = ['figure', 'setting', 'unit', 'min', 'median', 'max', 'runs', 'budget', 'met', 'load'];
+  const header = [
+    'figure',
+    'setting',
+    'unit',
+    'min',
+    'median',
+    'max',
+    'runs',
+    'budget',
+    'met',
+    'limit',
+    '×',
+    'load',
+  ];
   const lines = figures.map((f) => [
     f.name,
     f.setting,
@@ -28,6 +41,8 @@ export function printTable(figures: readonly Figure[]): void {
     String(f.samples.length),
     f.budget?.text ?? '',
     f.met === null ? '' : f.met ? 'yes' : 'NO',
+    f.limit ? formatValue(f.limit.median, f.unit) : '',
+    f.limit?.median && f.spread.median !== null ? (f.spread.median / f.limit.median).toFixed(1) : '',
     `${f.load[0]}→${f.load[1]}`,
   ]);
   const widths = header.map((h, i) => Math.max(h.length, ...lines.map((l) => l[i].length)));
@@ -36,6 +51,11 @@ export function printTable(figures: readonly Figure[]): void {
   console.log(widths.map((w) => '-'.repeat(w)).join('  '));
   for (const line of lines) console.log(row(line, widths));
   console.log('');
+  if (figures.some((f) => f.limit)) {
+    console.log(
+      'limit: the same figure of a page with only the first picture at its place, served by the same server in the same runs; ×: median over limit',
+    );
+  }
   figures.forEach((f, i) => {
     if (i === 0 || figures[i - 1].name !== f.name || figures[i - 1].note !== f.note) {
       console.log(`${f.name}${f.note ? `: ${f.note}` : ''}`);

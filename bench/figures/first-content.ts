@@ -1,8 +1,9 @@
 import type { BenchOptions } from '../bench-options';
 import { openFreshProfile } from '../browser';
-import { currentLoad, type Figure, figure } from '../figure';
+import { currentLoad, type Figure, figure, notMeasured } from '../figure';
 import { type StartSample, startAndReload } from '../page-start';
 import { serve } from '../serve';
+import { type StaticLimitPage, writeStaticLimitPage } from '../static-limit';
 import { TARGETS } from '../targets';
 
 const BUDGET = { atMost: 1000, text: '≤ 1000 median' };
@@ -22,11 +23,14 @@ export async function measureFirstContent(options: BenchOptions): Promise<FirstC
   const rates = options.quick ? [1] : [options.cpuRate, 1];
   const figures: Figure[] = [];
   let initialScripts: readonly string[] = [];
+  let limitPage: StaticLimitPage | null = null;
   try {
     for (const rate of rates) {
       const loadAtStart = currentLoad();
       const fresh: StartSample[] = [];
       const warm: StartSample[] = [];
+      const limitFresh: StartSample[] = [];
+      const limitWarm: StartSample[] = [];
       for (let run = 0; run < options.runs; run++) {
         const profile = await openFreshProfile();
         try {
@@ -42,19 +46,43 @@ export async function measureFirstContent(options: BenchOptions): Promise<FirstC
           if (initialScripts.length === 0 && sample.fresh.firstContent !== null) {
             initialScripts = sample.fresh.scripts;
           }
+          if (!limitPage && sample.warm.firstContent !== null) {
+            limitPage = await writeStaticLimitPage(profile.page, 'dist', TARGETS.firstContent.selector);
+          }
           process.stdout.write(
-            `  first content ${rate}x run ${run + 1}: fresh ${ms(sample.fresh)} ms, reload ${ms(sample.warm)} ms\n`,
+            `  first content ${rate}x run ${run + 1}: fresh ${ms(sample.fresh)} ms, reload ${ms(sample.warm)} ms`,
           );
         } finally {
           await profile.close();
         }
+        // The static page's run comes right after, so both see the same machine.
+        if (limitPage) {
+          const limitProfile = await openFreshProfile();
+          try {
+            const limit = await startAndReload(
+              limitProfile,
+              `${server.origin}${limitPage.path}`,
+              { selector: limitPage.selector, picture: true },
+              rate,
+              1000,
+            );
+            limitFresh.push(limit.fresh);
+            limitWarm.push(limit.warm);
+            process.stdout.write(`; static page ${ms(limit.fresh)} / ${ms(limit.warm)} ms`);
+          } finally {
+            await limitProfile.close();
+          }
+        }
+        process.stdout.write('\n');
       }
       const setting = rate === 1 ? 'no throttling' : `${rate}x CPU`;
-      for (const [kind, samples] of [
-        ['fresh profile', fresh],
-        ['warm reload', warm],
+      const shown = (list: readonly StartSample[]) =>
+        list.flatMap((s) => (s.firstContent === null ? [] : [Math.round(s.firstContent)]));
+      for (const [kind, samples, limit] of [
+        ['fresh profile', fresh, limitFresh],
+        ['warm reload', warm, limitWarm],
       ] as const) {
-        const values = samples.flatMap((s) => (s.firstContent === null ? [] : [Math.round(s.firstContent)]));
+        const values = shown(samples);
         const missing = samples.length - values.length;
         const tasks = samples.map((s) => s.longTasks);
         figures.push(
@@ -71,13 +99,25 @@ export async function measureFirstContent(options: BenchOptions): Promise<FirstC
               Math.max(0, ...tasks.map((t) => t.longest)),
             )} ms`,
             loadAtStart,
+            limit: shown(limit),
           }),
         );
       }
     }
   } finally {
+    limitPage?.remove();
     await server.close();
   }
+  figures.push(
+    notMeasured({
+      id: 'first-content.firebase',
+      name: 'First Explore content',
+      setting: 'Firebase-mode build, loopback stand-ins',
+      unit: 'ms',
+      budget: null,
+      why: "the platform's loopback stand-ins answer Auth, Storage and Functions, but none speaks Firestore's transport, and the first picture needs the feed's queries",
+    }),
+  );
   return { figures: regroupNotes(figures), initialScripts };
 }
 
@@ -93,4 +133,5 @@ function regroupNotes(figures: Figure[]): Figure[] {
   return [...figures].sort((a, b) => order(a.id) - order(b.id));
 }
 
-const order = (id: string) => (id.includes('.fresh.') ? 0 : 1) * 10 + (id.endsWith('.1x') ? 1 : 0);
+const order = (id: string) =>
+  id.endsWith('.firebase') ? 99 : (id.includes('.fresh.') ? 0 : 1) * 10 + (id.endsWith('.1x') ? 1 : 0);

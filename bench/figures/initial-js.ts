@@ -10,6 +10,7 @@ import { serve } from '../serve';
 import { TARGETS } from '../targets';
 
 const BUDGET = { atMost: 300, text: '≤ 300' };
+const ENTRY_BUDGET = { atMost: 120, text: '≤ 120' };
 const LOCAL_PLATFORM = 'local-service/local-platform.ts';
 const FIREBASE_PLATFORM = 'src/platform/firebase-platform.ts';
 // On the phone the first picture comes through Storage and the device file cache (its files and
@@ -130,6 +131,24 @@ export async function measureInitialJs(): Promise<Figure[]> {
       loadAtStart,
     }),
   ];
+  for (const [build, manifest] of [
+    [BUILDS.local, localManifest],
+    [BUILDS.firebase, firebaseManifest],
+  ] as const) {
+    const [entry] = sizes(build.outDir, [manifest.fileOf(manifest.entry)]);
+    figures.push(
+      figure({
+        id: `initial-js.entry.${build.name}`,
+        name: 'Entry chunk',
+        setting: build.name === 'local' ? 'local-service build' : 'Firebase-mode build',
+        unit: 'KB',
+        samples: [round(entry.kb)],
+        budget: ENTRY_BUDGET,
+        note: `gzip of the page's entry chunk (${entry.path.replace(/^\/assets\//, '')}); the libraries every start runs (React, Zod) come in a chunk of their own beside it`,
+        loadAtStart,
+      }),
+    );
+  }
   for (const build of [BUILDS.local, BUILDS.firebase]) {
     const whole = wholeBuild(build.outDir);
     figures.push(

@@ -15,10 +15,10 @@ async function likeRun(origin: string, cpuRate: number, writeLatencyMs: number):
     const { path, button } = TARGETS.like;
     await page.goto(`${origin}${path}`);
     await page.locator(button).first().waitFor({ state: 'visible', timeout: 30_000 });
-    await page.evaluate(() => {
+    await page.evaluate(async () => {
       const control = window.__quilloraLocal?.control;
       if (!control) throw new Error('This build has no control API');
-      control.auth.signInAs(control.seedUsers.mina.uid);
+      await control.auth.signInAs(control.seedUsers.mina.uid);
     });
     // The signed-in user's like state arrives first.
     await page.waitForTimeout(1500);

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import type { BenchOptions } from '../bench-options';
-import { openFreshProfile, type Profile } from '../browser';
+import { openFreshProfile } from '../browser';
 import { seedImages, TILE } from '../explore-page';
 import { currentLoad, type Figure, figure } from '../figure';
 import { serve } from '../serve';
@@ -11,18 +11,20 @@ interface ReadCount {
   readonly byCollection: Readonly<Record<string, number>>;
 }
 
-interface PageReads {
+interface ReadsSample {
   readonly reads: ReadCount;
   readonly tiles: number;
-}
-
-interface ReadsSample {
-  readonly first: PageReads;
-  readonly next: PageReads;
+  /** Feed pages the walk loaded (one query of "videos" each). */
+  readonly pages: number;
 }
 
 type Control = {
-  firestore: { readCount(): ReadCount; resetReadCount(): void };
+  firestore: {
+    readCount(): Promise<ReadCount>;
+    resetReadCount(): Promise<void>;
+    readLog(): Promise<readonly { kind: string; path: string }[]>;
+    clearReads(): Promise<void>;
+  };
   auth: { signInAs(uid: string): unknown };
   seedUsers: { mina: { uid: string } };
 };
@@ -70,21 +72,11 @@ function tileIds(list: Locator, from: number): Promise<string[]> {
   );
 }
 
-async function pullPastTheEnd(profile: Profile): Promise<void> {
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
-    profile.cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: y === undefined ? [] : [{ x: 100, y }],
-    });
-  await touch('touchStart', 600);
-  for (let i = 1; i <= 20; i++) {
-    await touch('touchMove', 600 - i * 12);
-    await profile.page.waitForTimeout(16);
-  }
-  await touch('touchEnd');
-}
-
-/** The All tab's first page and the next one, in a fresh profile: reads against tiles. */
+/**
+ * The All tab in a fresh profile, walked through to its end as a reader would: the grid asks for the
+ * next page while two screens of tiles remain, so the walk loads page after page. Reads against the
+ * tiles and pages it added.
+ */
 async function readsRun(origin: string, signedIn: boolean): Promise<ReadsSample> {
   const profile = await openFreshProfile();
   try {
@@ -95,26 +87,22 @@ async function readsRun(origin: string, signedIn: boolean): Promise<ReadsSample>
     if (signedIn) await control(page, (c) => c.auth.signInAs(c.seedUsers.mina.uid));
     await readsSettled(page);
     await control(page, (c) => c.firestore.resetReadCount());
+    await control(page, (c) => c.firestore.clearReads());
     await page.getByRole('tab', { name: 'All', exact: true }).click();
     const panel = page.getByRole('tabpanel', { name: 'All' });
     await panel.locator(`${TILE} img`).first().waitFor({ state: 'visible', timeout: 30_000 });
     await readsSettled(page);
     const list = panel.getByTestId('pull-to-refresh-scroll');
-    const firstIds = await tileIds(list, 0);
-    const firstReads = await readsSettled(page);
-    await control(page, (c) => c.firestore.resetReadCount());
-    const firstEnd = await list.evaluate((element) => {
-      element.scrollTop = element.scrollHeight;
-      return element.scrollHeight;
-    });
-    await pullPastTheEnd(profile);
+    const ids = new Set(await tileIds(list, 0));
+    // The pages asked for on the way in are in by now: walk again for their tiles.
     await readsSettled(page);
-    const seen = new Set(firstIds);
-    const nextIds = (await tileIds(list, firstEnd - 200)).filter((id) => !seen.has(id));
-    const nextReads = await readsSettled(page);
+    for (const id of await tileIds(list, 0)) ids.add(id);
+    const reads = await readsSettled(page);
+    const log = await control(page, (c) => c.firestore.readLog());
     return {
-      first: { reads: firstReads, tiles: firstIds.length },
-      next: { reads: nextReads, tiles: nextIds.length },
+      reads,
+      tiles: ids.size,
+      pages: log.filter((r) => r.kind === 'query' && r.path === 'videos').length,
     };
   } finally {
     await profile.close();
@@ -126,10 +114,10 @@ const median = (values: number[]): number => {
   return sorted.length === 0 ? 0 : sorted[Math.floor(sorted.length / 2)];
 };
 
-function breakdown(pages: readonly PageReads[]): string {
+function breakdown(samples: readonly ReadsSample[]): string {
   const sums: Record<string, number[]> = {};
-  for (const p of pages) {
-    for (const [k, v] of Object.entries(p.reads.byCollection)) {
+  for (const sample of samples) {
+    for (const [k, v] of Object.entries(sample.reads.byCollection)) {
       sums[k] ??= [];
       sums[k].push(v);
     }
@@ -139,7 +127,7 @@ function breakdown(pages: readonly PageReads[]): string {
     .join(', ');
 }
 
-/** Documents read from the store for one page of the Explore feed, against the tiles it adds. */
+/** Documents read from the store for the pages of the Explore feed, against the tiles they add. */
 export async function measureReads(options: BenchOptions): Promise<Figure[]> {
   const server = await serve('dist-e2e');
   const figures: Figure[] = [];
@@ -151,26 +139,26 @@ export async function measureReads(options: BenchOptions): Promise<Figure[]> {
         const s = await readsRun(server.origin, signedIn);
         samples.push(s);
         process.stdout.write(
-          `  reads (${signedIn ? 'signed in' : 'anonymous'}) run ${run + 1}: first page ${s.first.reads.total} for ${s.first.tiles} tiles, next page ${s.next.reads.total} for ${s.next.tiles} tiles\n`,
+          `  reads (${signedIn ? 'signed in' : 'anonymous'}) run ${run + 1}: ${s.reads.total} for ${s.tiles} tiles in ${s.pages} pages\n`,
         );
       }
       const who = signedIn ? 'signed in with Google' : 'anonymous (a first start)';
-      for (const which of ['first', 'next'] as const) {
-        const pages = samples.map((s) => s[which]);
-        const tiles = median(pages.map((p) => p.tiles));
-        figures.push(
-          figure({
-            id: `reads.${which}.${signedIn ? 'signed-in' : 'anonymous'}`,
-            name: 'Reads per Explore page',
-            setting: `All tab, ${which} page, ${who}`,
-            unit: 'reads',
-            samples: pages.map((p) => p.reads.total),
-            budget: { atMost: tiles, text: `≤ ${tiles} (its tiles)` },
-            note: `${TARGETS.reads.what}: documents read as the service bills them (control.firestore.readCount()), from the page's request until a walk through its tiles has mounted each once; tiles the page added: median ${tiles}; by collection: ${breakdown(pages)}`,
-            loadAtStart,
-          }),
-        );
-      }
+      const tiles = median(samples.map((s) => s.tiles));
+      const pages = median(samples.map((s) => s.pages));
+      const perPage = (s: ReadsSample) => Math.round((s.reads.total / Math.max(1, s.pages)) * 10) / 10;
+      const tilesPerPage = Math.round((tiles / Math.max(1, pages)) * 10) / 10;
+      figures.push(
+        figure({
+          id: `reads.page.${signedIn ? 'signed-in' : 'anonymous'}`,
+          name: 'Reads per Explore page',
+          setting: `All tab walked to its end, ${who}`,
+          unit: 'reads',
+          samples: samples.map(perPage),
+          budget: { atMost: tilesPerPage + 1, text: `≤ ${tilesPerPage + 1} (its tiles + 1)` },
+          note: `${TARGETS.reads.what}: documents read as the service bills them (control.firestore.readCount()) while a walk through the tab mounts each tile once and the grid loads the pages ahead of it, per page; median ${median(samples.map((s) => s.reads.total))} reads for ${tiles} tiles in ${pages} pages (${tilesPerPage} tiles a page); by collection: ${breakdown(samples)}`,
+          loadAtStart,
+        }),
+      );
     }
   } finally {
     await server.close();

@@ -23,10 +23,22 @@ function identityFor(
  * (`control.auth.nextGoogleChoice`); in the browser, without a queued answer, a small dialog lists
  * the Google accounts, and closing it answers none.
  */
+/** Shows the accounts and answers the one picked, or null when the chooser was closed. */
+export type ChooserPresenter = (accounts: readonly GoogleIdentity[]) => Promise<GoogleIdentity | null>;
+
 export class GoogleAccountChooser {
   private readonly queued: (string | null)[] = [];
+  private readonly present: ChooserPresenter | null;
 
-  constructor(private readonly interactive: boolean) {}
+  /** `interactive`: show the dialog in this page, or ask `interactive` (the page, from a worker). */
+  constructor(interactive: boolean | ChooserPresenter) {
+    this.present =
+      typeof interactive === 'function'
+        ? interactive
+        : interactive && typeof document !== 'undefined'
+          ? showChooserDialog
+          : null;
+  }
 
   /** An e-mail picks that account (made on the fly when unknown); null closes the chooser. */
   queue(choice: string | null): void {
@@ -42,19 +54,20 @@ export class GoogleAccountChooser {
       const choice = this.queued.shift() ?? null;
       return choice === null ? null : identityFor(choice, known);
     }
-    if (!this.interactive || typeof document === 'undefined') {
+    if (this.present === null) {
       throw new PlatformError(
         'auth',
         'internal',
         'No Google account choice is queued: call control.auth.nextGoogleChoice(email | null) first',
       );
     }
-    const picked = await showChooserDialog(known);
+    const picked = await this.present(known);
     return picked ? { identity: picked, isNew: false } : null;
   }
 }
 
-function showChooserDialog(accounts: readonly GoogleIdentity[]): Promise<GoogleIdentity | null> {
+/** The chooser's dialog in this page. */
+export function showChooserDialog(accounts: readonly GoogleIdentity[]): Promise<GoogleIdentity | null> {
   return new Promise((resolve) => {
     const backdrop = document.createElement('div');
     backdrop.dataset.testid = 'local-google-chooser';

@@ -10,7 +10,7 @@ import { PlatformError } from '@/platform/platform-error';
 import type { LocalClock } from '../clock/local-clock';
 import type { LocalNetwork } from '../local-network';
 import { randomId } from '../random-id';
-import { GoogleAccountChooser } from './google-account-chooser';
+import { type ChooserPresenter, GoogleAccountChooser } from './google-account-chooser';
 import {
   type AuthStatePersistence,
   EMPTY_AUTH_STATE,
@@ -40,8 +40,8 @@ export interface LocalAuthOptions {
   readonly clock: LocalClock;
   readonly network: LocalNetwork;
   readonly persistence: AuthStatePersistence;
-  /** Show the chooser dialog in the browser when no answer is queued. */
-  readonly interactiveChooser: boolean;
+  /** Without a queued answer: show the chooser dialog in this page (true), ask the page (a function), or fail. */
+  readonly interactiveChooser: boolean | ChooserPresenter;
   readonly projectId: string;
 }
 
@@ -77,6 +77,11 @@ export class LocalAuth implements AuthPort {
 
   get currentUser(): AuthUser | null {
     return this.user$.value;
+  }
+
+  /** The signed-in user at once and after every change, profile changes too (for a client in another thread). */
+  userChanges(): Observable<AuthUser | null> {
+    return this.user$.asObservable();
   }
 
   authStateChanges(): Observable<AuthUser | null> {

@@ -3,6 +3,24 @@
  * end-to-end tests and the development build (in the page as `window.__quilloraLocal`, never in a
  * production build). Every method:
  *
+ * Where it runs: in unit tests (and the kit pages) the whole service runs in the same thread and every
+ * method answers as written below. In the app in a browser the service runs in a worker of its own
+ * (`local-platform.ts`) and the page holds the device: then every method of clock, latency, setOffline,
+ * functions, auth, messaging (but setAppState), firestore, storage and search answers a promise, also
+ * those listed here as answering at once (clock.now, clock.freeze, clock.resume, latency, setOffline,
+ * functions.scenario, functions.calls, auth.nextGoogleChoice, auth.signInAs, auth.currentUid,
+ * auth.setClaims, auth.setDisabled, auth.deleteAccount, auth.failNext, auth.accounts,
+ * auth.googleAccounts, messaging's own methods, firestore.failNext, firestore.documents,
+ * firestore.readCount, firestore.resetReadCount, firestore.reads, firestore.readLog,
+ * firestore.clearReads, storage.failNext, storage.files, storage.failNextDownload, search's): await
+ * each answer (`PageLocalServiceControl`). Requests reach the service in the order they are made, so
+ * a change asked before an action of the app is in place when the action reaches the service.
+ * `offline` is the page's copy of the switch; `clock.frozen` what the clock said at the last clock
+ * call; `functions.register` keeps the handler in the page, which the service asks at each call (the
+ * handler's context then has no `services`). The device's parts (device, analytics, crashlytics,
+ * attribution, ads, preferences, languageId, video, audio, media), seedUsers, settled and reset are
+ * the page's own and answer as written.
+ *
  * clock (the service's time; job progress, function delays and call time-outs run on it)
  *   clock.now()                      epoch ms
  *   clock.freeze(at?)                stop time (at `at`, default now)
@@ -134,7 +152,6 @@ import type { GoogleIdentity, LocalAccount } from '../auth/local-auth-state';
 import type { LocalClock } from '../clock/local-clock';
 import type { LocalCrashlytics } from '../crashlytics/local-crashlytics';
 import type { LocalDevice, LocalDeviceControl } from '../device/local-device';
-import type { LocalFileCache } from '../file-cache/local-file-cache';
 import type { LocalFirestore } from '../firestore/create-local-firestore';
 import type { ClientRead } from '../firestore/local-context';
 import type { HookedOperation } from '../firestore/local-firestore-hooks';
@@ -151,8 +168,6 @@ import { SEED_USERS } from '../seed/seed-users';
 import { putSeedPicture } from '../seed/seeders/seed-picture';
 import type { LocalStorage } from '../storage/local-storage';
 import type { LocalVideo, LocalVideoControl } from '../video/local-video';
-import type { WorkInFlight } from '../work-in-flight';
-import { settled } from './settled';
 
 export interface LocalServiceControl {
   readonly clock: {
@@ -219,7 +234,52 @@ export interface LocalServiceControl {
   reset(): Promise<void>;
 }
 
-export interface ControlledParts {
+/**
+ * The control as the page holds it: where the service runs in its worker, the service's methods
+ * answer promises (see the list above); in the same thread they answer at once. Await every answer.
+ */
+export type PageLocalServiceControl = MaybeAsynchronous<LocalServiceControlPart> &
+  LocalDeviceControlPart &
+  Pick<LocalServiceControl, 'seedUsers' | 'settled' | 'reset'>;
+
+type MaybeAsynchronous<T> = {
+  readonly [K in keyof T]: T[K] extends (...args: infer A) => infer R
+    ? (...args: A) => R | Promise<Awaited<R>>
+    : T[K] extends object
+      ? MaybeAsynchronous<T[K]>
+      : T[K];
+};
+
+/** The control methods the service answers; the device answers the others. */
+export type ServiceControlKey =
+  | 'clock'
+  | 'latency'
+  | 'setOffline'
+  | 'offline'
+  | 'functions'
+  | 'auth'
+  | 'messaging'
+  | 'firestore'
+  | 'storage'
+  | 'search';
+
+export type LocalServiceControlPart = Pick<LocalServiceControl, ServiceControlKey>;
+
+export type DeviceControlKey =
+  | 'device'
+  | 'analytics'
+  | 'crashlytics'
+  | 'attribution'
+  | 'ads'
+  | 'preferences'
+  | 'languageId'
+  | 'video'
+  | 'audio'
+  | 'media';
+
+export type LocalDeviceControlPart = Pick<LocalServiceControl, DeviceControlKey>;
+
+export interface ServiceControlParts {
   readonly clock: LocalClock;
   readonly network: LocalNetwork;
   readonly firestore: LocalFirestore;
@@ -227,23 +287,24 @@ export interface ControlledParts {
   readonly functions: LocalFunctions;
   readonly storage: LocalStorage;
   readonly messaging: LocalMessaging;
+  readonly search: LocalSearch;
+}
+
+export interface DeviceControlParts {
   readonly device: LocalDevice;
   readonly analytics: LocalAnalytics;
   readonly crashlytics: LocalCrashlytics;
   readonly attribution: LocalAttribution;
-  readonly search: LocalSearch;
   readonly ads: LocalAds;
   readonly preferences: LocalPreferences;
   readonly languageId: LocalLanguageId;
   readonly video: LocalVideo;
   readonly audio: LocalAudio;
   readonly media: LocalMedia;
-  readonly fileCache: LocalFileCache;
-  readonly work: WorkInFlight;
-  readonly reset: () => Promise<void>;
 }
 
-export function createControl(parts: ControlledParts): LocalServiceControl {
+/** The service's part of the control. */
+export function createServiceControl(parts: ServiceControlParts): LocalServiceControlPart {
   const { clock, network, firestore, auth, functions, storage, messaging } = parts;
   return {
     clock: {
@@ -285,8 +346,6 @@ export function createControl(parts: ControlledParts): LocalServiceControl {
     },
     messaging: {
       ...messaging.control,
-      // One app state: players and pushes follow it alike.
-      setAppState: (state) => parts.device.control.lifecycle.setAppState(state),
       send: (target, push) => messaging.sender.send(target, push),
     },
     firestore: {
@@ -311,19 +370,46 @@ export function createControl(parts: ControlledParts): LocalServiceControl {
       putPicture: async (base, size) => (await putSeedPicture(storage.admin, base, base, size)).path,
       failNextDownload: (path, status) => storage.failNextDownload(path, status),
     },
+    search: parts.search.control,
+  };
+}
+
+/** The device's part of the control. */
+export function createDeviceControl(parts: DeviceControlParts): LocalDeviceControlPart {
+  return {
     device: parts.device.control,
     analytics: parts.analytics.control,
     crashlytics: parts.crashlytics.control,
     attribution: parts.attribution.control,
-    search: parts.search.control,
     ads: parts.ads.control,
     preferences: parts.preferences.control,
     languageId: parts.languageId.control,
     video: parts.video.control,
     audio: parts.audio.control,
     media: parts.media.control,
-    seedUsers: SEED_USERS,
-    settled: (withinMs) => settled(parts, withinMs),
-    reset: parts.reset,
   };
+}
+
+/**
+ * The whole control over the service's and the device's parts, wherever each runs: one app state
+ * (players and pushes follow the device's), one quiet point, one reset.
+ */
+export function composeControl(
+  service: LocalServiceControlPart,
+  device: LocalDeviceControlPart,
+  whole: { settled(withinMs?: number): Promise<void>; reset(): Promise<void> },
+): LocalServiceControl {
+  const messaging = Object.create(service.messaging, {
+    // One app state: players and pushes follow it alike.
+    setAppState: {
+      value: (state: 'foreground' | 'background') => device.device.lifecycle.setAppState(state),
+    },
+  }) as LocalServiceControl['messaging'];
+  return Object.defineProperties(
+    { ...device, seedUsers: SEED_USERS, settled: whole.settled, reset: whole.reset },
+    {
+      ...Object.getOwnPropertyDescriptors(service),
+      messaging: { value: messaging, enumerable: true },
+    },
+  ) as LocalServiceControl;
 }

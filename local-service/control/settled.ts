@@ -1,7 +1,3 @@
-import type { LocalFileCache } from '../file-cache/local-file-cache';
-import type { LocalFirestore } from '../firestore/create-local-firestore';
-import type { LocalNetwork } from '../local-network';
-import type { LocalStorage } from '../storage/local-storage';
 import type { WorkInFlight } from '../work-in-flight';
 
 const realSetTimeout = globalThis.setTimeout.bind(globalThis);
@@ -11,12 +7,12 @@ const realClearTimeout = globalThis.clearTimeout.bind(globalThis);
 const SETTLE_LIMIT_MS = 20_000;
 
 export interface SettlingParts {
-  readonly network: LocalNetwork;
+  /** The app's requests on their way. */
+  readonly requests: WorkInFlight;
   /** The service's own work set off by writes (like counts, events), and the device's language model. */
-  readonly work: WorkInFlight;
-  readonly firestore: LocalFirestore;
-  readonly storage: LocalStorage;
-  readonly fileCache: LocalFileCache;
+  readonly work: readonly WorkInFlight[];
+  /** Each resolves once what was written so far is on disk by its write-behind's own schedule. */
+  readonly written: readonly (() => Promise<void>)[];
 }
 
 const nextTask = () => new Promise<void>((resolve) => realSetTimeout(resolve, 0));
@@ -38,7 +34,7 @@ async function appTurn(): Promise<void> {
  * (a function's scenario delay) stays on its way: this then fails after `withinMs`.
  */
 export async function settled(
-  { network, work, firestore, storage, fileCache }: SettlingParts,
+  { requests, work, written }: SettlingParts,
   withinMs = SETTLE_LIMIT_MS,
 ): Promise<void> {
   let late = false;
@@ -49,23 +45,22 @@ export async function settled(
       resolve();
     }, withinMs);
   });
+  const startedSoFar = () => work.reduce((sum, w) => sum + w.started, requests.started);
   try {
     for (;;) {
-      const started = network.requests.started + work.started;
+      const started = startedSoFar();
       const quiet = Promise.all([
-        network.requests.done(),
-        work.done(),
-        firestore.written(),
-        storage.written(),
-        fileCache.written(),
+        requests.done(),
+        ...work.map((w) => w.done()),
+        ...written.map((w) => w()),
       ]).then(appTurn);
       await Promise.race([quiet, deadline]);
       if (late) {
         throw new Error(
-          `The local service did not settle within ${withinMs / 1000} s: ${network.requests.size} request(s) on their way, ${work.size} piece(s) of the service's own work`,
+          `The local service did not settle within ${withinMs / 1000} s: ${requests.size} request(s) on their way, ${work.reduce((sum, w) => sum + w.size, 0)} piece(s) of the service's own work`,
         );
       }
-      if (network.requests.started + work.started === started) return;
+      if (startedSoFar() === started) return;
     }
   } finally {
     realClearTimeout(timer);

@@ -2,15 +2,18 @@ import { BlobFileStore, memoryBlobBackend } from '@/platform/file-cache/blob-fil
 import { fetchHttp } from '@/platform/file-cache/fetch-http';
 import type { FileCachePort, HttpPort, SqlDatabase } from '@/platform/file-cache/file-cache-port';
 import { indexedDbBlobBackend } from '@/platform/file-cache/indexed-db-blob-backend';
+import { openKeptCacheIndex, takeOverSqlIndexLater } from '@/platform/file-cache/kept-cache-index';
 import { openSqlJsDatabase } from '@/platform/file-cache/sql-js-database';
-import { loadSqlJs } from '@/platform/file-cache/sql-js-loader';
 import { PlatformError } from '@/platform/platform-error';
 import type { LocalStorage } from '../storage/local-storage';
+
+/** What the device asks of the service's Storage: the answer to a download of one of its addresses. */
+export type DownloadAnswerer = Pick<LocalStorage, 'answerDownload'>;
 
 export interface LocalFileCacheOptions {
   /** 'memory' (tests) or an IndexedDB name (the browser: the cache survives a reload). */
   readonly persistence: 'memory' | { readonly indexedDbName: string };
-  readonly storage: LocalStorage;
+  readonly storage: DownloadAnswerer;
 }
 
 export interface LocalFileCache extends FileCachePort {
@@ -64,17 +67,19 @@ export function createLocalFileCache({ persistence, storage }: LocalFileCacheOpt
     put: (path: string, blob: Blob) => disk.carry(opened.put(path, blob)),
     delete: (path: string) => disk.carry(opened.delete(path)),
   };
-  // The first screen's pictures are looked up in an index on this engine, kept in this database: both
-  // open while the service starts instead of after the first page is shown, when the page is busiest.
-  // A failed open is tried again on first use.
-  if (backend) {
-    backend.open();
-    loadSqlJs().catch(() => {});
-  }
+  // The first screen's pictures are looked up in an index kept in this database: it opens while the
+  // service starts instead of after the first page is shown, when the page is busiest. A failed open
+  // is tried again on first use.
+  if (backend) backend.open();
+  const records = opened && {
+    list: opened.records.list,
+    put: (key: string, value: unknown) => disk.carry(opened.records.put(key, value)),
+    delete: (key: string) => disk.carry(opened.records.delete(key)),
+  };
   const databases = new Map<string, Promise<SqlDatabase>>();
   const http: HttpPort = {
     async get(url) {
-      let answer: Awaited<ReturnType<LocalStorage['answerDownload']>>;
+      let answer: Awaited<ReturnType<DownloadAnswerer['answerDownload']>>;
       try {
         answer = await storage.answerDownload(url);
       } catch (error) {
@@ -94,6 +99,15 @@ export function createLocalFileCache({ persistence, storage }: LocalFileCacheOpt
       }
       return db;
     },
+    ...(backend && records
+      ? {
+          openCacheIndex: async (name: string) => {
+            const index = await openKeptCacheIndex(records, name);
+            takeOverSqlIndexLater(backend, name, index);
+            return index;
+          },
+        }
+      : {}),
     http,
     written: disk.written,
   };

@@ -2,6 +2,7 @@ import type { DocumentData, FirestorePort } from '@/platform/firestore/firestore
 import { Timestamp } from '@/platform/firestore/timestamp';
 import { cloneData } from './apply-write';
 import { DocumentStore } from './document-store';
+import type { FirestoreBackend } from './firestore-backend';
 import { IndexedDbPersistence } from './indexed-db-persistence';
 import { openGate, TransactionQueue, unrestricted } from './local-context';
 import { LocalFirestoreHooks } from './local-firestore-hooks';
@@ -9,6 +10,7 @@ import { createLocalFirestorePort } from './local-firestore-port';
 import { ruleRegistry } from './rules/rule-registry';
 import type { AuthContext, RuleRegistry } from './rules/rule-types';
 import { createRulesAccessPolicy } from './rules/rules-access-policy';
+import { createStoreBackend } from './store-backend';
 import type { StoredDocument } from './stored-document';
 import { parseSetData } from './write-data';
 
@@ -23,6 +25,8 @@ export interface LocalFirestoreOptions {
   readonly rules?: RuleRegistry;
   /** Mirrors the SDK setting; by default an undefined field fails the write. */
   readonly ignoreUndefinedProperties?: boolean;
+  /** What the app's operations wait for besides the persisted documents (the seed in place). */
+  readonly clientReady?: () => Promise<void>;
 }
 
 /** An opaque copy of every document, for restoring a known state. */
@@ -33,6 +37,8 @@ export interface LocalFirestoreSnapshot {
 export interface LocalFirestore {
   /** The app's access: rules enforced with the current auth, test hooks applied. */
   readonly client: FirestorePort;
+  /** What `client` asks of the store, for a client of the service in another thread. */
+  readonly clientBackend: FirestoreBackend;
   /** The service's own access: no rules, no hooks. */
   readonly admin: FirestorePort;
   readonly hooks: LocalFirestoreHooks;
@@ -97,13 +103,18 @@ export function createLocalFirestore(options: LocalFirestoreOptions): LocalFires
             console.warn('Local documents are kept in memory only: IndexedDB is not available', error);
           });
 
-  const shared = { store, transactions, ready, ignoreUndefined };
-  const client = createLocalFirestorePort({
-    ...shared,
+  const clientBackend = createStoreBackend({
+    store,
+    transactions,
+    ready: options.clientReady ? ready.then(options.clientReady) : ready,
     access: createRulesAccessPolicy(options.rules ?? ruleRegistry, options.auth, store),
     gate: hooks,
   });
-  const admin = createLocalFirestorePort({ ...shared, access: unrestricted, gate: openGate });
+  const client = createLocalFirestorePort({ backend: clientBackend, ignoreUndefined });
+  const admin = createLocalFirestorePort({
+    backend: createStoreBackend({ store, transactions, ready, access: unrestricted, gate: openGate }),
+    ignoreUndefined,
+  });
 
   const replaceAll = async (docs: readonly StoredDocument[]) => {
     await ready;
@@ -114,6 +125,7 @@ export function createLocalFirestore(options: LocalFirestoreOptions): LocalFires
 
   return {
     client,
+    clientBackend,
     admin,
     hooks,
     ready,

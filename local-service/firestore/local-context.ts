@@ -3,7 +3,8 @@ import type {
   DocumentReference,
   FirestoreDataConverter,
 } from '@/platform/firestore/firestore-port';
-import type { DocumentStore, DocumentView } from './document-store';
+import type { DocumentView } from './document-store';
+import type { FirestoreBackend } from './firestore-backend';
 import type { HookedOperation } from './local-firestore-hooks';
 import type { StoredDocument } from './stored-document';
 
@@ -72,11 +73,8 @@ export interface LocalContext {
     segments: readonly string[],
     converter: FirestoreDataConverter<T> | null,
   ) => DocumentReference<T>;
-  readonly store: DocumentStore;
-  readonly access: AccessPolicy;
-  readonly gate: OperationGate;
-  readonly transactions: TransactionQueue;
-  readonly ready: Promise<void>;
+  /** The store behind this view (in this thread, or the local service's worker). */
+  readonly backend: FirestoreBackend;
   readonly ignoreUndefined: boolean;
 }
 

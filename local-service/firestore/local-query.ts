@@ -15,7 +15,6 @@ import type { LocalContext } from './local-context';
 import { LocalDocumentSnapshot, LocalQuerySnapshot } from './local-snapshots';
 import { type CursorBound, isDocumentIdField, type QueryDefinition } from './query-definition';
 import { fieldValue, normalizedOrderBy, type PreparedQuery, prepareQuery } from './query-engine';
-import { queryReads } from './read-counter';
 import type { StoredDocument } from './stored-document';
 import { DocumentPathValue } from './value-order';
 import { parseArgument } from './write-data';
@@ -161,16 +160,6 @@ export class LocalQuery<T> implements Query<T> {
     return this.with({ end: this.bound('endBefore', args, false) });
   }
 
-  private get touchedPath(): string {
-    return this.definition.source.kind === 'collection'
-      ? this.definition.source.path
-      : this.definition.source.id;
-  }
-
-  private get collectionPath(): string | null {
-    return this.definition.source.kind === 'collection' ? this.definition.source.path : null;
-  }
-
   private toSnapshot(docs: readonly StoredDocument[], previous: readonly QueryDocumentSnapshot<T>[]) {
     const snapshots = docs.map(
       (doc) =>
@@ -183,65 +172,26 @@ export class LocalQuery<T> implements Query<T> {
     return new LocalQuerySnapshot(snapshots, previous, this.prepared.compare);
   }
 
-  private async read(): Promise<StoredDocument[]> {
-    await this.ctx.ready;
-    await this.ctx.gate.beforeOperation('read', [this.touchedPath]);
-    const docs = this.ctx.store.query(this.definition);
-    this.ctx.access.checkQuery(this.collectionPath, docs);
-    return docs;
+  get(): Promise<QuerySnapshot<T>> {
+    return this.ctx.backend.runQuery(this.definition).then((docs) => this.toSnapshot(docs, []));
   }
 
-  async get(): Promise<QuerySnapshot<T>> {
-    const docs = await this.read();
-    this.ctx.gate.recordRead({ kind: 'query', path: this.touchedPath, documents: docs.length });
-    return this.toSnapshot(docs, []);
-  }
-
-  async count(): Promise<number> {
-    const docs = await this.read();
-    this.ctx.gate.recordRead({ kind: 'count', path: this.touchedPath, documents: 0 });
-    return docs.length;
+  count(): Promise<number> {
+    return this.ctx.backend.count(this.definition);
   }
 
   snapshots(): Observable<QuerySnapshot<T>> {
     return new Observable<QuerySnapshot<T>>((subscriber) => {
-      const key = {};
       let previous: readonly QueryDocumentSnapshot<T>[] = [];
-      let delivered = false;
-      let unlisten: (() => void) | undefined;
-      let closed = false;
-      const start = async () => {
-        await this.ctx.ready;
-        await this.ctx.gate.beforeListen();
-        if (closed) return;
-        unlisten = this.ctx.store.listenQuery(this.definition, (docs) => {
-          try {
-            this.ctx.access.checkQuery(this.collectionPath, docs);
-          } catch (error) {
-            unlisten?.();
-            subscriber.error(error);
-            return;
-          }
-          this.ctx.gate.deliver(key, () => {
-            // After the first snapshot only what was added or changed is read again.
-            const seen = new Set(previous.map((d) => (d as LocalDocumentSnapshot<T>).stored));
-            this.ctx.gate.countReads(
-              this.touchedPath,
-              delivered ? docs.filter((d) => !seen.has(d)).length : queryReads(docs.length),
-            );
-            delivered = true;
-            const snapshot = this.toSnapshot(docs, previous);
-            previous = snapshot.docs;
-            subscriber.next(snapshot);
-          });
-        });
-      };
-      start().catch((error) => subscriber.error(error));
-      return () => {
-        closed = true;
-        unlisten?.();
-        this.ctx.gate.forget(key);
-      };
+      return this.ctx.backend.listenQuery(
+        this.definition,
+        (docs) => {
+          const snapshot = this.toSnapshot(docs, previous);
+          previous = snapshot.docs;
+          subscriber.next(snapshot);
+        },
+        (error) => subscriber.error(error),
+      );
     });
   }
 

@@ -106,23 +106,23 @@ export class LocalDocumentReference<T> implements DocumentReference<T> {
     return { kind: 'delete', path: this.path };
   }
 
-  private async write(build: () => PendingWrite): Promise<void> {
-    const write = build();
-    await this.ctx.ready;
-    await this.ctx.gate.beforeOperation('write', [this.path]);
-    this.ctx.store.commit([write], {
-      authorize: (p, b, a, view) => this.ctx.access.authorizeWrite(p, b, a, view),
-    });
+  private write(build: () => PendingWrite): Promise<void> {
+    try {
+      return this.ctx.backend.commit([build()]);
+    } catch (error) {
+      return Promise.reject(error);
+    }
   }
 
-  async get(): Promise<DocumentSnapshot<T>> {
-    assertValidIds(this.segments);
-    await this.ctx.ready;
-    await this.ctx.gate.beforeOperation('read', [this.path]);
-    const stored = this.ctx.store.get(this.path);
-    this.ctx.access.checkRead(this.path, stored);
-    this.ctx.gate.recordRead({ kind: 'document', path: this.path, documents: stored ? 1 : 0 });
-    return new LocalDocumentSnapshot(this, stored, this.converter);
+  get(): Promise<DocumentSnapshot<T>> {
+    try {
+      assertValidIds(this.segments);
+    } catch (error) {
+      return Promise.reject(error);
+    }
+    return this.ctx.backend
+      .getDocument(this.path)
+      .then((stored) => new LocalDocumentSnapshot(this, stored, this.converter));
   }
 
   set(data: T, options?: SetOptions): Promise<void> {
@@ -139,33 +139,23 @@ export class LocalDocumentReference<T> implements DocumentReference<T> {
 
   snapshots(): Observable<DocumentSnapshot<T>> {
     return new RxObservable<DocumentSnapshot<T>>((subscriber) => {
-      const key = {};
       let unlisten: (() => void) | undefined;
       let closed = false;
-      const start = async () => {
-        assertValidIds(this.segments);
-        await this.ctx.ready;
-        await this.ctx.gate.beforeListen();
-        if (closed) return;
-        unlisten = this.ctx.store.listenDocument(this.path, (stored) => {
-          try {
-            this.ctx.access.checkRead(this.path, stored);
-          } catch (error) {
-            unlisten?.();
-            subscriber.error(error);
-            return;
-          }
-          this.ctx.gate.deliver(key, () => {
-            this.ctx.gate.countReads(this.path, 1);
-            subscriber.next(new LocalDocumentSnapshot(this, stored, this.converter));
-          });
-        });
-      };
-      start().catch((error) => subscriber.error(error));
+      // A bad path fails the listener as the SDK does: after subscribing, not during it.
+      Promise.resolve()
+        .then(() => {
+          assertValidIds(this.segments);
+          if (closed) return;
+          unlisten = this.ctx.backend.listenDocument(
+            this.path,
+            (stored) => subscriber.next(new LocalDocumentSnapshot(this, stored, this.converter)),
+            (error) => subscriber.error(error),
+          );
+        })
+        .catch((error: unknown) => subscriber.error(error));
       return () => {
         closed = true;
         unlisten?.();
-        this.ctx.gate.forget(key);
       };
     });
   }
@@ -177,7 +167,7 @@ export class LocalDocumentReference<T> implements DocumentReference<T> {
 
 /** Batches and transactions only take references of the same store. */
 export function asLocalReference<T>(ref: DocumentReference<T>, ctx: LocalContext): LocalDocumentReference<T> {
-  if (!(ref instanceof LocalDocumentReference) || ref.ctx.store !== ctx.store) {
+  if (!(ref instanceof LocalDocumentReference) || ref.ctx.backend !== ctx.backend) {
     throw new PlatformError('firestore', 'invalid-argument', 'The reference belongs to another Firestore');
   }
   return ref;

@@ -8,18 +8,20 @@ import type {
 import { isPlatformError, PlatformError } from '@/platform/platform-error';
 import type { PendingWrite } from './apply-write';
 import { assertValidIds } from './document-path';
+import type { TransactionSession } from './firestore-backend';
 import type { LocalContext } from './local-context';
 import { asLocalReference } from './local-references';
 import { LocalDocumentSnapshot } from './local-snapshots';
-import type { StoredDocument } from './stored-document';
 
 const MAX_ATTEMPTS = 5;
 
 class LocalTransaction implements Transaction {
-  readonly reads = new Map<string, StoredDocument | null>();
   readonly writes: PendingWrite[] = [];
 
-  constructor(private readonly ctx: LocalContext) {}
+  constructor(
+    private readonly ctx: LocalContext,
+    private readonly session: TransactionSession,
+  ) {}
 
   async get<T>(ref: DocumentReference<T>): Promise<DocumentSnapshot<T>> {
     const local = asLocalReference(ref, this.ctx);
@@ -31,11 +33,7 @@ class LocalTransaction implements Transaction {
       );
     }
     assertValidIds(local.segments);
-    await this.ctx.gate.beforeOperation('read', [local.path]);
-    const stored = this.ctx.store.get(local.path);
-    this.ctx.access.checkRead(local.path, stored);
-    this.ctx.gate.countReads(local.path, 1);
-    if (!this.reads.has(local.path)) this.reads.set(local.path, stored);
+    const stored = await this.session.get(local.path);
     return new LocalDocumentSnapshot(local, stored, local.converter);
   }
 
@@ -64,27 +62,20 @@ export async function runLocalTransaction<R>(
   ctx: LocalContext,
   fn: (transaction: Transaction) => Promise<R>,
 ): Promise<R> {
-  await ctx.ready;
-  await ctx.gate.beforeOperation('write', []);
-  return ctx.transactions.run(async () => {
+  const session = await ctx.backend.beginTransaction();
+  try {
     for (let attempt = 1; ; attempt++) {
-      const transaction = new LocalTransaction(ctx);
+      const transaction = new LocalTransaction(ctx, session);
       try {
         const result = await fn(transaction);
-        if (transaction.writes.length > 0) {
-          await ctx.gate.beforeOperation(
-            'write',
-            transaction.writes.map((w) => w.path),
-          );
-        }
-        ctx.store.commit(transaction.writes, {
-          preconditions: transaction.reads,
-          authorize: (p, b, a, view) => ctx.access.authorizeWrite(p, b, a, view),
-        });
+        await session.commit(transaction.writes);
         return result;
       } catch (error) {
         if (!isPlatformError(error, 'aborted') || attempt >= MAX_ATTEMPTS) throw error;
+        session.restart();
       }
     }
-  });
+  } finally {
+    session.end();
+  }
 }

@@ -39,18 +39,13 @@ export class LocalWriteBatch implements WriteBatch {
     return this.add(() => asLocalReference(ref, this.ctx).pendingDelete());
   }
 
-  async commit(): Promise<void> {
+  commit(): Promise<void> {
     if (this.committed) {
-      throw new PlatformError('firestore', 'failed-precondition', 'A write batch can only be committed once');
+      return Promise.reject(
+        new PlatformError('firestore', 'failed-precondition', 'A write batch can only be committed once'),
+      );
     }
     this.committed = true;
-    await this.ctx.ready;
-    await this.ctx.gate.beforeOperation(
-      'write',
-      this.writes.map((w) => w.path),
-    );
-    this.ctx.store.commit(this.writes, {
-      authorize: (p, b, a, view) => this.ctx.access.authorizeWrite(p, b, a, view),
-    });
+    return this.ctx.backend.commit(this.writes);
   }
 }

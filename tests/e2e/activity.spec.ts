@@ -17,7 +17,7 @@ test('activity: a like from another user lights the dot, shows on the list, open
   page.on('pageerror', (error) => pageErrors.push(error.message));
   await page.goto('/');
   await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 30_000 });
-  await expect.poll(() => control(page, 'return control.auth.currentUid()')).not.toBeNull();
+  await expect.poll(() => control(page, 'return await control.auth.currentUid()')).not.toBeNull();
   await control(page, `control.auth.signInAs('${MINA}')`);
   const activity = page.getByRole('button', { name: 'Activity', exact: true });
   await expect(activity.getByTestId('new-dot')).toHaveCount(0);
@@ -26,7 +26,7 @@ test('activity: a like from another user lights the dot, shows on the list, open
   const imageId = await control<string>(
     page,
     `const [uid, liker] = args;
-     const docs = control.firestore.documents();
+     const docs = await control.firestore.documents();
      const likeOf = (id) => 'reactions/' + liker.length + '-' + liker + '-' + id;
      const [, image] = Object.entries(docs).find(
        ([p, d]) => p.startsWith('images/') && d.userId === uid && d.isMain && !d.isPrivate && !d.isHidden && !d.isDeleted && !docs[likeOf(d.id)],
@@ -35,7 +35,7 @@ test('activity: a like from another user lights the dot, shows on the list, open
      return control.firestore
        .write({
          [likeOf(image.id)]: {
-           userId: liker, imageId: image.id, createdTime: new Timestamp(Math.floor(control.clock.now() / 1000), 0),
+           userId: liker, imageId: image.id, createdTime: new Timestamp(Math.floor((await control.clock.now()) / 1000), 0),
            original: image.original, thumbnail: image.thumbnail, type: 'like', isPushedNotification: false,
          },
        })
@@ -60,7 +60,7 @@ test('activity: a like from another user lights the dot, shows on the list, open
   await expect.poll(() => topRoute(page)).toBe('ImageDetailRoute');
   const image = await control<{ title: string }>(
     page,
-    'return control.firestore.documents()[args[0]];',
+    'return (await control.firestore.documents())[args[0]];',
     `images/${imageId}`,
   );
   await expect(
@@ -84,7 +84,10 @@ test('activity: a like from another user lights the dot, shows on the list, open
   await expect(screen.getByText('No Activities.')).toBeVisible();
   await expect
     .poll(() =>
-      control(page, 'return control.functions.calls("deleteEvent").map((call) => call.data.deleteGroup)'),
+      control(
+        page,
+        'return (await control.functions.calls("deleteEvent")).map((call) => call.data.deleteGroup)',
+      ),
     )
     .toEqual([true]);
 

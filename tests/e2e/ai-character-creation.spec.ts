@@ -63,7 +63,7 @@ test('a face photo becomes a character: the guide, the check, the gender and the
   const sent = await control<Promise<{ width: number; height: number; exif: boolean; jpeg: boolean }>>(
     page,
     `return (async () => {
-      const [call] = control.functions.calls('checkImageSuitabilityForAiCharacter');
+      const [call] = await control.functions.calls('checkImageSuitabilityForAiCharacter');
       const binary = atob(call.data.encodedImage);
       const bytes = Uint8Array.from(binary, (c) => c.charCodeAt(0));
       const bitmap = await createImageBitmap(new Blob([bytes]), { imageOrientation: 'none' });
@@ -87,12 +87,12 @@ test('a face photo becomes a character: the guide, the check, the gender and the
     files: string[];
   }>(
     page,
-    `const [call] = control.functions.calls('generateAiCharacter');
-     const tasks = Object.entries(control.firestore.documents())
+    `const [call] = await control.functions.calls('generateAiCharacter');
+     const tasks = Object.entries(await control.firestore.documents())
        .filter(([path, task]) => /^ai_character_tasks\\/[^/]+$/.test(path) && task.userId === call.uid);
      return {
        task: tasks.length === 1 ? { ...tasks[0][1], createdTime: null, generations: tasks[0][1].generations.length } : null,
-       sentImage: call.data.imageBase64 === control.functions.calls('checkImageSuitabilityForAiCharacter')[0].data.encodedImage,
+       sentImage: call.data.imageBase64 === (await control.functions.calls('checkImageSuitabilityForAiCharacter'))[0].data.encodedImage,
        files: control.media.temporaryFiles(),
      };`,
   );

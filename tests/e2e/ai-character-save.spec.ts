@@ -36,8 +36,8 @@ const choosePhoto = (page: Page) =>
 const storedCharacter = (page: Page) =>
   control<{ id: string; task: Record<string, unknown>; images: Record<string, unknown>[] }>(
     page,
-    `const uid = control.auth.currentUid();
-     const docs = control.firestore.documents();
+    `const uid = await control.auth.currentUid();
+     const docs = await control.firestore.documents();
      const [path, task] = Object.entries(docs).find(([p, d]) => /^ai_character_tasks\\/[^/]+$/.test(p) && d.userId === uid);
      const images = Object.entries(docs)
        .filter(([p]) => p.startsWith(path + '/ai_character_images/'))

@@ -22,7 +22,7 @@ test('AI profiles: a link opens the intro, a set is requested and followed to it
   page.on('pageerror', (error) => pageErrors.push(error.message));
   await page.goto('/');
   await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 30_000 });
-  await expect.poll(() => control(page, 'return control.auth.currentUid()')).not.toBeNull();
+  await expect.poll(() => control(page, 'return await control.auth.currentUid()')).not.toBeNull();
   await control(page, `control.auth.signInAs('${TESTER}')`);
   await control(page, 'control.clock.freeze()');
 
@@ -67,7 +67,7 @@ test('AI profiles: a link opens the intro, a set is requested and followed to it
   await expect(push).toBeDisabled();
   const tasks = await control<[string, Record<string, unknown>][]>(
     page,
-    'return Object.entries(control.firestore.documents()).filter(([p]) => /^ai_profile_tasks\\/[^/]+$/.test(p))',
+    'return Object.entries(await control.firestore.documents()).filter(([p]) => /^ai_profile_tasks\\/[^/]+$/.test(p))',
   );
   expect(tasks).toHaveLength(1);
   expect(tasks[0][1]).toMatchObject({ status: 'creating', isReceivePush: true, userId: TESTER });

@@ -64,7 +64,7 @@ test('a set for "male" goes from the request to its portraits and more, and stay
     async ({ taskId, portrait }) => {
       const local = window.__quilloraLocal;
       if (!local) throw new Error('No local service');
-      local.control.auth.signInAs('seed-jun');
+      await local.control.auth.signInAs('seed-jun');
       const { platform } = local.service;
       const code = (promise: Promise<unknown>) =>
         promise.then(

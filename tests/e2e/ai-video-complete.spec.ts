@@ -6,7 +6,10 @@ const JOB = 'seed-video-failed';
 const GENERATED = 'seed-video-draft';
 
 const job = (page: Page) =>
-  page.evaluate((id) => window.__quilloraLocal?.control.firestore.documents()[`videos/${id}`], JOB);
+  page.evaluate(
+    async (id) => (await window.__quilloraLocal?.control.firestore.documents())?.[`videos/${id}`],
+    JOB,
+  );
 
 /** Whether the `<video>` inside `box` plays in the page, and at which rate. */
 const playing = (box: Locator) =>
@@ -36,8 +39,8 @@ test('a generated video is previewed both ways, with music at 1.5x, and saved to
     async ({ uid, jobId, generatedId }) => {
       const control = window.__quilloraLocal?.control;
       if (!control) throw new Error('No local service');
-      control.auth.signInAs(uid);
-      const documents = control.firestore.documents();
+      await control.auth.signInAs(uid);
+      const documents = await control.firestore.documents();
       // The service finished the job with the seed's generated clips.
       await control.firestore.write({
         [`videos/${jobId}`]: {
@@ -104,8 +107,8 @@ test('a generated video is previewed both ways, with music at 1.5x, and saved to
 
   await expect(page.locator('section[data-route="AiVideoResultRoute"]')).toBeVisible();
   await expect(page.locator('section[data-route="AiVideoCompleteRoute"]')).toHaveCount(0);
-  const calls = await page.evaluate(() =>
-    window.__quilloraLocal?.control.functions.calls('updateAiVideo').map((call) => call.data),
+  const calls = await page.evaluate(async () =>
+    (await window.__quilloraLocal?.control.functions.calls('updateAiVideo'))?.map((call) => call.data),
   );
   expect(calls).toEqual([{ videoId: JOB, audioId: 'joyful-1', reverse: true, speed: 1.5 }]);
   const saved = await job(page);

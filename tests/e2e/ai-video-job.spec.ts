@@ -24,19 +24,19 @@ async function runJob(page: Page, failJob: boolean) {
       const local = window.__quilloraLocal;
       if (!local) throw new Error('No local service');
       const { control, service } = local;
-      control.auth.signInAs('seed-jun');
-      control.clock.freeze();
-      if (failJob) control.functions.scenario('generateAiVideo', { failJob: true });
+      await control.auth.signInAs('seed-jun');
+      await control.clock.freeze();
+      if (failJob) await control.functions.scenario('generateAiVideo', { failJob: true });
       const { videoId } = await service.platform
         .functions('asia-northeast3')
         .call<unknown, { videoId: string }>('generateAiVideo', request);
       await control.clock.advance(60_000);
       for (let i = 0; i < 100; i++) {
-        const status = control.firestore.documents()[`videos/${videoId}`]?.status;
+        const status = (await control.firestore.documents())[`videos/${videoId}`]?.status;
         if (status !== 'waiting' && status !== 'creating') break;
         await new Promise((resolve) => setTimeout(resolve, 50));
       }
-      return control.firestore.documents()[`videos/${videoId}`] as Record<string, unknown>;
+      return (await control.firestore.documents())[`videos/${videoId}`] as Record<string, unknown>;
     },
     { request: REQUEST, failJob },
   );

@@ -34,8 +34,8 @@ test('a saved video plays on its result; its scenes are downloaded, it is shared
     async ({ uid, jobId, generatedId }) => {
       const control = window.__quilloraLocal?.control;
       if (!control) throw new Error('No local service');
-      control.auth.signInAs(uid);
-      const documents = control.firestore.documents();
+      await control.auth.signInAs(uid);
+      const documents = await control.firestore.documents();
       // The service finished the job with the seed's generated clips.
       await control.firestore.write({
         [`videos/${jobId}`]: {
@@ -101,10 +101,10 @@ test('a saved video plays on its result; its scenes are downloaded, it is shared
 
   const counts = () =>
     page.evaluate(
-      () =>
-        window.__quilloraLocal?.control.firestore
-          .readLog()
-          .filter((read) => read.kind === 'count' && read.path === 'videos').length ?? 0,
+      async () =>
+        (await window.__quilloraLocal?.control.firestore.readLog())?.filter(
+          (read) => read.kind === 'count' && read.path === 'videos',
+        ).length ?? 0,
     );
   const countsBefore = await counts();
   await result.getByRole('button', { name: 'Close', exact: true }).click();

@@ -5,7 +5,10 @@ const JOB = 'seed-video-failed';
 const TESTER = 'seed-tester';
 
 const job = (page: Page) =>
-  page.evaluate((id) => window.__quilloraLocal?.control.firestore.documents()[`videos/${id}`], JOB);
+  page.evaluate(
+    async (id) => (await window.__quilloraLocal?.control.firestore.documents())?.[`videos/${id}`],
+    JOB,
+  );
 
 /** Signed in as the tester with the service clock stopped, the waiting screen opened from the menu. */
 async function openFromGenerateMenu(page: Page) {
@@ -14,9 +17,9 @@ async function openFromGenerateMenu(page: Page) {
   await page.evaluate(async (uid) => {
     const control = window.__quilloraLocal?.control;
     if (!control) throw new Error('No local service');
-    control.clock.freeze();
-    control.messaging.setPermission('authorized');
-    control.auth.signInAs(uid);
+    await control.clock.freeze();
+    await control.messaging.setPermission('authorized');
+    await control.auth.signInAs(uid);
   }, TESTER);
   await expect
     .poll(() => page.evaluate(() => window.__quilloraLocal?.control.auth.currentUid()))

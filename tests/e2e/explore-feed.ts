@@ -13,11 +13,11 @@ export async function addOlderImages(
   await control(
     page,
     `const [count, themeId, prefix] = args;
-     const docs = control.firestore.documents();
+     const docs = await control.firestore.documents();
      const [, image] = Object.entries(docs).find(([p, d]) => p.startsWith('images/') && d.isMain && !d.isPrivate && !d.isHidden && !d.isDeleted);
      // The store's own timestamp class, from the copied document.
      const Timestamp = image.createdTime.constructor;
-     const now = Math.floor(control.clock.now() / 1000);
+     const now = Math.floor((await control.clock.now()) / 1000);
      const written = {};
      for (let i = 0; i < count; i++) {
        const id = prefix + i;

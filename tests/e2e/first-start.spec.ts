@@ -16,7 +16,7 @@ const shownIds = (page: Page) =>
 const kept = (page: Page, ids: readonly (string | undefined)[]) =>
   control<boolean[]>(
     page,
-    `const documents = control.firestore.documents();
+    `const documents = await control.firestore.documents();
      return args[0].map((id) => ['images', 'videos', 'ai_character_tasks'].some((c) => (c + '/' + id) in documents));`,
     ids,
   );
@@ -25,7 +25,7 @@ const kept = (page: Page, ids: readonly (string | undefined)[]) =>
 const seededImages = (page: Page) =>
   control<Record<string, unknown>>(
     page,
-    `return Object.fromEntries(Object.entries(control.firestore.documents()).filter(([path]) => path.startsWith('images/')));`,
+    `return Object.fromEntries(Object.entries(await control.firestore.documents()).filter(([path]) => path.startsWith('images/')));`,
   );
 
 // How soon the content shows is a figure of `npm run bench` ("First Explore content"), never checked here.

@@ -57,7 +57,7 @@ test('home: the centre button asks for a sign-in, then the menu opens its tiles 
   await page.evaluate(async (request) => {
     const local = window.__quilloraLocal;
     if (!local) throw new Error('No local service');
-    local.control.clock.freeze();
+    await local.control.clock.freeze();
     await local.service.platform.functions('asia-northeast3').call('generateAiVideo', request);
   }, VIDEO_REQUEST);
   await page.getByRole('button', { name: 'Generate' }).click();

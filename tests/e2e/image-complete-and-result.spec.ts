@@ -8,7 +8,7 @@ async function generateAndOpen(page: Page) {
     const local = window.__quilloraLocal;
     if (!local) throw new Error('No local service');
     const { control, service } = local;
-    control.auth.nextGoogleChoice('painter@quillora.test');
+    await control.auth.nextGoogleChoice('painter@quillora.test');
     await service.platform.auth.linkWithGoogle();
     const answer = await service.platform
       .functions('asia-northeast3')

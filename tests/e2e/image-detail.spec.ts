@@ -9,7 +9,7 @@ const settled = (panel: Locator) =>
 
 const signInAs = (page: Page, uid: string) => control(page, 'control.auth.signInAs(args[0]);', uid);
 const stored = (page: Page, path: string) =>
-  control<Record<string, unknown>>(page, 'return control.firestore.documents()[args[0]];', path);
+  control<Record<string, unknown>>(page, 'return (await control.firestore.documents())[args[0]];', path);
 const events = (page: Page, name: string) =>
   control<number>(page, 'return control.analytics.events().filter((e) => e.name === args[0]).length;', name);
 
@@ -17,7 +17,7 @@ const events = (page: Page, name: string) =>
 async function answerManySimilar(page: Page) {
   await control(
     page,
-    `const docs = control.firestore.documents();
+    `const docs = await control.firestore.documents();
      const ids = (collection, ok) => Object.entries(docs)
        .filter(([p, d]) => p.startsWith(collection + '/') && p.split('/').length === 2 && ok(d))
        .map(([p]) => p.split('/')[1]);
@@ -124,7 +124,7 @@ test('an image from Explore: like, the similar grid as it scrolls, the theme’s
   await expect(detail).toHaveCount(0);
   const members = await control<Record<string, unknown>[]>(
     page,
-    'return Object.values(control.firestore.documents()).filter((d) => d.mainImageId === args[0] && d.userId === args[1]);',
+    'return Object.values(await control.firestore.documents()).filter((d) => d.mainImageId === args[0] && d.userId === args[1]);',
     ownId,
     own.userId,
   );

@@ -45,8 +45,8 @@ test('an image goes from its input through the review to the complete screen wit
 
   const complete = page.locator('[data-route="AiImageCompleteRoute"]');
   await expect(complete).toBeVisible({ timeout: 15_000 });
-  const written = await page.evaluate(() => {
-    const documents = window.__quilloraLocal?.control.firestore.documents() ?? {};
+  const written = await page.evaluate(async () => {
+    const documents = (await window.__quilloraLocal?.control.firestore.documents()) ?? {};
     return Object.keys(documents)
       .filter((path) => path.startsWith('tasks/') && documents[path].prompt === 'cute cat')
       .map((path) => ({ id: path.slice('tasks/'.length), aspectRatio: documents[path].aspectRatio }));

@@ -24,10 +24,11 @@ test('an anonymous like asks for a Google sign-in in the sheet and then counts t
   await expect(sheet).toBeHidden();
   await expect(like).toHaveAccessibleName('Like, 43');
   await expect(like).toHaveAttribute('aria-pressed', 'true');
-  const after = await page.evaluate(() => {
+  const after = await page.evaluate(async () => {
     const control = window.__quilloraLocal?.control;
+    const uid = await control?.auth.currentUid();
     return {
-      signedIn: control?.auth.accounts().find((a) => a.uid === control.auth.currentUid())?.google?.email,
+      signedIn: (await control?.auth.accounts())?.find((a) => a.uid === uid)?.google?.email,
       events: control?.analytics
         .events()
         .map((e) => e.name)

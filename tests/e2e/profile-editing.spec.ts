@@ -10,7 +10,7 @@ type StoredUser = {
 };
 
 const storedUser = (page: Page) =>
-  control<StoredUser>(page, "return control.firestore.documents()['users/' + args[0]]", TESTER);
+  control<StoredUser>(page, "return (await control.firestore.documents())['users/' + args[0]]", TESTER);
 
 /** The size and type of a Storage picture, decoded in the page. */
 const pictureSize = (page: Page, path: string) =>

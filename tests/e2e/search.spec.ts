@@ -6,12 +6,12 @@ async function addCatVideos(page: Page, count: number) {
   await control(
     page,
     `const [count] = args;
-     const docs = control.firestore.documents();
+     const docs = await control.firestore.documents();
      const [, video] = Object.entries(docs).find(([p, d]) => p.startsWith('videos/') && d.status === 'completed' && !d.isPrivate && !d.isHidden && !d.isDeleted && !d.isDrafted);
      const written = {};
      for (let i = 1; i <= count; i++) {
        const Timestamp = video.createdTime.constructor;
-       const createdTime = new Timestamp(Math.floor(control.clock.now() / 1000) - i * 60, 0);
+       const createdTime = new Timestamp(Math.floor((await control.clock.now()) / 1000) - i * 60, 0);
        const intervalOptions = video.intervalOptions.map((o, k) => ({ ...o, prompt: k === 0 ? 'a fluffy cat ' + i + ' chasing yarn' : '' }));
        written['videos/cat-video-' + i] = { ...video, id: 'cat-video-' + i, title: 'Cat ' + i, createdTime, intervalOptions };
      }
@@ -22,7 +22,7 @@ async function addCatVideos(page: Page, count: number) {
     .poll(() =>
       control<number>(
         page,
-        'return control.search.records().filter((r) => r.objectID.startsWith("cat-video-")).length',
+        'return (await control.search.records()).filter((r) => r.objectID.startsWith("cat-video-")).length',
       ),
     )
     .toBe(count);
@@ -89,7 +89,7 @@ test('searches from Explore: highlighted results, the videos filter, the next pa
     .toBe(1);
   const requests = await control<{ page?: number; facetFilters?: string[] }[]>(
     page,
-    'return control.search.requests()',
+    'return await control.search.requests()',
   );
   expect(requests.at(-1)).toMatchObject({ page: 1, facetFilters: ['objectType:video'] });
 

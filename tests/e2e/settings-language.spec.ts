@@ -30,12 +30,14 @@ test('switching the language to Korean in the settings shows Korean texts on the
   // Logged, and copied to the user document for the service.
   await expect
     .poll(() =>
-      page.evaluate(() => {
+      page.evaluate(async () => {
         const control = window.__quilloraLocal?.control;
-        const uid = control?.auth.currentUid();
+        const uid = await control?.auth.currentUid();
         return {
           clicked: control?.analytics.events().some((e) => e.name === 'click_ko_LanguageSettings'),
-          languageCode: uid ? control?.firestore.documents()[`users/${uid}`]?.languageCode : undefined,
+          languageCode: uid
+            ? (await control?.firestore.documents())?.[`users/${uid}`]?.languageCode
+            : undefined,
         };
       }),
     )

@@ -40,7 +40,8 @@ test('the seed’s Storage pictures and profile pictures appear through the devi
   await expectDecoded(page, /^Seed picture /, 6);
   // A path without a file keeps its placeholder.
   await expect(page.locator('[aria-busy="true"] [data-testid="shimmer-loading"]')).toHaveCount(1);
-  expect(engine).toEqual(['127.0.0.1']);
+  // The browser keeps the picture index in IndexedDB: no SQLite engine is fetched for it.
+  expect(engine).toEqual([]);
   await writtenBack(page);
 
   await page.goto('/tests/kit/index.html?view=profile&persist=1');

@@ -8,13 +8,13 @@ async function addOlderImagesOfMina(page: Page, count: number) {
   await control(
     page,
     `const [count, uid] = args;
-     const docs = control.firestore.documents();
+     const docs = await control.firestore.documents();
      const [, image] = Object.entries(docs).find(([p, d]) => p.startsWith('images/') && d.userId === uid && d.isMain && !d.isPrivate && !d.isHidden && !d.isDeleted);
      const Timestamp = image.createdTime.constructor;
      const written = {};
      for (let i = 0; i < count; i++) {
        const id = 'mina-older-' + i;
-       const createdTime = new Timestamp(Math.floor(control.clock.now() / 1000) - 86400 * 40 - i * 60, 0);
+       const createdTime = new Timestamp(Math.floor((await control.clock.now()) / 1000) - 86400 * 40 - i * 60, 0);
        written['images/' + id] = { ...image, id, mainImageId: id, createdTime, title: 'Older ' + i, isPicked: false };
      }
      written['users/' + uid] = { ...docs['users/' + uid], socialLinks: { instagram: 'mina.art', website: 'mina.example' } };
@@ -36,7 +36,7 @@ test('user page: another user’s images and likes, tabs keep their place, pull-
   page.on('pageerror', (error) => pageErrors.push(error.message));
   await page.goto('/');
   await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 30_000 });
-  await expect.poll(() => control(page, 'return control.auth.currentUid()')).not.toBeNull();
+  await expect.poll(() => control(page, 'return await control.auth.currentUid()')).not.toBeNull();
   await control(page, "control.auth.signInAs('seed-tester')");
   await addOlderImagesOfMina(page, 30);
 

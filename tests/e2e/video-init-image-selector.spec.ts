@@ -60,7 +60,7 @@ test('the initial image comes from a search, from the album after the check, and
   await selector.getByRole('tab', { name: 'Album' }).click();
   await expect(selector).toHaveCount(0);
   await expect(input.getByRole('img', { name: 'Input Image' })).toBeVisible();
-  expect(await control<number>(page, 'return control.functions.calls("nsfwCheck").length')).toBe(1);
+  expect(await control<number>(page, 'return (await control.functions.calls("nsfwCheck")).length')).toBe(1);
 
   // One marked unsuitable shows the warning; "Retry" opens the picker again.
   await control(page, `control.functions.scenario('nsfwCheck', { nsfw: true });`);

@@ -82,12 +82,12 @@ test('a video is set up from the generate menu, split into four segments and sen
   expect(
     await page.locator('section[data-route]').evaluateAll((pages) => pages.map((p) => p.dataset.route)),
   ).toEqual(['HomeRoute', 'AiVideoWaitingRoute']);
-  const { sent, videoIds } = await page.evaluate(() => {
+  const { sent, videoIds } = await page.evaluate(async () => {
     const control = window.__quilloraLocal?.control;
-    const uid = control?.auth.currentUid();
-    const documents = control?.firestore.documents() ?? {};
+    const uid = await control?.auth.currentUid();
+    const documents = (await control?.firestore.documents()) ?? {};
     return {
-      sent: control?.functions.calls('generateAiVideo').map((call) => call.data) ?? [],
+      sent: (await control?.functions.calls('generateAiVideo'))?.map((call) => call.data) ?? [],
       videoIds: Object.entries(documents)
         .filter(([path, doc]) => path.startsWith('videos/') && (doc as { userId?: string }).userId === uid)
         .map(([path]) => path.slice('videos/'.length)),

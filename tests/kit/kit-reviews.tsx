@@ -46,7 +46,10 @@ export function KitCreators() {
   const [ready, setReady] = useState(false);
   useEffect(() => {
     const control = window.__quilloraLocal?.control;
-    const mina = control?.firestore.documents()[`users/${SEED_USERS.mina.uid}`];
+    // The kit's service runs in the page: its control answers at once.
+    const mina = (control?.firestore.documents() as Record<string, object> | undefined)?.[
+      `users/${SEED_USERS.mina.uid}`
+    ];
     void control?.firestore
       .write({
         'users/kit-long-name': { ...mina, id: 'kit-long-name', nickname: 'Wilhelmina Abernathy-Castellanos' },

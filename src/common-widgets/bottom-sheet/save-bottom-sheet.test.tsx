@@ -103,6 +103,22 @@ describe('SaveBottomSheet', () => {
     if (face) expect(sheet.events()).toContain(`click_emoji${score === 5 ? 'A' : 'E'}_SelectIMGPage`);
   });
 
+  it('takes a tap on "Done" that arrives while the check of the field it blurred is on its way', async () => {
+    const sheet = await openSheet('video');
+    sheet.type('Paper plane');
+    sheet.control.functions.scenario('detectBadWordsV2', { delayMs: 300 });
+    // A tap on "Done" takes the focus from the field first, which starts the field's own check.
+    fireEvent.focus(sheet.field);
+    fireEvent.blur(sheet.field);
+    await waitFor(() => expect(sheet.control.functions.calls('detectBadWordsV2')).toHaveLength(1));
+    fireEvent.click(sheet.done());
+    expect(await act(() => sheet.result())).toEqual({
+      title: 'Paper plane',
+      isPrivate: false,
+      reviewScore: null,
+    });
+  });
+
   it('returns the private choice of a video, logging only the switch turned on', async () => {
     const sheet = await openSheet('video');
     const toggle = screen.getByRole('switch', { name: 'Set as private' });

@@ -86,13 +86,10 @@ export function SaveBottomSheetView({ type, onSaved }: SaveBottomSheetProps) {
 
   const fieldWords = fieldCheck.valueOrNull?.isDetect ? fieldCheck.valueOrNull.words : null;
   const refusedBySheet = !sheetCheck.isLoading && sheetCheck.valueOrNull === false;
+  // The field's own check (run when it loses focus, as a tap on "Done" makes it) does not hold the
+  // tap back: the confirmation checks the title itself, and only the newest check's answer counts.
   const canConfirm =
-    title.trim() !== '' &&
-    !confirming &&
-    !fieldCheck.isLoading &&
-    fieldWords === null &&
-    !sheetCheck.isLoading &&
-    !refusedBySheet;
+    title.trim() !== '' && !confirming && fieldWords === null && !sheetCheck.isLoading && !refusedBySheet;
 
   const onChanged = (text: string) => {
     setTitle(text);

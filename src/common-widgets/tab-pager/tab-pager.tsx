@@ -67,8 +67,15 @@ export function TabPager({
       const element = pager.current;
       if (!element || index < 0 || index >= pageCount) return;
       const width = element.clientWidth;
-      const from = Math.round(element.scrollLeft / Math.max(1, width));
-      if (from === index) return;
+      const position = element.scrollLeft / Math.max(1, width);
+      const from = Math.round(position);
+      if (Math.abs(position - index) < 0.01) {
+        // Already there, or a move to another page has only just left it: stop that move here.
+        if (target.current !== null) element.scrollTo({ left: index * width, behavior: 'instant' });
+        target.current = null;
+        settle(index);
+        return;
+      }
       target.current = index;
       if (Math.abs(index - from) > 1) {
         element.scrollTo({ left: (index + (index > from ? -1 : 1)) * width, behavior: 'instant' });

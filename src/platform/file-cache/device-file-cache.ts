@@ -3,11 +3,13 @@ import { BlobFileStore } from './blob-file-store';
 import { fetchHttp } from './fetch-http';
 import type { FileCachePort } from './file-cache-port';
 import { indexedDbBlobBackend } from './indexed-db-blob-backend';
+import { openKeptCacheIndex, takeOverSqlIndexLater } from './kept-cache-index';
 import { openSqlJsDatabase } from './sql-js-database';
 
 /**
  * The production file cache: on Android the cache directory and native SQLite, in a browser
- * IndexedDB and SQLite in WebAssembly. The native modules load only on Android.
+ * IndexedDB (its index kept there as records, with no SQLite engine on the first screen). The native
+ * modules load only on Android.
  */
 export function createDeviceFileCache(): FileCachePort {
   if (Capacitor.isNativePlatform()) {
@@ -35,6 +37,11 @@ export function createDeviceFileCache(): FileCachePort {
         load: () => backend.readBytes(name),
         save: (bytes) => backend.writeBytes(name, bytes),
       }),
+    openCacheIndex: async (name) => {
+      const index = await openKeptCacheIndex(backend.records, name);
+      takeOverSqlIndexLater(backend, name, index);
+      return index;
+    },
     http: fetchHttp,
   };
 }

@@ -12,7 +12,37 @@ export interface FileCachePort {
   readonly files: FileStorePort;
   /** The SQLite database of this name, created on first open. */
   openDatabase(name: string): Promise<SqlDatabase>;
+  /**
+   * The file cache's index of this name where the device keeps it without SQLite (a browser: in
+   * IndexedDB, so the first screen's pictures need no SQLite engine); absent: a table of
+   * `openDatabase(name)`.
+   */
+  openCacheIndex?(name: string): Promise<CacheIndexStore>;
   readonly http: HttpPort;
+}
+
+/** One cached file: its key (a Storage path), where it lies, until when it is fresh, when it was last read. */
+export interface CacheIndexRow {
+  readonly key: string;
+  readonly path: string;
+  readonly validTill: number;
+  readonly touched: number;
+  readonly length: number;
+}
+
+/** The on-device index of a file cache, one row per key. */
+export interface CacheIndexStore {
+  get(key: string): Promise<CacheIndexRow | null>;
+  /** Adds the row or replaces the key's row; a replaced row counts as the newest written. */
+  put(row: CacheIndexRow): Promise<void>;
+  touch(key: string, at: number): Promise<void>;
+  remove(key: string): Promise<void>;
+  /**
+   * Rows not read since `before`, and those past the `keep` most recently read ones (among rows read
+   * at the same time, the later written count as more recent).
+   */
+  evictable(before: number, keep: number): Promise<CacheIndexRow[]>;
+  count(): Promise<number>;
 }
 
 /**

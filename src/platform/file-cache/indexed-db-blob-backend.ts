@@ -4,6 +4,14 @@ import type { BlobBackend } from './blob-file-store';
 
 const STORE = 'files';
 
+/** Values kept beside the files under keys of their own (the file cache's index rows). */
+export interface KeptRecords {
+  /** Every record whose key starts with `prefix`, with its key. */
+  list(prefix: string): Promise<[string, unknown][]>;
+  put(key: string, value: unknown): Promise<void>;
+  delete(key: string): Promise<void>;
+}
+
 /** A browser's device files: blobs by path in one IndexedDB store. */
 export function indexedDbBlobBackend(databaseName: string): BlobBackend & {
   /**
@@ -13,6 +21,8 @@ export function indexedDbBlobBackend(databaseName: string): BlobBackend & {
   open(): void;
   readBytes(key: string): Promise<Uint8Array | null>;
   writeBytes(key: string, bytes: Uint8Array): Promise<void>;
+  deleteBytes(key: string): Promise<void>;
+  readonly records: KeptRecords;
 } {
   let opened: Promise<IDBPDatabase> | undefined;
   const db = () => {
@@ -71,5 +81,21 @@ export function indexedDbBlobBackend(databaseName: string): BlobBackend & {
         answered.add(key);
         await (await db()).put(STORE, bytes, `db:${key}`);
       }),
+    deleteBytes: (key) =>
+      guard(async () => {
+        answered.add(key);
+        await (await db()).delete(STORE, `db:${key}`);
+      }),
+    records: {
+      list: (prefix) =>
+        guard(async () => {
+          const range = IDBKeyRange.bound(prefix, `${prefix}\uffff`);
+          const tx = (await db()).transaction(STORE);
+          const [keys, values] = await Promise.all([tx.store.getAllKeys(range), tx.store.getAll(range)]);
+          return keys.map((k, i): [string, unknown] => [String(k), values[i]]);
+        }),
+      put: (key, value) => guard(async () => void (await (await db()).put(STORE, value, key))),
+      delete: (key) => guard(async () => (await db()).delete(STORE, key)),
+    },
   };
 }

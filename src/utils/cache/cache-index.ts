@@ -1,13 +1,12 @@
-import type { SqlDatabase, SqlRow } from '@/platform/file-cache/file-cache-port';
+import type {
+  CacheIndexRow,
+  CacheIndexStore,
+  SqlDatabase,
+  SqlRow,
+} from '@/platform/file-cache/file-cache-port';
 
 /** One cached file: its key (a Storage path), where it lies, until when it is fresh, when it was last read. */
-export interface CacheObject {
-  readonly key: string;
-  readonly path: string;
-  readonly validTill: number;
-  readonly touched: number;
-  readonly length: number;
-}
+export type CacheObject = CacheIndexRow;
 
 const TABLE = 'cacheObject';
 
@@ -22,7 +21,7 @@ function toObject(row: SqlRow): CacheObject {
 }
 
 /** The on-device index of a file cache, one row per key, in SQLite. */
-export class CacheIndex {
+export class CacheIndex implements CacheIndexStore {
   private constructor(private readonly db: SqlDatabase) {}
 
   static async open(db: SqlDatabase): Promise<CacheIndex> {

@@ -1,5 +1,5 @@
 import { extensionForMimeType } from '@/platform/device/mime-type';
-import type { DeviceFile, FileCachePort } from '@/platform/file-cache/file-cache-port';
+import type { CacheIndexStore, DeviceFile, FileCachePort } from '@/platform/file-cache/file-cache-port';
 import { logger } from '@/utils/logger';
 import { CacheIndex, type CacheObject } from './cache-index';
 
@@ -54,7 +54,7 @@ function randomName(): string {
  * same time share one download.
  */
 export class CacheManager {
-  private index: Promise<CacheIndex> | null = null;
+  private index: Promise<CacheIndexStore> | null = null;
   private readonly downloads = new Map<string, Promise<DeviceFile>>();
   private readonly pool: TaskPool;
   private cleaning: Promise<void> | null = null;
@@ -136,9 +136,11 @@ export class CacheManager {
     return file;
   }
 
-  private openIndex(): Promise<CacheIndex> {
+  private openIndex(): Promise<CacheIndexStore> {
     if (!this.index) {
-      this.index = this.device.openDatabase(this.config.key).then((db) => CacheIndex.open(db));
+      const { key } = this.config;
+      this.index =
+        this.device.openCacheIndex?.(key) ?? this.device.openDatabase(key).then((db) => CacheIndex.open(db));
       this.index.catch(() => {
         this.index = null;
       });

@@ -292,7 +292,8 @@ export class AuthCheckService {
       }
       await this.step(this.live.read(firebaseAnalyticsProvider).setUserId(current.uid));
     } catch (error) {
-      if (!(error instanceof WatcherStopped)) logger.error(error);
+      // Once the watcher has stopped, a step that ran into the container going is no failure.
+      if (!(error instanceof WatcherStopped) && !this.stopped) logger.error(error);
     }
   }
 

@@ -6,7 +6,7 @@ import { aiVideoDocument } from '@/features/ai-video-generation/testing/ai-video
 import { AI_VIDEO_WAITING_VIDEO_PATHS } from '@/features/ai-video-waiting/presentation/ai-video-waiting-video-controller-provider';
 import type { Override } from '@/lib/provider';
 import { platformProvider } from '@/platform';
-import { HomeRoute } from '@/routing/routes/home-routes';
+import { GenerateListRoute, HomeRoute } from '@/routing/routes/home-routes';
 import { expectAppErrors } from '@/testing/app-log';
 import { renderWithService } from '@/testing/render-with-service';
 import { appsflyerSdkProvider } from '@/utils/appsflyer';
@@ -140,5 +140,17 @@ it('without the home bar has its own close button, which fades the menu out and 
   expect(fades).toEqual([true]);
   await waitFor(() => expect(bed.container.read(isGenerateListShownProvider)).toBe(false));
   expect(fades).toEqual([true, false]);
+  bed.dispose();
+});
+
+it('opened as a page of its own, leaves the page with its close button', async () => {
+  const bed = await renderHome({ user: 'google' });
+  act(() => {
+    void bed.router.push(new GenerateListRoute());
+  });
+  await screen.findByTestId('generate-list-screen');
+  expect(bed.stack()).toEqual(['HomeRoute', 'GenerateListRoute']);
+  fireEvent.click(screen.getByRole('button', { name: 'Close' }));
+  await waitFor(() => expect(bed.stack()).toEqual(['HomeRoute']));
   bed.dispose();
 });

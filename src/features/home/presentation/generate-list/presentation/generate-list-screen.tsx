@@ -32,10 +32,12 @@ export const GENERATE_LIST_CLOSE_FADE_MS = 275;
 export type GenerateListScreenProps = {
   /** Over the home shell, whose centre button closes the menu; otherwise it has its own close button. */
   readonly hasTabBarButton: boolean;
+  /** After the close fade; a menu opened as a page of its own leaves it here. */
+  readonly onClosed?: () => void;
 };
 
 /** The menu from which a generation starts: AI video (or the unfinished job), AI image, AI character. */
-export function GenerateListScreen({ hasTabBarButton }: GenerateListScreenProps) {
+export function GenerateListScreen({ hasTabBarButton, onClosed }: GenerateListScreenProps) {
   const context = useViewContext();
   const { ref } = context;
   const l10n = useAppLocalizations();
@@ -86,6 +88,7 @@ export function GenerateListScreen({ hasTabBarButton }: GenerateListScreenProps)
       if (!ref.mounted()) return;
       ref.read(generateListAnimationProvider.notifier).state = false;
       ref.read(isGenerateListShownProvider.notifier).state = false;
+      onClosed?.();
     });
   };
 
