@@ -3,6 +3,7 @@ import { CustomErrorSnackBar } from '@/common-widgets/snack-bar/custom-error-sna
 import type { ViewContext } from '@/common-widgets/view-context';
 import type { AsyncValue, ProviderListenable } from '@/lib/provider';
 import { useListen } from '@/lib/provider/react';
+import { platformProvider } from '@/platform';
 import { logger } from '@/utils/logger';
 import { animateScrollTo } from './scroll-view/animate-scroll-to';
 import { visibleTabsProvider } from './scroll-view/visible-tabs-provider';
@@ -42,9 +43,11 @@ export function loadFirstPageOnce(
   if (notifier.isLoaded || context.ref.read(state).isLoading) return;
   notifier
     .loadMore({ isRefresh: true })
-    .then(() => {
-      if (context.mounted() && context.ref.read(state).hasError)
-        CustomErrorSnackBar.showRetryMessage(context);
+    .then(async () => {
+      if (!context.mounted() || !context.ref.read(state).hasError) return;
+      // Offline, the offline popup says it already.
+      const connection = await context.ref.read(platformProvider).device.connectivity.currentType();
+      if (connection !== 'none' && context.mounted()) CustomErrorSnackBar.showRetryMessage(context);
     })
     .catch(logger.error);
 }
