@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it, onTestFinished } from 'vitest';
 import type { AiContentInfo } from '@/features/ai-content/domain/ai-content-info';
 import type { AiContentInfoType } from '@/features/ai-content/domain/ai-content-info-type';
+import { appLanguageNotifierProvider } from '@/features/settings/application/app-language-notifier';
 import type { DocumentData } from '@/platform/firestore/firestore-port';
 import { Timestamp } from '@/platform/firestore/timestamp';
 import { renderWithService } from '@/testing/render-with-service';
@@ -127,6 +128,13 @@ describe('AdminButtons', () => {
     // The view has the service's answers about the user and the content, and has drawn them.
     else await act(() => bed.control.settled());
     expect(toggles()).toEqual(expected);
+  });
+
+  it('names its toggles in the language the app switches to', async () => {
+    const bed = await show();
+    await screen.findByRole('button', { name: 'Pick' });
+    await act(() => bed.container.read(appLanguageNotifierProvider.notifier).setLanguage('ko'));
+    await waitFor(() => expect(toggles()).toEqual(['픽:false', '숨기기:false', '즐겨찾기:false']));
   });
 
   it('picking writes the flag with both pick times; un-picking only the flag', async () => {

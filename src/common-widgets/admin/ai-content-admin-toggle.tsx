@@ -10,8 +10,8 @@ import type { AiContentInfo } from '@/features/ai-content/domain/ai-content-info
 import { useListen, useProviderRef, useWatch } from '@/lib/provider/react';
 import { showSnackbarOnError } from '@/utils/async-value-extension';
 import { AssetGenImage } from '@/utils/helpers/asset-gen-image';
+import { useAppLocalizations } from '@/utils/l10n/use-app-localizations';
 import { IconToggleButton } from '../button/icon-toggle-button';
-import { fixedTextFor } from '../fixed-text-for';
 import type { FixedText } from '../loading/fixed-text';
 import { useViewContext } from '../view-context';
 
@@ -73,6 +73,8 @@ export function AiContentAdminToggle({
   const { icon, label, controller, stored } = adminFlags[flag];
   const context = useViewContext();
   const ref = useProviderRef();
+  // Watched, so that the name follows a change of the app language.
+  const { localeName } = useAppLocalizations();
   const provider = controller(aiContentFlagKey(info));
   const [on, setOn] = useState(() => stored(info));
   // Watched so that the controller lives as long as the toggle.
@@ -83,7 +85,7 @@ export function AiContentAdminToggle({
   });
   return (
     <IconToggleButton
-      label={fixedTextFor(context, label)}
+      label={localeName === 'ko' ? label.ko : label.en}
       on={on}
       size={buttonSize}
       icon={icon}
