@@ -5,7 +5,7 @@ import { type TapRecord, watchTapToText } from '../probes';
 import { serve } from '../serve';
 import { TARGETS } from '../targets';
 
-const BUDGET = { atMost: 100, text: '≤ 100 median' };
+const BUDGET = { atMost: 50, text: '≤ 50 median' };
 
 /** One tap on a like button in a fresh profile, signed in: ms from the touch to the new count drawn. */
 async function likeRun(origin: string, cpuRate: number, writeLatencyMs: number): Promise<number | null> {
