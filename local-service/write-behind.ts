@@ -13,16 +13,18 @@ export function scheduleWriteBehind(size: number, write: () => void): void {
     queueMicrotask(write);
     return;
   }
+  // Held here: a test's page may be torn down before the idle moment comes.
+  const page = window;
   let done = false;
   const once = () => {
     if (done) return;
     done = true;
-    window.removeEventListener('pagehide', once);
+    page.removeEventListener('pagehide', once);
     write();
   };
-  window.addEventListener('pagehide', once);
-  if (typeof window.requestIdleCallback === 'function') {
-    window.requestIdleCallback(once, { timeout: IDLE_TIMEOUT_MS });
+  page.addEventListener('pagehide', once);
+  if (typeof page.requestIdleCallback === 'function') {
+    page.requestIdleCallback(once, { timeout: IDLE_TIMEOUT_MS });
   } else {
     setTimeout(once, 0);
   }

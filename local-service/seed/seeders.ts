@@ -2,12 +2,14 @@ import type { Seeder } from './seeder';
 import { aiProfilesSeeder } from './seeders/ai-profiles-seeder';
 import { aiVideoLoadingClipsSeeder } from './seeders/ai-video-loading-clips-seeder';
 import { audiosSeeder } from './seeders/audios-seeder';
+import { bestLikedContentsSeeder } from './seeders/best-liked-contents-seeder';
 import { characterCategoriesSeeder } from './seeders/character-categories-seeder';
 import { characterTasksSeeder } from './seeders/character-tasks-seeder';
 import { exploreSeeder } from './seeders/explore-seeder';
 import { globalConfigSeeder } from './seeders/global-config-seeder';
 import { imageTasksSeeder } from './seeders/image-tasks-seeder';
 import { imagesSeeder } from './seeders/images-seeder';
+import { kitUpSeeder } from './seeders/kit-up-seeder';
 import { reactionsSeeder } from './seeders/reactions-seeder';
 import { searchSeeder } from './seeders/search-seeder';
 import { themesSeeder } from './seeders/themes-seeder';
@@ -32,5 +34,7 @@ export const seeders: readonly Seeder[] = [
   aiProfilesSeeder,
   reactionsSeeder,
   exploreSeeder,
+  bestLikedContentsSeeder,
+  kitUpSeeder,
   searchSeeder,
 ];

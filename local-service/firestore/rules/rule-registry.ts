@@ -53,4 +53,7 @@ export const ruleRegistry: RuleRegistry = {
   // The music library of the video completion step.
   audio_groups: serviceOwnedRules,
   audios: serviceOwnedRules,
+  // The Vovur rankings ("weekly", "monthly") and the curated Kit up groups, computed by the service.
+  best_liked_contents: serviceOwnedRules,
+  'ai_contents_kit_up/*/groups': serviceOwnedRules,
 };

@@ -1,20 +1,15 @@
 import { useSyncExternalStore } from 'react';
+import { checkGenerationPrompt } from '@/common-widgets/generation-input/check-generation-prompt';
 import { GenerationStepFooter } from '@/common-widgets/generation-input/generation-step-footer';
-import { CustomErrorSnackBar } from '@/common-widgets/snack-bar/custom-error-snack-bar';
-import { ErrorToastBottomBox } from '@/common-widgets/toast/error-toast-bottom-box';
-import { BadWordsWarningToast, TranslationWarningToast } from '@/common-widgets/toast/warning-toasts';
+import { usePromptWarning } from '@/common-widgets/generation-input/use-prompt-warning';
 import { useViewContext } from '@/common-widgets/view-context';
-import { onErrorWithWidgetRef } from '@/exceptions/error-logger';
 import { useWatch } from '@/lib/provider/react';
 import { AiImageGenerationReviewRoute } from '@/routing/routes/ai-image-routes';
 import { keyboardStateProvider } from '@/utils/keyboard-state-provider';
 import { useAppLocalizations } from '@/utils/l10n/use-app-localizations';
 import { goRoute } from '@/utils/router-extension';
 import {
-  detectedBadwordsProvider,
-  isPromptTextFieldEditingProvider,
-  promptCheckProvider,
-  promptEditorTranslateStateProvider,
+  aiImageGenerationScreenProviders,
   textFieldControllerProvider,
 } from './ai-image-generation-screen-providers';
 import {
@@ -26,15 +21,11 @@ import {
 /** The steps' "Next", "Skip" and "Done", or the warning that takes their place. */
 export function AiImageGenerationFooter() {
   const step = useWatch(aiImageGenerationStateProvider.select((state) => state.currentInput));
-  const badWords = useWatch(detectedBadwordsProvider);
-  const editing = useWatch(isPromptTextFieldEditingProvider);
-  const translationFailed = useWatch(promptEditorTranslateStateProvider)?.hasError === true;
+  const warning = usePromptWarning(aiImageGenerationScreenProviders);
   const keyboardShown = useWatch(keyboardStateProvider).valueOrNull?.visible === true;
 
   if (step === 'prompt') {
-    if (badWords.length > 0 && !editing)
-      return <ErrorToastBottomBox toast={<BadWordsWarningToast words={badWords} />} />;
-    if (translationFailed) return <ErrorToastBottomBox toast={<TranslationWarningToast />} />;
+    if (warning !== null) return warning;
   }
   // The keyboard takes the footer's place; a focused field without one (a hardware keyboard, a
   // desktop) keeps "Done" in reach.
@@ -68,25 +59,15 @@ function ButtonStrip() {
   const goOn = async () => {
     const notifier = ref.read(aiImageGenerationStateProvider.notifier);
     if (notifier.state.currentInput === 'prompt') {
-      try {
-        await ref.read(promptCheckProvider.notifier).translateAndDetectBadWord(notifier.state.prompt.prompt, {
-          onTranslationComplete: (translated) => {
-            if (!ref.mounted()) return;
-            notifier.prompt = translated;
-            ref.read(textFieldControllerProvider).text = translated;
-          },
-          onDetectionComplete: (words) => {
-            if (ref.mounted()) ref.read(detectedBadwordsProvider.notifier).state = words;
-          },
-        });
-      } catch (error) {
-        onErrorWithWidgetRef(ref, () => {
-          if (ref.mounted()) CustomErrorSnackBar.showRetryMessage(context);
-        })(error);
-      }
-      if (!ref.mounted()) return;
-      const verdict = ref.read(promptCheckProvider);
-      if (!verdict.isData || verdict.valueOrNull !== true) return;
+      const passed = await checkGenerationPrompt(
+        context,
+        aiImageGenerationScreenProviders,
+        notifier.state.prompt.prompt,
+        (translated) => {
+          notifier.prompt = translated;
+        },
+      );
+      if (!passed) return;
     }
     if (AiImageGenerationState.hasNextStep(notifier.state)) {
       notifier.changeToNextStep();

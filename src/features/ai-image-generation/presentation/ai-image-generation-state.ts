@@ -1,26 +1,20 @@
 import { dequal } from 'dequal';
+import {
+  GenerationInputStateNotifier,
+  generationInputSteps,
+} from '@/common-widgets/generation-input/generation-input-state-notifier';
 import type { AiContentTheme } from '@/features/ai-content-theme/domain/ai-content-theme';
 import type { AiContentThemeGroup } from '@/features/ai-content-theme/domain/ai-content-theme-groups';
 import { ArtworkSizeType } from '@/features/artwork-size-selector/domain/artwork-size-type';
 import { MediaGenerationPrompt } from '@/features/prompt-editor/domain/media-generation-prompt';
-import type { OptionPrompt } from '@/features/prompt-editor/domain/option-prompt';
-import { StateNotifier, stateNotifierProvider } from '@/lib/provider';
+import { stateNotifierProvider } from '@/lib/provider';
 
 /** The steps of the image input, in their order. */
 export type AiImageGenerationInputType = 'artworkSize' | 'theme' | 'prompt';
 
 const steps = ['artworkSize', 'theme', 'prompt'] as const satisfies readonly AiImageGenerationInputType[];
 
-export const AiImageGenerationInputType = {
-  values: steps,
-  /** 1, 2 or 3. */
-  stepNumber: (type: AiImageGenerationInputType): number => steps.indexOf(type) + 1,
-  previous: (type: AiImageGenerationInputType): AiImageGenerationInputType | null =>
-    steps[steps.indexOf(type) - 1] ?? null,
-  next: (type: AiImageGenerationInputType): AiImageGenerationInputType | null =>
-    steps[steps.indexOf(type) + 1] ?? null,
-  toText: (type: AiImageGenerationInputType): string => `AiImageGenerationInputType.${type}`,
-} as const;
+export const AiImageGenerationInputType = generationInputSteps('AiImageGenerationInputType', steps);
 
 /** What the image input has collected so far, and the step it shows. */
 export type AiImageGenerationState = {
@@ -64,7 +58,12 @@ export const AiImageGenerationState = {
 } as const;
 
 /** The image input's choices; every setter keeps the fields it does not name. */
-export class AiImageGenerationStateNotifier extends StateNotifier<AiImageGenerationState> {
+export class AiImageGenerationStateNotifier extends GenerationInputStateNotifier<
+  AiImageGenerationInputType,
+  AiImageGenerationState
+> {
+  protected readonly steps = AiImageGenerationInputType;
+
   constructor() {
     super(AiImageGenerationState.initial);
   }
@@ -73,42 +72,12 @@ export class AiImageGenerationStateNotifier extends StateNotifier<AiImageGenerat
     return !AiImageGenerationState.equals(previous, next);
   }
 
-  private update(changes: Partial<AiImageGenerationState>): void {
+  protected update(changes: Partial<AiImageGenerationState>): void {
     this.state = AiImageGenerationState.copyWith(this.state, changes);
-  }
-
-  changeToPreStep(): void {
-    const previous = AiImageGenerationInputType.previous(this.state.currentInput);
-    if (previous !== null) this.update({ currentInput: previous });
-  }
-
-  changeToNextStep(): void {
-    const next = AiImageGenerationInputType.next(this.state.currentInput);
-    if (next !== null) this.update({ currentInput: next });
   }
 
   set artworkSize(artworkSize: ArtworkSizeType) {
     this.update({ artworkSize });
-  }
-
-  set aiContentThemeGroup(aiContentThemeGroup: AiContentThemeGroup | null) {
-    this.update({ aiContentThemeGroup });
-  }
-
-  /** The option words follow the theme: the user's own stay, the old theme's go, the new one's come. */
-  set aiContentTheme(aiContentTheme: AiContentTheme | null) {
-    this.update({
-      aiContentTheme,
-      prompt: MediaGenerationPrompt.forTheme(this.state.prompt, aiContentTheme),
-    });
-  }
-
-  set prompt(text: string) {
-    this.update({ prompt: MediaGenerationPrompt.copyWith(this.state.prompt, { prompt: text }) });
-  }
-
-  set opionPrompt(optionPrompt: OptionPrompt) {
-    this.update({ prompt: MediaGenerationPrompt.copyWith(this.state.prompt, { optionPrompt }) });
   }
 }
 

@@ -1,10 +1,14 @@
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
-import type { AiContentInfoType } from '@/features/ai-content/domain/ai-content-info-type';
-import { AiContentTheme, type PromptWord } from '@/features/ai-content-theme/domain/ai-content-theme';
-import type { AiContentThemeGroup } from '@/features/ai-content-theme/domain/ai-content-theme-groups';
-import { AppUser } from '@/features/authentication/domain/app-user';
+import {
+  ANIME,
+  PHOTO,
+  prepareThemeWorld,
+  theme,
+  themeDocuments,
+  word,
+} from '@/features/ai-content-theme/testing/theme-world';
 import { renderPromptView } from '@/features/prompt-editor/testing/render-prompt-view';
 import type { Override } from '@/lib/provider';
 import type { DocumentData } from '@/platform/firestore/firestore-port';
@@ -23,34 +27,7 @@ await Promise.all([
   import('@/features/media-generation-review/presentation/media-generation-review-prompt-screen'),
 ]);
 
-export const word = (text: string, grade = 5, type: PromptWord['type'] = 'themeOption'): PromptWord => ({
-  grade,
-  word: text,
-  type,
-});
-
-export const PHOTO: AiContentThemeGroup = { id: 'photo', name: 'Photo', order: 1 };
-export const ANIME: AiContentThemeGroup = { id: 'anime', name: 'Anime', order: 2 };
-
-function theme(
-  id: string,
-  name: string,
-  group: AiContentThemeGroup,
-  contentTypes: AiContentInfoType[],
-  words: Pick<AiContentTheme, 'qualityWords' | 'negativeWords'>,
-  order = 1,
-): AiContentTheme {
-  return {
-    id,
-    order,
-    name,
-    imagePath: `themes/${id}.png`,
-    themeGroupId: group.id,
-    hiddenWords: [],
-    contentTypes,
-    ...words,
-  };
-}
+export { ANIME, PHOTO, word };
 
 export const CINEMATIC = theme('cinematic', 'Cinematic', PHOTO, ['image', 'video'], {
   qualityWords: [word('film grain'), word('soft glow', 4), word('high detail')],
@@ -74,16 +51,10 @@ export const CHIBI = theme('chibi', 'Chibi', ANIME, ['character'], {
   negativeWords: [word('realistic')],
 });
 
-/** Two groups, their themes and the pictures of the themes. */
-export const THEME_WORLD: Record<string, DocumentData> = {
-  'theme_groups/photo': { ...PHOTO },
-  'theme_groups/anime': { ...ANIME },
-  ...Object.fromEntries(
-    [CINEMATIC, STUDIO, ANIME_CLASSIC, CHIBI].map((t) => [`themes/${t.id}`, AiContentTheme.toJson(t)]),
-  ),
-};
+/** The two groups and their themes, as the service stores them. */
+const THEMES = [CINEMATIC, STUDIO, ANIME_CLASSIC, CHIBI];
 
-const THEME_PICTURES = [CINEMATIC, STUDIO, ANIME_CLASSIC, CHIBI].map((t) => t.imagePath);
+export const THEME_WORLD: Record<string, DocumentData> = themeDocuments(THEMES);
 
 export type GenerationPagesOptions = RenderWithServiceOptions & {
   /** Written before the pages render, besides the user's document and the themes. */
@@ -110,17 +81,8 @@ export async function renderGenerationPages({
     ...options,
     overrides: [instantWait, ...(options.overrides ?? [])],
     prepare: async (service) => {
-      uid = service.control.auth.currentUid() ?? '';
-      service.control.languageId.setPreferredLocales(['ko-KR', 'en-US']);
       service.control.analytics.setAppInstanceId('instance-1');
-      await service.control.firestore.write({
-        [`users/${uid}`]: AppUser.toJson(AppUser.defaultUser(uid)),
-        ...THEME_WORLD,
-        ...documents,
-      });
-      for (const path of THEME_PICTURES) {
-        await service.control.storage.put(path, new Uint8Array([1]), { contentType: 'image/png' });
-      }
+      uid = await prepareThemeWorld(service, THEMES, documents);
       await options.prepare?.(service);
     },
   });

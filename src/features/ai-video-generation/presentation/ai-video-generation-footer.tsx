@@ -1,10 +1,8 @@
+import { checkGenerationPrompt } from '@/common-widgets/generation-input/check-generation-prompt';
 import { GenerationStepFooter } from '@/common-widgets/generation-input/generation-step-footer';
+import { usePromptWarning } from '@/common-widgets/generation-input/use-prompt-warning';
 import { CustomCompleteSnackBar } from '@/common-widgets/snack-bar/custom-complete-snack-bar';
-import { CustomErrorSnackBar } from '@/common-widgets/snack-bar/custom-error-snack-bar';
-import { ErrorToastBottomBox } from '@/common-widgets/toast/error-toast-bottom-box';
-import { BadWordsWarningToast, TranslationWarningToast } from '@/common-widgets/toast/warning-toasts';
 import { useViewContext } from '@/common-widgets/view-context';
-import { onErrorWithWidgetRef } from '@/exceptions/error-logger';
 import { useWatch } from '@/lib/provider/react';
 import { AiVideoGenerationReviewRoute } from '@/routing/routes/ai-video-routes';
 import { eventLoggerProvider } from '@/utils/event-logger-provider';
@@ -12,12 +10,8 @@ import { keyboardStateProvider } from '@/utils/keyboard-state-provider';
 import { useAppLocalizations } from '@/utils/l10n/use-app-localizations';
 import { goRoute } from '@/utils/router-extension';
 import {
-  detectedBadwordsProvider,
-  isPromptTextFieldEditingProvider,
+  aiVideoGenerationScreenProviders,
   isPromptTextFieldFocusedProvider,
-  promptCheckProvider,
-  promptEditorTranslateStateProvider,
-  textFieldControllerProvider,
 } from './ai-video-generation-screen-providers';
 import {
   AiVideoGenerationInputType,
@@ -29,18 +23,14 @@ import { imageToPromptControllerProvider } from './image-to-prompt-controller';
 /** The steps' "Next", "Skip" and "Done", or the warning that takes their place. */
 export function AiVideoGenerationFooter() {
   const step = useWatch(aiVideoGenerationStateProvider.select((state) => state.currentInput));
-  const badWords = useWatch(detectedBadwordsProvider);
-  const editing = useWatch(isPromptTextFieldEditingProvider);
+  const warning = usePromptWarning(aiVideoGenerationScreenProviders);
   const focused = useWatch(isPromptTextFieldFocusedProvider);
-  const translationFailed = useWatch(promptEditorTranslateStateProvider)?.hasError === true;
   const keyboardShown = useWatch(keyboardStateProvider).valueOrNull?.visible === true;
   // Kept alive while the screen is shown, so its answer can be read once it is in.
   useWatch(imageToPromptControllerProvider);
 
   if (step === 'prompt') {
-    if (badWords.length > 0 && !editing)
-      return <ErrorToastBottomBox toast={<BadWordsWarningToast words={badWords} />} />;
-    if (translationFailed) return <ErrorToastBottomBox toast={<TranslationWarningToast />} />;
+    if (warning !== null) return warning;
     if (focused) return null;
   }
   if (keyboardShown) return null;
@@ -64,25 +54,15 @@ function ButtonStrip() {
   const goOn = async () => {
     const notifier = ref.read(aiVideoGenerationStateProvider.notifier);
     if (step === 'prompt') {
-      try {
-        await ref.read(promptCheckProvider.notifier).translateAndDetectBadWord(notifier.state.prompt.prompt, {
-          onTranslationComplete: (translated) => {
-            if (!ref.mounted()) return;
-            notifier.prompt = translated;
-            ref.read(textFieldControllerProvider).text = translated;
-          },
-          onDetectionComplete: (words) => {
-            if (ref.mounted()) ref.read(detectedBadwordsProvider.notifier).state = words;
-          },
-        });
-      } catch (error) {
-        onErrorWithWidgetRef(ref, () => {
-          if (ref.mounted()) CustomErrorSnackBar.showRetryMessage(context);
-        })(error);
-      }
-      if (!ref.mounted()) return;
-      const verdict = ref.read(promptCheckProvider);
-      if (!verdict.isData || verdict.valueOrNull !== true) return;
+      const passed = await checkGenerationPrompt(
+        context,
+        aiVideoGenerationScreenProviders,
+        notifier.state.prompt.prompt,
+        (translated) => {
+          notifier.prompt = translated;
+        },
+      );
+      if (!passed) return;
     }
     if (skips) void ref.read(eventLoggerProvider).logEvent('click_skip_GenVIDPage');
     if (step === 'initImage' && notifier.state.needImageToPrompt) {

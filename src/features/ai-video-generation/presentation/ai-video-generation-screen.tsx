@@ -1,18 +1,11 @@
-import { type PointerEvent, useEffect, useRef, useState } from 'react';
-import { ContentCommonView } from '@/common-widgets/content/content-common-view';
-import { AiGenerationStopConfirmDialog } from '@/common-widgets/dialog/ai-generation-stop-confirm-dialog';
-import frame from '@/common-widgets/generation-input/generation-page-frame.module.css';
+import { useState } from 'react';
+import { GenerationInputFrame } from '@/common-widgets/generation-input/generation-input-frame';
+import { useGenerationInputStart } from '@/common-widgets/generation-input/use-generation-input-start';
 import { LoadingProgressIndicatorView } from '@/common-widgets/loading/loading-progress-indicator-view';
-import { customSimpleTooltipControllerProvider } from '@/common-widgets/tooltip/custom-simple-tooltip-controller';
 import { useViewContext } from '@/common-widgets/view-context';
 import { lastUsedAiContentThemeControllerProvider } from '@/features/ai-content-theme/presentation/last-used-ai-content-theme-controller';
-import { currentAppUserProvider } from '@/features/authentication/data/current-app-user-provider';
-import { ProviderScope, useListen, useWatch } from '@/lib/provider/react';
-import { usePopGuard } from '@/routing/use-pop-guard';
-import { eventLoggerProvider } from '@/utils/event-logger-provider';
-import { preloadThemeThumbnail } from '@/utils/preload-theme-thumbnail';
+import { ProviderScope, useWatch } from '@/lib/provider/react';
 import { AiVideoGenerationFooter } from './ai-video-generation-footer';
-import styles from './ai-video-generation-screen.module.css';
 import {
   aiVideoGenerationScreenOverrides,
   promptCheckProvider,
@@ -21,11 +14,6 @@ import {
 import { aiVideoGenerationStateProvider } from './ai-video-generation-state';
 import { InitImageStep, MovementStep, PromptStep, ThemeStep } from './ai-video-generation-steps';
 import { imageToPromptControllerProvider } from './image-to-prompt-controller';
-
-const blurFocusedField = () => {
-  const focused = document.activeElement;
-  if (focused instanceof HTMLElement) focused.blur();
-};
 
 /**
  * Where an AI video starts: a theme, an optional initial image with its strength, a prompt (helped by
@@ -44,69 +32,31 @@ function AiVideoGenerationContent() {
   const context = useViewContext();
   const { ref, router } = context;
   const step = useWatch(aiVideoGenerationStateProvider.select((state) => state.currentInput));
-  const started = useRef(false);
 
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void ref.read(eventLoggerProvider).logEvent('pageview_GenVIDPage');
-    void (async () => {
-      const user = await ref.read(currentAppUserProvider.future).catch(() => null);
-      if (user === null || !ref.mounted()) return;
-      void ref.read(lastUsedAiContentThemeControllerProvider.notifier).loadData(user.id);
-    })();
-    preloadThemeThumbnail(ref);
-  }, [ref]);
-
-  // A theme made only for other kinds of content is not taken.
-  useListen(lastUsedAiContentThemeControllerProvider, (_, next) => {
-    const data = next.isData ? next.valueOrNull : null;
-    if (data === null || !data.theme.contentTypes.includes('video')) return;
-    const notifier = ref.read(aiVideoGenerationStateProvider.notifier);
-    notifier.aiContentTheme = data.theme;
-    notifier.aiContentThemeGroup = data.themeGroup;
+  useGenerationInputStart(context, {
+    pageViewEvent: 'pageview_GenVIDPage',
+    contentType: 'video',
+    themeHolder: () => ref.read(aiVideoGenerationStateProvider.notifier),
   });
-
-  usePopGuard(() => {
-    ref.read(customSimpleTooltipControllerProvider).resetAllTooptips();
-    return AiGenerationStopConfirmDialog.show(context);
-  });
-
-  // A tap outside the text fields lets the keyboard go; one a control keeps for the field does not.
-  const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
-    if (event.defaultPrevented) return;
-    if (event.target instanceof Element && event.target.closest('input, textarea')) return;
-    blurFocusedField();
-  };
 
   return (
-    <div className={frame.screen} data-testid="ai-video-generation-screen" onPointerDown={onPointerDown}>
-      <div className={frame.frame}>
-        <ContentCommonView
-          content={
-            <div className={styles.pager}>
-              {step === 'theme' && <ThemeStep />}
-              {step === 'initImage' && <InitImageStep />}
-              {step === 'prompt' && <PromptStep />}
-              {step === 'movement' && <MovementStep />}
-            </div>
-          }
-          bottomView={<AiVideoGenerationFooter />}
-          // Through the pop guard: leaving asks first.
-          onClose={() => void router.maybePop()}
-          closeButtonBlurred
-          onBack={
-            step === 'theme'
-              ? undefined
-              : () => {
-                  blurFocusedField();
-                  ref.read(aiVideoGenerationStateProvider.notifier).changeToPreStep();
-                }
-          }
-        />
-        <LoadingOverlay />
-      </div>
-    </div>
+    <GenerationInputFrame
+      testId="ai-video-generation-screen"
+      footer={<AiVideoGenerationFooter />}
+      // Through the pop guard: leaving asks first.
+      onClose={() => void router.maybePop()}
+      onBack={
+        step === 'theme'
+          ? undefined
+          : () => ref.read(aiVideoGenerationStateProvider.notifier).changeToPreStep()
+      }
+      overlay={<LoadingOverlay />}
+    >
+      {step === 'theme' && <ThemeStep />}
+      {step === 'initImage' && <InitImageStep />}
+      {step === 'prompt' && <PromptStep />}
+      {step === 'movement' && <MovementStep />}
+    </GenerationInputFrame>
   );
 }
 

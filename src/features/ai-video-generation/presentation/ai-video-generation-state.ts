@@ -1,8 +1,11 @@
+import {
+  GenerationInputStateNotifier,
+  generationInputSteps,
+} from '@/common-widgets/generation-input/generation-input-state-notifier';
 import type { AiContentTheme } from '@/features/ai-content-theme/domain/ai-content-theme';
 import type { AiContentThemeGroup } from '@/features/ai-content-theme/domain/ai-content-theme-groups';
 import { MediaGenerationPrompt } from '@/features/prompt-editor/domain/media-generation-prompt';
-import type { OptionPrompt } from '@/features/prompt-editor/domain/option-prompt';
-import { StateNotifier, stateNotifierProvider } from '@/lib/provider';
+import { stateNotifierProvider } from '@/lib/provider';
 import type { MediaFile } from '@/platform/media/media-port';
 import { AiVideoGenerationInputData } from '../domain/ai-video-generation-input-data';
 import { AiVideoInitImage } from '../domain/ai-video-init-image';
@@ -19,16 +22,8 @@ const steps = [
   'movement',
 ] as const satisfies readonly AiVideoGenerationInputType[];
 
-export const AiVideoGenerationInputType = {
-  values: steps,
-  /** 1 to 4; the page shown is one less. */
-  stepNumber: (type: AiVideoGenerationInputType): number => steps.indexOf(type) + 1,
-  previous: (type: AiVideoGenerationInputType): AiVideoGenerationInputType | null =>
-    steps[steps.indexOf(type) - 1] ?? null,
-  next: (type: AiVideoGenerationInputType): AiVideoGenerationInputType | null =>
-    steps[steps.indexOf(type) + 1] ?? null,
-  toText: (type: AiVideoGenerationInputType): string => `AiVideoGenerationInputType.${type}`,
-} as const;
+/** Steps 1 to 4; the page shown is one less. */
+export const AiVideoGenerationInputType = generationInputSteps('AiVideoGenerationInputType', steps);
 
 /** A prompt never grows past what the prompt field takes. */
 export const MAX_VIDEO_PROMPT_LENGTH = 5_000;
@@ -97,7 +92,12 @@ export const AiVideoGenerationState = {
 } as const;
 
 /** The video input's choices; every operation keeps the fields it does not name. */
-export class AiVideoGenerationStateNotifier extends StateNotifier<AiVideoGenerationState> {
+export class AiVideoGenerationStateNotifier extends GenerationInputStateNotifier<
+  AiVideoGenerationInputType,
+  AiVideoGenerationState
+> {
+  protected readonly steps = AiVideoGenerationInputType;
+
   constructor() {
     super(AiVideoGenerationState.initial());
   }
@@ -109,38 +109,8 @@ export class AiVideoGenerationStateNotifier extends StateNotifier<AiVideoGenerat
     );
   }
 
-  private update(changes: Partial<AiVideoGenerationState>): void {
+  protected update(changes: Partial<AiVideoGenerationState>): void {
     this.state = AiVideoGenerationState.copyWith(this.state, changes);
-  }
-
-  changeToNextStep(): void {
-    const next = AiVideoGenerationInputType.next(this.state.currentInput);
-    if (next !== null) this.update({ currentInput: next });
-  }
-
-  changeToPreStep(): void {
-    const previous = AiVideoGenerationInputType.previous(this.state.currentInput);
-    if (previous !== null) this.update({ currentInput: previous });
-  }
-
-  set aiContentThemeGroup(aiContentThemeGroup: AiContentThemeGroup | null) {
-    this.update({ aiContentThemeGroup });
-  }
-
-  /** The option words follow the theme: the user's own stay, the old theme's go, the new one's come. */
-  set aiContentTheme(aiContentTheme: AiContentTheme | null) {
-    this.update({
-      aiContentTheme,
-      prompt: MediaGenerationPrompt.forTheme(this.state.prompt, aiContentTheme),
-    });
-  }
-
-  set prompt(text: string) {
-    this.update({ prompt: MediaGenerationPrompt.copyWith(this.state.prompt, { prompt: text }) });
-  }
-
-  set opionPrompt(optionPrompt: OptionPrompt) {
-    this.update({ prompt: MediaGenerationPrompt.copyWith(this.state.prompt, { optionPrompt }) });
   }
 
   /** After ", " when there is a prompt already; cut to the first 5,000 characters. */

@@ -1,9 +1,12 @@
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import type { AiContentInfoType } from '@/features/ai-content/domain/ai-content-info-type';
-import { AiContentTheme, type PromptWord } from '@/features/ai-content-theme/domain/ai-content-theme';
-import type { AiContentThemeGroup } from '@/features/ai-content-theme/domain/ai-content-theme-groups';
-import { AppUser } from '@/features/authentication/domain/app-user';
+import {
+  ANIME,
+  PHOTO,
+  prepareThemeWorld,
+  theme,
+  word,
+} from '@/features/ai-content-theme/testing/theme-world';
 import { renderPromptView } from '@/features/prompt-editor/testing/render-prompt-view';
 import type { DocumentData } from '@/platform/firestore/firestore-port';
 import { appRouterProvider } from '@/routing/app-router-provider';
@@ -15,30 +18,7 @@ import { jpegFixture } from '../../../../local-service/testing/jpeg-fixture';
 // Loaded here once, so a push shows the screen without a wait.
 await import('../presentation/ai-video-generation-screen');
 
-const word = (text: string, grade = 5): PromptWord => ({ grade, word: text, type: 'themeOption' });
-
-export const PHOTO: AiContentThemeGroup = { id: 'photo', name: 'Photo', order: 1 };
-export const ANIME: AiContentThemeGroup = { id: 'anime', name: 'Anime', order: 2 };
-
-function theme(
-  id: string,
-  name: string,
-  group: AiContentThemeGroup,
-  contentTypes: AiContentInfoType[],
-  words: Pick<AiContentTheme, 'qualityWords' | 'negativeWords'>,
-  order = 1,
-): AiContentTheme {
-  return {
-    id,
-    order,
-    name,
-    imagePath: `themes/${id}.png`,
-    themeGroupId: group.id,
-    hiddenWords: [],
-    contentTypes,
-    ...words,
-  };
-}
+export { ANIME, PHOTO };
 
 export const CINEMATIC = theme('cinematic', 'Cinematic', PHOTO, ['image', 'video'], {
   qualityWords: [word('film grain'), word('soft glow', 4)],
@@ -77,18 +57,7 @@ export async function renderVideoInputPages({ documents = {}, ...options }: Vide
   const bed = await renderPromptView(<AppPagesWithHome home={<p>home</p>} />, {
     ...options,
     prepare: async (service) => {
-      uid = service.control.auth.currentUid() ?? '';
-      service.control.languageId.setPreferredLocales(['ko-KR', 'en-US']);
-      await service.control.firestore.write({
-        [`users/${uid}`]: AppUser.toJson(AppUser.defaultUser(uid)),
-        'theme_groups/photo': { ...PHOTO },
-        'theme_groups/anime': { ...ANIME },
-        ...Object.fromEntries(THEMES.map((t) => [`themes/${t.id}`, AiContentTheme.toJson(t)])),
-        ...documents,
-      });
-      for (const t of THEMES) {
-        await service.control.storage.put(t.imagePath, new Uint8Array([1]), { contentType: 'image/png' });
-      }
+      uid = await prepareThemeWorld(service, THEMES, documents);
       await options.prepare?.(service);
     },
   });

@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { LoadingProgressIndicator } from '@/common-widgets/loading/loading-progress-indicator';
 import { PullToRefreshContainer } from '@/common-widgets/paging/pull-to-refresh-container';
+import { MAX_QUERY_CHARACTERS } from '@/common-widgets/search/search-query-field';
 import { TextEditingController } from '@/common-widgets/text-field/text-editing-controller';
 import { useProviderRef, useWatch } from '@/lib/provider/react';
 import { useAppLocalizations } from '@/utils/l10n/use-app-localizations';
@@ -13,7 +14,7 @@ import {
   exploreTabControllerProvider,
   exploreTabPagingControllerProvider,
 } from './explore-tab-controller';
-import { MAX_QUERY_CHARACTERS, tabInitialQueryProvider } from './search-input-state';
+import { tabInitialQueryProvider } from './search-input-state';
 import { SearchInputView } from './search-input-view';
 import { useSelectStoragePicture } from './use-select-storage-picture';
 

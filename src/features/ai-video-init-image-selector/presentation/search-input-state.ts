@@ -1,6 +1,4 @@
-import { TextFieldErrorType } from '@/common-widgets/validation-text-field/text-field-error-type';
 import type { SearchState } from '@/features/search/application/search-controller';
-import type { AppLocalizations } from '@/l10n/app-localizations';
 import { provider, stateProvider } from '@/lib/provider';
 import type { TabType } from '../domain/tab-type';
 import { exploreTabControllerProvider } from './explore-tab-controller';
@@ -8,8 +6,6 @@ import { exploreTabControllerProvider } from './explore-tab-controller';
 /*
  * The search field's state of a tab that searches (only Explore), while the selector shows it.
  */
-
-export const MAX_QUERY_CHARACTERS = 100;
 
 /** The field's text, trimmed; the field writes it on every change. */
 export const tabQueryProvider = stateProvider.family((_ref, _type: TabType) => '', {
@@ -60,10 +56,3 @@ export const tabIsEnabledTextFieldProvider = provider.family(
   },
   { name: 'tabIsEnabledTextFieldProvider' },
 );
-
-/** The message a text earns: only spaces, or more than 100 characters; none for an empty text. */
-export function queryErrorText(text: string, l10n: AppLocalizations): string | null {
-  if (text !== '' && text.trim() === '') return TextFieldErrorType.errorText('empty', l10n);
-  if (text.length <= MAX_QUERY_CHARACTERS) return null;
-  return l10n.cErrorHorderMsgOver(MAX_QUERY_CHARACTERS);
-}

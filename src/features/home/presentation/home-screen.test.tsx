@@ -25,7 +25,7 @@ describe('the home pages', () => {
     expect(page()?.getAttribute('data-page')).toBe('0');
     const explore = await screen.findByTestId('explore-screen');
     fireEvent.click(bed.tab('Vovur'));
-    expect(await screen.findByTestId('interim-home-page-Vovur')).toBeInTheDocument();
+    expect(await screen.findByTestId('named-screen')).toBeInTheDocument();
     // Explore stays built, out of reach, with its lists where they were.
     expect(explore).toBeInTheDocument();
     expect(explore.closest('[inert]')).not.toBeNull();
@@ -48,6 +48,14 @@ describe('the home pages', () => {
       await waitFor(() => expect(page()?.childElementCount).toBe(0));
       expect(screen.queryByTestId('user-screen')).toBeNull();
     }
+  });
+});
+
+describe('the Kit up groups', () => {
+  it('are read after the first frame, before the tab is opened', async () => {
+    const bed = await renderHome();
+    await waitFor(() => expect(bed.control.firestore.reads()).toContain('ai_contents_kit_up/video/groups'));
+    expect(screen.queryByTestId('kit-up-screen')).toBeNull();
   });
 });
 

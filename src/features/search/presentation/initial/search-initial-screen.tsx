@@ -1,8 +1,8 @@
+import { MAX_QUERY_CHARACTERS } from '@/common-widgets/search/search-query-field';
 import { useViewContext } from '@/common-widgets/view-context';
 import { eventLoggerProvider } from '@/utils/event-logger-provider';
 import { readSafely } from '@/utils/ext/read-safely';
 import { logger } from '@/utils/logger';
-import { MAX_QUERY_CHARACTERS } from '../common/search-input-component';
 import { initialQueryProvider, selectedSearchFilterTypeProvider } from '../common/search-page-state';
 import { submitSearchQuery } from '../common/submit-search-query';
 import { SearchHistoryWidget } from './search-history-widget';
