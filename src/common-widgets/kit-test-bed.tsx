@@ -3,6 +3,7 @@ import { onTestFinished } from 'vitest';
 import type { Override } from '@/lib/provider';
 import type { DocumentData } from '@/platform/firestore/firestore-port';
 import { renderWithService } from '@/testing/render-with-service';
+import type { TestService } from '@/testing/test-service';
 
 /**
  * Renders a view of the kit as the app shows it: over a fresh local service (signed in, no seed),
@@ -14,12 +15,15 @@ export function renderKit(
     language = 'en',
     documents,
     overrides = [],
+    prepare,
   }: {
     language?: string;
     /** Added after the app language. */
     overrides?: readonly Override[];
     /** Written to the service before the view first renders. */
     documents?: Readonly<Record<string, DocumentData>>;
+    /** Run on the service after the documents are written, before the view first renders. */
+    prepare?: (bed: TestService) => Promise<void> | void;
   } = {},
 ) {
   return renderWithService(ui, {
@@ -30,6 +34,7 @@ export function renderKit(
       onTestFinished(() => bed.dispose());
       await bed.service.platform.auth.signInAnonymously();
       if (documents) await bed.control.firestore.write(documents);
+      await prepare?.(bed);
     },
   });
 }

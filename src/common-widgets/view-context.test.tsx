@@ -45,6 +45,8 @@ it.each([
   'gives the views of overlays the router, the overlays and the language: %s',
   async (_name, overrides, language) => {
     bed = await createTestService({ overrides });
+    // Signed in, as the app always is: the home screen's feeds load.
+    await bed.service.platform.auth.signInAnonymously();
     const { container } = bed;
     const router = container.read(appRouterProvider);
     render(

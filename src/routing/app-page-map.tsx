@@ -1,6 +1,5 @@
 // The first screen is in the main bundle: a lazy one costs React's reveal delay on every start.
 import { HomeScreen } from '@/features/home/presentation/home-screen';
-import { InterimPage } from './interim-page';
 import { lazyScreen, optionalArgs, type PageBuilder, requireArgs } from './page-builder';
 import { ProfileImageAreaRouteArgs, UserRouteArgs } from './routes/account-routes';
 import {
@@ -36,7 +35,7 @@ import {
   AiVideoDetailRouteArgs,
   ImageDetailRouteArgs,
 } from './routes/content-detail-routes';
-import { HomeRouteArgs } from './routes/home-routes';
+import { HomeRouteArgs, KitUpDetailRouteArgs } from './routes/home-routes';
 import {
   MediaGenerationReviewArtWorkSizeRouteArgs,
   MediaGenerationReviewInitImageRouteArgs,
@@ -49,7 +48,10 @@ import {
 //   const ProfileScreen = lazyScreen(() => import('@/features/profile/presentation/profile-screen'), 'ProfileScreen');
 //   ProfileRoute: () => <ProfileScreen />,
 
-const interim: PageBuilder = (route) => <InterimPage route={route} />;
+const KitUpDetailScreen = lazyScreen(
+  () => import('@/features/home/presentation/kit-up/presentation/kit-up-detail-screen'),
+  'KitUpDetailScreen',
+);
 
 const LoginScreen = lazyScreen(
   () => import('@/features/authentication/presentation/login/login-screen'),
@@ -294,7 +296,9 @@ export const appPageMap = {
     const { initialThemeTabInfo, showGenerateList } = optionalArgs(route, HomeRouteArgs);
     return <HomeScreen initialThemeTabInfo={initialThemeTabInfo} showGenerateList={showGenerateList} />;
   },
-  KitUpDetailRoute: interim,
+  KitUpDetailRoute: (route) => (
+    <KitUpDetailScreen kitUpGroup={requireArgs(route, KitUpDetailRouteArgs).kitUpGroup} />
+  ),
   LoginRoute: () => <LoginScreen isModalOpen={false} />,
   // Nothing pushes it: the generate menu is a home overlay. Opened, it carries its own close button.
   GenerateListRoute: () => <GenerateListPage />,

@@ -123,3 +123,63 @@ test('user page: another user’s images and likes, tabs keep their place, pull-
   expect(await events(page)).toContain('click_draft_video_Mypage');
   expect(pageErrors).toEqual([]);
 });
+
+/** Whether a tap at each point lands on the element, that is whether it is painted there, unclipped and on top. */
+const onTopAt = (element: Element, points: readonly (readonly [number, number])[]) => {
+  // The bubble lets taps through to what is under it; for the hit test it must take them.
+  const html = element as HTMLElement;
+  const before = html.style.pointerEvents;
+  html.style.pointerEvents = 'auto';
+  const rect = element.getBoundingClientRect();
+  const hits = points.map(([x, y]) =>
+    element.contains(document.elementFromPoint(rect.left + x, rect.top + y)),
+  );
+  html.style.pointerEvents = before;
+  return hits;
+};
+
+test('My: the user code shows whole over the tab bar, and the generate menu lies over the page', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 30_000 });
+  await expect.poll(() => control(page, 'return control.auth.currentUid()')).not.toBeNull();
+  await control(page, "control.auth.signInAs('seed-tester')");
+  await page.getByRole('navigation', { name: 'Home' }).getByRole('button', { name: 'My' }).click();
+  const own = page.getByTestId('user-screen');
+  await expect(own.getByRole('heading', { name: 'Test Pilot' })).toBeVisible({ timeout: 15_000 });
+
+  await own.getByRole('button', { name: 'User code' }).click();
+  const bubble = own.getByRole('tooltip');
+  await expect(bubble).toHaveText(/^\S{8}$/);
+  // Its lower half reaches over the tab bar: seen there, not cut off at the profile's edge.
+  const box = await bubble.boundingBox();
+  const inset = 8;
+  const lower = box ? box.height - inset : 0;
+  expect(
+    await bubble.evaluate(onTopAt, [
+      [inset, lower],
+      [(box?.width ?? 0) / 2, lower],
+      [(box?.width ?? 0) - inset, lower],
+    ] as const),
+  ).toEqual([true, true, true]);
+
+  // The header of the page (its code and tab bar take taps) stays under the menu: every tile is
+  // there to tap all over.
+  await own.getByRole('button', { name: 'User code' }).click();
+  await expect(bubble).toHaveCount(0);
+  await page.getByRole('button', { name: 'Generate' }).click();
+  const menu = page.getByTestId('generate-list-screen');
+  await expect(menu).toBeVisible();
+  for (const name of [/^AI Video/, /^AI Image/, /^AI Character/]) {
+    const tile = menu.getByRole('button', { name });
+    const size = await tile.boundingBox();
+    const points: [number, number][] = [];
+    for (let y = 12; y < (size?.height ?? 0) - 12; y += 8) {
+      for (let x = 12; x < (size?.width ?? 0) - 12; x += 8) points.push([x, y]);
+    }
+    expect(points.length).toBeGreaterThan(100);
+    const missed = (await tile.evaluate(onTopAt, points)).filter((hit) => !hit).length;
+    expect(missed, `${name}`).toBe(0);
+  }
+});

@@ -51,6 +51,14 @@ describe('the home pages', () => {
   });
 });
 
+describe('the Kit up groups', () => {
+  it('are read after the first frame, before the tab is opened', async () => {
+    const bed = await renderHome();
+    await waitFor(() => expect(bed.control.firestore.reads()).toContain('ai_contents_kit_up/video/groups'));
+    expect(screen.queryByTestId('kit-up-screen')).toBeNull();
+  });
+});
+
 describe('back on home', () => {
   it.each([
     ['closes an open menu first, keeping the page', 3, true, { index: 3, menu: false, left: false }],

@@ -9,8 +9,13 @@ import { HomeBottomNavigationBar } from './home-bottom-navigation-bar';
 import { HomeMyPage } from './home-my-page';
 import styles from './home-screen.module.css';
 import { HomeScreenEventsHandler } from './home-screen-events-handler';
-import { InterimHomePage } from './interim-home-page';
+import { aiKitUpGroupsProvider } from './kit-up/data/ai-kit-up-providers';
 import { NamedScreen } from './named/presentation/named-screen';
+
+// Kit up's code loads when it is first shown.
+const KitUpScreen = lazy(async () => ({
+  default: (await import('./kit-up/presentation/kit-up-screen')).KitUpScreen,
+}));
 
 // The menu's code loads when it is first opened.
 const GenerateListScreen = lazy(async () => ({
@@ -28,7 +33,12 @@ function HomePage({ index }: { readonly index: number }) {
       // Explore is kept apart, under the pages: it stays built while another page shows.
       return null;
     case HomeBottomNavigationBarType.kitup.index:
-      return <InterimHomePage title="Kit up" transparentBar />;
+      // Built anew on each visit: it starts at its first card, in a new order.
+      return (
+        <Suspense fallback={null}>
+          <KitUpScreen />
+        </Suspense>
+      );
     case HomeBottomNavigationBarType.named.index:
       // Vovur is kept apart too, once shown: its tabs keep their lists and offsets.
       return null;
@@ -76,6 +86,19 @@ export function HomeScreen({ initialThemeTabInfo, showGenerateList }: HomeScreen
     });
     return () => cancelAnimationFrame(frame);
   }, [ref, initialThemeTabInfo]);
+
+  // Kit up's groups are read after the first frame, so the tab usually opens on them.
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => {
+      const groups = aiKitUpGroupsProvider('video');
+      const subscription = ref.container.listen(groups, () => {});
+      ref
+        .read(groups.future)
+        .catch(() => undefined)
+        .finally(() => subscription.close());
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [ref]);
 
   // A home route without the flag closes a menu left open, at once: a tap on the centre button in the
   // first frames must not be undone. One with the flag opens the menu after the first frame.

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AiContentInfoType } from '@/features/ai-content/domain/ai-content-info-type';
 import {
   createReactionTestBed,
@@ -144,6 +144,34 @@ describe('LikeButtonController', () => {
     expect((await controller.removeLike())?.error).toMatchObject({ code: 'unavailable' });
     expect(state().value).toEqual({ loginUserLiked: true, totalLikes: 4 });
     expect(Object.keys(bed.documents('reactions'))).toHaveLength(1);
+  });
+
+  it('shows what the account signed in now likes, once another account is signed in', async () => {
+    await othersLike('img1', 2);
+    const { state } = await button('img1', 'image', 2);
+    await bed.container.read(likeButtonControllerProvider('img1', 'image').notifier).addLike();
+    expect(state().value).toEqual({ loginUserLiked: true, totalLikes: 3 });
+
+    // Signed out: the anonymous account that follows likes nothing.
+    await bed.signInAs(GUEST);
+    await vi.waitFor(() => expect(state().value).toEqual({ loginUserLiked: false, totalLikes: 3 }));
+    await bed.signInAs(LIKER);
+    await vi.waitFor(() => expect(state().value).toEqual({ loginUserLiked: true, totalLikes: 3 }));
+  });
+
+  it('keeps a like made while signing in, whatever the new account liked before', async () => {
+    const { controller, state } = await button('img1', 'image', 0);
+    await bed.signInAs(GUEST);
+    await bed.control.settled();
+    // The like gate signs the user in while the like shows.
+    const result = await controller.addLike(async () => {
+      await bed.signInAs(LIKER);
+      await bed.control.settled();
+      return true;
+    });
+    expect(result?.value).toEqual({ loginUserLiked: true, totalLikes: 1 });
+    await bed.control.settled();
+    expect(state().value).toEqual({ loginUserLiked: true, totalLikes: 1 });
   });
 
   it('counts a failed like question as not liked, and a failed count as 0', async () => {

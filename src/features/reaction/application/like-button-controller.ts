@@ -1,4 +1,5 @@
 import type { AiContentInfoType } from '@/features/ai-content/domain/ai-content-info-type';
+import { authStateChangesProvider } from '@/features/authentication/data/firebase-auth-repository';
 import { AsyncNotifier, AsyncValue, asyncNotifierProvider } from '@/lib/provider';
 import type { UserLikeState } from '../domain/user-like-state';
 import { afterNextPaint } from './after-next-paint';
@@ -19,15 +20,42 @@ export type LikeCheck = () => Promise<boolean>;
 export class LikeButtonController extends AsyncNotifier<UserLikeState> {
   private service!: ReactionService;
   private contentId = '';
+  /** Counts the reads and changes begun, so that a late answer for another account is dropped. */
+  private generation = 0;
 
   build(contentId: string, type: AiContentInfoType): UserLikeState {
     this.contentId = contentId;
     this.service = this.ref.watch(reactionServiceProviderByType(type));
+    this.followAccountChanges();
     return NOT_LIKED;
+  }
+
+  /**
+   * Another account (a sign-in, or the anonymous one after a sign-out) likes other things: its own
+   * answer replaces the previous account's. The first account known (at start-up) changes nothing.
+   */
+  private followAccountChanges(): void {
+    const uidOf = authStateChangesProvider.select((auth) => auth.valueOrNull?.uid ?? null);
+    let account = this.ref.read(uidOf);
+    this.ref.listen(uidOf, (_previous, uid) => {
+      if (uid === null) return;
+      const changed = account !== null && uid !== account;
+      account = uid;
+      if (changed) void this.askForAccount();
+    });
+  }
+
+  private async askForAccount(): Promise<void> {
+    const generation = ++this.generation;
+    const liked = await this.likedOrFalse();
+    const count = await this.countOr(this.previousCount());
+    if (!this.mounted || generation !== this.generation || this.state.isLoading) return;
+    this.state = AsyncValue.data({ loginUserLiked: liked, totalLikes: count });
   }
 
   /** Seeds the count (from a content summary) and asks whether the user likes the content. */
   init(count: number): Promise<AsyncValue<UserLikeState>> {
+    this.generation++;
     return this.runGuarded(async () => ({
       // A feed tile: its page asked the like states of all its contents together.
       loginUserLiked: await this.service.isLikedAsOfPage(this.contentId).catch(() => false),
@@ -37,6 +65,7 @@ export class LikeButtonController extends AsyncNotifier<UserLikeState> {
 
   /** Both answers from the service, without a loading phase in between. */
   async refresh(): Promise<void> {
+    this.generation++;
     const [liked, count] = await Promise.all([
       this.likedOrFalse(),
       this.service.getLikeCountByContentId(this.contentId).catch(() => 0),
@@ -72,6 +101,7 @@ export class LikeButtonController extends AsyncNotifier<UserLikeState> {
   ): Promise<AsyncValue<UserLikeState> | null> {
     const before = this.state;
     if (before.isLoading) return before;
+    this.generation++;
     const previous = this.previousCount();
     const shown = { loginUserLiked: liked, totalLikes: liked ? previous + 1 : Math.max(0, previous - 1) };
     this.replaceState(AsyncValue.loading<UserLikeState>().copyWithPrevious(AsyncValue.data(shown)));

@@ -2,9 +2,11 @@ import { useEffect } from 'react';
 import { pairwise, startWith } from 'rxjs';
 import { CustomAppBar } from '@/common-widgets/app-bar/custom-app-bar';
 import { NotificationSettingPanel } from '@/common-widgets/content/notification-setting-panel';
-import { useProviderRef, useWatch } from '@/lib/provider/react';
+import { useViewContext } from '@/common-widgets/view-context';
+import { useListen, useProviderRef, useWatch } from '@/lib/provider/react';
 import { platformProvider } from '@/platform';
 import type { MessagingPermission } from '@/platform/messaging/messaging-port';
+import { showSnackbarOnError } from '@/utils/async-value-extension';
 import { useAppLocalizations } from '@/utils/l10n/use-app-localizations';
 import { logger } from '@/utils/logger';
 import { isNotificationGranted, notificationsControllerProvider } from './notifications-controller';
@@ -20,9 +22,14 @@ import { ToggleItemList } from './toggle-item-list';
  */
 export function NotificationsScreen() {
   const l10n = useAppLocalizations();
+  const context = useViewContext();
   const ref = useProviderRef();
   const settings = useWatch(settingsControllerProvider);
   const settingsController = useWatch(settingsControllerProvider.notifier);
+  // A change that could not be stored says so; its switch stays as stored, to be tried again.
+  useListen(settingsControllerProvider, (_previous, next) => {
+    if (next.hasValue && !next.isRefreshing) showSnackbarOnError(context, next);
+  });
   const permission = useWatch(notificationsControllerProvider);
   // A new user (or a new controller) loads its own settings.
   useEffect(() => {
@@ -46,7 +53,8 @@ export function NotificationsScreen() {
   // While it is read again the last status stays; a failed read shows neither section.
   const status: MessagingPermission | null = permission.hasError ? null : permission.valueOrNull;
   const granted = status !== null && isNotificationGranted(status);
-  const setting = settings.hasError ? null : settings.valueOrNull;
+  // A failed read leaves the switches off; a failed change keeps what was stored before it.
+  const setting = settings.valueOrNull;
   const controller = () => ref.read(settingsControllerProvider.notifier);
 
   return (

@@ -78,6 +78,23 @@ describe('NotificationsScreen', () => {
     expect(news).not.toBeChecked();
     expect(screen.queryByText('Oops..! Please try again.')).toBeNull();
   });
+
+  it.each(['read', 'write'] as const)(
+    'says so when the %s of a change fails, and keeps both switches as stored',
+    async (operation) => {
+      const bed = await openNotifications('authorized');
+      const news = await screen.findByRole('switch', { name: 'Activity updates' });
+      await waitFor(() => expect(news).toBeChecked());
+      bed.control.firestore.failNext(SETTINGS, 'unavailable', operation);
+
+      await userEvent.click(news);
+
+      expect(await screen.findByText('Oops..! Please try again.')).toBeInTheDocument();
+      expect(switchOf('Activity updates')).toBeChecked();
+      expect(switchOf('Benefits/Events')).toBeChecked();
+      expect(bed.control.firestore.documents()[SETTINGS]).toBeUndefined();
+    },
+  );
 });
 
 describe('ServiceImprovementScreen', () => {

@@ -4,6 +4,7 @@ import { renderKit } from '@/common-widgets/kit-test-bed';
 import { AiContentTheme } from '@/features/ai-content-theme/domain/ai-content-theme';
 import { platformProvider } from '@/platform';
 import type { DocumentData } from '@/platform/firestore/firestore-port';
+import type { TestService } from '@/testing/test-service';
 import { appsflyerSdkProvider } from '@/utils/appsflyer';
 import { ExploreThemeTabInfo } from '../domain/explore-tabs-info';
 import { ExploreTagTabInfo, ExploreTagTabInfoItem } from '../domain/explore-tag-tab-info';
@@ -25,6 +26,8 @@ async function renderTab(
   world: ExploreWorld = {},
   width = 390,
   edit: (documents: Record<string, DocumentData>) => void = () => {},
+  /** Run on the service before the tab first renders. */
+  prepare?: (bed: TestService) => void,
 ) {
   vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(width);
   const tabName = HomeTab.tabName(tab);
@@ -40,6 +43,7 @@ async function renderTab(
     {
       documents,
       overrides: [appsflyerSdkProvider.overrideWith((ref) => ref.watch(platformProvider).attribution)],
+      prepare,
     },
   );
   await Promise.all(
@@ -163,6 +167,22 @@ describe('Explore tab bodies', () => {
     fireEvent.click(screen.getByRole('button', { name: 'anime 2' }));
     await screen.findByRole('button', { name: 'anime2-1' });
     await waitFor(() => expect(list.scrollTop).toBe(0), { timeout: 3000 });
+  });
+
+  it.each([
+    ['All', HomeTab.all],
+    ["Today's Pick", HomeTab.todayPick],
+  ])('says so when %s cannot load its first page; a pull-down brings it', async (_, tab) => {
+    const { list } = await renderTab(tab, {}, 390, undefined, (bed) =>
+      bed.control.firestore.failNext('images', 'unavailable'),
+    );
+    expect(await screen.findByText('Oops..! Please try again.')).toBeInTheDocument();
+    expect(tileNames()).toEqual([]);
+    fireEvent.touchStart(list, { touches: [{ clientX: 100, clientY: 100 }] });
+    for (let y = 10; y <= 200; y += 10)
+      fireEvent.touchMove(list, { touches: [{ clientX: 100, clientY: 100 + y }] });
+    fireEvent.touchEnd(list, { touches: [] });
+    await waitFor(() => expect(tileNames().length).toBeGreaterThan(0), { timeout: 5000 });
   });
 
   it('empties the tab and says so when loading more fails; a pull-down brings a fresh first page', async () => {

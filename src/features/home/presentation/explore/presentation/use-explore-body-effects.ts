@@ -1,7 +1,9 @@
 import { useEffect, useRef } from 'react';
+import { CustomErrorSnackBar } from '@/common-widgets/snack-bar/custom-error-snack-bar';
 import type { ViewContext } from '@/common-widgets/view-context';
 import type { AsyncValue, ProviderListenable } from '@/lib/provider';
 import { useListen } from '@/lib/provider/react';
+import { platformProvider } from '@/platform';
 import { logger } from '@/utils/logger';
 import { animateScrollTo } from './scroll-view/animate-scroll-to';
 import { visibleTabsProvider } from './scroll-view/visible-tabs-provider';
@@ -29,7 +31,8 @@ export function useBackToTopOnNewList(
 
 /**
  * Loads a tab's first page unless its controller has it already or is loading it (a body shown again
- * finds the old pages and asks for nothing). A failure leaves the tab empty until a pull-down.
+ * finds the old pages and asks for nothing). A failure leaves the tab empty until a pull-down, and
+ * says so, as a failed refresh does.
  */
 export function loadFirstPageOnce(
   context: ViewContext,
@@ -38,7 +41,15 @@ export function loadFirstPageOnce(
 ): void {
   const notifier = context.ref.read(controller);
   if (notifier.isLoaded || context.ref.read(state).isLoading) return;
-  notifier.loadMore({ isRefresh: true }).catch(logger.error);
+  notifier
+    .loadMore({ isRefresh: true })
+    .then(async () => {
+      if (!context.mounted() || !context.ref.read(state).hasError) return;
+      // Offline, the offline popup says it already.
+      const connection = await context.ref.read(platformProvider).device.connectivity.currentType();
+      if (connection !== 'none' && context.mounted()) CustomErrorSnackBar.showRetryMessage(context);
+    })
+    .catch(logger.error);
 }
 
 /** Asks for the first page once, after the body's first frame. */

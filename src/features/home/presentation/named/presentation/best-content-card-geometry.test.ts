@@ -19,10 +19,12 @@ describe('bestContentCardGeometry', () => {
 
   it('makes every tablet card two thirds wide without insets, alternating ends after the first', () => {
     const cards = [0, 1, 2].map((n) => bestContentCardGeometry(900, true, n, portrait, 'video'));
-    expect(cards.map((card) => [card.cardWidth, card.insetLeft, card.insetRight, card.alignment])).toEqual([
-      [600, 0, 0, 'start'],
-      [600, 0, 0, 'end'],
-      [600, 0, 0, 'start'],
+    expect(
+      cards.map((card) => [card.cardWidth, card.insetLeft, card.insetRight, card.padding, card.alignment]),
+    ).toEqual([
+      [600, 0, 0, 0, 'start'],
+      [600, 0, 0, 0, 'end'],
+      [600, 0, 0, 0, 'start'],
     ]);
     expect(cards[0]?.imageHeight).toBeCloseTo(800);
   });

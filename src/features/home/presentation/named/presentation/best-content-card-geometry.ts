@@ -11,6 +11,8 @@ export interface BestContentCardGeometry {
   readonly cardWidth: number;
   readonly insetLeft: number;
   readonly insetRight: number;
+  /** Around the picture on either side: 4 on a phone, none on a tablet. */
+  readonly padding: number;
   readonly alignment: CardAlignment;
   /** The picture's width and height. */
   readonly imageWidth: number;
@@ -65,6 +67,7 @@ export function bestContentCardGeometry(
     cardWidth,
     insetLeft,
     insetRight,
+    padding: tablet ? 0 : 4,
     alignment,
     imageWidth,
     imageHeight,

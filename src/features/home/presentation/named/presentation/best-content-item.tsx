@@ -102,8 +102,8 @@ export function BestContentItem({ info, position, geometry, tabNameForLog }: Bes
       aria-label={rankLabel(position)}
       style={{
         width: geometry.cardWidth,
-        paddingLeft: 4 + geometry.insetLeft,
-        paddingRight: 4 + geometry.insetRight,
+        paddingLeft: geometry.padding + geometry.insetLeft,
+        paddingRight: geometry.padding + geometry.insetRight,
         alignSelf: geometry.alignment === 'end' ? 'flex-end' : 'flex-start',
       }}
     >

@@ -87,7 +87,7 @@ function Title({ period }: { readonly period: Period }) {
   const title = period === 'weekly' ? l10n.namedConWeekTitle : l10n.namedConMonthTitle;
   return (
     <div className={styles.heading}>
-      <h2 className={`${styles.headingTitle} text-app-title1-bold`}>
+      <h2 className={`${styles.headingTitle} text-app-subtitle1-bold`}>
         {l10n.namedConTitle(title, RANKING_SIZE)}
       </h2>
       <p className={`${styles.headingDesc} text-app-body2`}>

@@ -1,7 +1,11 @@
 import { useCallback, useEffect, useId, useRef, useState } from 'react';
 import { ScrollsToTop } from '@/common-widgets/paging/scrolls-to-top';
 import { TabPager, type TabPagerHandle } from '@/common-widgets/tab-pager/tab-pager';
-import { homeBottomNavigationBarStateProvider } from '@/features/home/application/home-state';
+import {
+  homeBottomNavigationBarStateProvider,
+  homeNavigationBarIndexProvider,
+} from '@/features/home/application/home-state';
+import { HomeBottomNavigationBarType } from '@/features/home/domain/home-bottom-navigation-bar-type';
 import { useProviderRef, useWatch } from '@/lib/provider/react';
 import { eventLoggerProvider } from '@/utils/event-logger-provider';
 import { logger } from '@/utils/logger';
@@ -49,10 +53,14 @@ export function NamedScreen() {
     [changeTab],
   );
   const toTop = useCallback(() => scrollToTopCurrentTab(ref, current.current), [ref]);
+  // The system's request reaches every kept home page: only the one on show answers it.
+  const systemToTop = useCallback(async () => {
+    if (ref.read(homeNavigationBarIndexProvider) === HomeBottomNavigationBarType.named.index) await toTop();
+  }, [ref, toTop]);
   const pageIds = TABS.map((_, n) => `${id}-page-${n}`);
 
   return (
-    <ScrollsToTop onScrollsToTop={toTop}>
+    <ScrollsToTop onScrollsToTop={systemToTop}>
       <div className={styles.screen} data-testid="named-screen">
         <div className={styles.header}>
           <HomeAppBar onTap={() => void toTop()} />
