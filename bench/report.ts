@@ -53,7 +53,7 @@ export function printTable(figures: readonly Figure[]): void {
   console.log('');
   if (figures.some((f) => f.limit)) {
     console.log(
-      'limit: the same figure of a page with only the first picture at its place, served by the same server in the same runs; ×: median over limit',
+      "limit: the same figure of a static page served by the same server in the same runs (first content: only the first picture at its place; like: one button at the heart's place whose tap changes its text); ×: median over limit",
     );
   }
   figures.forEach((f, i) => {

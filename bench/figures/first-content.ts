@@ -6,7 +6,10 @@ import { serve } from '../serve';
 import { type StaticLimitPage, writeStaticLimitPage } from '../static-limit';
 import { TARGETS } from '../targets';
 
-const BUDGET = { atMost: 1000, text: '≤ 1000 median' };
+const BUDGETS = {
+  'fresh profile': { atMost: 1000, text: '≤ 1000 median' },
+  'warm reload': { atMost: 600, text: '≤ 600 median' },
+} as const;
 
 export interface FirstContentResult {
   readonly figures: Figure[];
@@ -92,7 +95,7 @@ export async function measureFirstContent(options: BenchOptions): Promise<FirstC
             setting: `${kind}, ${setting}`,
             unit: 'ms',
             samples: values,
-            budget: rate === options.cpuRate && !options.quick ? BUDGET : null,
+            budget: rate === options.cpuRate && !options.quick ? BUDGETS[kind] : null,
             note: `navigation start to ${TARGETS.firstContent.what} on screen${
               missing > 0 ? `; ${missing} run(s) showed nothing within 30 s` : ''
             }; long tasks before it: median ${median(tasks.map((t) => t.count))}, longest ${Math.round(

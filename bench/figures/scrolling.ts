@@ -188,5 +188,12 @@ export async function measureScrolling(options: BenchOptions): Promise<Figure[]>
     row('long-tasks', 'long tasks > 50 ms', 'count', (s) => s.longTasks, { atMost: 0, text: '0' }),
     row('longest-task', 'longest task', 'ms', (s) => s.longestTask),
     row('dropped-frames', 'dropped frames', 'count', (s) => s.droppedFrames),
+    row(
+      'missed-share',
+      'frames missed',
+      '%',
+      (s) => Math.round((1000 * s.droppedFrames) / Math.max(1, s.frames + s.droppedFrames)) / 10,
+      { atMost: 5, text: '≤ 5' },
+    ),
   ];
 }

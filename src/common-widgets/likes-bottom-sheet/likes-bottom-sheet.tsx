@@ -1,4 +1,3 @@
-import type { CSSProperties } from 'react';
 import { useEffect, useRef } from 'react';
 import type { AiContentInfoType } from '@/features/ai-content/domain/ai-content-info-type';
 import { likesBottomSheetControllerProvider } from '@/features/reaction/application/likes-bottom-sheet-controller';
@@ -6,16 +5,15 @@ import { useListen, useWatch } from '@/lib/provider/react';
 import { PageBottomBox } from '@/theme/page-spacers';
 import { eventLoggerProvider } from '@/utils/event-logger-provider';
 import { readSafely } from '@/utils/ext/read-safely';
-import { CommonBottomSheetWidth } from '@/utils/helpers/common-bottom-sheet-width';
 import { likeText } from '@/utils/helpers/like-text';
 import { useAppLocalizations } from '@/utils/l10n/use-app-localizations';
-import { BottomSheetHandle } from '../bottom-sheet/bottom-sheet-handle';
 import { useEnclosingOverlayClose } from '../overlay/overlay-entry-context';
 import { PullToRefreshContainer } from '../paging/pull-to-refresh-container';
 import { CustomErrorSnackBar } from '../snack-bar/custom-error-snack-bar';
 import { useViewContext, type ViewContext } from '../view-context';
 import { LikerRow } from './liker-row';
 import styles from './likes-bottom-sheet.module.css';
+import { SheetExtentPanel } from './sheet-extent-panel';
 import { useSheetExtent } from './use-sheet-extent';
 
 export type LikesBottomSheetProps = {
@@ -54,47 +52,40 @@ export function LikesBottomSheet({ contentId, type, pageViewSuffix }: LikesBotto
   });
 
   const likes = state.hasValue ? state.valueOrNull : null;
-  const height = sheet.extent === 'full' ? 'var(--likes-sheet-full)' : '50dvh';
-  const panel: CSSProperties = {
-    height: `calc(${height} - ${Math.min(0, sheet.offset)}px)`,
-    transform: sheet.offset > 0 ? `translateY(${sheet.offset}px)` : undefined,
-    transition: sheet.dragging ? 'none' : undefined,
-  };
 
   return (
-    <CommonBottomSheetWidth>
-      <div className={styles.panel} style={panel} data-testid="likes-bottom-sheet" data-extent={sheet.extent}>
-        <div className={styles.header} {...sheet.bind()} data-testid="likes-sheet-header">
-          <div className={styles.handle}>
-            <BottomSheetHandle />
-          </div>
-          <h2 className={`${styles.count} text-app-subtitle2-bold`}>
-            {likes ? likeText(l10n, likes.totalLikes) : ''}
-          </h2>
-        </div>
-        <div className={styles.divider} aria-hidden />
-        <PullToRefreshContainer
-          className={styles.list}
-          enableLoad
-          scrollRef={scroll}
-          onLoading={() => loadMore(context, contentId, type)}
-        >
-          {likes && (
-            <ul className={styles.rows}>
-              {likes.userIds.map((userId, index) => (
-                <LikerRow
-                  // biome-ignore lint/suspicious/noArrayIndexKey: a user may like again after unliking, so ids can repeat
-                  key={`${userId}-${index}`}
-                  userId={userId}
-                  pageViewSuffix={pageViewSuffix}
-                />
-              ))}
-            </ul>
-          )}
-          <PageBottomBox />
-        </PullToRefreshContainer>
-      </div>
-    </CommonBottomSheetWidth>
+    <SheetExtentPanel
+      sheet={sheet}
+      testId="likes-bottom-sheet"
+      headerTestId="likes-sheet-header"
+      title={
+        <h2 className={`${styles.count} text-app-subtitle2-bold`}>
+          {likes ? likeText(l10n, likes.totalLikes) : ''}
+        </h2>
+      }
+    >
+      <div className={styles.divider} aria-hidden />
+      <PullToRefreshContainer
+        className={styles.list}
+        enableLoad
+        scrollRef={scroll}
+        onLoading={() => loadMore(context, contentId, type)}
+      >
+        {likes && (
+          <ul className={styles.rows}>
+            {likes.userIds.map((userId, index) => (
+              <LikerRow
+                // biome-ignore lint/suspicious/noArrayIndexKey: a user may like again after unliking, so ids can repeat
+                key={`${userId}-${index}`}
+                userId={userId}
+                pageViewSuffix={pageViewSuffix}
+              />
+            ))}
+          </ul>
+        )}
+        <PageBottomBox />
+      </PullToRefreshContainer>
+    </SheetExtentPanel>
   );
 }
 

@@ -1,13 +1,12 @@
-import { BehaviorSubject, type Observable, type Subscription } from 'rxjs';
+import { BehaviorSubject, type Observable } from 'rxjs';
 import type { AppLifecycleState } from '../device/device-port';
 import { PlatformError } from '../platform-error';
 import type { MediaElement } from '../video/media-element';
+import { MediaElementDriver } from '../video/media-element-driver';
 import type { AudioPlayer, AudioPlayerOptions, AudioPlayerState, AudioReleaseMode } from './audio-port';
 
 // HTMLMediaElement.HAVE_FUTURE_DATA: playing can start.
 const HAVE_FUTURE_DATA = 3;
-
-const clampVolume = (volume: number) => (Number.isFinite(volume) ? Math.min(1, Math.max(0, volume)) : 0);
 
 interface PendingSource {
   readonly url: string;
@@ -17,15 +16,12 @@ interface PendingSource {
 
 /** A player over one media element: loads a source when told, plays, pauses, loops or stops at the end. */
 export class HtmlAudioPlayer implements AudioPlayer {
+  readonly #driver: MediaElementDriver;
   readonly #media: MediaElement;
   readonly #state = new BehaviorSubject<AudioPlayerState>('stopped');
-  readonly #listeners: [string, () => void][] = [];
   #source: string | null = null;
   #releaseMode: AudioReleaseMode = 'release';
   #pending: PendingSource | null = null;
-  #inBackground = false;
-  #resumeInForeground = false;
-  #lifecycle: Subscription | null = null;
 
   readonly state$: Observable<AudioPlayerState> = this.#state.asObservable();
 
@@ -34,6 +30,7 @@ export class HtmlAudioPlayer implements AudioPlayer {
     appState$?: Observable<AppLifecycleState>,
     options: AudioPlayerOptions = {},
   ) {
+    this.#driver = new MediaElementDriver(media);
     this.#media = media;
     media.preload = 'auto';
     media.loop = false;
@@ -53,7 +50,11 @@ export class HtmlAudioPlayer implements AudioPlayer {
     });
     this.#on('ended', () => this.#setState('completed'));
     if (options.followAppLifecycle && appState$) {
-      this.#lifecycle = appState$.subscribe((state) => this.#followAppState(state));
+      this.#driver.followAppLifecycle(
+        appState$,
+        () => this.state === 'playing',
+        () => void this.resume(),
+      );
     }
   }
 
@@ -66,7 +67,7 @@ export class HtmlAudioPlayer implements AudioPlayer {
   }
 
   get volume(): number {
-    return this.#media.muted ? 0 : this.#media.volume;
+    return this.#driver.volume;
   }
 
   get releaseMode(): AudioReleaseMode {
@@ -74,12 +75,11 @@ export class HtmlAudioPlayer implements AudioPlayer {
   }
 
   get positionMs(): number {
-    return Math.round(this.#media.currentTime * 1000);
+    return this.#driver.positionMs;
   }
 
   get durationMs(): number | null {
-    const duration = this.#media.duration;
-    return Number.isFinite(duration) ? Math.round(duration * 1000) : null;
+    return this.#driver.durationMs;
   }
 
   get #disposed(): boolean {
@@ -114,35 +114,22 @@ export class HtmlAudioPlayer implements AudioPlayer {
 
   async setVolume(volume: number): Promise<void> {
     if (this.#disposed) return;
-    const value = clampVolume(volume);
-    this.#media.volume = value;
-    this.#media.muted = value === 0;
+    this.#driver.setVolume(volume);
   }
 
   async resume(): Promise<void> {
     if (this.#disposed || this.#source === null) return;
-    if (this.#inBackground) {
-      // Nothing starts behind the user's back: it plays when the app returns.
-      this.#resumeInForeground = true;
-      return;
-    }
-    try {
-      await this.#media.play();
-    } catch {
-      // Interrupted by a pause or a new source, or refused by the browser's autoplay rule; a broken
-      // source is reported by the element's own error event.
-    }
+    await this.#driver.play();
   }
 
   async pause(): Promise<void> {
     if (this.#disposed) return;
-    this.#resumeInForeground = false;
-    this.#media.pause();
+    this.#driver.pause();
   }
 
   async stop(): Promise<void> {
     if (this.#disposed) return;
-    this.#resumeInForeground = false;
+    this.#driver.cancelResume();
     // Stopped first, so the element's pause is not reported as a pause.
     this.#setState('stopped');
     this.#media.pause();
@@ -151,22 +138,14 @@ export class HtmlAudioPlayer implements AudioPlayer {
 
   async dispose(): Promise<void> {
     if (this.#disposed) return;
-    this.#lifecycle?.unsubscribe();
     this.#failSource(new PlatformError('audio', 'disposed', 'The player was disposed'));
-    for (const [type, listener] of this.#listeners) this.#media.removeEventListener(type, listener);
-    this.#listeners.length = 0;
-    const media = this.#media;
-    media.pause();
-    // Without a source the element drops its buffers and its connection.
-    media.removeAttribute('src');
-    media.load();
+    this.#driver.release();
     this.#state.next('disposed');
     this.#state.complete();
   }
 
   #on(type: string, listener: () => void): void {
-    this.#media.addEventListener(type, listener);
-    this.#listeners.push([type, listener]);
+    this.#driver.on(type, listener);
   }
 
   #setState(state: AudioPlayerState): void {
@@ -186,19 +165,5 @@ export class HtmlAudioPlayer implements AudioPlayer {
     if (pending === null) return;
     this.#pending = null;
     pending.reject(error);
-  }
-
-  #followAppState(state: AppLifecycleState): void {
-    if (state === 'background') {
-      this.#inBackground = true;
-      this.#resumeInForeground = this.state === 'playing';
-      if (this.#resumeInForeground) this.#media.pause();
-      return;
-    }
-    this.#inBackground = false;
-    if (this.#resumeInForeground) {
-      this.#resumeInForeground = false;
-      void this.resume();
-    }
   }
 }

@@ -1,12 +1,11 @@
-import { type Observable, Subject, type Subscription } from 'rxjs';
+import { type Observable, Subject } from 'rxjs';
 import type { AppLifecycleState } from '../device/device-port';
 import type { MediaElement } from './media-element';
+import { MediaElementDriver } from './media-element-driver';
 import type { VideoPlayer, VideoPlayerEvent, VideoPlayerOptions } from './video-port';
 
 // HTMLMediaElement.HAVE_CURRENT_DATA: the first frame can be drawn.
 const HAVE_CURRENT_DATA = 2;
-
-const clampVolume = (volume: number) => (Number.isFinite(volume) ? Math.min(1, Math.max(0, volume)) : 0);
 
 function isDomNode(value: unknown): value is Node {
   return typeof Node !== 'undefined' && value instanceof Node;
@@ -14,17 +13,14 @@ function isDomNode(value: unknown): value is Node {
 
 /** A player over one media element: maps its events, plays what it is told, follows the app's state. */
 export class HtmlVideoPlayer implements VideoPlayer {
+  readonly #driver: MediaElementDriver;
   readonly #media: MediaElement;
   readonly #events = new Subject<VideoPlayerEvent>();
-  readonly #listeners: [string, () => void][] = [];
   readonly #surfaces: HTMLElement[] = [];
   #initialized = false;
   #disposed = false;
   #errorDescription: string | null = null;
   #buffering = false;
-  #resumeInForeground = false;
-  #inBackground = false;
-  #lifecycle: Subscription | null = null;
   // Events raised while one is being delivered wait for it, so every listener hears them in order.
   readonly #pending: VideoPlayerEvent[] = [];
   #delivering = false;
@@ -36,6 +32,7 @@ export class HtmlVideoPlayer implements VideoPlayer {
     media: MediaElement,
     appState$?: Observable<AppLifecycleState>,
   ) {
+    this.#driver = new MediaElementDriver(media);
     this.#media = media;
     this.#on('loadeddata', () => this.#markInitialized());
     this.#on('canplay', () => this.#markInitialized());
@@ -57,10 +54,14 @@ export class HtmlVideoPlayer implements VideoPlayer {
     this.#on('ended', () => this.#emit({ type: 'finished' }));
     media.preload = 'auto';
     media.loop = options.looping;
-    this.#applyVolume(options.volume);
+    this.#driver.setVolume(options.volume);
     media.src = options.url;
     if (options.followAppLifecycle && appState$) {
-      this.#lifecycle = appState$.subscribe((state) => this.#followAppState(state));
+      this.#driver.followAppLifecycle(
+        appState$,
+        () => this.isPlaying,
+        () => void this.play(),
+      );
     }
   }
 
@@ -73,16 +74,15 @@ export class HtmlVideoPlayer implements VideoPlayer {
   }
 
   get volume(): number {
-    return this.#media.muted ? 0 : this.#media.volume;
+    return this.#driver.volume;
   }
 
   get positionMs(): number {
-    return Math.round(this.#media.currentTime * 1000);
+    return this.#driver.positionMs;
   }
 
   get durationMs(): number | null {
-    const duration = this.#media.duration;
-    return Number.isFinite(duration) ? Math.round(duration * 1000) : null;
+    return this.#driver.durationMs;
   }
 
   get disposed(): boolean {
@@ -99,23 +99,12 @@ export class HtmlVideoPlayer implements VideoPlayer {
 
   async play(): Promise<void> {
     if (this.#disposed) return;
-    if (this.#inBackground) {
-      // Nothing starts behind the user's back: it plays when the app returns.
-      this.#resumeInForeground = true;
-      return;
-    }
-    try {
-      await this.#media.play();
-    } catch {
-      // Interrupted by a pause or a new source, or refused by the browser's autoplay rule: the
-      // video stays paused. A broken source is reported by the element's own error event.
-    }
+    await this.#driver.play();
   }
 
   async pause(): Promise<void> {
     if (this.#disposed) return;
-    this.#resumeInForeground = false;
-    this.#media.pause();
+    this.#driver.pause();
   }
 
   async seekTo(positionMs: number): Promise<void> {
@@ -125,7 +114,7 @@ export class HtmlVideoPlayer implements VideoPlayer {
 
   async setVolume(volume: number): Promise<void> {
     if (this.#disposed) return;
-    this.#applyVolume(volume);
+    this.#driver.setVolume(volume);
   }
 
   async setPlaybackSpeed(speed: number): Promise<void> {
@@ -154,22 +143,14 @@ export class HtmlVideoPlayer implements VideoPlayer {
   dispose(): void {
     if (this.#disposed) return;
     this.#disposed = true;
-    this.#lifecycle?.unsubscribe();
-    for (const [type, listener] of this.#listeners) this.#media.removeEventListener(type, listener);
-    this.#listeners.length = 0;
-    const media = this.#media;
-    media.pause();
-    // Without a source the element drops its buffers and its connection.
-    media.removeAttribute('src');
-    media.load();
+    this.#driver.release();
     this.#surfaces.length = 0;
     this.#removeFromPage();
     this.#events.complete();
   }
 
   #on(type: string, listener: () => void): void {
-    this.#media.addEventListener(type, listener);
-    this.#listeners.push([type, listener]);
+    this.#driver.on(type, listener);
   }
 
   #emit(event: VideoPlayerEvent): void {
@@ -198,27 +179,6 @@ export class HtmlVideoPlayer implements VideoPlayer {
     if (this.#buffering === buffering) return;
     this.#buffering = buffering;
     this.#emit({ type: buffering ? 'bufferingStart' : 'bufferingEnd' });
-  }
-
-  #applyVolume(volume: number): void {
-    const value = clampVolume(volume);
-    this.#media.volume = value;
-    // Muted, a video may start without a tap even where the browser asks for one.
-    this.#media.muted = value === 0;
-  }
-
-  #followAppState(state: AppLifecycleState): void {
-    if (state === 'background') {
-      this.#inBackground = true;
-      this.#resumeInForeground = this.isPlaying;
-      if (this.#resumeInForeground) this.#media.pause();
-      return;
-    }
-    this.#inBackground = false;
-    if (this.#resumeInForeground) {
-      this.#resumeInForeground = false;
-      void this.play();
-    }
   }
 
   #showIn(container: HTMLElement): void {

@@ -1,6 +1,6 @@
-import type { CSSProperties, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { useEffect, useRef } from 'react';
-import { BottomSheetHandle } from '@/common-widgets/bottom-sheet/bottom-sheet-handle';
+import { SheetExtentPanel } from '@/common-widgets/likes-bottom-sheet/sheet-extent-panel';
 import { useSheetExtent } from '@/common-widgets/likes-bottom-sheet/use-sheet-extent';
 import { useEnclosingOverlayClose } from '@/common-widgets/overlay/overlay-entry-context';
 import type { ViewContext } from '@/common-widgets/view-context';
@@ -12,7 +12,6 @@ import type { AnyRoute } from '@/routing/page-route-info';
 import { AiProfileImagesRoute, AiProfileWaitingRoute } from '@/routing/routes/ai-profile-routes';
 import { PageBottomBox } from '@/theme/page-spacers';
 import { capitalize } from '@/utils/ext/string-ext';
-import { CommonBottomSheetWidth } from '@/utils/helpers/common-bottom-sheet-width';
 import styles from './ai-profile-history-bottom-sheet.module.css';
 import { AiProfileTaskStatusText } from './ai-profile-task-status-text';
 import { RoundGaugeImage } from './round-gauge-image';
@@ -51,40 +50,27 @@ export function AiProfileHistoryBottomSheet() {
   }, [expand]);
 
   const listed = tasks.hasValue && !tasks.hasError ? (tasks.valueOrNull ?? []) : [];
-  const height = sheet.extent === 'full' ? 'var(--history-sheet-full)' : '50dvh';
-  const panel: CSSProperties = {
-    height: `calc(${height} - ${Math.min(0, sheet.offset)}px)`,
-    transform: sheet.offset > 0 ? `translateY(${sheet.offset}px)` : undefined,
-    transition: sheet.dragging ? 'none' : undefined,
-  };
   return (
-    <CommonBottomSheetWidth>
-      <div
-        className={styles.panel}
-        style={panel}
-        data-testid="ai-profile-history-sheet"
-        data-extent={sheet.extent}
-      >
-        <div className={styles.header} {...sheet.bind()}>
-          <div className={styles.handle}>
-            <BottomSheetHandle />
-          </div>
-          <h2 className={`${styles.title} text-app-subtitle2-bold`} data-overlay-title>
-            {AI_PROFILE_HISTORY_SHEET_TITLE}
-          </h2>
-        </div>
-        <div ref={scroll} className={styles.list}>
-          <ul className={styles.items}>
-            {listed.map((task) => (
-              <li key={task.id}>
-                <SheetItem listed={task} onOpen={(route) => close?.(route)} />
-              </li>
-            ))}
-          </ul>
-          <PageBottomBox />
-        </div>
+    <SheetExtentPanel
+      sheet={sheet}
+      testId="ai-profile-history-sheet"
+      title={
+        <h2 className={`${styles.title} text-app-subtitle2-bold`} data-overlay-title>
+          {AI_PROFILE_HISTORY_SHEET_TITLE}
+        </h2>
+      }
+    >
+      <div ref={scroll} className={styles.list}>
+        <ul className={styles.items}>
+          {listed.map((task) => (
+            <li key={task.id}>
+              <SheetItem listed={task} onOpen={(route) => close?.(route)} />
+            </li>
+          ))}
+        </ul>
+        <PageBottomBox />
       </div>
-    </CommonBottomSheetWidth>
+    </SheetExtentPanel>
   );
 }
 

@@ -1,4 +1,5 @@
 import { type KeyboardEvent, useId, useRef, useState, useSyncExternalStore } from 'react';
+import sheetPage from '@/common-widgets/content/sheet-page.module.css';
 import { usePageEntry, useRouter } from '@/routing/router-context';
 import { useAppLocalizations } from '@/utils/l10n/use-app-localizations';
 import { TabType } from '../domain/tab-type';
@@ -53,10 +54,10 @@ export function AiVideoInitImageSelectorScreen() {
   } as const;
 
   return (
-    <div className={styles.page} data-testid="ai-video-init-image-selector-screen">
-      <div className={styles.sheet}>
-        <div className={styles.top}>
-          <button type="button" className={`${styles.cancel} text-app-body1-bold`} onClick={cancel}>
+    <div className={sheetPage.page} data-testid="ai-video-init-image-selector-screen">
+      <div className={`${sheetPage.sheet} ${styles.sheet}`}>
+        <div className={`${sheetPage.top} ${sheetPage.topEnd}`}>
+          <button type="button" className={`${sheetPage.textButton} text-app-body1-bold`} onClick={cancel}>
             {l10n.cTextbtnCancel}
           </button>
         </div>

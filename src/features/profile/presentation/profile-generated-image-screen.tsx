@@ -1,4 +1,5 @@
 import { useEffect } from 'react';
+import sheetPage from '@/common-widgets/content/sheet-page.module.css';
 import { useFixedText } from '@/common-widgets/loading/fixed-text';
 import { LoadingProgressIndicator } from '@/common-widgets/loading/loading-progress-indicator';
 import { pagingIndicatorTexts } from '@/common-widgets/paging/paging-indicators';
@@ -82,10 +83,10 @@ export function ProfileGeneratedImageScreen() {
   };
 
   return (
-    <div className={styles.page} data-testid="profile-generated-image-screen">
-      <div className={styles.panel}>
-        <div className={styles.top}>
-          <button type="button" className={`${styles.cancel} text-app-body1-bold`} onClick={cancel}>
+    <div className={sheetPage.page} data-testid="profile-generated-image-screen">
+      <div className={sheetPage.sheet}>
+        <div className={`${sheetPage.top} ${sheetPage.topEnd}`}>
+          <button type="button" className={`${sheetPage.textButton} text-app-body1-bold`} onClick={cancel}>
             {l10n.cTextbtnCancel}
           </button>
         </div>

@@ -2,6 +2,7 @@ import 'react-easy-crop/react-easy-crop.css';
 import { useEffect, useRef, useState } from 'react';
 import Cropper, { type Area } from 'react-easy-crop';
 import type { ImageSize } from '@/common-domains/image-size';
+import sheetPage from '@/common-widgets/content/sheet-page.module.css';
 import { type FixedText, useFixedText } from '@/common-widgets/loading/fixed-text';
 import { LoadingProgressIndicator } from '@/common-widgets/loading/loading-progress-indicator';
 import { LoadingProgressIndicatorView } from '@/common-widgets/loading/loading-progress-indicator-view';
@@ -122,12 +123,12 @@ export function ProfileImageAreaScreen({ imagePath }: { readonly imagePath: stri
   };
 
   return (
-    <div className={styles.page} data-testid="profile-image-area-screen">
+    <div className={sheetPage.page} data-testid="profile-image-area-screen">
       <div className={styles.panel}>
-        <div className={styles.top}>
+        <div className={`${sheetPage.top} ${sheetPage.topSpread}`}>
           <button
             type="button"
-            className={`${styles.topButton} text-app-body1-bold`}
+            className={`${sheetPage.textButton} text-app-body1-bold`}
             onClick={close}
             disabled={saving}
           >
@@ -135,7 +136,7 @@ export function ProfileImageAreaScreen({ imagePath }: { readonly imagePath: stri
           </button>
           <button
             type="button"
-            className={`${styles.topButton} text-app-body1-bold`}
+            className={`${sheetPage.textButton} text-app-body1-bold`}
             onClick={() => void done()}
             disabled={saving || picture === null}
           >

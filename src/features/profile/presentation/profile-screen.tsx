@@ -1,4 +1,5 @@
 import { type PointerEvent, useRef, useState } from 'react';
+import sheetPage from '@/common-widgets/content/sheet-page.module.css';
 import { LoadingProgressIndicator } from '@/common-widgets/loading/loading-progress-indicator';
 import { FirstPageErrorIndicator } from '@/common-widgets/paging/paging-indicators';
 import { CustomErrorSnackBar } from '@/common-widgets/snack-bar/custom-error-snack-bar';
@@ -17,8 +18,8 @@ import { ProfileTopButtonView } from './profile-top-button-view';
 /** The profile editor: a panel with rounded top corners over the page. */
 export function ProfileScreen() {
   return (
-    <div className={styles.page} data-testid="profile-screen">
-      <div className={styles.panel}>
+    <div className={sheetPage.page} data-testid="profile-screen">
+      <div className={sheetPage.sheet}>
         <ProfileScreenWidget />
       </div>
     </div>

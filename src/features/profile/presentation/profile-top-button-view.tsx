@@ -1,3 +1,4 @@
+import sheetPage from '@/common-widgets/content/sheet-page.module.css';
 import { LoadingProgressIndicator } from '@/common-widgets/loading/loading-progress-indicator';
 import { useAppLocalizations } from '@/utils/l10n/use-app-localizations';
 import styles from './profile-screen.module.css';
@@ -15,10 +16,10 @@ export interface ProfileTopButtonViewProps {
 export function ProfileTopButtonView({ onCancel, onDone, saving, canSave }: ProfileTopButtonViewProps) {
   const l10n = useAppLocalizations();
   return (
-    <div className={styles.top}>
+    <div className={`${sheetPage.top} ${sheetPage.topSpread}`}>
       <button
         type="button"
-        className={`${styles.topButton} text-app-body1-bold`}
+        className={`${sheetPage.textButton} ${styles.topButton} text-app-body1-bold`}
         onClick={onCancel}
         disabled={saving}
       >
@@ -26,7 +27,7 @@ export function ProfileTopButtonView({ onCancel, onDone, saving, canSave }: Prof
       </button>
       <button
         type="button"
-        className={`${styles.topButton} text-app-body1-bold`}
+        className={`${sheetPage.textButton} ${styles.topButton} text-app-body1-bold`}
         onClick={onDone}
         disabled={saving || !canSave}
         aria-busy={saving || undefined}
