@@ -167,6 +167,56 @@ describe('RouterView', () => {
     await waitFor(() => expect(depth()).toBe(0));
   });
 
+  describe('moves the focus with the pages', () => {
+    function TitledPage() {
+      const { name } = useRouteData();
+      const [open, setOpen] = useState(true);
+      return (
+        <>
+          <h1>{name}</h1>
+          {open && (
+            <button type="button" onClick={() => setOpen(false)}>
+              open from {name}
+            </button>
+          )}
+          {name === 'SearchRoute' && <input aria-label="query" autoFocus />}
+        </>
+      );
+    }
+    const renderTitled = (router: AppRouter) =>
+      render(<RouterView router={router} renderPage={() => <TitledPage />} exitDurationMs={0} />);
+    const opener = (name: string) => screen.getByRole('button', { name: `open from ${name}` });
+
+    it('into a pushed page and back to the control that opened it', () => {
+      const router = new AppRouter();
+      renderTitled(router);
+      opener('HomeRoute').focus();
+      act(() => void router.push(EventRoute));
+      expect(document.activeElement).toBe(screen.getByRole('heading', { name: 'EventRoute' }));
+      opener('EventRoute').focus();
+      act(() => void router.push(SettingsRoute));
+      expect(document.activeElement).toBe(screen.getByRole('heading', { name: 'SettingsRoute' }));
+
+      act(() => router.popUntilRoot());
+      expect(document.activeElement).toBe(opener('HomeRoute'));
+    });
+
+    it('to the page on top when the opener has gone, and leaves a field the new page focuses', () => {
+      const router = new AppRouter();
+      renderTitled(router);
+      act(() => void router.push(SearchRoute));
+      expect(document.activeElement).toBe(screen.getByRole('textbox', { name: 'query' }));
+      const button = opener('SearchRoute');
+      button.focus();
+      act(() => void router.push(EventRoute));
+      // The opener goes while the page above shows.
+      fireEvent.click(button);
+      expect(button.isConnected).toBe(false);
+      act(() => void router.pop());
+      expect(document.activeElement).toBe(section('SearchRoute'));
+    });
+  });
+
   it('tells a route-aware view of its page when it is covered and uncovered', () => {
     const router = new AppRouter();
     const events: string[] = [];
