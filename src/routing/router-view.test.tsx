@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { appLanguageNotifierOverride } from '@/features/settings/application/app-language-notifier';
 import { ProviderScope } from '@/lib/provider/react';
@@ -48,6 +48,25 @@ function Broken(): never {
 function AwarePage({ events }: { events: string[] }) {
   useRouteAware({ didPushNext: () => events.push('covered'), didPopNext: () => events.push('uncovered') });
   return null;
+}
+
+// A page with its title and a control that opens the next one; the search page focuses its field.
+function TitledPage() {
+  const { name } = useRouteData();
+  const [open, setOpen] = useState(true);
+  const field = useRef<HTMLInputElement>(null);
+  useEffect(() => field.current?.focus(), []);
+  return (
+    <>
+      <h1>{name}</h1>
+      {open && (
+        <button type="button" onClick={() => setOpen(false)}>
+          open from {name}
+        </button>
+      )}
+      {name === 'SearchRoute' && <input ref={field} aria-label="query" />}
+    </>
+  );
 }
 
 function renderPage(entry: StackEntry) {
@@ -168,21 +187,6 @@ describe('RouterView', () => {
   });
 
   describe('moves the focus with the pages', () => {
-    function TitledPage() {
-      const { name } = useRouteData();
-      const [open, setOpen] = useState(true);
-      return (
-        <>
-          <h1>{name}</h1>
-          {open && (
-            <button type="button" onClick={() => setOpen(false)}>
-              open from {name}
-            </button>
-          )}
-          {name === 'SearchRoute' && <input aria-label="query" autoFocus />}
-        </>
-      );
-    }
     const renderTitled = (router: AppRouter) =>
       render(<RouterView router={router} renderPage={() => <TitledPage />} exitDurationMs={0} />);
     const opener = (name: string) => screen.getByRole('button', { name: `open from ${name}` });
