@@ -49,3 +49,25 @@ test('the app bar’s icons and an administrator’s tile toggles each take a 48
     expect(area.height, (await button.getAttribute('aria-label')) ?? '').toBeGreaterThanOrEqual(48);
   }
 });
+
+test('the video viewer’s stacked actions each take a 48 × 48 tap: remix, heart, count, more and an administrator’s toggles', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 30_000 });
+  await control(page, "control.auth.signInAs('seed-admin')");
+  await page.getByRole('button', { name: 'Black Sand' }).first().click();
+  const overlay = page.getByTestId('ai-video-detail-screen').getByTestId('video-detail-overlay').first();
+  const count = overlay.getByRole('button', { name: /, Show who liked$/ });
+  await expect(count).toBeVisible();
+  await expect(overlay.getByRole('button', { name: 'Hide' })).toBeVisible();
+
+  for (const name of ['Remix', 'Like', 'More', 'Pick', 'Hide']) {
+    const area = await tapArea(overlay.getByRole('button', { name, exact: true }));
+    expect(area.width, name).toBeGreaterThanOrEqual(48);
+    expect(area.height, name).toBeGreaterThanOrEqual(48);
+  }
+  const area = await tapArea(count);
+  expect(area.width, 'count').toBeGreaterThanOrEqual(48);
+  expect(area.height, 'count').toBeGreaterThanOrEqual(48);
+});
