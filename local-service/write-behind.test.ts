@@ -35,4 +35,19 @@ describe('scheduleWriteBehind', () => {
     idle?.();
     expect(write).toHaveBeenCalledOnce();
   });
+
+  it('leaves a page torn down before its idle moment alone', () => {
+    const write = vi.fn();
+    scheduleWriteBehind(LARGE_WRITE_BATCH, write);
+    // What the test page's teardown leaves of the window.
+    const remove = Object.getOwnPropertyDescriptor(window, 'removeEventListener');
+    Object.defineProperty(window, 'removeEventListener', { value: undefined, configurable: true });
+    try {
+      expect(() => idle?.()).not.toThrow();
+    } finally {
+      if (remove) Object.defineProperty(window, 'removeEventListener', remove);
+      else Reflect.deleteProperty(window, 'removeEventListener');
+    }
+    expect(write).not.toHaveBeenCalled();
+  });
 });

@@ -19,6 +19,8 @@ export function scheduleWriteBehind(size: number, write: () => void): void {
   const once = () => {
     if (done) return;
     done = true;
+    // A test's page torn down before the idle moment has lost its methods: nothing is left to write for.
+    if (typeof page.removeEventListener !== 'function') return;
     page.removeEventListener('pagehide', once);
     write();
   };
