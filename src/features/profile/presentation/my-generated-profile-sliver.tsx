@@ -4,13 +4,13 @@ import { PagedMasonryGridSliver } from '@/common-widgets/paging/paged-masonry-gr
 import { CustomErrorSnackBar } from '@/common-widgets/snack-bar/custom-error-snack-bar';
 import { useViewContext } from '@/common-widgets/view-context';
 import { errorLoggerProvider } from '@/exceptions/error-logger';
+import { useContentTileName } from '@/features/ai-content/presentation/view-item/content-tile-name';
 import { useWatch } from '@/lib/provider/react';
 import { uniqueKey } from '@/routing/route-key';
 import { usePageEntry } from '@/routing/router-context';
 import { ProfileImageAreaRoute } from '@/routing/routes/account-routes';
 import { useIsTablet } from '@/theme/use-is-tablet';
 import { storageCacheFileProvider } from '@/utils/firebase-provider';
-import { useAppLocalizations } from '@/utils/l10n/use-app-localizations';
 import { profileGeneratedImagePagingControllerProvider } from '../application/profile-generated-content-controller';
 import type { ProfileUserContentItem } from '../domain/profile-user-content-item';
 
@@ -21,13 +21,13 @@ type PickPicture = (item: ProfileUserContentItem) => void;
 /** One picture of the picker; nothing for an item without a full picture. */
 export const MyGeneratedProfileItem = memo(function MyGeneratedProfileItem({
   item,
-  label,
   onTap,
 }: {
   readonly item: ProfileUserContentItem;
-  readonly label: string;
   readonly onTap: PickPicture;
 }) {
+  // Named as the feeds' tiles are: its title, else its kind and creator.
+  const label = useContentTileName({ title: item.title, type: item.contentType, userId: item.userId });
   const picture = item.profileImage;
   if (picture === null) return null;
   return (
@@ -84,11 +84,10 @@ const cellExtent = (item: ProfileUserContentItem, tileWidth: number) => {
 export function MyGeneratedProfileSliver() {
   const pagingController = useWatch(profileGeneratedImagePagingControllerProvider);
   const isTablet = useIsTablet();
-  const label = useAppLocalizations().genImageTitle;
   const onTap = usePickPicture();
   const itemBuilder = useCallback(
-    (item: ProfileUserContentItem) => <MyGeneratedProfileItem item={item} label={label} onTap={onTap} />,
-    [label, onTap],
+    (item: ProfileUserContentItem) => <MyGeneratedProfileItem item={item} onTap={onTap} />,
+    [onTap],
   );
   return (
     <PagedMasonryGridSliver

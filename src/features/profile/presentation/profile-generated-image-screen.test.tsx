@@ -8,7 +8,9 @@ import { minuteTime, ownCharacter, ownImage } from '../testing/own-pictures-worl
 import { ME, OTHER, type ProfileBed, renderProfile } from '../testing/profile-test-bed';
 
 const EMPTY = 'No images.\nLet’s create a new one!';
-const cells = () => screen.queryAllByRole('button', { name: 'Image' });
+// Each picture is named by its title (the images'), else its kind and creator.
+const cells = () =>
+  screen.queryAllByRole('button', { name: /^(Lighthouse|AI (image|character)( by Maker)?)$/ });
 
 async function openPicker(bed: ProfileBed) {
   await bed.open();
@@ -49,6 +51,13 @@ describe('ProfileGeneratedImageScreen', () => {
     });
     await openPicker(bed);
     await waitFor(() => expect(cells()).toHaveLength(6));
+    await waitFor(() =>
+      expect(cells().map((cell) => cell.getAttribute('aria-label') ?? cell.textContent)).toEqual([
+        'Lighthouse',
+        'Lighthouse',
+        ...Array(4).fill('AI character by Maker'),
+      ]),
+    );
     const items = bed.container.read(profileGeneratedContentControllerProvider).valueOrNull ?? [];
     expect(items.map((item) => [item.contentId, item.lastTime.toMillis()])).toEqual([
       ['newest', minuteTime(50).toMillis()],
