@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { appLanguageNotifierOverride } from '@/features/settings/application/app-language-notifier';
 import { ProviderScope } from '@/lib/provider/react';
@@ -48,6 +48,25 @@ function Broken(): never {
 function AwarePage({ events }: { events: string[] }) {
   useRouteAware({ didPushNext: () => events.push('covered'), didPopNext: () => events.push('uncovered') });
   return null;
+}
+
+// A page with its title and a control that opens the next one; the search page focuses its field.
+function TitledPage() {
+  const { name } = useRouteData();
+  const [open, setOpen] = useState(true);
+  const field = useRef<HTMLInputElement>(null);
+  useEffect(() => field.current?.focus(), []);
+  return (
+    <>
+      <h1>{name}</h1>
+      {open && (
+        <button type="button" onClick={() => setOpen(false)}>
+          open from {name}
+        </button>
+      )}
+      {name === 'SearchRoute' && <input ref={field} aria-label="query" />}
+    </>
+  );
 }
 
 function renderPage(entry: StackEntry) {
@@ -165,6 +184,41 @@ describe('RouterView', () => {
     expect(router.current.name).toBe('SettingsRoute');
     act(() => void router.pop());
     await waitFor(() => expect(depth()).toBe(0));
+  });
+
+  describe('moves the focus with the pages', () => {
+    const renderTitled = (router: AppRouter) =>
+      render(<RouterView router={router} renderPage={() => <TitledPage />} exitDurationMs={0} />);
+    const opener = (name: string) => screen.getByRole('button', { name: `open from ${name}` });
+
+    it('into a pushed page and back to the control that opened it', () => {
+      const router = new AppRouter();
+      renderTitled(router);
+      opener('HomeRoute').focus();
+      act(() => void router.push(EventRoute));
+      expect(document.activeElement).toBe(screen.getByRole('heading', { name: 'EventRoute' }));
+      opener('EventRoute').focus();
+      act(() => void router.push(SettingsRoute));
+      expect(document.activeElement).toBe(screen.getByRole('heading', { name: 'SettingsRoute' }));
+
+      act(() => router.popUntilRoot());
+      expect(document.activeElement).toBe(opener('HomeRoute'));
+    });
+
+    it('to the page on top when the opener has gone, and leaves a field the new page focuses', () => {
+      const router = new AppRouter();
+      renderTitled(router);
+      act(() => void router.push(SearchRoute));
+      expect(document.activeElement).toBe(screen.getByRole('textbox', { name: 'query' }));
+      const button = opener('SearchRoute');
+      button.focus();
+      act(() => void router.push(EventRoute));
+      // The opener goes while the page above shows.
+      fireEvent.click(button);
+      expect(button.isConnected).toBe(false);
+      act(() => void router.pop());
+      expect(document.activeElement).toBe(section('SearchRoute'));
+    });
   });
 
   it('tells a route-aware view of its page when it is covered and uncovered', () => {

@@ -4,6 +4,7 @@ import {
   type ReactNode,
   Suspense,
   useEffect,
+  useRef,
   useState,
   useSyncExternalStore,
 } from 'react';
@@ -14,6 +15,7 @@ import styles from './router-view.module.css';
 import type { StackEntry } from './stack-entry';
 import type { StackRouter } from './stack-router';
 import { installSystemBack } from './system-back-button';
+import { usePageFocus } from './use-page-focus';
 
 const defaultExitMs = 200;
 
@@ -100,6 +102,8 @@ export function RouterView({
   const exiting = useExitingPage(entries, exitMs);
   // Pages present at mount appear without an entrance.
   const [initialKeys] = useState(() => new Set(router.entries.map((e) => e.key)));
+  const pages = useRef(new Map<string, HTMLElement>());
+  usePageFocus(router, entries, pages);
 
   useEffect(() => {
     const removers = observers.map((o) => router.addObserver(o));
@@ -127,7 +131,15 @@ export function RouterView({
           return (
             <section
               key={entry.key}
+              ref={(element) => {
+                if (!element) return;
+                pages.current.set(entry.key, element);
+                return () => {
+                  if (pages.current.get(entry.key) === element) pages.current.delete(entry.key);
+                };
+              }}
               className={classes.join(' ')}
+              tabIndex={-1}
               data-route={entry.name}
               aria-hidden={isTop ? undefined : true}
               inert={!isTop}

@@ -31,7 +31,7 @@ function Tile({
     >
       <span className={styles.texts}>
         <span className={styles.titleRow}>
-          <span className={`${styles.title} text-app-body2-bold`}>{title}</span>
+          <span className="text-app-body2-bold">{title}</span>
           <span className={styles.arrow} aria-hidden>
             {arrowRight.image({ width: 16, height: 16, color: 'currentColor' })}
           </span>

@@ -67,7 +67,7 @@ function GenerateMoreButton({ taskId, onStyleExtended }: AiProfileImagesBottomBu
     if (style !== null && context.mounted()) onStyleExtended(style);
   };
   return (
-    <div className={styles.moreBottom}>
+    <div>
       <div className={styles.moreGradient}>
         <button
           type="button"

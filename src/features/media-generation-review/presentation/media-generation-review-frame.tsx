@@ -39,7 +39,7 @@ export function MediaGenerationReviewFrame({
           </button>
           <button
             type="button"
-            className={`${styles.textButton} ${styles.done} text-app-body1-bold`}
+            className={`${styles.textButton} text-app-body1-bold`}
             disabled={!doneEnabled}
             onClick={onDone}
           >

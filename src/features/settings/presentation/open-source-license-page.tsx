@@ -60,7 +60,7 @@ export function OpenSourceLicensePage() {
           <ul className={styles.list}>
             {loaded.licenses.packages.map((item) => (
               <li key={`${item.name}@${item.version}`}>
-                <details className={styles.item}>
+                <details>
                   <summary className={styles.summary}>
                     <span>
                       {item.name} {item.version}
