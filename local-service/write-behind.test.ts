@@ -35,4 +35,18 @@ describe('scheduleWriteBehind', () => {
     idle?.();
     expect(write).toHaveBeenCalledOnce();
   });
+
+  it('still writes when the page was torn down before the idle moment', () => {
+    const write = vi.fn();
+    scheduleWriteBehind(500, write);
+    const own = Object.getOwnPropertyDescriptor(window, 'removeEventListener');
+    Object.defineProperty(window, 'removeEventListener', { value: undefined, configurable: true });
+    try {
+      expect(() => idle?.()).not.toThrow();
+    } finally {
+      if (own) Object.defineProperty(window, 'removeEventListener', own);
+      else delete (window as { removeEventListener?: unknown }).removeEventListener;
+    }
+    expect(write).toHaveBeenCalledOnce();
+  });
 });

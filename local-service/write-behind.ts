@@ -19,7 +19,8 @@ export function scheduleWriteBehind(size: number, write: () => void): void {
   const once = () => {
     if (done) return;
     done = true;
-    page.removeEventListener('pagehide', once);
+    // A test environment torn down before the idle moment has taken the page's methods with it.
+    if (typeof page.removeEventListener === 'function') page.removeEventListener('pagehide', once);
     write();
   };
   page.addEventListener('pagehide', once);
