@@ -36,17 +36,18 @@ describe('scheduleWriteBehind', () => {
     expect(write).toHaveBeenCalledOnce();
   });
 
-  it('still writes when the page was torn down before the idle moment', () => {
+  it('leaves a page torn down before its idle moment alone', () => {
     const write = vi.fn();
-    scheduleWriteBehind(500, write);
-    const own = Object.getOwnPropertyDescriptor(window, 'removeEventListener');
+    scheduleWriteBehind(LARGE_WRITE_BATCH, write);
+    // What the test page's teardown leaves of the window.
+    const remove = Object.getOwnPropertyDescriptor(window, 'removeEventListener');
     Object.defineProperty(window, 'removeEventListener', { value: undefined, configurable: true });
     try {
       expect(() => idle?.()).not.toThrow();
     } finally {
-      if (own) Object.defineProperty(window, 'removeEventListener', own);
-      else delete (window as { removeEventListener?: unknown }).removeEventListener;
+      if (remove) Object.defineProperty(window, 'removeEventListener', remove);
+      else Reflect.deleteProperty(window, 'removeEventListener');
     }
-    expect(write).toHaveBeenCalledOnce();
+    expect(write).not.toHaveBeenCalled();
   });
 });

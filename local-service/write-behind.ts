@@ -19,8 +19,9 @@ export function scheduleWriteBehind(size: number, write: () => void): void {
   const once = () => {
     if (done) return;
     done = true;
-    // A test environment torn down before the idle moment has taken the page's methods with it.
-    if (typeof page.removeEventListener === 'function') page.removeEventListener('pagehide', once);
+    // A test's page torn down before the idle moment has lost its methods: nothing is left to write for.
+    if (typeof page.removeEventListener !== 'function') return;
+    page.removeEventListener('pagehide', once);
     write();
   };
   page.addEventListener('pagehide', once);

@@ -49,3 +49,59 @@ test('the app bar’s icons and an administrator’s tile toggles each take a 48
     expect(area.height, (await button.getAttribute('aria-label')) ?? '').toBeGreaterThanOrEqual(48);
   }
 });
+
+test('the video viewer’s stacked actions each take a 48 × 48 tap: remix, heart, count, more and an administrator’s toggles', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 30_000 });
+  await control(page, "control.auth.signInAs('seed-admin')");
+  await page.getByRole('button', { name: 'Black Sand' }).first().click();
+  const overlay = page.getByTestId('ai-video-detail-screen').getByTestId('video-detail-overlay').first();
+  const count = overlay.getByRole('button', { name: /, Show who liked$/ });
+  await expect(count).toBeVisible();
+  await expect(overlay.getByRole('button', { name: 'Hide' })).toBeVisible();
+
+  for (const name of ['Remix', 'Like', 'More', 'Pick', 'Hide']) {
+    const area = await tapArea(overlay.getByRole('button', { name, exact: true }));
+    expect(area.width, name).toBeGreaterThanOrEqual(48);
+    expect(area.height, name).toBeGreaterThanOrEqual(48);
+  }
+  const area = await tapArea(count);
+  expect(area.width, 'count').toBeGreaterThanOrEqual(48);
+  expect(area.height, 'count').toBeGreaterThanOrEqual(48);
+});
+
+test('a tile’s like pill and remix button each take a 48 × 48 tap, however short the count', async ({
+  page,
+}) => {
+  await page.goto('/');
+  const all = page.getByRole('tab', { name: 'All' });
+  await all.click();
+  const panel = page.getByRole('tabpanel', { name: 'All' });
+  await expect(panel.locator(loadedTile).first()).toBeVisible({ timeout: 30_000 });
+  const tiles = panel
+    .locator('[data-testid^="content-tile-"]')
+    .filter({ has: page.getByRole('button', { name: 'Remix' }) });
+  const shown = await tiles.count();
+  expect(shown).toBeGreaterThan(2);
+  let checked = 0;
+  for (let index = 0; index < shown; index += 1) {
+    const tile = tiles.nth(index);
+    const pill = tile.getByRole('button', { name: /^Like/ });
+    // Only where nothing of the screen's own lies over the pill (app bar, tabs, bottom bar).
+    const inView = await pill.evaluate((element) => {
+      const box = element.getBoundingClientRect();
+      return box.top > 160 && box.bottom < innerHeight - 120;
+    });
+    if (!inView) continue;
+    for (const button of [pill, tile.getByRole('button', { name: 'Remix' })]) {
+      const area = await tapArea(button);
+      const name = (await button.getAttribute('aria-label')) ?? '';
+      expect(area.width, name).toBeGreaterThanOrEqual(48);
+      expect(area.height, name).toBeGreaterThanOrEqual(48);
+    }
+    checked += 1;
+  }
+  expect(checked).toBeGreaterThan(1);
+});

@@ -50,7 +50,7 @@ test('the initial image comes from a search, from the album after the check, and
   await expect(selector.getByRole('button', { name: 'Clear' })).toBeVisible();
   await expect(selector.getByRole('button', { name: 'Search' })).toBeVisible();
   await field.press('Enter');
-  await selector.getByRole('button', { name: 'Image' }).first().click();
+  await selector.getByTestId('init-image-tile').first().click();
   await expect(selector).toHaveCount(0);
   await expect(input.getByRole('img', { name: 'Input Image' })).toBeVisible();
 

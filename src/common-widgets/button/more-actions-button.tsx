@@ -10,15 +10,17 @@ export const moreLabel = { en: 'More', ko: '더보기' } as const;
 export type MoreActionsButtonProps = {
   readonly onTap?: () => void;
   readonly size: number;
+  /** Added to its own (a tap area shaped to its neighbours). */
+  readonly className?: string;
 };
 
 /** The "more" dots of a detail page, which open its actions. */
-export function MoreActionsButton({ onTap, size }: MoreActionsButtonProps) {
+export function MoreActionsButton({ onTap, size, className }: MoreActionsButtonProps) {
   const l10n = useAppLocalizations();
   return (
     <button
       type="button"
-      className={hit.hitArea}
+      className={className ? `${hit.hitArea} ${className}` : hit.hitArea}
       aria-label={moreLabel[l10n.localeName]}
       onClick={onTap}
       disabled={onTap === undefined}

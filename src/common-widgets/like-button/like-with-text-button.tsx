@@ -47,7 +47,7 @@ export function LikeWithTextButton({
   const vertical = axis === 'vertical';
   return (
     <div
-      className={styles.withText}
+      className={vertical ? `${styles.withText} ${styles.stacked}` : styles.withText}
       style={{ flexDirection: vertical ? 'column' : 'row', gap: vertical ? 4 : 6 }}
     >
       <LikeButton contentId={contentId} type={type} iconSize={iconSize} logName={logName} />

@@ -16,6 +16,8 @@ export interface AiContentDocument extends GeneratedDocument {
   readonly thumbnailItem: ImageItem | null;
   /** Visible to its owner only. */
   readonly isPrivate: boolean;
+  /** What its owner called it, for the kinds that have a title. */
+  readonly title?: string | null;
   /** False once deleted; otherwise not hidden. */
   readonly isVisible: boolean;
 }

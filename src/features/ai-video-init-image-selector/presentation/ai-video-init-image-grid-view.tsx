@@ -2,8 +2,8 @@ import { memo, useCallback } from 'react';
 import { FirebaseStorageImage } from '@/common-widgets/image/firebase-storage-image';
 import { PagedMasonryGridSliver } from '@/common-widgets/paging/paged-masonry-grid-sliver';
 import type { PagingController } from '@/common-widgets/paging/paging-controller';
+import { useContentTileName } from '@/features/ai-content/presentation/view-item/content-tile-name';
 import { useIsTablet } from '@/theme/use-is-tablet';
-import { useAppLocalizations } from '@/utils/l10n/use-app-localizations';
 import type { GridItemViewData } from '../domain/grid-item-view-data';
 import styles from './ai-video-init-image-grid-view.module.css';
 
@@ -14,17 +14,23 @@ export interface AiVideoInitImageGridViewProps {
   readonly onTap: (item: GridItemViewData) => void;
 }
 
+// Named by its content, as the feeds' tiles are: its title, else its kind and creator.
 const Tile = memo(function Tile({
   item,
-  label,
   onTap,
 }: {
   readonly item: GridItemViewData;
-  readonly label: string;
   readonly onTap: (item: GridItemViewData) => void;
 }) {
+  const label = useContentTileName(item);
   return (
-    <button type="button" className={styles.tile} aria-label={label} onClick={() => onTap(item)}>
+    <button
+      type="button"
+      className={styles.tile}
+      aria-label={label}
+      data-testid="init-image-tile"
+      onClick={() => onTap(item)}
+    >
       <FirebaseStorageImage
         path={item.path}
         size={{ width: item.width, height: item.height }}
@@ -39,11 +45,7 @@ const Tile = memo(function Tile({
 /** The selector's masonry grid of pictures; a tap on a tile hands its item to `onTap`. */
 export function AiVideoInitImageGridView({ pagingController, onTap }: AiVideoInitImageGridViewProps) {
   const isTablet = useIsTablet();
-  const label = useAppLocalizations().genImageTitle;
-  const itemBuilder = useCallback(
-    (item: GridItemViewData) => <Tile item={item} label={label} onTap={onTap} />,
-    [label, onTap],
-  );
+  const itemBuilder = useCallback((item: GridItemViewData) => <Tile item={item} onTap={onTap} />, [onTap]);
   const itemExtent = useCallback(
     (item: GridItemViewData, tileWidth: number) =>
       item.width > 0 && item.height > 0 ? (tileWidth * item.height) / item.width : undefined,

@@ -15,7 +15,7 @@ const EMPTY = 'No Images. Let’s generate one!';
 const PICTURE = jpegFixture(20, 30);
 
 const tab = (name: string) => screen.getByRole('tab', { name });
-const tiles = () => screen.queryAllByRole('button', { name: 'Image' });
+const tiles = () => screen.queryAllByTestId('init-image-tile');
 const bytesOf = async (file: { data: Blob } | undefined) => new Uint8Array(await file!.data.arrayBuffer());
 
 afterEach(() => {
@@ -99,14 +99,24 @@ describe('AiVideoInitImageSelectorScreen', () => {
     it('shows own images and character pictures newest first; a tile returns its picture’s file', async () => {
       const bed = await renderSelector({
         documents: {
+          [`users/${ME}`]: { id: ME, nickname: 'Mina', profileImage: { type: 'none' } },
           ...ownImage('mine', ME, 30),
-          ...ownImage('private', ME, 20, { isPrivate: true }),
+          ...ownImage('private', ME, 20, { isPrivate: true, title: '' }),
           ...ownCharacter('knight', ME, 25),
         },
         files: { 'pictures/mine.png': PICTURE },
       });
       await bed.open();
       await waitFor(() => expect(tiles()).toHaveLength(6));
+      // Each named by its content, as the feeds' tiles are: the title, else the kind and the creator.
+      await waitFor(() =>
+        expect(tiles().map((tile) => tile.getAttribute('aria-label'))).toEqual([
+          'Lighthouse',
+          ...Array(4).fill('AI character by Mina'),
+          'AI image by Mina',
+        ]),
+      );
+      expect(await screen.findByRole('img', { name: 'Lighthouse' })).toBeInTheDocument();
       await bed.user.click(tiles()[0]);
       const file = await bed.result();
       expect(await bytesOf(file)).toEqual(PICTURE);
@@ -191,7 +201,9 @@ describe('AiVideoInitImageSelectorScreen', () => {
     await bed.user.click(tab('Explore'));
     expect(screen.getByRole('searchbox', { name: 'Search' })).toHaveValue('sea');
     await bed.user.click(tab('Generation'));
-    expect(within(screen.getByRole('tabpanel')).getAllByRole('button', { name: 'Image' })).toHaveLength(1);
+    expect(within(screen.getByRole('tabpanel')).getAllByRole('button', { name: 'Lighthouse' })).toHaveLength(
+      1,
+    );
     expect(bed.control.firestore.readLog().filter((read) => read.path === 'images')).toHaveLength(1);
   });
 });

@@ -42,10 +42,19 @@ export class ExploreTabController extends SearchController<GridItemViewData> {
     }
     const ids = response.hits.map((hit) => hit.objectID);
     const images = await listShownImagesByIds(this.images, ids, this.currentUid());
-    const tiles = images.flatMap(({ imageItem }): GridItemViewData[] =>
+    const tiles = images.flatMap(({ imageItem, title, userId }): GridItemViewData[] =>
       imageItem === null
         ? []
-        : [{ path: imageItem.path, height: imageItem.size.height, width: imageItem.size.width }],
+        : [
+            {
+              path: imageItem.path,
+              height: imageItem.size.height,
+              width: imageItem.size.width,
+              title,
+              type: 'image',
+              userId,
+            },
+          ],
     );
     this.publish(response, tiles);
   }

@@ -28,7 +28,7 @@ async function openExplore(contents: readonly SearchContent[] = cats, suggestion
   await bed.user.click(screen.getByRole('tab', { name: 'Explore' }));
   const panel = () => screen.getByRole('tabpanel');
   const field = () => within(panel()).getByRole('searchbox', { name: 'Search' });
-  const tiles = () => within(panel()).queryAllByRole('button', { name: 'Image' });
+  const tiles = () => within(panel()).queryAllByTestId('init-image-tile');
   const chips = () =>
     within(within(panel()).getByRole('region', { name: 'Try this' }))
       .queryAllByRole('button')

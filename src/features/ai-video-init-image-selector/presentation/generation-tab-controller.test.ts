@@ -16,6 +16,8 @@ import {
 const item = (id: string, minute: number, withPicture = true): ProfileUserContentItem => ({
   contentId: id,
   contentType: 'image',
+  userId: 'me',
+  title: null,
   lastTime: minuteTime(minute),
   profileImage: withPicture ? { path: `pictures/${id}.png`, size: { width: 40, height: 50 } } : null,
   profileThumbnail: null,

@@ -76,6 +76,9 @@ export class GenerationTabController extends AsyncNotifier<AiVideoTabState | nul
               path: item.profileImage.path,
               height: item.profileImage.size.height,
               width: item.profileImage.size.width,
+              title: item.title,
+              type: item.contentType,
+              userId: item.userId,
             },
           ],
     );

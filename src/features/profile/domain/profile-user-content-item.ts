@@ -11,6 +11,9 @@ export interface ProfileUserContentItem extends PagingItemWithLastTime {
   /** The image's id; for a character picture, the id of its "ai_character_images" document. */
   readonly contentId: string;
   readonly contentType: AiContentInfoType;
+  readonly userId: string;
+  /** Its title, where its kind has one and it is not empty. */
+  readonly title: string | null;
   /** The content's creation time (the character task's for its pictures). */
   readonly lastTime: Timestamp;
   /** The full-size picture. */
@@ -24,6 +27,8 @@ export const ProfileUserContentItem = {
     return Object.freeze({
       contentId: content.id ?? '',
       contentType: content.contentType,
+      userId: content.userId,
+      title: content.title?.trim() || null,
       lastTime: content.createdTime ?? Timestamp.fromMillis(clock()),
       profileImage: content.imageItem,
       profileThumbnail: content.thumbnailItem,

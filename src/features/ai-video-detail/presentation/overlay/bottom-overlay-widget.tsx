@@ -99,7 +99,11 @@ function OverlayContent({ video, param }: BottomOverlayWidgetProps) {
             onBeforeSheet={() => void pausePagePlayer(context, param).catch(logger.error)}
             onAfterSheet={() => void playPagePlayerIfOnTop(context, param)}
           />
-          <MoreActionsButton size={28} onTap={() => void moreButtonOnTap(context, video, param)} />
+          <MoreActionsButton
+            size={28}
+            className={styles.more}
+            onTap={() => void moreButtonOnTap(context, video, param)}
+          />
           <AdminButtons info={AiContentInfo.fromAiVideo(video)} viewType="videoDetail" />
         </div>
       </div>
