@@ -1,5 +1,14 @@
 import { useMasonry, usePositioner, useResizeObserver } from 'masonic';
-import { createContext, type ReactNode, useContext, useMemo, useRef } from 'react';
+import {
+  type ComponentProps,
+  createContext,
+  type ReactNode,
+  type Ref,
+  useContext,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+} from 'react';
 import { masonryColumnCount } from './masonry-column-count';
 import { useScrollViewport } from './use-scroll-viewport';
 
@@ -44,6 +53,30 @@ function MasonryCell({ data }: { data: Slot }) {
   if (appendixBuilder && position === itemCount) return <>{appendixBuilder()}</>;
   if (position >= itemCount) return null;
   return <>{itemBuilder(position)}</>;
+}
+
+// The grid's resize observer, for the cells to stop being watched when they go.
+const CellObserverContext = createContext<ResizeObserver | null>(null);
+
+/**
+ * A cell's element. The grid hands each cell a new ref callback on every render, which would watch
+ * all drawn cells afresh at each scroll step (a size report for each next frame) and never stop
+ * watching the ones that left (every cell ever drawn held, and checked each frame). Here a cell is
+ * given to the grid once, and again only with a new observer; it is let go when it unmounts.
+ */
+function MasonryItem({ ref, ...props }: ComponentProps<'div'> & { ref?: Ref<HTMLDivElement> }) {
+  const observer = useContext(CellObserverContext);
+  const element = useRef<HTMLDivElement | null>(null);
+  const latestRef = useRef(ref);
+  latestRef.current = ref;
+  useLayoutEffect(() => {
+    const node = element.current;
+    const give = latestRef.current;
+    if (!node) return;
+    if (typeof give === 'function') give(node);
+    return () => observer?.unobserve(node);
+  }, [observer]);
+  return <div ref={element} {...props} />;
 }
 
 // The screen's worth drawn above and below what shows, so that fast flings find tiles in place.
@@ -119,6 +152,7 @@ export function SliverMasonryGridWidget({
     resizeObserver,
     items: slots,
     render: MasonryCell,
+    itemAs: MasonryItem,
     role: 'list',
     tabIndex: -1,
     scrollTop: viewport.scrollTop,
@@ -134,7 +168,9 @@ export function SliverMasonryGridWidget({
 
   return (
     <div ref={outer} data-testid="masonry-grid" data-columns={columnCount}>
-      <CellBuildersContext.Provider value={builders}>{grid}</CellBuildersContext.Provider>
+      <CellObserverContext.Provider value={resizeObserver}>
+        <CellBuildersContext.Provider value={builders}>{grid}</CellBuildersContext.Provider>
+      </CellObserverContext.Provider>
     </div>
   );
 }
