@@ -102,7 +102,12 @@ test('the profile editor, its picture sheet, the own-pictures picker and the fra
   await expect(picker.locator('[data-loaded="true"]').first()).toBeVisible();
   expect(await violations(page)).toEqual([]);
 
-  await picker.getByRole('button', { name: 'Image' }).first().click();
+  // A cell is a button round its picture, named by the picture.
+  await picker
+    .getByRole('button')
+    .filter({ has: page.locator('img') })
+    .first()
+    .click();
   await expect(page.getByRole('group', { name: 'Profile image frame' })).toBeVisible();
   expect(await violations(page)).toEqual([]);
 });

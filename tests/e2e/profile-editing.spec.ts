@@ -115,7 +115,12 @@ test('profile editing: nickname and a link, a picture from the own generations, 
   await editor.getByRole('button', { name: 'Change' }).click();
   await sheet.getByRole('button', { name: 'Choose from Generates' }).click();
   const picker = page.locator('section[data-route="ProfileGeneratedImageRoute"]');
-  await picker.getByRole('button', { name: 'Image' }).first().click();
+  // A cell is a button round its picture, named by the picture.
+  await picker
+    .getByRole('button')
+    .filter({ has: page.locator('img') })
+    .first()
+    .click();
   await frameAndSave(page);
   await expect(page.locator('section[data-route="ProfileRoute"]')).toHaveCount(1);
   await expect(picker).toHaveCount(0);
