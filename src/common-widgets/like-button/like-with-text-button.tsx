@@ -5,8 +5,9 @@ import { useWatch } from '@/lib/provider/react';
 import { type AppTextStyle, AppTextTheme, textStyleToCss } from '@/theme/app-text-theme';
 import { likeText, onlyNumberLikeText } from '@/utils/helpers/like-text';
 import { useAppLocalizations } from '@/utils/l10n/use-app-localizations';
-import { LikesBottomSheet } from '../likes-bottom-sheet/likes-bottom-sheet';
+import { logger } from '@/utils/logger';
 import { useFixedText } from '../loading/fixed-text';
+import { CustomErrorSnackBar } from '../snack-bar/custom-error-snack-bar';
 import { useViewContext } from '../view-context';
 import { LikeButton } from './like-button';
 import styles from './like-button.module.css';
@@ -112,8 +113,16 @@ function LikeCountText({
 
   const openList = async () => {
     onBeforeSheet?.();
-    await LikesBottomSheet.show(context, contentId, type, pageViewSuffix);
-    onAfterSheet?.();
+    try {
+      // The sheet and its drag library load on first open, not with every tile on the first screen.
+      const { showLikesBottomSheet } = await import('../likes-bottom-sheet/likes-bottom-sheet');
+      await showLikesBottomSheet(context, contentId, type, pageViewSuffix);
+    } catch (error) {
+      logger.error(error);
+      if (context.mounted()) CustomErrorSnackBar.showRetryMessage(context);
+    } finally {
+      onAfterSheet?.();
+    }
   };
 
   return (
