@@ -10,11 +10,15 @@ import { HomeMyPage } from './home-my-page';
 import styles from './home-screen.module.css';
 import { HomeScreenEventsHandler } from './home-screen-events-handler';
 import { aiKitUpGroupsProvider } from './kit-up/data/ai-kit-up-providers';
-import { NamedScreen } from './named/presentation/named-screen';
 
 // Kit up's code loads when it is first shown.
 const KitUpScreen = lazy(async () => ({
   default: (await import('./kit-up/presentation/kit-up-screen')).KitUpScreen,
+}));
+
+// Vovur's code loads when it is first shown, not with the first screen.
+const NamedScreen = lazy(async () => ({
+  default: (await import('./named/presentation/named-screen')).NamedScreen,
 }));
 
 // The menu's code loads when it is first opened.
@@ -131,7 +135,9 @@ export function HomeScreen({ initialThemeTabInfo, showGenerateList }: HomeScreen
         </KeptPage>
         {namedBuilt && (
           <KeptPage shown={namedShown}>
-            <NamedScreen />
+            <Suspense fallback={null}>
+              <NamedScreen />
+            </Suspense>
           </KeptPage>
         )}
         {myBuilt && (
