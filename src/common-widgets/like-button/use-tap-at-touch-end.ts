@@ -1,7 +1,7 @@
 import { type MouseEvent, type RefCallback, useCallback, useLayoutEffect, useRef } from 'react';
 
-/** Farther than this from where it began, a touch is a scroll or a drag, not a tap. */
-const TAP_SLOP_PX = 10;
+/** Farther than this from where it began, a touch is a scroll or a drag, not a tap (Android's touch slop). */
+const TAP_SLOP_PX = 8;
 /** Held longer than this, a touch may be a long press: the browser decides, as for any button. */
 const TAP_LONGEST_MS = 400;
 /** A pointer's click this soon after a tap taken at its touch's end is that tap's echo. */
@@ -58,11 +58,14 @@ export function useTapAtTouchEnd(onTap: () => void): TapAtTouchEnd {
     element.addEventListener('touchstart', onStart, { passive: true });
     element.addEventListener('touchmove', onMove, { passive: true });
     element.addEventListener('touchcancel', onCancel, { passive: true });
+    // The browser took the touch over for scrolling.
+    element.addEventListener('pointercancel', onCancel, { passive: true });
     element.addEventListener('touchend', onEnd);
     return () => {
       element.removeEventListener('touchstart', onStart);
       element.removeEventListener('touchmove', onMove);
       element.removeEventListener('touchcancel', onCancel);
+      element.removeEventListener('pointercancel', onCancel);
       element.removeEventListener('touchend', onEnd);
     };
   }, []);
