@@ -56,3 +56,16 @@ export const aiCharacterImagesProvider = futureProvider.family(
     ref.watch(aiCharacterImageRepositoryProvider).listByTaskId(taskId),
   { name: 'aiCharacterImagesProvider' },
 );
+
+/**
+ * Whether the character shows a set of pictures (two kept images or more): from the count its list
+ * read found, or else from its kept images.
+ */
+export const isAiCharacterImageSetProvider = futureProvider.family(
+  async (ref, taskId: string): Promise<boolean> => {
+    const count = ref.watch(aiCharacterTaskRepositoryProvider).imageCountOf(taskId);
+    if (count !== undefined) return count >= 2;
+    return (await ref.watch(aiCharacterImagesProvider(taskId).future)).length >= 2;
+  },
+  { name: 'isAiCharacterImageSetProvider' },
+);
