@@ -59,13 +59,16 @@ export const aiCharacterImagesProvider = futureProvider.family(
 
 /**
  * Whether the character shows a set of pictures (two kept images or more): from the count its list
- * read found, or else from its kept images.
+ * read found, or else from its kept images, read once.
  */
 export const isAiCharacterImageSetProvider = futureProvider.family(
   async (ref, taskId: string): Promise<boolean> => {
-    const count = ref.watch(aiCharacterTaskRepositoryProvider).imageCountOf(taskId);
+    const tasks = ref.watch(aiCharacterTaskRepositoryProvider);
+    const count = tasks.imageCountOf(taskId);
     if (count !== undefined) return count >= 2;
-    return (await ref.watch(aiCharacterImagesProvider(taskId).future)).length >= 2;
+    const images = await ref.watch(aiCharacterImagesProvider(taskId).future);
+    tasks.rememberImageCount(taskId, images.length);
+    return images.length >= 2;
   },
   { name: 'isAiCharacterImageSetProvider' },
 );

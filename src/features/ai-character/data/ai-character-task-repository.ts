@@ -26,8 +26,9 @@ export class AiCharacterTaskRepository extends AiContentRepository<AiCharacterTa
   protected override readonly serviceFields: readonly string[] = ['likeCount', 'imageCount'];
 
   /**
-   * The kept image counts ("imageCount") of the tasks the lists found, so a tile's set mark asks no
-   * more; a task listed without one is left out and read as before.
+   * The kept image counts of the tasks: as the lists found them ("imageCount"), or as a tile counted
+   * the kept images of a task saved without one, so a tile mounted again asks no more. Only a save
+   * adds kept images, and a save now writes the count.
    */
   private readonly imageCounts = new Map<string, number>();
 
@@ -35,12 +36,12 @@ export class AiCharacterTaskRepository extends AiContentRepository<AiCharacterTa
     super(ref, AiCharacterTask);
   }
 
-  /** How many kept images the task holds as its last list read or its save found; undefined if unknown. */
+  /** How many kept images the task holds, as far as this repository has seen; undefined if unknown. */
   imageCountOf(taskId: string): number | undefined {
     return this.imageCounts.get(taskId);
   }
 
-  /** After a save: the task now holds `count` kept images. */
+  /** After a save, or a count of its kept images: the task holds `count` of them. */
   rememberImageCount(taskId: string, count: number): void {
     this.imageCounts.set(taskId, count);
   }
@@ -61,7 +62,6 @@ export class AiCharacterTaskRepository extends AiContentRepository<AiCharacterTa
     for (const task of tasks) {
       if (task.id === null) continue;
       if (task.imageCount !== null) this.imageCounts.set(task.id, task.imageCount);
-      else this.imageCounts.delete(task.id);
     }
     return tasks;
   }
