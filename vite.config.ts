@@ -7,6 +7,7 @@ import react from '@vitejs/plugin-react';
 import { defaultClientConditions, defineConfig, loadEnv, type Plugin } from 'vite';
 import { backendFor } from './src/platform/firebase-options.ts';
 import { backendSeparation } from './vite-plugins/backend-separation.ts';
+import { firestoreWithoutDebugLogs } from './vite-plugins/firestore-without-debug-logs.ts';
 import { firestoreWithoutPipelines } from './vite-plugins/firestore-without-pipelines.ts';
 import { lottieLightOnly } from './vite-plugins/lottie-light-only.ts';
 import { zodWithoutJsonSchema } from './vite-plugins/zod-without-json-schema.ts';
@@ -80,6 +81,7 @@ export default defineConfig(({ mode }) => {
       react(),
       startCompileHints(),
       firestoreWithoutPipelines(),
+      firestoreWithoutDebugLogs(),
       zodWithoutJsonSchema(),
       lottieLightOnly(),
       backendSeparation(backend),
