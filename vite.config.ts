@@ -10,6 +10,7 @@ import { backendSeparation } from './vite-plugins/backend-separation.ts';
 import { firestoreWithoutDebugLogs } from './vite-plugins/firestore-without-debug-logs.ts';
 import { firestoreWithoutPipelines } from './vite-plugins/firestore-without-pipelines.ts';
 import { lottieLightOnly } from './vite-plugins/lottie-light-only.ts';
+import { pureClassStatics } from './vite-plugins/pure-class-statics.ts';
 import { zodWithoutJsonSchema } from './vite-plugins/zod-without-json-schema.ts';
 
 // The settings screen shows when this build was made.
@@ -82,6 +83,7 @@ export default defineConfig(({ mode }) => {
       startCompileHints(),
       firestoreWithoutPipelines(),
       firestoreWithoutDebugLogs(),
+      pureClassStatics(),
       zodWithoutJsonSchema(),
       lottieLightOnly(),
       backendSeparation(backend),
