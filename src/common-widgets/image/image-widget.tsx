@@ -1,10 +1,11 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import type { ImageSize } from '@/common-domains/image-size';
 import type { ArgbColor } from '@/theme/argb-color';
 import { ShimmerLoading } from '../loading/shimmer-loading';
 import type { ImageFileType, ImageFit } from './image-file-type';
 import styles from './image-widget.module.css';
 import { type FileSource, useDisplayUrl } from './use-display-url';
+import { useOnScreen, wasOnScreen } from './use-on-screen';
 
 export type ImageWidgetProps = {
   readonly type: ImageFileType;
@@ -35,7 +36,10 @@ export function aspectRatioCss(size: ImageSize): string {
 
 /**
  * A picture of a local file in a box of the image's aspect ratio, so nothing moves when it arrives:
- * the shimmer until the file is there and decoded, then a cross-fade to the picture.
+ * the shimmer until the file is there and decoded, then a cross-fade to the picture. Off screen
+ * neither shows, so they are left out there: the shimmer moves only on screen, and a picture that
+ * arrives off screen (a grid's tiles drawn ahead while scrolling) is simply there, without the
+ * animations that each start and end would cost a frame of compositing.
  */
 export function ImageWidget({
   type,
@@ -50,12 +54,15 @@ export function ImageWidget({
   alt = '',
 }: ImageWidgetProps) {
   const url = useDisplayUrl(file);
-  const [decoded, setDecoded] = useState<string | null>(null);
-  const shown = url !== null && decoded === url;
+  const box = useRef<HTMLDivElement | null>(null);
+  const onScreen = useOnScreen(box);
+  const [decoded, setDecoded] = useState<{ readonly url: string; readonly fade: boolean } | null>(null);
+  const shown = url !== null && decoded?.url === url;
   const ratio = aspectRatioCss(size);
-  const transition = { transitionDuration: `${fadeDuration}ms` };
+  const transition = { transitionDuration: `${shown && !decoded.fade ? 0 : fadeDuration}ms` };
   return (
     <div
+      ref={box}
       className={styles.box}
       style={{ aspectRatio: ratio, borderRadius: cornerRadius }}
       aria-busy={!shown}
@@ -66,7 +73,7 @@ export function ImageWidget({
           cornerRadius={cornerRadius}
           baseColor={shimmerBaseColor}
           highlightColor={shimmerHighlightColor}
-          enabled={shimmerEnabled && !shown}
+          enabled={shimmerEnabled && !shown && onScreen}
         />
       </div>
       {url !== null && (
@@ -81,7 +88,7 @@ export function ImageWidget({
               objectFit: fit ?? (type === 'svg' ? 'contain' : 'scale-down'),
               borderRadius: cornerRadius,
             }}
-            onLoad={() => setDecoded(url)}
+            onLoad={() => setDecoded({ url, fade: wasOnScreen(box.current) })}
           />
         </div>
       )}

@@ -1,0 +1,49 @@
+import { type RefObject, useLayoutEffect, useState } from 'react';
+
+type Listener = (onScreen: boolean) => void;
+
+const lastSeen = new WeakMap<Element, boolean>();
+const listeners = new WeakMap<Element, Listener>();
+let shared: IntersectionObserver | null = null;
+
+// One observer for every picture: it reports after each frame's layout, never forcing one.
+function screenObserver(): IntersectionObserver | null {
+  if (shared === null && typeof IntersectionObserver === 'function') {
+    shared = new IntersectionObserver((entries) => {
+      for (const entry of entries) {
+        lastSeen.set(entry.target, entry.isIntersecting);
+        listeners.get(entry.target)?.(entry.isIntersecting);
+      }
+    });
+  }
+  return shared;
+}
+
+/**
+ * Whether the element was on screen at the last frame; true when that is not known (before the first
+ * report, or where the browser cannot tell), so that what is shown on screen is never left out.
+ */
+export function wasOnScreen(element: Element | null): boolean {
+  return element === null || lastSeen.get(element) !== false;
+}
+
+/**
+ * Follows whether `ref`'s element is on screen. Where the browser cannot tell, it counts as on screen;
+ * otherwise it counts as off screen until the first report, one frame after mounting.
+ */
+export function useOnScreen(ref: RefObject<Element | null>): boolean {
+  const [onScreen, setOnScreen] = useState(() => screenObserver() === null);
+  useLayoutEffect(() => {
+    const element = ref.current;
+    const observer = screenObserver();
+    if (!element || !observer) return;
+    listeners.set(element, setOnScreen);
+    observer.observe(element);
+    return () => {
+      observer.unobserve(element);
+      listeners.delete(element);
+      lastSeen.delete(element);
+    };
+  }, [ref]);
+  return onScreen;
+}
