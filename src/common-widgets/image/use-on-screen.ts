@@ -6,15 +6,22 @@ const lastSeen = new WeakMap<Element, boolean>();
 const listeners = new WeakMap<Element, Listener>();
 let shared: IntersectionObserver | null = null;
 
+// Its report comes a task after the frame that moved it, so a box this close to the screen (or to its
+// scroll view's edge) already counts as on it: what arrives as it scrolls in still shows as on screen.
+const NEAR = '200px 0px';
+
 // One observer for every picture: it reports after each frame's layout, never forcing one.
 function screenObserver(): IntersectionObserver | null {
   if (shared === null && typeof IntersectionObserver === 'function') {
-    shared = new IntersectionObserver((entries) => {
-      for (const entry of entries) {
-        lastSeen.set(entry.target, entry.isIntersecting);
-        listeners.get(entry.target)?.(entry.isIntersecting);
-      }
-    });
+    shared = new IntersectionObserver(
+      (entries) => {
+        for (const entry of entries) {
+          lastSeen.set(entry.target, entry.isIntersecting);
+          listeners.get(entry.target)?.(entry.isIntersecting);
+        }
+      },
+      { rootMargin: NEAR, scrollMargin: NEAR } as IntersectionObserverInit,
+    );
   }
   return shared;
 }
