@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { renderWithService } from '@/testing/render-with-service';
 import type { TestService } from '@/testing/test-service';
@@ -41,16 +41,15 @@ describe('FirebaseStorageImage', () => {
     expect(screen.getByTestId('shimmer-loading')).toBeInTheDocument();
     expect(screen.queryByRole('img')).toBeNull();
 
+    // The picture goes in once decoded, and fades in as the shimmer fades out.
     const picture = await screen.findByRole('img', { name: 'A cat' });
     const [shimmerLayer, pictureLayer] = [...box().children] as HTMLElement[];
     expect(picture).toHaveAttribute('src', expect.stringMatching(/^(blob|data):/));
-    expect(pictureLayer.style.opacity).toBe('0');
-    expect(box()).toHaveAttribute('aria-busy', 'true');
-
-    fireEvent.load(picture);
     expect(box()).toHaveAttribute('aria-busy', 'false');
     expect([shimmerLayer.style.opacity, pictureLayer.style.opacity]).toEqual(['0', '1']);
-    expect(pictureLayer.style.transitionDuration).toBe('700ms');
+    expect(shimmerLayer.style.transitionDuration).toBe('700ms');
+    expect(pictureLayer.className).toMatch(/fadeIn/);
+    expect(pictureLayer.style.animationDuration).toBe('700ms');
     expect(picture.style.objectFit).toBe('cover');
   });
 

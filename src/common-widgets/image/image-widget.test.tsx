@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { ImageWidget } from './image-widget';
 
@@ -37,22 +37,26 @@ async function renderArriving(seen: boolean | null) {
   const box = document.querySelector('[aria-busy]') as HTMLElement;
   if (seen !== null) act(() => report(box, seen));
   const sweeping = screen.getByTestId('shimmer-loading').firstElementChild?.getAttribute('data-enabled');
-  const img = await screen.findByRole('img', { name: 'A cat' });
-  fireEvent.load(img);
+  // The picture goes in once decoded: shown at once, fading in only where it can be seen.
+  await screen.findByRole('img', { name: 'A cat' });
   const [shimmerLayer, pictureLayer] = [...box.children] as HTMLElement[];
   expect(box).toHaveAttribute('aria-busy', 'false');
   expect([shimmerLayer.style.opacity, pictureLayer.style.opacity]).toEqual(['0', '1']);
-  return { sweeping, fade: pictureLayer.style.transitionDuration };
+  return {
+    sweeping,
+    fade: shimmerLayer.style.transitionDuration,
+    fadesIn: /fadeIn/.test(pictureLayer.className),
+  };
 }
 
 describe('ImageWidget on and off screen', () => {
   it.each([
-    { where: 'on screen', seen: true, sweeping: 'true', fade: '500ms' },
-    { where: 'off screen', seen: false, sweeping: 'false', fade: '0ms' },
+    { where: 'on screen', seen: true, sweeping: 'true', fade: '500ms', fadesIn: true },
+    { where: 'off screen', seen: false, sweeping: 'false', fade: '0ms', fadesIn: false },
     // Not reported yet: the picture is treated as seen, the shimmer waits for the report.
-    { where: 'not yet reported', seen: null, sweeping: 'false', fade: '500ms' },
+    { where: 'not yet reported', seen: null, sweeping: 'false', fade: '500ms', fadesIn: true },
   ])(
-    '$where: the shimmer sweeps $sweeping, the picture fades in over $fade',
+    '$where: the shimmer sweeps $sweeping, the picture fades in: $fadesIn',
     async ({ where: _, seen, ...expected }) => {
       expect(await renderArriving(seen)).toEqual(expected);
     },

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { ImageSize } from '@/common-domains/image-size';
 import type { ArgbColor } from '@/theme/argb-color';
 import { ShimmerLoading } from '../loading/shimmer-loading';
@@ -34,6 +34,18 @@ export function aspectRatioCss(size: ImageSize): string {
     : String(ratio);
 }
 
+// Where the browser can decode a picture before it is in the page, it goes in only once decoded, shown
+// at once: its arrival is one change of the page, not an insertion and then a load.
+const decodesApart = typeof Image === 'function' && typeof HTMLImageElement.prototype.decode === 'function';
+
+type Decoded = { readonly url: string; readonly fade: boolean };
+
+// The first word for a url stands: a later load event does not restart its fade.
+const decodedAs =
+  (url: string, box: Element | null) =>
+  (previous: Decoded | null): Decoded =>
+    previous?.url === url ? previous : { url, fade: wasOnScreen(box) };
+
 /**
  * A picture of a local file in a box of the image's aspect ratio, so nothing moves when it arrives:
  * the shimmer until the file is there and decoded, then a cross-fade to the picture. Off screen
@@ -56,8 +68,22 @@ export function ImageWidget({
   const url = useDisplayUrl(file);
   const box = useRef<HTMLDivElement | null>(null);
   const onScreen = useOnScreen(box);
-  const [decoded, setDecoded] = useState<{ readonly url: string; readonly fade: boolean } | null>(null);
+  const [decoded, setDecoded] = useState<Decoded | null>(null);
   const shown = url !== null && decoded?.url === url;
+  useEffect(() => {
+    if (!decodesApart || url === null) return;
+    let current = true;
+    const probe = new Image();
+    probe.src = url;
+    // A picture that cannot be decoded keeps the placeholder, as one that never loads.
+    probe.decode().then(
+      () => current && setDecoded(decodedAs(url, box.current)),
+      () => {},
+    );
+    return () => {
+      current = false;
+    };
+  }, [url]);
   const ratio = aspectRatioCss(size);
   const transition = { transitionDuration: `${shown && !decoded.fade ? 0 : fadeDuration}ms` };
   return (
@@ -76,19 +102,22 @@ export function ImageWidget({
           enabled={shimmerEnabled && !shown && onScreen}
         />
       </div>
-      {url !== null && (
-        <div className={styles.layer} style={{ ...transition, opacity: shown ? 1 : 0 }}>
+      {url !== null && (shown || !decodesApart) && (
+        <div
+          className={decodesApart && decoded?.fade ? `${styles.layer} ${styles.fadeIn}` : styles.layer}
+          style={{ ...transition, animationDuration: `${fadeDuration}ms`, opacity: shown ? 1 : 0 }}
+        >
           <img
             className={styles.picture}
             src={url}
             alt={alt}
-            decoding="async"
+            decoding={decodesApart ? 'sync' : 'async'}
             draggable={false}
             style={{
               objectFit: fit ?? (type === 'svg' ? 'contain' : 'scale-down'),
               borderRadius: cornerRadius,
             }}
-            onLoad={() => setDecoded({ url, fade: wasOnScreen(box.current) })}
+            onLoad={() => setDecoded(decodedAs(url, box.current))}
           />
         </div>
       )}
