@@ -3,8 +3,6 @@ import { CustomErrorSnackBar } from '@/common-widgets/snack-bar/custom-error-sna
 import { useViewContext, type ViewContext } from '@/common-widgets/view-context';
 import type { ExploreInitialThemeTabInfo } from '@/features/ai-content-theme/domain/explore-initial-theme-tab-info';
 import type { AsyncValue, ProviderListenable } from '@/lib/provider';
-import { exploreAllTabControllerProvider } from '../all/presentation/explore-all-tab-controller';
-import { ExploreAllTabScrollBody } from '../all/presentation/explore-all-tab-scroll-body';
 import type { ExploreThemeTabInfo } from '../domain/explore-tabs-info';
 import type { HomeTab } from '../domain/home-tab';
 import { exploreTodayPickTabControllerProvider } from '../today-pick/presentation/explore-today-pick-tab-controller';
@@ -14,9 +12,14 @@ import { ExploreTabShimmer } from './grid/explore-tab-shimmer';
 import { scrollTooltipStateProvider } from './scroll-tooltip/scroll-tooltip-state-notifier';
 import { ExploreTabCustomScrollView } from './scroll-view/explore-tab-custom-scroll-view';
 
-// The theme and #Tag tabs' code loads when such a tab is first built, not with the first screen.
+// The All, theme and #Tag tabs' code loads when such a tab is first built, not with the first screen
+// (Explore opens on Today's Pick).
+const allTab = () => import('../all/presentation/explore-all-tab-controller');
 const themeTab = () => import('../theme/presentation/explore-theme-tab-controller');
 const tagTab = () => import('../tag/presentation/explore-tag-tab-controller');
+const ExploreAllTabScrollBody = lazy(async () => ({
+  default: (await import('../all/presentation/explore-all-tab-scroll-body')).ExploreAllTabScrollBody,
+}));
 const ExploreThemeHeader = lazy(async () => ({
   default: (await import('../theme/presentation/explore-theme-header')).ExploreThemeHeader,
 }));
@@ -55,12 +58,8 @@ function tabActions(context: ViewContext, tab: HomeTab, tabName: string): TabAct
   const { ref } = context;
   const hideHintUntilUp = () => ref.read(scrollTooltipStateProvider.notifier).reset('down');
   switch (tab.runtimeType) {
-    case 'todayPick':
-    case 'all': {
-      const provider =
-        tab.runtimeType === 'todayPick'
-          ? exploreTodayPickTabControllerProvider(tabName)
-          : exploreAllTabControllerProvider(tabName);
+    case 'todayPick': {
+      const provider = exploreTodayPickTabControllerProvider(tabName);
       const controller = () =>
         ref.read(provider.notifier as ProviderListenable<ExploreFeedTabController<unknown>>);
       return {
@@ -70,6 +69,22 @@ function tabActions(context: ViewContext, tab: HomeTab, tabName: string): TabAct
             await controller().loadMore();
             hideHintUntilUp();
           }),
+      };
+    }
+    case 'all': {
+      const provider = async () => (await allTab()).exploreAllTabControllerProvider(tabName);
+      return {
+        refresh: async () => {
+          const all = await provider();
+          await reported(context, all, () => ref.read(all.notifier).refresh());
+        },
+        loadMore: async () => {
+          const all = await provider();
+          await reported(context, all, async () => {
+            await ref.read(all.notifier).loadMore();
+            hideHintUntilUp();
+          });
+        },
       };
     }
     case 'theme': {
@@ -148,13 +163,17 @@ export function ExploreTabPage({ tab, tabName, tabNameForLog, initialThemeTabInf
         </Suspense>
       );
       body = (
-        <Suspense fallback={<ExploreTabShimmer.Grid />}>
+        <Suspense fallback={<ExploreTabShimmer.Tag />}>
           <ExploreTagTabScrollBody tabName={tabName} />
         </Suspense>
       );
       break;
     case 'all':
-      body = <ExploreAllTabScrollBody tabName={tabName} />;
+      body = (
+        <Suspense fallback={<ExploreTabShimmer.Grid />}>
+          <ExploreAllTabScrollBody tabName={tabName} />
+        </Suspense>
+      );
       break;
   }
   return (
