@@ -9,17 +9,12 @@ const LottiePlayer = lazy(loadPlayer);
 export const loadingAnimation = new AssetGenImage('assets/json/loading.json');
 export const loadingDotAnimation = new AssetGenImage('assets/json/loading_dot.json');
 
-const whenIdle = (run: () => void) => {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 2000 });
-  else setTimeout(run, 0);
-};
-
 /** A looping vector animation of the app's assets; an empty box of its size until the engine is there. */
 export function LottieAnimation({ src, width, height }: LottiePlayerProps) {
   // Its next showing starts at once, whether or not this one lasts until the engine is there.
   useEffect(() => {
     loadPlayer().then(
-      (player) => whenIdle(() => player.prepareLottieAnimation(src)),
+      (player) => player.prepareLottieAnimation(src),
       () => {},
     );
   }, [src]);

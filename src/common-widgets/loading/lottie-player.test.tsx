@@ -49,20 +49,28 @@ it('builds one animation per view shown at once, and keeps one of them when they
   again.unmount();
 });
 
-it('builds the animation of a view gone before its file loaded once, for the next view, without playing it', async () => {
+it('builds the animation of a view gone before its file loaded once, in an idle moment, for the next view, without playing it', async () => {
   const src = nextSource();
-  prepareLottieAnimation(src);
-  prepareLottieAnimation(src);
+  await Promise.all([prepareLottieAnimation(src), prepareLottieAnimation(src)]);
   expect(builds).toHaveBeenCalledOnce();
-  await loaded(0);
+  expect(built(0).isLoaded).toBe(true);
   expect(built(0).isPaused).toBe(true);
+  await prepareLottieAnimation(src);
 
   const view = render(<LottiePlayer src={src} width={64} height={64} />);
-  expect(builds).toHaveBeenCalledOnce();
   expect(drawing(view)).not.toBeNull();
   expect(built(0).isPaused).toBe(false);
-  // Nothing more is built while a view shows it.
-  prepareLottieAnimation(src);
+  expect(builds).toHaveBeenCalledOnce();
+  view.unmount();
+});
+
+it('builds nothing ahead while a view shows the animation, nor for a file that is not there', async () => {
+  const src = nextSource();
+  const view = render(<LottiePlayer src={src} width={64} height={64} />);
+  const shown = prepareLottieAnimation(src);
+  await loaded(0);
+  await shown;
+  await prepareLottieAnimation(nextSource('missing.json'));
   expect(builds).toHaveBeenCalledOnce();
   view.unmount();
 });

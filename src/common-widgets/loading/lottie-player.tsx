@@ -21,10 +21,10 @@ interface BuiltAnimation {
 const waiting = new Map<string, BuiltAnimation>();
 const shown = new Map<string, number>();
 
-function build(src: string, autoplay: boolean): BuiltAnimation {
+function build(source: { path: string } | { animationData: unknown }, autoplay: boolean): BuiltAnimation {
   const canvas = document.createElement('div');
   canvas.style.cssText = 'width:100%;height:100%;overflow:hidden';
-  const item = lottie.loadAnimation({ container: canvas, renderer: 'svg', loop: true, autoplay, path: src });
+  const item = lottie.loadAnimation({ ...source, container: canvas, renderer: 'svg', loop: true, autoplay });
   const built: BuiltAnimation = { item, canvas, failed: false };
   item.addEventListener('data_failed', () => {
     built.failed = true;
@@ -57,13 +57,35 @@ function take(src: string, still: boolean): BuiltAnimation | null {
   return built;
 }
 
+const preparing = new Set<string>();
+const needed = (src: string) => !waiting.has(src) && (shown.get(src) ?? 0) === 0;
+
+// Only in a moment with nothing else to do: the build is one long task.
+const whenIdle = (run: () => void) => {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run);
+  else setTimeout(run, 0);
+};
+
 /**
  * Builds the animation of `src` out of sight, for its next view, unless one is shown or waiting: a
  * view shown only for a moment is often gone before the engine has come, and never built it.
+ * Settles once built or left (never rejects).
  */
-export function prepareLottieAnimation(src: string): void {
-  if (waiting.has(src) || (shown.get(src) ?? 0) > 0) return;
-  park(src, build(src, false));
+export async function prepareLottieAnimation(src: string): Promise<void> {
+  if (preparing.has(src) || !needed(src)) return;
+  preparing.add(src);
+  try {
+    const response = await fetch(src);
+    // The next view loads the file itself, and says nothing either.
+    if (!response.ok) return;
+    const animationData: unknown = await response.json();
+    await new Promise<void>((resolve) => whenIdle(resolve));
+    if (needed(src)) park(src, build({ animationData }, false));
+  } catch {
+    // As a file that is not there.
+  } finally {
+    preparing.delete(src);
+  }
 }
 
 /** A looping vector animation (the light engine: SVG only, no expressions, no eval). */
@@ -75,7 +97,7 @@ export default function LottiePlayer({ src, width, height }: LottiePlayerProps) 
     if (!element) return;
     // No motion starts by itself for someone who asked for less of it.
     const still = window.matchMedia?.('(prefers-reduced-motion: reduce)').matches === true;
-    const built = take(src, still) ?? build(src, !still);
+    const built = take(src, still) ?? build({ path: src }, !still);
     element.appendChild(built.canvas);
     shown.set(src, (shown.get(src) ?? 0) + 1);
     return () => {
