@@ -41,20 +41,18 @@ let probedFormat: Promise<SeedPictureFormat> | null = null;
 
 /**
  * What drawing a seed picture gives here, known before any is drawn: a file's name and type are
- * registered long before its bytes are made.
+ * registered long before its bytes are made. Told by what the canvas offers, not by drawing on one: in
+ * a worker a canvas's first drawing waits for the page's thread, which is busiest while the service
+ * starts and plants the seed.
  */
 export function seedPictureFormat(): Promise<SeedPictureFormat> {
-  probedFormat ??= (async () => {
-    if (!canvasAvailable()) return PNG;
-    try {
-      const canvas = new OffscreenCanvas(1, 1);
-      if (!canvas.getContext('2d')) return PNG;
-      const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.85 });
-      return blob.type === 'image/jpeg' ? JPEG : PNG;
-    } catch {
-      return PNG;
-    }
-  })();
+  probedFormat ??= Promise.resolve(
+    canvasAvailable() &&
+      typeof OffscreenCanvas.prototype.getContext === 'function' &&
+      typeof OffscreenCanvas.prototype.convertToBlob === 'function'
+      ? JPEG
+      : PNG,
+  );
   return probedFormat;
 }
 
