@@ -4,12 +4,14 @@ import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
-import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { defaultClientConditions, defineConfig, loadEnv, type Plugin } from 'vite';
 import { backendFor } from './src/platform/firebase-options.ts';
 import { backendSeparation } from './vite-plugins/backend-separation.ts';
 import { earlyServiceWorker } from './vite-plugins/early-service-worker.ts';
+import { firestoreWithoutDebugLogs } from './vite-plugins/firestore-without-debug-logs.ts';
 import { firestoreWithoutPipelines } from './vite-plugins/firestore-without-pipelines.ts';
 import { lottieLightOnly } from './vite-plugins/lottie-light-only.ts';
+import { pureClassStatics } from './vite-plugins/pure-class-statics.ts';
 import { zodWithoutJsonSchema } from './vite-plugins/zod-without-json-schema.ts';
 
 // The settings screen shows when this build was made.
@@ -81,6 +83,8 @@ export default defineConfig(({ mode }) => {
       react(),
       startCompileHints(),
       firestoreWithoutPipelines(),
+      firestoreWithoutDebugLogs(),
+      pureClassStatics(),
       zodWithoutJsonSchema(),
       lottieLightOnly(),
       backendSeparation(backend),
@@ -97,6 +101,9 @@ export default defineConfig(({ mode }) => {
           : { re2js: fileURLToPath(new URL('./src/platform/firestore/re2js-unused.ts', import.meta.url)) }),
       },
       ...(process.env.VITEST ? { mainFields: ['module', 'main'] } : {}),
+      // Packages that also ship an ES2015 build (rxjs) are taken in it: classes and for-of instead of
+      // their ES5 build's helpers, smaller and the same code.
+      ...(process.env.VITEST ? {} : { conditions: ['es2015', ...defaultClientConditions] }),
     },
     // The local service's worker is a module: what it loads on demand (the seed's clips, the search
     // engine) stays in chunks of its own, as in the page.

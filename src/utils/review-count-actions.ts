@@ -1,7 +1,6 @@
 import { CustomCompleteSnackBar } from '@/common-widgets/snack-bar/custom-complete-snack-bar';
 import type { ViewContext } from '@/common-widgets/view-context';
 import { errorLoggerProvider } from '@/exceptions/error-logger';
-import { ReviewRequestDialog } from '@/features/review-request/presentation/review-request-dialog';
 import { appLocalizationsProvider } from './l10n/app-localizations-provider';
 import { popScreens } from './pop-screens';
 import {
@@ -26,9 +25,24 @@ async function isDue(context: ViewContext, checker: ReviewDialogChecker): Promis
   }
 }
 
+/**
+ * Opens the question without waiting for the answer. Its dialogs load with the first question, not
+ * with the first screen; one that cannot load is reported and the question skipped.
+ */
+async function ask(context: ViewContext): Promise<void> {
+  try {
+    const { ReviewRequestDialog } = await import(
+      '@/features/review-request/presentation/review-request-dialog'
+    );
+    void ReviewRequestDialog.show(context);
+  } catch (error) {
+    await context.ref.container.read(errorLoggerProvider).logError(error);
+  }
+}
+
 async function askWhenDue(context: ViewContext, checker: (ref: ReviewCheckRef) => ReviewDialogChecker) {
   // Resolves once the question is open; it waits for the user on its own.
-  if (await isDue(context, checker(context.ref))) void ReviewRequestDialog.show(context);
+  if (await isDue(context, checker(context.ref))) await ask(context);
 }
 
 /**
@@ -44,7 +58,7 @@ export async function reviewSettingDownloadCount(
   const due = await isDue(context, new ReviewDialogCheckerAfterDownload(context.ref));
   popScreens(context, popAfterDownload, viewType);
   CustomCompleteSnackBar.show(context, l10n.snackbarDownloadPass);
-  if (due) void ReviewRequestDialog.show(context);
+  if (due) await ask(context);
 }
 
 /** After the share sheet closed: counts the share and asks for a review when it is due. */

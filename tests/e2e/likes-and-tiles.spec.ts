@@ -52,3 +52,25 @@ test('a like on a tile shows its new count, and the likes list names the user fi
   await expect(sheet).toBeHidden();
   await expect(page.getByTestId('likes-bottom-sheet')).toHaveCount(1);
 });
+
+test('a heart counts each tap once, whether by touch, by key or by mouse', async ({ page }) => {
+  await page.goto('/tests/kit/index.html?view=likes&as=seed-tester');
+  const count = page.getByRole('button', { name: /likes, Show who liked$/ }).first();
+  const before = Number((await count.textContent())?.split(' ')[0]);
+  const heart = page.getByRole('button', { name: 'Like', exact: true }).first();
+  await expect(heart).toHaveAttribute('aria-busy', 'false');
+  const settledAs = async (pressed: boolean, likes: number) => {
+    await expect(heart).toHaveAttribute('aria-busy', 'false');
+    await expect(heart).toHaveAttribute('aria-pressed', String(pressed));
+    await expect(count).toHaveText(`${likes} likes`);
+  };
+
+  // A touch is taken as the finger lifts; no click of its own follows to undo it.
+  await heart.tap();
+  await settledAs(true, before + 1);
+  await heart.focus();
+  await page.keyboard.press('Enter');
+  await settledAs(false, before);
+  await heart.click();
+  await settledAs(true, before + 1);
+});

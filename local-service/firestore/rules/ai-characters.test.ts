@@ -140,10 +140,17 @@ describe('ai_character_tasks', () => {
 describe('saving a character', () => {
   const imagesOf = (taskId = 't1') => `ai_character_tasks/${taskId}/ai_character_images`;
 
-  /** The save of the app: the kept images and the task's three fields, in one batch. */
+  /**
+   * The save of the app: the kept images and the task's fields, in one batch; with `imageCount`, the
+   * count of kept images too, as the app writes it now.
+   */
   function save(
     who: typeof OWNER,
-    { image = keptImage(), mainImage }: { image?: DocumentData; mainImage?: DocumentData } = {},
+    {
+      image = keptImage(),
+      mainImage,
+      imageCount,
+    }: { image?: DocumentData; mainImage?: DocumentData; imageCount?: unknown } = {},
   ) {
     const db = as(who);
     const kept = db.collection(imagesOf()).doc('k0');
@@ -153,6 +160,7 @@ describe('saving a character', () => {
       mainImage: mainImage ?? { id: 'k0', imageItem: picture(GENERATED[2]) },
       isPrivate: false,
       status: 'completed',
+      ...(imageCount === undefined ? {} : { imageCount }),
     });
     return batch.commit();
   }
@@ -223,5 +231,60 @@ describe('saving a character', () => {
       expect(await outcome(as(who).collection(imagesOf()).get())).toBe(expected);
       expect(await outcome(as(who).doc(`${imagesOf()}/k0`).get())).toBe(expected);
     }
+  });
+
+  it.each<[string, unknown, DocumentData, string]>([
+    ['one for its one image', 1, keptImage(), 'allowed'],
+    ['none', 0, keptImage(), 'denied'],
+    ['more than the task generated', 5, keptImage(), 'denied'],
+    ['a count of text', '1', keptImage(), 'denied'],
+    ['a fraction', 1.5, keptImage(), 'denied'],
+    ['null', null, keptImage(), 'denied'],
+    ['one, with its image in second place', 1, keptImage({ index: 1 }), 'denied'],
+  ])('takes a count of kept images: %s', async (_, imageCount, image, expected) => {
+    expect(await outcome(save(OWNER, { image, imageCount }))).toBe(expected);
+    expect(bed.service.exportDocuments()['ai_character_tasks/t1'].imageCount).toBe(
+      expected === 'allowed' ? imageCount : undefined,
+    );
+  });
+
+  it('takes the count only with the save, from nobody but the owner', async () => {
+    const task = (who: typeof OWNER) => as(who).doc('ai_character_tasks/t1');
+    expect(await outcome(task(OWNER).update({ imageCount: 1 }))).toBe('denied');
+    expect(await outcome(save(OTHER, { image: keptImage({ userId: 'other' }), imageCount: 1 }))).toBe(
+      'denied',
+    );
+    await save(OWNER);
+    for (const who of [OWNER, OTHER, ADMIN]) {
+      expect(await outcome(task(who).update({ imageCount: 1 }))).toBe('denied');
+    }
+  });
+
+  it('keeps the count true: a counted character gets no later image and loses none', async () => {
+    await save(OWNER, { imageCount: 1 });
+    const later = keptImage({
+      index: 0,
+      imageItem: { ...(keptImage().imageItem as DocumentData), path: GENERATED[0] },
+    });
+    expect(await outcome(as(OWNER).doc(`${imagesOf()}/k1`).set(later))).toBe('denied');
+    expect(await outcome(as(OWNER).doc(`${imagesOf()}/k0`).delete())).toBe('denied');
+    expect(await outcome(as(OWNER).doc(`${imagesOf()}/k0`).update({ index: 1 }))).toBe('denied');
+    expect(
+      await outcome(
+        as(OWNER)
+          .doc(`${imagesOf()}/k0`)
+          .update({ imageItem: picture(GENERATED[0]) }),
+      ),
+    ).toBe('allowed');
+  });
+
+  it('lets the owner add and delete kept images of a character saved without a count, as before', async () => {
+    await save(OWNER);
+    const later = keptImage({
+      index: 1,
+      imageItem: { ...(keptImage().imageItem as DocumentData), path: GENERATED[0] },
+    });
+    expect(await outcome(as(OWNER).doc(`${imagesOf()}/k1`).set(later))).toBe('allowed');
+    expect(await outcome(as(OWNER).doc(`${imagesOf()}/k0`).delete())).toBe('allowed');
   });
 });

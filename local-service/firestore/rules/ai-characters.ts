@@ -43,11 +43,28 @@ function isKeptImageOf(request: RuleRequest, task: Data, mainImage: unknown): bo
   );
 }
 
+/**
+ * The count of kept images, written by the save alone: the step from "generated" to "completed" in
+ * this commit, a whole number from one to the task's generations. The rules cannot count the kept
+ * images; each kept image of a counted task checks its own place against the count instead.
+ */
+function isSavedImageCount(request: RuleRequest, before: Data, value: unknown): boolean {
+  const generated = Array.isArray(before.generations) ? before.generations.length : 0;
+  return (
+    typeof value === 'number' &&
+    Number.isInteger(value) &&
+    value >= 1 &&
+    value <= generated &&
+    before.status === 'generated' &&
+    request.getDocument(request.path)?.status === 'completed'
+  );
+}
+
 type OwnerEdit = (value: unknown, before: Data, request: RuleRequest) => boolean;
 
 /**
- * What an owner changes on a character: the save (its main image, its privacy and the step from
- * "generated" to "completed"), the privacy switch and the deletion. Its generations, theme and the
+ * What an owner changes on a character: the save (its main image, its privacy, the step from
+ * "generated" to "completed" and its count of kept images), the privacy switch and the deletion. Its generations, theme and the
  * rest are the service's.
  */
 const OWNER_EDITS: Readonly<Record<string, OwnerEdit>> = {
@@ -56,6 +73,7 @@ const OWNER_EDITS: Readonly<Record<string, OwnerEdit>> = {
   isDeleted: (value) => typeof value === 'boolean',
   deletedTime: (value) => value === null || value instanceof Timestamp,
   status: (value, before) => value === 'completed' && before.status === 'generated',
+  imageCount: (value, before, request) => isSavedImageCount(request, before, value),
 };
 
 /**
@@ -87,33 +105,50 @@ export const aiCharacterTasksRules: CollectionRules = {
 
 const parentPath = (request: RuleRequest) => request.path.split('/').slice(0, -2).join('/');
 
+/** The task's count of kept images as the commit leaves it; null for a task saved without one. */
+const imageCountOf = (task: Data | null): number | null =>
+  typeof task?.imageCount === 'number' ? task.imageCount : null;
+
 /**
  * A kept image belongs to its task: it names that task, its owner and one of its generated
- * pictures, and is written by the task's owner only.
+ * pictures, and is written by the task's owner only. On a task that counts its kept images, its
+ * place is within the count.
  */
 function isKeptImage(request: RuleRequest, after: Data): boolean {
   const { auth } = request;
   if (!isSignedIn(auth)) return false;
   const task = request.getDocument(parentPath(request));
+  const count = imageCountOf(task);
   return (
     task !== null &&
     task.userId === auth.uid &&
     after.userId === task.userId &&
     after.taskId === request.ids[0] &&
     isGenerationOf(task, after.imageItem) &&
-    isPlausibleCreatedTime(request, after.createdTime)
+    isPlausibleCreatedTime(request, after.createdTime) &&
+    (count === null || (typeof after.index === 'number' && after.index >= 0 && after.index < count))
   );
 }
 
 /**
+ * A task that counts its kept images gets new ones only from its save, the commit that writes the
+ * count; none goes away while it is counted.
+ */
+const keepsCountTrue = (request: RuleRequest, adding: boolean): boolean =>
+  imageCountOf(request.getDocument(parentPath(request))) === null ||
+  (adding && request.getStoredDocument(parentPath(request))?.status === 'generated');
+
+/**
  * "ai_character_tasks/{taskId}/ai_character_images": read by whoever may read the task; created and
- * rewritten only as a kept image of the caller's own task.
+ * rewritten only as a kept image of the caller's own task, deleted only by its owner and never from a
+ * task that counts them.
  */
 export const aiCharacterImagesRules: CollectionRules = {
   ...contentChildRules,
   fields: CHARACTER_IMAGE_FIELDS,
-  create: (request, after) => isKeptImage(request, after),
+  create: (request, after) => isKeptImage(request, after) && keepsCountTrue(request, true),
   update: (request, before, after) => before.userId === request.auth?.uid && isKeptImage(request, after),
+  delete: (request, before) => contentChildRules.delete(request, before) && keepsCountTrue(request, false),
 };
 
 /** "ai_character_categories": the catalogue every signed-in caller reads; the service alone writes it. */

@@ -72,6 +72,7 @@ export const CHARACTER_TASK_FIELDS: FieldTypes = {
   isPrivate: 'bool',
   createdTime: 'timestamp',
   mainImage: optional({ id: 'string', imageItem: IMAGE_ITEM }),
+  imageCount: 'int?',
   status: oneOf(...CHARACTER_STATUSES),
 };
 

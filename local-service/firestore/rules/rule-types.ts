@@ -20,6 +20,8 @@ export interface RuleRequest {
    * and as the whole commit would leave it for a write.
    */
   readonly getDocument: (path: string) => Readonly<DocumentData> | null;
+  /** Another document as stored, before the write being judged (for a read, the same as `getDocument`). */
+  readonly getStoredDocument: (path: string) => Readonly<DocumentData> | null;
   /** The service's clock when the request is judged. */
   readonly time: Timestamp;
 }

@@ -39,7 +39,8 @@ export function createRulesAccessPolicy(
 ): AccessPolicy {
   const rowFor = (collectionPath: string): CollectionRules =>
     registry[collectionPattern(collectionPath)] ?? closedRules;
-  const request = (path: string, view: DocumentView = (p) => store.get(p)?.data ?? null): RuleRequest => {
+  const stored: DocumentView = (p) => store.get(p)?.data ?? null;
+  const request = (path: string, view: DocumentView = stored): RuleRequest => {
     const segments = path.split('/');
     return {
       auth: auth(),
@@ -47,6 +48,7 @@ export function createRulesAccessPolicy(
       id: segments[segments.length - 1],
       ids: segments.filter((_, i) => i % 2 === 1),
       getDocument: view,
+      getStoredDocument: stored,
       time: store.now(),
     };
   };

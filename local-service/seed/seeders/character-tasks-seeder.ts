@@ -153,6 +153,8 @@ export const characterTasksSeeder: Seeder = {
         createdTime,
         userId: uid,
         mainImage,
+        // How many kept images a saved task holds, as the save writes it.
+        ...(task.status === 'completed' ? { imageCount: task.kept.length } : {}),
         status: task.status,
         likeCount: task.likeCount,
         isDeleted: false,

@@ -1,4 +1,5 @@
 import { useEffect, useRef } from 'react';
+import { afterNextPaint } from '@/features/reaction/application/after-next-paint';
 import { AssetGenImage } from '@/utils/helpers/asset-gen-image';
 
 export const likeOnIcon = new AssetGenImage('assets/icons/likeOn.png');
@@ -36,11 +37,18 @@ export function AnimateLikeIcon({ liked, size }: AnimateLikeIconProps) {
   useEffect(fetchBothHearts, []);
   // biome-ignore lint/correctness/useExhaustiveDependencies: the pulse follows each change of `liked`
   useEffect(() => {
-    const element = icon.current;
-    if (!element || typeof element.animate !== 'function') return;
-    if (window.matchMedia?.('(prefers-reduced-motion: reduce)').matches) return;
-    // Left to finish on its own: a cancelled animation rejects its promise, and 300 ms costs nothing.
-    element.animate(pulse, pulseTiming);
+    let shown = true;
+    // Started once the new heart is drawn: a starting animation adds to that frame's work.
+    void afterNextPaint().then(() => {
+      const element = icon.current;
+      if (!shown || !element || typeof element.animate !== 'function') return;
+      if (window.matchMedia?.('(prefers-reduced-motion: reduce)').matches) return;
+      // Left to finish on its own: a cancelled animation rejects its promise, and 300 ms costs nothing.
+      element.animate(pulse, pulseTiming);
+    });
+    return () => {
+      shown = false;
+    };
   }, [liked]);
   return (
     <img

@@ -10,6 +10,7 @@ import { useViewContext } from '../view-context';
 import { AnimateLikeIcon } from './animate-like-icon';
 import styles from './like-button.module.css';
 import { likeButtonLabel } from './like-labels';
+import { useTapAtTouchEnd } from './use-tap-at-touch-end';
 
 export type LikeButtonProps = {
   readonly contentId: string;
@@ -34,25 +35,27 @@ export function LikeButton({ contentId, type, iconSize, logName }: LikeButtonPro
     if (ref.mounted()) void ref.read(likeButtonControllerProvider(contentId, type).notifier).refresh();
   }, [ref, contentId, type]);
 
-  // A failed like or unlike keeps the state it left, so the heart stays to be tried again.
-  if (!state.hasValue) return null;
   const liked = state.valueOrNull?.loginUserLiked ?? false;
   const busy = state.isLoading;
 
-  const onTap = () => {
+  const tap = useTapAtTouchEnd(() => {
     if (busy) return;
     hapticFeedback(context.ref);
     void checkAndRequestLike(contentId, type, context, liked, logName, context.ref);
-  };
+  });
+
+  // A failed like or unlike keeps the state it left, so the heart stays to be tried again.
+  if (!state.hasValue) return null;
 
   return (
     <button
+      ref={tap.ref}
       type="button"
       className={`${styles.button} ${hit.hitArea}`}
       aria-label={label}
       aria-pressed={liked}
       aria-busy={busy}
-      onClick={onTap}
+      onClick={tap.onClick}
     >
       <AnimateLikeIcon liked={liked} size={iconSize} />
     </button>

@@ -90,4 +90,33 @@ describe('LikeRoundButton', () => {
     await waitFor(() => expect(pill()).toHaveAccessibleName('Like, 3'));
     expect(pill()).toHaveAttribute('aria-pressed', 'true');
   });
+
+  it('takes a short touch as a tap when the finger lifts, once, and leaves a touch that moved to the browser', async () => {
+    const bed = await renderLikes(<LikeRoundButton info={summary(2)} logName="allImage" />, likedImage(2));
+    await idle(bed);
+    const at = (x: number) => [{ identifier: 0, clientX: x, clientY: 40 }];
+    const touch = (endX: number) => {
+      fireEvent.touchStart(pill(), { touches: at(20), changedTouches: at(20) });
+      return fireEvent.touchEnd(pill(), { touches: [], changedTouches: at(endX), cancelable: true });
+    };
+
+    // Moved: a scroll's end, which the browser does not click; nothing happens.
+    expect(touch(50)).toBe(true);
+    expect(pill()).toHaveAccessibleName('Like, 2');
+
+    // Still: liked at the lift, and the end cancelled so that no click follows it.
+    expect(touch(24)).toBe(false);
+    await waitFor(() => expect(pill()).toHaveAccessibleName('Like, 3'));
+    await idle(bed);
+    // A click the browser derives from that touch all the same is not a second tap.
+    fireEvent.click(pill(), { detail: 1 });
+    await idle(bed);
+    expect(pill()).toHaveAccessibleName('Like, 3');
+    expect(pill()).toHaveAttribute('aria-pressed', 'true');
+    expect(bed.control.device.system.vibrations()).toBe(1);
+
+    // A key's click is a tap of its own.
+    fireEvent.click(pill(), { detail: 0 });
+    await waitFor(() => expect(pill()).toHaveAccessibleName('Like, 2'));
+  });
 });

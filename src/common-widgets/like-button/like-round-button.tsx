@@ -15,6 +15,7 @@ import { useViewContext } from '../view-context';
 import { AnimateLikeIcon } from './animate-like-icon';
 import { likeButtonLabel } from './like-labels';
 import styles from './like-round-button.module.css';
+import { useTapAtTouchEnd } from './use-tap-at-touch-end';
 
 export type LikeRoundButtonProps = {
   readonly info: AiContentInfo;
@@ -60,30 +61,32 @@ export function LikeRoundButton({
     recordLikeCountChange(ref, info, previous?.valueOrNull ?? null, next.valueOrNull);
   });
 
-  // A failed like or unlike keeps the state it left, so the heart stays to be tried again.
-  if (state.hasError && !state.hasValue) return null;
   const value = state.hasValue ? state.valueOrNull : null;
   const liked = value?.loginUserLiked ?? false;
   const count = value?.totalLikes ?? 0;
   const busy = state.isLoading;
 
-  const onTap = () => {
+  const tap = useTapAtTouchEnd(() => {
     if (busy) return;
     hapticFeedback(ref);
     void checkAndRequestLike(info.dataId, info.type, context, liked, logName, ref);
-  };
+  });
+
+  // A failed like or unlike keeps the state it left, so the heart stays to be tried again.
+  if (state.hasError && !state.hasValue) return null;
 
   const colours = roundPillColours(blurred, backgroundColor);
 
   return (
     <button
+      ref={tap.ref}
       type="button"
       className={[styles.pill, hit.hitArea, blurred && styles.frosted].filter(Boolean).join(' ')}
       style={{ ...colours, height: size, minWidth: size, borderRadius: size / 2 }}
       aria-label={count > 0 ? `${label}, ${count}` : label}
       aria-pressed={liked}
       aria-busy={busy}
-      onClick={onTap}
+      onClick={tap.onClick}
     >
       <AnimateLikeIcon liked={liked} size={16} />
       {count > 0 && <span className={`${styles.count} text-app-caption1`}>{unitK(count)}</span>}

@@ -15,6 +15,7 @@ import {
   aiCharacterImagesProvider,
   aiCharacterTaskProvider,
   aiCharacterTaskWithAccessProvider,
+  isAiCharacterImageSetProvider,
   isMyAiCharacterProvider,
 } from './ai-character-providers';
 
@@ -111,6 +112,20 @@ describe('the kept images of a task', () => {
     expect(listed.map((i) => i.id)).toEqual([ids[1], ids[2], ids[0]]);
     expect(await repository.get(ids[0], 'public')).toEqual({ ...image(2, 1), id: ids[0] });
     expect(await repository.get(ids[0], 'private')).toBeNull();
+  });
+
+  it('of a task saved without their count are read once to tell a set from one picture', async () => {
+    const repository = bed.container.read(aiCharacterImageRepositoryProvider);
+    await repository.add(image(0, 1), 'public');
+    await repository.add(image(1, 2), 'public');
+    const isSet = () => bed.container.read(isAiCharacterImageSetProvider('public').future);
+    expect(await isSet()).toBe(true);
+    // A tile mounted again, after its images were let go.
+    bed.container.invalidate(isAiCharacterImageSetProvider('public'));
+    bed.container.invalidate(aiCharacterImagesProvider('public'));
+    bed.control.firestore.resetReadCount();
+    expect(await isSet()).toBe(true);
+    expect(bed.control.firestore.readCount().total).toBe(0);
   });
 
   it('cannot be written under another user’s task', async () => {

@@ -56,3 +56,19 @@ export const aiCharacterImagesProvider = futureProvider.family(
     ref.watch(aiCharacterImageRepositoryProvider).listByTaskId(taskId),
   { name: 'aiCharacterImagesProvider' },
 );
+
+/**
+ * Whether the character shows a set of pictures (two kept images or more): from the count its list
+ * read found, or else from its kept images, read once.
+ */
+export const isAiCharacterImageSetProvider = futureProvider.family(
+  async (ref, taskId: string): Promise<boolean> => {
+    const tasks = ref.watch(aiCharacterTaskRepositoryProvider);
+    const count = tasks.imageCountOf(taskId);
+    if (count !== undefined) return count >= 2;
+    const images = await ref.watch(aiCharacterImagesProvider(taskId).future);
+    tasks.rememberImageCount(taskId, images.length);
+    return images.length >= 2;
+  },
+  { name: 'isAiCharacterImageSetProvider' },
+);

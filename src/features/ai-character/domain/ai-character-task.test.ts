@@ -9,7 +9,7 @@ import { AiCharacterTask } from './ai-character-task';
 const stored = () => AiCharacterTask.toJson(AiCharacterTask.create(aiCharacterTaskFields({ id: 't1' })));
 
 describe('AiCharacterTask', () => {
-  it('writes all twenty keys and reads them back equal', () => {
+  it('writes all twenty-one keys and reads them back equal', () => {
     const json = stored();
     expect(Object.keys(json)).toEqual([
       'id',
@@ -22,6 +22,7 @@ describe('AiCharacterTask', () => {
       'createdTime',
       'userId',
       'mainImage',
+      'imageCount',
       'status',
       'likeCount',
       'isDeleted',

@@ -39,6 +39,11 @@ export const aiCharacterTaskSchema = z.object({
   createdTime: timestampField,
   userId: z.string(),
   mainImage: nullable(aiCharacterTaskMainImageSchema),
+  /**
+   * How many kept images ("ai_character_images") the saved task holds, written by the save with them
+   * so a tile's set mark needs no read of them. Absent on tasks saved before it was kept.
+   */
+  imageCount: nullable(intNumber),
   status: aiCharacterTaskStatusSchema,
   likeCount: defaulted(intNumber, 0),
   isDeleted: flag,

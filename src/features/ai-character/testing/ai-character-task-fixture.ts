@@ -22,6 +22,7 @@ export function aiCharacterTaskFields(overrides: Partial<AiCharacterTaskFields> 
     createdTime: Timestamp.fromMicros(1_700_000_000_000_000),
     userId: 'u1',
     mainImage: { id: 'image1', imageItem: { path: 'ai_characters/u1/t1/0.png', size: SIZE } },
+    imageCount: null,
     status: 'completed',
     likeCount: 0,
     isDeleted: false,

@@ -1,4 +1,4 @@
-import { aiCharacterImagesProvider } from '@/features/ai-character/data/ai-character-providers';
+import { isAiCharacterImageSetProvider } from '@/features/ai-character/data/ai-character-providers';
 import { isImageGroupProvider } from '@/features/image/data/image-providers';
 import { useWatch } from '@/lib/provider/react';
 import { AssetGenImage } from '@/utils/helpers/asset-gen-image';
@@ -37,6 +37,6 @@ function ImageGroupMark({ imageId }: { imageId: string }) {
 }
 
 function CharacterSetMark({ taskId }: { taskId: string }) {
-  const images = useWatch(aiCharacterImagesProvider(taskId));
-  return <GroupMark shown={images.hasValue && !images.hasError && (images.valueOrNull?.length ?? 0) >= 2} />;
+  const set = useWatch(isAiCharacterImageSetProvider(taskId));
+  return <GroupMark shown={set.hasValue && !set.hasError && set.valueOrNull === true} />;
 }

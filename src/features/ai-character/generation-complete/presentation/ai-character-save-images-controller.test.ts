@@ -6,7 +6,11 @@ import {
   OWNER_UID,
   type RepositoryTestBed,
 } from '@/testing/repository-fixtures';
-import { aiCharacterImagesProvider, aiCharacterTaskProvider } from '../../data/ai-character-providers';
+import {
+  aiCharacterImagesProvider,
+  aiCharacterTaskProvider,
+  isAiCharacterImageSetProvider,
+} from '../../data/ai-character-providers';
 import { AiCharacterTask } from '../../domain/ai-character-task';
 import { storedTask } from '../../testing/render-character-pages';
 import { aiCharacterSaveImagesControllerProvider } from './ai-character-save-images-controller';
@@ -69,4 +73,15 @@ it('has the task and its images read again, for views that read them before the 
   await controller.saveImages(true, [2], task);
   expect((await bed.container.read(aiCharacterImagesProvider('t1').future)).map((i) => i.index)).toEqual([0]);
   expect((await bed.container.read(aiCharacterTaskProvider('t1').future))?.status).toBe('completed');
+});
+
+it('writes the count of kept images with them, and the set mark takes it without reading them', async () => {
+  const { task, controller } = await savingBed();
+  bed.container.listen(isAiCharacterImageSetProvider('t1'), () => {});
+  expect(await bed.container.read(isAiCharacterImageSetProvider('t1').future)).toBe(false);
+  await controller.saveImages(false, [3, 1], task);
+  expect(bed.control.firestore.documents()['ai_character_tasks/t1']).toMatchObject({ imageCount: 2 });
+  bed.control.firestore.resetReadCount();
+  expect(await bed.container.read(isAiCharacterImageSetProvider('t1').future)).toBe(true);
+  expect(bed.control.firestore.readCount().total).toBe(0);
 });

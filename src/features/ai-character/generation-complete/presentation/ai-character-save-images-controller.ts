@@ -1,7 +1,12 @@
 import { AsyncNotifier, AsyncValue, asyncNotifierProvider } from '@/lib/provider';
 import { Timestamp } from '@/platform/firestore/timestamp';
 import { aiCharacterImageRepositoryProvider } from '../../data/ai-character-image-repository';
-import { aiCharacterImagesProvider, aiCharacterTaskProvider } from '../../data/ai-character-providers';
+import {
+  aiCharacterImagesProvider,
+  aiCharacterTaskProvider,
+  isAiCharacterImageSetProvider,
+} from '../../data/ai-character-providers';
+import { aiCharacterTaskRepositoryProvider } from '../../data/ai-character-task-repository';
 import type { AiCharacterImage } from '../../domain/ai-character-image';
 import { AiCharacterImageItem } from '../../domain/ai-character-image-item';
 import type { AiCharacterTask, AiCharacterTaskMainImage } from '../../domain/ai-character-task';
@@ -29,8 +34,9 @@ export function keptImagesOf(task: AiCharacterTask, positions: readonly number[]
 
 /**
  * Saves the images the user kept of a new character and completes it: the image documents and the
- * task's main image, privacy and status go in one batch, so a failure leaves nothing behind and a
- * retry adds no second set. Nothing else of the task is written back (its counts and flags are others').
+ * task's main image, privacy, status and count of kept images go in one batch, so a failure leaves
+ * nothing behind and a retry adds no second set. Nothing else of the task is written back (its like
+ * count and flags are others').
  */
 export class AiCharacterSaveImagesController extends AsyncNotifier<void> {
   build(): void {}
@@ -56,13 +62,20 @@ export class AiCharacterSaveImagesController extends AsyncNotifier<void> {
             id: mainImageId,
             imageItem: AiCharacterImageItem.toCommonImageItem(images[0].imageItem),
           };
-          return { mainImage, isPrivate: isPrivate ?? task.isPrivate, status: 'completed' };
+          return {
+            mainImage,
+            isPrivate: isPrivate ?? task.isPrivate,
+            status: 'completed',
+            imageCount: images.length,
+          };
         });
     });
     if (!result.hasError) {
+      this.ref.read(aiCharacterTaskRepositoryProvider).rememberImageCount(taskId, kept.length);
       // Views that read the task or its images before the save (its tile on the user page) read again.
       this.ref.invalidate(aiCharacterImagesProvider(taskId));
       this.ref.invalidate(aiCharacterTaskProvider(taskId));
+      this.ref.invalidate(isAiCharacterImageSetProvider(taskId));
     }
     if (this.mounted) this.state = result;
   }

@@ -1,15 +1,21 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import type { ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { renderLikes } from '@/common-widgets/like-button/testing/render-likes';
-import { aiCharacterImagesProvider } from '@/features/ai-character/data/ai-character-providers';
+import { isAiCharacterImageSetProvider } from '@/features/ai-character/data/ai-character-providers';
+import { aiCharacterTaskRepositoryProvider } from '@/features/ai-character/data/ai-character-task-repository';
+import { AiCharacterTask } from '@/features/ai-character/domain/ai-character-task';
+import { aiCharacterTask } from '@/features/ai-character/testing/ai-character-task-fixture';
 import { aiVideoProvider } from '@/features/ai-video-generation/data/ai-video-providers';
 import { isAdminProvider } from '@/features/authentication/data/firebase-auth-repository';
 import { isImageGroupProvider } from '@/features/image/data/image-providers';
+import { futureProvider } from '@/lib/provider';
+import { useWatch } from '@/lib/provider/react';
 import { platformProvider } from '@/platform';
 import { type FirestoreRecorder, recordingFirestore } from '@/testing/repository-fixtures';
 import { firebaseFirestoreProvider } from '@/utils/firebase-provider';
 import type { AiContentInfo } from '../../domain/ai-content-info';
-import { summaryOf, TILE_PICTURES, TILE_WORLD } from '../testing/content-tiles-world';
+import { OWNER, summaryOf, TILE_PICTURES, TILE_WORLD } from '../testing/content-tiles-world';
 import { AiContentItemCharacterView } from './ai-content-item-character-view';
 import { AiContentItemImageView } from './ai-content-item-image-view';
 import { AiContentItemVideoView } from './ai-content-item-video-view';
@@ -34,6 +40,21 @@ function tileOf(info: AiContentInfo, onTap?: () => void) {
 
 const groupMarks = (tile: HTMLElement) => tile.querySelectorAll('[data-kind-icon="group"]').length;
 
+// Counted tasks without kept image documents: a mark drawn from reading them would be wrong.
+const COUNTED = {
+  'ai_character_tasks/counted-pair': AiCharacterTask.toJson(
+    aiCharacterTask({ userId: OWNER, imageCount: 2 }),
+  ),
+  'ai_character_tasks/counted-one': AiCharacterTask.toJson(aiCharacterTask({ userId: OWNER, imageCount: 1 })),
+};
+const listed = futureProvider((ref) =>
+  ref.watch(aiCharacterTaskRepositoryProvider).listByIds(['counted-pair', 'counted-one']),
+);
+/** Shows the tile once a list has read its task, as a feed does. */
+function AfterTheList({ children }: { readonly children: ReactNode }) {
+  return useWatch(listed).hasValue ? children : null;
+}
+
 describe('the kind mark', () => {
   it.each([
     ['the main image of a group', 'images/main', 1],
@@ -48,10 +69,30 @@ describe('the kind mark', () => {
     await settle(
       info.type === 'image'
         ? bed.container.read(isImageGroupProvider(info.dataId).future)
-        : bed.container.read(aiCharacterImagesProvider(info.dataId).future),
+        : bed.container.read(isAiCharacterImageSetProvider(info.dataId).future),
     );
     expect(groupMarks(tile)).toBe(marks);
   });
+
+  it.each([
+    ['counted-pair', 1],
+    ['counted-one', 0],
+  ])(
+    'a listed character carrying its count (%s) shows %i set marks without reading its images',
+    async (id, marks) => {
+      const world = { ...TILE_WORLD, ...COUNTED };
+      const info = summaryOf(`ai_character_tasks/${id}`, world);
+      const bed = await renderLikes(<AfterTheList>{tileOf(info)}</AfterTheList>, world, {
+        files: TILE_PICTURES,
+      });
+      const tile = await screen.findByTestId(`content-tile-${id}`);
+      await settle(bed.container.read(isAiCharacterImageSetProvider(id).future));
+      expect(groupMarks(tile)).toBe(marks);
+      expect(bed.control.firestore.reads().filter((path) => path.includes('ai_character_images'))).toEqual(
+        [],
+      );
+    },
+  );
 });
 
 describe('the tiles', () => {
