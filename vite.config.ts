@@ -104,6 +104,8 @@ export default defineConfig(({ mode }) => {
       // Packages that also ship an ES2015 build (rxjs) are taken in it: classes and for-of instead of
       // their ES5 build's helpers, smaller and the same code.
       ...(process.env.VITEST ? {} : { conditions: ['es2015', ...defaultClientConditions] }),
+      // One IndexedDB wrapper: the Firebase SDK's own older copy is the app's, which has the same calls.
+      ...(process.env.VITEST ? {} : { dedupe: ['idb'] }),
     },
     // The local service's worker is a module: what it loads on demand (the seed's clips, the search
     // engine) stays in chunks of its own, as in the page.
