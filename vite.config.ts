@@ -7,6 +7,7 @@ import react from '@vitejs/plugin-react';
 import { defaultClientConditions, defineConfig, loadEnv, type Plugin } from 'vite';
 import { backendFor } from './src/platform/firebase-options.ts';
 import { backendSeparation } from './vite-plugins/backend-separation.ts';
+import { earlyServiceWorker } from './vite-plugins/early-service-worker.ts';
 import { firestoreWithoutDebugLogs } from './vite-plugins/firestore-without-debug-logs.ts';
 import { firestoreWithoutPipelines } from './vite-plugins/firestore-without-pipelines.ts';
 import { lottieLightOnly } from './vite-plugins/lottie-light-only.ts';
@@ -90,6 +91,7 @@ export default defineConfig(({ mode }) => {
       zodWithoutJsonSchema(),
       lottieLightOnly(),
       backendSeparation(backend),
+      earlyServiceWorker(backend),
     ],
     // Vitest must resolve the Capacitor Firebase plugins to their ES builds, or a second CJS copy
     // of @firebase/app is loaded and the default app is not found.
