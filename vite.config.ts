@@ -12,6 +12,7 @@ import { firestoreWithoutDebugLogs } from './vite-plugins/firestore-without-debu
 import { firestoreWithoutPipelines } from './vite-plugins/firestore-without-pipelines.ts';
 import { lottieLightOnly } from './vite-plugins/lottie-light-only.ts';
 import { pureClassStatics } from './vite-plugins/pure-class-statics.ts';
+import { pureCompiledEnums } from './vite-plugins/pure-compiled-enums.ts';
 import { startPreloadsOnly } from './vite-plugins/start-preloads-only.ts';
 import { zodWithoutJsonSchema } from './vite-plugins/zod-without-json-schema.ts';
 
@@ -87,6 +88,7 @@ export default defineConfig(({ mode }) => {
       firestoreWithoutPipelines(),
       firestoreWithoutDebugLogs(),
       pureClassStatics(),
+      pureCompiledEnums(),
       preloads.plugin,
       zodWithoutJsonSchema(),
       lottieLightOnly(),
