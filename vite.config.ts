@@ -7,10 +7,13 @@ import react from '@vitejs/plugin-react';
 import { defaultClientConditions, defineConfig, loadEnv, type Plugin } from 'vite';
 import { backendFor } from './src/platform/firebase-options.ts';
 import { backendSeparation } from './vite-plugins/backend-separation.ts';
+import { earlyServiceWorker } from './vite-plugins/early-service-worker.ts';
 import { firestoreWithoutDebugLogs } from './vite-plugins/firestore-without-debug-logs.ts';
 import { firestoreWithoutPipelines } from './vite-plugins/firestore-without-pipelines.ts';
 import { lottieLightOnly } from './vite-plugins/lottie-light-only.ts';
 import { pureClassStatics } from './vite-plugins/pure-class-statics.ts';
+import { pureCompiledEnums } from './vite-plugins/pure-compiled-enums.ts';
+import { startPreloadsOnly } from './vite-plugins/start-preloads-only.ts';
 import { zodWithoutJsonSchema } from './vite-plugins/zod-without-json-schema.ts';
 
 // The settings screen shows when this build was made.
@@ -77,6 +80,7 @@ export default defineConfig(({ mode }) => {
   // never enters the output (see `createPlatform`).
   const backend = backendFor(mode, loadEnv(mode, process.cwd(), 'VITE_'));
   process.env.VITE_BACKEND = backend;
+  const preloads = startPreloadsOnly();
   return {
     plugins: [
       react(),
@@ -84,9 +88,12 @@ export default defineConfig(({ mode }) => {
       firestoreWithoutPipelines(),
       firestoreWithoutDebugLogs(),
       pureClassStatics(),
+      pureCompiledEnums(),
+      preloads.plugin,
       zodWithoutJsonSchema(),
       lottieLightOnly(),
       backendSeparation(backend),
+      earlyServiceWorker(backend),
     ],
     // Vitest must resolve the Capacitor Firebase plugins to their ES builds, or a second CJS copy
     // of @firebase/app is loaded and the default app is not found.
@@ -102,6 +109,8 @@ export default defineConfig(({ mode }) => {
       // Packages that also ship an ES2015 build (rxjs) are taken in it: classes and for-of instead of
       // their ES5 build's helpers, smaller and the same code.
       ...(process.env.VITEST ? {} : { conditions: ['es2015', ...defaultClientConditions] }),
+      // One IndexedDB wrapper: the Firebase SDK's own older copy is the app's, which has the same calls.
+      ...(process.env.VITEST ? {} : { dedupe: ['idb'] }),
     },
     // The local service's worker is a module: what it loads on demand (the seed's clips, the search
     // engine) stays in chunks of its own, as in the page.
@@ -112,6 +121,7 @@ export default defineConfig(({ mode }) => {
       target: 'es2022',
       sourcemap: false,
       chunkSizeWarningLimit: 800,
+      modulePreload: { resolveDependencies: preloads.resolveDependencies },
       rolldownOptions: {
         input: {
           main: fileURLToPath(new URL('./index.html', import.meta.url)),

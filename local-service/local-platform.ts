@@ -1,7 +1,8 @@
 import type { Platform } from '@/platform/platform';
 import type { ChannelEndpoint } from './bridge/channel';
 import type { PageLocalServiceControl } from './control/control-api';
-import { connectLocalService } from './worker/connect-local-service';
+import { newServiceWorker, takeEarlyServiceThread } from './early-service-thread';
+import { connectLocalService, connectStartedService } from './worker/connect-local-service';
 
 /** What the page exposes of the local service besides its control. */
 export interface ExposedLocalService {
@@ -26,11 +27,11 @@ declare global {
  * journeys and for development, never in a production build.
  */
 export async function createBrowserLocalPlatform(): Promise<Platform> {
-  const service = await connectLocalService(await serviceThread(), {
-    persistence: 'indexeddb',
-    inBrowser: true,
-    interactiveChooser: true,
-  });
+  const options = { persistence: 'indexeddb', inBrowser: true, interactiveChooser: true } as const;
+  const early = takeEarlyServiceThread();
+  const service = early
+    ? await connectStartedService(early, options)
+    : await connectLocalService(await serviceThread(), options);
   // A page on its way out asks the service to put what it holds on disk first.
   window.addEventListener('pagehide', () => void service.flush().catch(() => {}));
   if (import.meta.env.MODE !== 'production') {
@@ -42,10 +43,7 @@ export async function createBrowserLocalPlatform(): Promise<Platform> {
 /** The service's worker; where there are no workers (the unit tests' page), the page's own thread. */
 async function serviceThread(): Promise<ChannelEndpoint> {
   if (typeof Worker === 'function') {
-    return new Worker(new URL('./worker/local-service.worker.ts', import.meta.url), {
-      type: 'module',
-      name: 'local-service',
-    });
+    return newServiceWorker();
   }
   const { startServiceWorker } = await import('./worker/service-worker-start');
   const { port1, port2 } = new MessageChannel();

@@ -18,15 +18,6 @@ await loadAppLocalizations('ko');
 // test did not read (appLogLines('error')) fails it.
 keepAppLogForTests();
 
-// The animation engine warns in development about every looping animation that autoplays; the app's
-// are loading indicators, shown only while something loads. Any other warning still shows.
-const warn = console.warn.bind(console);
-console.warn = (...args: unknown[]) => {
-  if (typeof args[0] === 'string' && args[0].startsWith('[lottie-react] this animation starts by itself'))
-    return;
-  warn(...args);
-};
-
 beforeEach(() => {
   clearAppLog();
   startRenderErrorGuard();

@@ -1,20 +1,16 @@
 import type { LocalPlatform } from '@/platform/platform';
-import { showChooserDialog } from '../auth/google-account-chooser';
-import type { GoogleIdentity } from '../auth/local-auth-state';
-import { Channel, type ChannelEndpoint } from '../bridge/channel';
-import {
-  remoteServiceControl,
-  type ServiceGreeting,
-  serviceClient,
-  serviceLink,
-} from '../bridge/service-client';
+import type { ChannelEndpoint } from '../bridge/channel';
+import { remoteServiceControl, serviceClient, serviceLink } from '../bridge/service-client';
 import { composeControl, type LocalServiceControl } from '../control/control-api';
 import { settled } from '../control/settled';
 import { createDeviceSide, type DeviceSideOptions } from '../device-side';
 import { localPlatform } from '../local-platform-set';
 import { WorkInFlight } from '../work-in-flight';
-import { storedUnder } from './kept-storage';
-import type { ServiceStart } from './service-worker-start';
+import {
+  type ServiceThreadOptions,
+  type StartedServiceThread,
+  startServiceThread,
+} from './start-service-thread';
 
 /** The local service as the page sees it when the service runs in a worker. */
 export interface ConnectedLocalService {
@@ -28,43 +24,29 @@ export interface ConnectedLocalService {
   dispose(): void;
 }
 
-export interface ConnectOptions extends Omit<DeviceSideOptions, 'work' | 'storageName'> {
-  readonly storageName?: string;
-  readonly interactiveChooser: boolean;
-  /** The page's localStorage, where the service keeps its small records. */
-  readonly storage?: Storage;
-}
+export interface ConnectOptions
+  extends Omit<DeviceSideOptions, 'work' | 'storageName'>,
+    ServiceThreadOptions {}
 
 /**
  * Starts the local service behind `endpoint` (its worker) and builds the app's platform over it: the
  * service's ports ask across, the device's stay in this thread. Resolves as soon as the service
  * knows who is signed in; the seed is planted meanwhile, and the app's first reads wait for it there.
  */
-export async function connectLocalService(
+export function connectLocalService(
   endpoint: ChannelEndpoint,
   options: ConnectOptions,
 ): Promise<ConnectedLocalService> {
-  const storageName = options.storageName ?? 'quillora-local';
-  const channel = new Channel(endpoint);
-  // The app's requests on their way across, for `settled` (the control's own calls are awaited by
-  // whoever makes them).
-  const requests = new WorkInFlight();
-  channel.onCall = (name, call) =>
-    name === 'control' || name.startsWith('service.') ? call : requests.carry(call);
-  const storage = options.storage ?? globalThis.localStorage;
-  channel.handle('page.keep', (key: string, value: string | null) => {
-    if (value === null) storage?.removeItem(key);
-    else storage?.setItem(key, value);
-  });
-  channel.handle('page.chooseGoogleAccount', (accounts: readonly GoogleIdentity[]) =>
-    showChooserDialog(accounts),
-  );
-  const start: ServiceStart = {
-    storageName,
-    kept: storedUnder(`${storageName}/`, storage),
-    interactiveChooser: options.interactiveChooser,
-  };
-  const greeting = await channel.call<ServiceGreeting>('start', start);
+  return connectStartedService(startServiceThread(endpoint, options), options);
+}
+
+/** As `connectLocalService`, over a service thread started earlier (`startServiceThread`). */
+export async function connectStartedService(
+  started: StartedServiceThread,
+  options: Omit<ConnectOptions, keyof ServiceThreadOptions>,
+): Promise<ConnectedLocalService> {
+  const { channel, storageName, requests } = started;
+  const greeting = await started.greeting;
 
   const work = new WorkInFlight();
   const link = serviceLink(channel, greeting);

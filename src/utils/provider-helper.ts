@@ -1,5 +1,4 @@
 import { authStateChangesProvider } from '@/features/authentication/data/firebase-auth-repository';
-import { tabControllerProvider } from '@/features/users/application/tab-controller';
 import { TabIdentity, type UserPageTab } from '@/features/users/domain/user-page-tab';
 import { futureProvider } from '@/lib/provider';
 import type { ViewRef } from '@/lib/provider/react';
@@ -27,6 +26,8 @@ export const ProviderHelper = {
     if (pending === undefined) return;
     const user = await pending;
     if (user === null) return;
+    // The user page's code loads with it: a like elsewhere does not bring it into the first screen.
+    const { tabControllerProvider } = await import('@/features/users/application/tab-controller');
     const controller = tabControllerProvider(TabIdentity.of(tab, user.uid));
     if (!ref.container.exists(controller)) return;
     await readSafely(ref, controller.notifier)?.refresh();

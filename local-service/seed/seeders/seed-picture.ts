@@ -41,20 +41,18 @@ let probedFormat: Promise<SeedPictureFormat> | null = null;
 
 /**
  * What drawing a seed picture gives here, known before any is drawn: a file's name and type are
- * registered long before its bytes are made.
+ * registered long before its bytes are made. Told by what the canvas offers, not by drawing on one: in
+ * a worker a canvas's first drawing waits for the page's thread, which is busiest while the service
+ * starts and plants the seed.
  */
 export function seedPictureFormat(): Promise<SeedPictureFormat> {
-  probedFormat ??= (async () => {
-    if (!canvasAvailable()) return PNG;
-    try {
-      const canvas = new OffscreenCanvas(1, 1);
-      if (!canvas.getContext('2d')) return PNG;
-      const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.85 });
-      return blob.type === 'image/jpeg' ? JPEG : PNG;
-    } catch {
-      return PNG;
-    }
-  })();
+  probedFormat ??= Promise.resolve(
+    canvasAvailable() &&
+      typeof OffscreenCanvas.prototype.getContext === 'function' &&
+      typeof OffscreenCanvas.prototype.convertToBlob === 'function'
+      ? JPEG
+      : PNG,
+  );
   return probedFormat;
 }
 
@@ -66,6 +64,28 @@ function frameInset(width: number, height: number) {
 
 const hsl = (h: number, s: number, l: number, alpha = 1) => `hsl(${h} ${s * 100}% ${l * 100}% / ${alpha})`;
 
+// A worker's new canvas waits for the page's thread before its first drawing, and that thread is
+// busiest just when the first screen's pictures are asked for: one canvas per size is drawn on again
+// (its encoding copies the pixels when asked, so the next drawing can follow at once).
+const KEPT_CANVASES = 12;
+const canvases = new Map<string, OffscreenCanvasRenderingContext2D | null>();
+
+function canvasOfSize(width: number, height: number): OffscreenCanvasRenderingContext2D | null {
+  const key = `${width}x${height}`;
+  let context = canvases.get(key);
+  if (context === undefined) {
+    context = new OffscreenCanvas(width, height).getContext('2d');
+    if (canvases.size >= KEPT_CANVASES) canvases.delete(canvases.keys().next().value as string);
+  } else {
+    canvases.delete(key);
+  }
+  canvases.set(key, context);
+  // Nothing of the last drawing (its styles, its transform) is left for the next.
+  if (typeof context?.reset === 'function') context.reset();
+  else context?.clearRect(0, 0, width, height);
+  return context;
+}
+
 /** The artwork of `artwork.ts`, painted by the browser: the same draws of the same generator. */
 async function paintOnCanvas(
   seed: string,
@@ -73,9 +93,9 @@ async function paintOnCanvas(
   height: number,
   options: SeedPictureOptions,
 ): Promise<SeedPicture | null> {
-  const canvas = new OffscreenCanvas(width, height);
-  const context = canvas.getContext('2d');
+  const context = canvasOfSize(width, height);
   if (!context) return null;
+  const { canvas } = context;
   const random = new SeededRandom(seed);
   const hue = random.next() * 360;
   const background = context.createLinearGradient(0, 0, 0, height);

@@ -69,6 +69,46 @@ describe('the index kept in IndexedDB', () => {
     expect(await backend.get('firebaseCache/a.png')).toBeDefined();
   });
 
+  it('counts a change before IndexedDB has it, and lands the changes on disk in their order', async () => {
+    const { records } = freshBackend();
+    // The disk answers only when let go; one write fails outright.
+    let letGo!: () => void;
+    const held = new Promise<void>((resolve) => {
+      letGo = resolve;
+    });
+    const landed: Promise<void>[] = [];
+    const slow = {
+      list: records.list,
+      put: (key: string, value: unknown) => {
+        if ((value as CacheIndexRow).key === 'refused') return Promise.reject(new Error('disk full'));
+        const write = held.then(() => records.put(key, value));
+        landed.push(write);
+        return write;
+      },
+      delete: (key: string) => {
+        const write = held.then(() => records.delete(key));
+        landed.push(write);
+        return write;
+      },
+    };
+    const index = await openKeptCacheIndex(slow, 'firebaseCache');
+    await index.put(row('a', 1));
+    await index.touch('a', 5);
+    await index.put(row('b', 2));
+    await index.remove('b');
+    await index.put(row('refused', 3));
+    expect([(await index.get('a'))?.touched, await index.get('b'), await index.count()]).toEqual([
+      5,
+      null,
+      2,
+    ]);
+
+    letGo();
+    await Promise.all(landed);
+    const again = await openKeptCacheIndex(records, 'firebaseCache');
+    expect([await again.get('a'), await again.count()]).toEqual([{ ...row('a', 1), touched: 5 }, 1]);
+  });
+
   it('takes over the rows of an index an earlier version saved as a SQLite file, keeping newer rows', async () => {
     const backend = freshBackend();
     const SQL = await loadSqlJs();

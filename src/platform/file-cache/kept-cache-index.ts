@@ -29,8 +29,10 @@ const plain = ({ key, path, validTill, touched, length }: KeptRow): CacheIndexRo
 
 /**
  * A file cache's index as records beside its files (a browser's IndexedDB), with no SQLite engine:
- * read whole when opened (a few hundred rows at most), answered from memory, each change written
- * through before it resolves.
+ * read whole when opened (a few hundred rows at most), answered from memory. A change counts at once
+ * and goes to disk behind, in order: a picture is shown as soon as it is fetched, not once IndexedDB
+ * has its row, as with its file (`BlobFileStore`). A row that never reached the disk only makes the
+ * next run fetch its file again.
  */
 export async function openKeptCacheIndex(records: KeptRecords, name: string): Promise<CacheIndexStore> {
   const prefix = `ix:${name}\u0000`;
@@ -41,9 +43,13 @@ export async function openKeptCacheIndex(records: KeptRecords, name: string): Pr
     rows.set(value.key, value);
     seq = Math.max(seq, value.seq);
   }
+  // Issued in the order of the changes; IndexedDB keeps that order.
+  const behind = (write: Promise<void>) => {
+    write.catch(() => {});
+  };
   const write = async (row: KeptRow) => {
-    await records.put(prefix + row.key, row);
     rows.set(row.key, row);
+    behind(records.put(prefix + row.key, row));
   };
   return {
     get: async (key) => {
@@ -56,9 +62,8 @@ export async function openKeptCacheIndex(records: KeptRecords, name: string): Pr
       if (row) await write({ ...row, touched: at });
     },
     remove: async (key) => {
-      if (!rows.has(key)) return;
-      await records.delete(prefix + key);
-      rows.delete(key);
+      if (!rows.delete(key)) return;
+      behind(records.delete(prefix + key));
     },
     evictable: async (before, keep) => {
       const recent = [...rows.values()].sort((a, b) => b.touched - a.touched || b.seq - a.seq);

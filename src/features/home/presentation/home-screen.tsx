@@ -9,7 +9,6 @@ import { HomeBottomNavigationBar } from './home-bottom-navigation-bar';
 import { HomeMyPage } from './home-my-page';
 import styles from './home-screen.module.css';
 import { HomeScreenEventsHandler } from './home-screen-events-handler';
-import { aiKitUpGroupsProvider } from './kit-up/data/ai-kit-up-providers';
 
 // Kit up's code loads when it is first shown.
 const KitUpScreen = lazy(async () => ({
@@ -92,14 +91,16 @@ export function HomeScreen({ initialThemeTabInfo, showGenerateList }: HomeScreen
   }, [ref, initialThemeTabInfo]);
 
   // Kit up's groups are read after the first frame, so the tab usually opens on them.
+  // Their providers' code loads then too, not with the first screen.
   useEffect(() => {
     const frame = requestAnimationFrame(() => {
-      const groups = aiKitUpGroupsProvider('video');
-      const subscription = ref.container.listen(groups, () => {});
-      ref
-        .read(groups.future)
-        .catch(() => undefined)
-        .finally(() => subscription.close());
+      import('./kit-up/data/ai-kit-up-providers')
+        .then(({ aiKitUpGroupsProvider }) => {
+          const groups = aiKitUpGroupsProvider('video');
+          const subscription = ref.container.listen(groups, () => {});
+          return ref.read(groups.future).finally(() => subscription.close());
+        })
+        .catch(() => undefined);
     });
     return () => cancelAnimationFrame(frame);
   }, [ref]);

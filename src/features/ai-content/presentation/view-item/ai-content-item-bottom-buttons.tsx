@@ -4,11 +4,6 @@ import { useViewContext } from '@/common-widgets/view-context';
 import type { ArgbColor } from '@/theme/argb-color';
 import { eventLoggerProvider } from '@/utils/event-logger-provider';
 import { readSafely } from '@/utils/ext/read-safely';
-import {
-  checkAndRequestCharacterRemix,
-  checkAndRequestImageRemix,
-  checkAndRequestVideoRemix,
-} from '@/utils/gates/check-and-request-remix';
 import { hapticFeedback } from '@/utils/haptic-feedback';
 import { logger } from '@/utils/logger';
 import type { AiContentInfo } from '../../domain/ai-content-info';
@@ -33,12 +28,14 @@ export function AiContentItemBottomButtons({
     hapticFeedback(context.ref);
     void readSafely(context.ref, eventLoggerProvider)?.logEvent(`click_remix_${logName}`);
     const { dataId } = info;
-    const gate =
+    // The remix checks (and the guide they may show) load with the first remix tap.
+    const gate = import('@/utils/gates/check-and-request-remix').then((gates) =>
       info.type === 'character'
-        ? checkAndRequestCharacterRemix(context, context.ref, dataId)
+        ? gates.checkAndRequestCharacterRemix(context, context.ref, dataId)
         : info.type === 'video'
-          ? checkAndRequestVideoRemix(context, context.ref, { videoId: dataId })
-          : checkAndRequestImageRemix(context, dataId, context.ref);
+          ? gates.checkAndRequestVideoRemix(context, context.ref, { videoId: dataId })
+          : gates.checkAndRequestImageRemix(context, dataId, context.ref),
+    );
     gate.catch(logger.error);
   };
   return (

@@ -1,8 +1,12 @@
-import type { ReactNode } from 'react';
-import { AdminButtons } from '@/common-widgets/admin/admin-buttons';
+import { lazy, type ReactNode, Suspense } from 'react';
 import { isAdminProvider } from '@/features/authentication/data/firebase-auth-repository';
 import { useWatch } from '@/lib/provider/react';
 import type { AiContentInfo } from '../../domain/ai-content-info';
+
+// Only administrators see the toggles: their code loads for them, not with everyone's first screen.
+const AdminButtons = lazy(async () => ({
+  default: (await import('@/common-widgets/admin/admin-buttons')).AdminButtons,
+}));
 
 /**
  * The administrators' row of a tile, above its like and remix buttons (with 12 of space below it, so
@@ -25,7 +29,11 @@ export function TileAdminSlot({
       style={{ display: 'flex', gap: 12, alignItems: 'flex-start', marginBottom: 12 }}
       data-testid="tile-admin-buttons"
     >
-      {children ?? <AdminButtons info={info} viewType="grid" />}
+      {children ?? (
+        <Suspense fallback={null}>
+          <AdminButtons info={info} viewType="grid" />
+        </Suspense>
+      )}
     </div>
   );
 }

@@ -5,8 +5,10 @@ import { firebaseAuthRepositoryProvider } from '@/features/authentication/data/f
 import { offIsNewReactionEventsProvider } from '@/features/event/data/off-is-new-reaction-events-repository';
 import type { StateProvider } from '@/lib/provider';
 import type { StackEntry } from '@/routing/stack-entry';
-import { reviewSettingAiContentRemixCount, reviewSettingAiVideoCount } from '@/utils/review-count-actions';
 import { isInHomeRouterProvider } from '../../application/is-in-home-router-provider';
+
+// The review question's checks load when a result screen is left, not with the first screen.
+const reviewCounts = () => import('@/utils/review-count-actions');
 
 /** The remix flag each result screen was reached with; leaving the screen asks for a review once. */
 const REMIX_FLAGS: Readonly<Record<string, StateProvider<boolean>>> = {
@@ -36,8 +38,9 @@ export async function routeChangeStep(
   const remixFlag = previous === null ? undefined : REMIX_FLAGS[previous.name];
   if (remixFlag !== undefined && container.read(remixFlag)) {
     container.read(remixFlag.notifier).state = false;
-    work.push(reviewSettingAiContentRemixCount(context));
+    work.push(reviewCounts().then((counts) => counts.reviewSettingAiContentRemixCount(context)));
   }
-  if (previous?.name === 'AiVideoResultRoute') work.push(reviewSettingAiVideoCount(context));
+  if (previous?.name === 'AiVideoResultRoute')
+    work.push(reviewCounts().then((counts) => counts.reviewSettingAiVideoCount(context)));
   await Promise.all(work);
 }

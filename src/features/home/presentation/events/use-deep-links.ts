@@ -3,7 +3,6 @@ import type { ViewContext } from '@/common-widgets/view-context';
 import { onErrorWithWidgetRef } from '@/exceptions/error-logger';
 import { deeplinkProvider } from '@/features/deep-link/application/deeplink-provider';
 import { useListen } from '@/lib/provider/react';
-import { handleDeepLink } from './deep-link-handling';
 
 /** Takes the waiting link out of `deeplinkProvider` and handles it; nothing when none waits. */
 function handleWaitingLink(context: ViewContext): void {
@@ -11,7 +10,10 @@ function handleWaitingLink(context: ViewContext): void {
   const link = ref.read(deeplinkProvider);
   if (link === null) return;
   ref.read(deeplinkProvider.notifier).state = null;
-  handleDeepLink(link, context).catch(onErrorWithWidgetRef(ref));
+  // What a link can open loads with the first link, not with the first screen.
+  import('./deep-link-handling')
+    .then(({ handleDeepLink }) => handleDeepLink(link, context))
+    .catch(onErrorWithWidgetRef(ref));
 }
 
 /**

@@ -1,23 +1,37 @@
-import { useMemo } from 'react';
+import { lazy, Suspense, useMemo } from 'react';
 import { CustomErrorSnackBar } from '@/common-widgets/snack-bar/custom-error-snack-bar';
 import { useViewContext, type ViewContext } from '@/common-widgets/view-context';
 import type { ExploreInitialThemeTabInfo } from '@/features/ai-content-theme/domain/explore-initial-theme-tab-info';
 import type { AsyncValue, ProviderListenable } from '@/lib/provider';
-import { exploreAllTabControllerProvider } from '../all/presentation/explore-all-tab-controller';
-import { ExploreAllTabScrollBody } from '../all/presentation/explore-all-tab-scroll-body';
 import type { ExploreThemeTabInfo } from '../domain/explore-tabs-info';
 import type { HomeTab } from '../domain/home-tab';
-import { exploreTagTabControllerProvider } from '../tag/presentation/explore-tag-tab-controller';
-import { ExploreTagTabHeader } from '../tag/presentation/explore-tag-tab-header';
-import { ExploreTagTabScrollBody } from '../tag/presentation/explore-tag-tab-scroll-body';
-import { ExploreThemeHeader } from '../theme/presentation/explore-theme-header';
-import { exploreThemeTabControllerProvider } from '../theme/presentation/explore-theme-tab-controller';
-import { ExploreThemeTabScrollBody } from '../theme/presentation/explore-theme-tab-scroll-body';
 import { exploreTodayPickTabControllerProvider } from '../today-pick/presentation/explore-today-pick-tab-controller';
 import { ExploreTodayPickTabScrollBody } from '../today-pick/presentation/explore-today-pick-tab-scroll-body';
 import type { ExploreFeedTabController } from './explore-feed-tab-controller';
+import { ExploreTabShimmer } from './grid/explore-tab-shimmer';
 import { scrollTooltipStateProvider } from './scroll-tooltip/scroll-tooltip-state-notifier';
 import { ExploreTabCustomScrollView } from './scroll-view/explore-tab-custom-scroll-view';
+
+// The All, theme and #Tag tabs' code loads when such a tab is first built, not with the first screen
+// (Explore opens on Today's Pick).
+const allTab = () => import('../all/presentation/explore-all-tab-controller');
+const themeTab = () => import('../theme/presentation/explore-theme-tab-controller');
+const tagTab = () => import('../tag/presentation/explore-tag-tab-controller');
+const ExploreAllTabScrollBody = lazy(async () => ({
+  default: (await import('../all/presentation/explore-all-tab-scroll-body')).ExploreAllTabScrollBody,
+}));
+const ExploreThemeHeader = lazy(async () => ({
+  default: (await import('../theme/presentation/explore-theme-header')).ExploreThemeHeader,
+}));
+const ExploreThemeTabScrollBody = lazy(async () => ({
+  default: (await import('../theme/presentation/explore-theme-tab-scroll-body')).ExploreThemeTabScrollBody,
+}));
+const ExploreTagTabHeader = lazy(async () => ({
+  default: (await import('../tag/presentation/explore-tag-tab-header')).ExploreTagTabHeader,
+}));
+const ExploreTagTabScrollBody = lazy(async () => ({
+  default: (await import('../tag/presentation/explore-tag-tab-scroll-body')).ExploreTagTabScrollBody,
+}));
 
 /** The theme of a tab that a home route asks for, when the tab holds it. */
 export function getInitialTheme(info: ExploreThemeTabInfo, initial: ExploreInitialThemeTabInfo | null) {
@@ -44,15 +58,8 @@ function tabActions(context: ViewContext, tab: HomeTab, tabName: string): TabAct
   const { ref } = context;
   const hideHintUntilUp = () => ref.read(scrollTooltipStateProvider.notifier).reset('down');
   switch (tab.runtimeType) {
-    case 'todayPick':
-    case 'all':
-    case 'theme': {
-      const provider =
-        tab.runtimeType === 'todayPick'
-          ? exploreTodayPickTabControllerProvider(tabName)
-          : tab.runtimeType === 'all'
-            ? exploreAllTabControllerProvider(tabName)
-            : exploreThemeTabControllerProvider(tabName);
+    case 'todayPick': {
+      const provider = exploreTodayPickTabControllerProvider(tabName);
       const controller = () =>
         ref.read(provider.notifier as ProviderListenable<ExploreFeedTabController<unknown>>);
       return {
@@ -64,16 +71,52 @@ function tabActions(context: ViewContext, tab: HomeTab, tabName: string): TabAct
           }),
       };
     }
-    case 'tag': {
-      const provider = exploreTagTabControllerProvider(tabName);
-      const controller = () => ref.read(provider.notifier);
+    case 'all': {
+      const provider = async () => (await allTab()).exploreAllTabControllerProvider(tabName);
       return {
-        refresh: () =>
-          reported(context, provider, async () => {
-            await controller().refresh();
+        refresh: async () => {
+          const all = await provider();
+          await reported(context, all, () => ref.read(all.notifier).refresh());
+        },
+        loadMore: async () => {
+          const all = await provider();
+          await reported(context, all, async () => {
+            await ref.read(all.notifier).loadMore();
             hideHintUntilUp();
-          }),
-        loadMore: () => reported(context, provider, () => controller().loadMore()),
+          });
+        },
+      };
+    }
+    case 'theme': {
+      const provider = async () => (await themeTab()).exploreThemeTabControllerProvider(tabName);
+      return {
+        refresh: async () => {
+          const theme = await provider();
+          await reported(context, theme, () => ref.read(theme.notifier).refresh());
+        },
+        loadMore: async () => {
+          const theme = await provider();
+          await reported(context, theme, async () => {
+            await ref.read(theme.notifier).loadMore();
+            hideHintUntilUp();
+          });
+        },
+      };
+    }
+    case 'tag': {
+      const provider = async () => (await tagTab()).exploreTagTabControllerProvider(tabName);
+      return {
+        refresh: async () => {
+          const tag = await provider();
+          await reported(context, tag, async () => {
+            await ref.read(tag.notifier).refresh();
+            hideHintUntilUp();
+          });
+        },
+        loadMore: async () => {
+          const tag = await provider();
+          await reported(context, tag, () => ref.read(tag.notifier).loadMore());
+        },
       };
     }
   }
@@ -98,20 +141,39 @@ export function ExploreTabPage({ tab, tabName, tabNameForLog, initialThemeTabInf
       break;
     case 'theme':
       header = (
-        <ExploreThemeHeader
-          tabInfo={tab.info}
-          initialTheme={getInitialTheme(tab.info, initialThemeTabInfo)}
-          tabName={tabName}
-        />
+        <Suspense fallback={null}>
+          <ExploreThemeHeader
+            tabInfo={tab.info}
+            initialTheme={getInitialTheme(tab.info, initialThemeTabInfo)}
+            tabName={tabName}
+          />
+        </Suspense>
       );
-      body = <ExploreThemeTabScrollBody tabName={tabName} />;
+      // While its code loads the list looks as it does while its first page loads.
+      body = (
+        <Suspense fallback={<ExploreTabShimmer.Grid />}>
+          <ExploreThemeTabScrollBody tabName={tabName} />
+        </Suspense>
+      );
       break;
     case 'tag':
-      header = <ExploreTagTabHeader tabInfo={tab.info} tabName={tabName} />;
-      body = <ExploreTagTabScrollBody tabName={tabName} />;
+      header = (
+        <Suspense fallback={null}>
+          <ExploreTagTabHeader tabInfo={tab.info} tabName={tabName} />
+        </Suspense>
+      );
+      body = (
+        <Suspense fallback={<ExploreTabShimmer.Tag />}>
+          <ExploreTagTabScrollBody tabName={tabName} />
+        </Suspense>
+      );
       break;
     case 'all':
-      body = <ExploreAllTabScrollBody tabName={tabName} />;
+      body = (
+        <Suspense fallback={<ExploreTabShimmer.Grid />}>
+          <ExploreAllTabScrollBody tabName={tabName} />
+        </Suspense>
+      );
       break;
   }
   return (
