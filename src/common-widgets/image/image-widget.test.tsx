@@ -54,7 +54,7 @@ describe('ImageWidget on and off screen', () => {
     { where: 'on screen', seen: true, sweeping: 'true', fade: '500ms', fadesIn: true },
     { where: 'off screen', seen: false, sweeping: 'false', fade: '0ms', fadesIn: false },
     // Not reported yet: the picture is treated as seen, the shimmer waits for the report.
-    { where: 'not yet reported', seen: null, sweeping: 'false', fade: '500ms', fadesIn: true },
+    { where: 'not yet reported', seen: null, sweeping: 'true', fade: '500ms', fadesIn: true },
   ])(
     '$where: the shimmer sweeps $sweeping, the picture fades in: $fadesIn',
     async ({ where: _, seen, ...expected }) => {

@@ -35,11 +35,11 @@ export function wasOnScreen(element: Element | null): boolean {
 }
 
 /**
- * Follows whether `ref`'s element is on screen. Where the browser cannot tell, it counts as on screen;
- * otherwise it counts as off screen until the first report, one frame after mounting.
+ * Follows whether `ref`'s element is on screen; true until the first report (one frame after
+ * mounting) and where the browser cannot tell, so that what is shown on screen is never left out.
  */
 export function useOnScreen(ref: RefObject<Element | null>): boolean {
-  const [onScreen, setOnScreen] = useState(() => screenObserver() === null);
+  const [onScreen, setOnScreen] = useState(true);
   useLayoutEffect(() => {
     const element = ref.current;
     const observer = screenObserver();
