@@ -12,6 +12,8 @@ import { firestoreWithoutDebugLogs } from './vite-plugins/firestore-without-debu
 import { firestoreWithoutPipelines } from './vite-plugins/firestore-without-pipelines.ts';
 import { lottieLightOnly } from './vite-plugins/lottie-light-only.ts';
 import { pureClassStatics } from './vite-plugins/pure-class-statics.ts';
+import { pureCompiledEnums } from './vite-plugins/pure-compiled-enums.ts';
+import { startPreloadsOnly } from './vite-plugins/start-preloads-only.ts';
 import { zodWithoutJsonSchema } from './vite-plugins/zod-without-json-schema.ts';
 
 // The settings screen shows when this build was made.
@@ -78,6 +80,7 @@ export default defineConfig(({ mode }) => {
   // never enters the output (see `createPlatform`).
   const backend = backendFor(mode, loadEnv(mode, process.cwd(), 'VITE_'));
   process.env.VITE_BACKEND = backend;
+  const preloads = startPreloadsOnly();
   return {
     plugins: [
       react(),
@@ -85,6 +88,8 @@ export default defineConfig(({ mode }) => {
       firestoreWithoutPipelines(),
       firestoreWithoutDebugLogs(),
       pureClassStatics(),
+      pureCompiledEnums(),
+      preloads.plugin,
       zodWithoutJsonSchema(),
       lottieLightOnly(),
       backendSeparation(backend),
@@ -116,6 +121,7 @@ export default defineConfig(({ mode }) => {
       target: 'es2022',
       sourcemap: false,
       chunkSizeWarningLimit: 800,
+      modulePreload: { resolveDependencies: preloads.resolveDependencies },
       rolldownOptions: {
         input: {
           main: fileURLToPath(new URL('./index.html', import.meta.url)),
