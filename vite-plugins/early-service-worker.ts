@@ -1,4 +1,4 @@
-import type { Plugin } from 'vite';
+import type { HtmlTagDescriptor, Plugin } from 'vite';
 import type { Backend } from './backend-separation';
 
 /** The local service's worker among the build's files. */
@@ -11,6 +11,22 @@ export const EARLY_WORKER_GLOBAL = '__quilloraServiceWorker';
 export function earlyWorkerScript(url: string): string {
   const options = JSON.stringify({ type: 'module', name: 'local-service' });
   return `try{window.${EARLY_WORKER_GLOBAL}=new Worker(${JSON.stringify(url)},${options})}catch(e){}`;
+}
+
+/**
+ * The script tag a page gets, or none: only the app's own page (not the kit's test pages) of a local
+ * build, once the build holds the worker.
+ */
+export function earlyWorkerTag(
+  backend: Backend,
+  page: string,
+  files: readonly string[],
+  base: string,
+): HtmlTagDescriptor | null {
+  if (backend !== 'local' || !page.endsWith('/index.html') || page.includes('/tests/')) return null;
+  const worker = files.find((name) => SERVICE_WORKER_FILE.test(name));
+  if (!worker) return null;
+  return { tag: 'script', children: earlyWorkerScript(`${base}${worker}`), injectTo: 'head' };
 }
 
 /**
