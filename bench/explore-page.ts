@@ -70,7 +70,8 @@ export async function openTab(page: Page, name: string): Promise<void> {
   await page.getByRole('tab', { name, exact: true }).click();
   await page.waitForFunction(
     (tile) => {
-      const at = document.elementFromPoint(innerWidth / 2, innerHeight / 2);
+      // The middle of the left column: the screen's own middle is the gap between two columns.
+      const at = document.elementFromPoint(innerWidth / 4, innerHeight / 2);
       return at?.closest(tile)?.querySelector('img') != null;
     },
     TILE,
