@@ -1,4 +1,5 @@
 import { type Plugin, parseAst } from 'vite';
+import { childNodes, isNode, type Node } from './ast-node';
 
 // The SDK's browser build: the client in one module, its public functions in another.
 const SDK_MODULES = /node_modules\/@firebase\/firestore\/dist\/(?:common-[\w-]+\.esm|index\.esm)\.js$/;
@@ -8,27 +9,8 @@ const DEBUG_LOG = '__PRIVATE_logDebug';
 // An argument that changes state: such a call is kept, since dropping it would change more than a log.
 const EFFECTS = new Set(['AssignmentExpression', 'UpdateExpression', 'AwaitExpression', 'YieldExpression']);
 
-interface Node {
-  readonly type: string;
-  readonly start: number;
-  readonly end: number;
-  readonly [key: string]: unknown;
-}
-
-const isNode = (value: unknown): value is Node =>
-  typeof value === 'object' && value !== null && typeof (value as Node).type === 'string';
-
-function children(node: Node): Node[] {
-  const out: Node[] = [];
-  for (const value of Object.values(node)) {
-    if (Array.isArray(value)) for (const item of value) if (isNode(item)) out.push(item);
-    if (isNode(value)) out.push(value);
-  }
-  return out;
-}
-
 function changesState(node: Node): boolean {
-  return EFFECTS.has(node.type) || children(node).some(changesState);
+  return EFFECTS.has(node.type) || childNodes(node).some(changesState);
 }
 
 /**
@@ -53,7 +35,7 @@ export function stripFirestoreDebugLogs(code: string): { code: string; dropped: 
         return;
       }
     }
-    for (const child of children(node)) visit(child);
+    for (const child of childNodes(node)) visit(child);
   };
   visit(parseAst(code) as unknown as Node);
   let out = code;

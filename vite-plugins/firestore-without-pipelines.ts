@@ -1,4 +1,5 @@
 import { type Plugin, parseAst } from 'vite';
+import { isNode, type Node } from './ast-node';
 
 // The SDK's browser build: one module holding the whole client.
 const SDK_MODULE = /node_modules\/@firebase\/firestore\/dist\/common-[\w-]+\.esm\.js$/;
@@ -23,16 +24,6 @@ const PIPELINE_ENTRIES = new Set([
 ]);
 
 const UNAVAILABLE = '{ throw new Error("Firestore pipelines are not available in this app"); }';
-
-interface Node {
-  readonly type: string;
-  readonly start: number;
-  readonly end: number;
-  readonly [key: string]: unknown;
-}
-
-const isNode = (value: unknown): value is Node =>
-  typeof value === 'object' && value !== null && typeof (value as Node).type === 'string';
 
 /** The body ranges of the entry functions and methods, found in the parsed module. */
 function entryBodies(code: string): { name: string; start: number; end: number }[] {

@@ -1,18 +1,9 @@
 import { type Plugin, parseAst } from 'vite';
+import { isNode, type Node } from './ast-node';
 
 // The Firebase SDK's browser builds: each defines its classes and then sets their static fields.
 const SDK_MODULES =
   /node_modules\/@firebase\/(?:auth|firestore|storage)\/dist\/(?:esm\/)?[\w-]+(?:\.esm)?\.js$/;
-
-interface Node {
-  readonly type: string;
-  readonly start: number;
-  readonly end: number;
-  readonly [key: string]: unknown;
-}
-
-const isNode = (value: unknown): value is Node =>
-  typeof value === 'object' && value !== null && typeof (value as Node).type === 'string';
 
 /** An expression whose evaluation has no effect: what may be set on a class nobody uses, unset. */
 function isPure(node: unknown): boolean {

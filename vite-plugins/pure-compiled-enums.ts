@@ -1,18 +1,9 @@
 import { type Plugin, parseAst } from 'vite';
+import { isNode, type Node } from './ast-node';
 
 // Compiled TypeScript in the Capacitor plugins' packages.
 const PLUGIN_PACKAGES =
   /node_modules\/(?:@capacitor|@capacitor-community|@capacitor-firebase|appsflyer-capacitor-plugin)\/.*\.js$/;
-
-interface Node {
-  readonly type: string;
-  readonly start: number;
-  readonly end: number;
-  readonly [key: string]: unknown;
-}
-
-const isNode = (value: unknown): value is Node =>
-  typeof value === 'object' && value !== null && typeof (value as Node).type === 'string';
 
 const isLiteral = (node: unknown) =>
   isNode(node) &&
