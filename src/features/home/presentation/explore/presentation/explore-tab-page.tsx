@@ -54,6 +54,27 @@ async function reported(
   if (context.mounted() && context.ref.read(state).hasError) CustomErrorSnackBar.showRetryMessage(context);
 }
 
+type FeedTabProvider = ProviderListenable<AsyncValue<unknown>> & {
+  readonly notifier: ProviderListenable<TabActions>;
+};
+
+/** The actions of a tab whose controller loads with its code; the hint hides after one kind of load. */
+function lazyTabActions(
+  context: ViewContext,
+  provider: () => Promise<FeedTabProvider>,
+  hideHintAfter: keyof TabActions,
+  hideHintUntilUp: () => void,
+): TabActions {
+  const run = (load: keyof TabActions) => async () => {
+    const tab = await provider();
+    await reported(context, tab, async () => {
+      await context.ref.read(tab.notifier)[load]();
+      if (load === hideHintAfter) hideHintUntilUp();
+    });
+  };
+  return { refresh: run('refresh'), loadMore: run('loadMore') };
+}
+
 function tabActions(context: ViewContext, tab: HomeTab, tabName: string): TabActions {
   const { ref } = context;
   const hideHintUntilUp = () => ref.read(scrollTooltipStateProvider.notifier).reset('down');
@@ -71,54 +92,27 @@ function tabActions(context: ViewContext, tab: HomeTab, tabName: string): TabAct
           }),
       };
     }
-    case 'all': {
-      const provider = async () => (await allTab()).exploreAllTabControllerProvider(tabName);
-      return {
-        refresh: async () => {
-          const all = await provider();
-          await reported(context, all, () => ref.read(all.notifier).refresh());
-        },
-        loadMore: async () => {
-          const all = await provider();
-          await reported(context, all, async () => {
-            await ref.read(all.notifier).loadMore();
-            hideHintUntilUp();
-          });
-        },
-      };
-    }
-    case 'theme': {
-      const provider = async () => (await themeTab()).exploreThemeTabControllerProvider(tabName);
-      return {
-        refresh: async () => {
-          const theme = await provider();
-          await reported(context, theme, () => ref.read(theme.notifier).refresh());
-        },
-        loadMore: async () => {
-          const theme = await provider();
-          await reported(context, theme, async () => {
-            await ref.read(theme.notifier).loadMore();
-            hideHintUntilUp();
-          });
-        },
-      };
-    }
-    case 'tag': {
-      const provider = async () => (await tagTab()).exploreTagTabControllerProvider(tabName);
-      return {
-        refresh: async () => {
-          const tag = await provider();
-          await reported(context, tag, async () => {
-            await ref.read(tag.notifier).refresh();
-            hideHintUntilUp();
-          });
-        },
-        loadMore: async () => {
-          const tag = await provider();
-          await reported(context, tag, () => ref.read(tag.notifier).loadMore());
-        },
-      };
-    }
+    case 'all':
+      return lazyTabActions(
+        context,
+        async () => (await allTab()).exploreAllTabControllerProvider(tabName),
+        'loadMore',
+        hideHintUntilUp,
+      );
+    case 'theme':
+      return lazyTabActions(
+        context,
+        async () => (await themeTab()).exploreThemeTabControllerProvider(tabName),
+        'loadMore',
+        hideHintUntilUp,
+      );
+    case 'tag':
+      return lazyTabActions(
+        context,
+        async () => (await tagTab()).exploreTagTabControllerProvider(tabName),
+        'refresh',
+        hideHintUntilUp,
+      );
   }
 }
 
